@@ -1,0 +1,22 @@
+// The route table: fifteen named routes, each with its page and the binding of its controller.
+import type { RouteDef } from './navigator.ts';
+import type { AppServices } from './services.ts';
+import { ROUTES } from './routeNames.ts';
+import { splashRoutes } from './splash/routes.ts';
+import { catalogueRoutes } from '../catalogue/routes.ts';
+import { lessonRoutes } from '../lessons/routes.ts';
+import { homeRoutes } from '../home/routes.ts';
+import { accountRoutes } from '../accounts/routes.ts';
+
+const ORDER = Object.values(ROUTES);
+
+export function appPages(services: AppServices): RouteDef[] {
+  const routes = [
+    ...splashRoutes(services),
+    ...catalogueRoutes(services),
+    ...lessonRoutes(services),
+    ...homeRoutes(services),
+    ...accountRoutes(services),
+  ];
+  return routes.sort((a, b) => ORDER.indexOf(a.name) - ORDER.indexOf(b.name));
+}

@@ -1,0 +1,66 @@
+// Builds the app's services and navigator; main.tsx runs it once, tests with fakes.
+import { configure } from 'mobx';
+import { Scope } from './container.ts';
+import { AppNavigator } from './navigator.ts';
+import type { AppServices } from './services.ts';
+import { appPages } from './AppPages.ts';
+import { SnackMessage } from './components/SnackMessage.tsx';
+import { TopSnackBar } from './components/TopSnackBar.tsx';
+import { debugLog } from './debugLog.ts';
+import { NetworkStatusService, type ConnectivityMonitor } from '../data/networkStatus.ts';
+import type { SecureStore } from '../data/secureStore.ts';
+import { ApiClient } from '../data/apiClient.ts';
+import type { HttpTransport } from '../data/transport.ts';
+import type { Settings } from './settings.ts';
+import type { Orientation } from './orientation.ts';
+import type { AppLifecycle } from './lifecycle.ts';
+
+// Controllers set their observables from async steps; actions everywhere would only add noise.
+configure({ enforceActions: 'never' });
+
+export interface Platform {
+  monitor: ConnectivityMonitor;
+  store: SecureStore;
+  transport: HttpTransport;
+  settings: Settings;
+  orientation: Orientation;
+  lifecycle: AppLifecycle;
+}
+
+export interface App {
+  services: AppServices;
+  navigator: AppNavigator;
+  topSnack: TopSnackBar;
+  rootScope: Scope;
+}
+
+const logError = (error: unknown) => debugLog(String(error instanceof Error ? error.message : error));
+
+export function createApp(platform: Platform): App {
+  const rootScope = new Scope(null, logError);
+  const topSnack = new TopSnackBar();
+  const snack = new SnackMessage();
+  const network = rootScope.put(
+    NetworkStatusService,
+    new NetworkStatusService(platform.monitor, (title, message) => topSnack.show(title, message)),
+  );
+  const { store, transport, settings } = platform;
+  const services = {
+    snack,
+    network,
+    store,
+    orientation: platform.orientation,
+    lifecycle: platform.lifecycle,
+    api: () =>
+      new ApiClient({
+        transport,
+        store,
+        contentApiKey: settings.contentApiKey,
+        portalApiBaseUrl: settings.portalApiBaseUrl,
+        showError: (message) => snack.show(message),
+      }),
+  } as Omit<AppServices, 'navigator'> as AppServices;
+  const navigator = new AppNavigator(appPages(services), rootScope, topSnack, logError);
+  services.navigator = navigator;
+  return { services, navigator, topSnack, rootScope };
+}

@@ -1,0 +1,56 @@
+// The app's message bar: red text on a pale red bar above the bottom edge, 2 s each, queued.
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { SnackQueue } from './snackQueue.ts';
+import { AppText } from './AppText.tsx';
+import { colours } from '../colours.ts';
+import { r } from '../canvas.ts';
+
+interface Bar {
+  id: number;
+  message: string;
+}
+
+export class SnackMessage {
+  readonly queue = new SnackQueue<Bar>(2000);
+  private nextId = 1;
+
+  show(message: string): void {
+    this.queue.show({ id: this.nextId++, message });
+  }
+
+  hideCurrent(): void {
+    this.queue.hideCurrent();
+  }
+}
+
+const SWIPE_DISMISS_PX = 60;
+
+export const SnackMessageView = observer(function SnackMessageView({ snack }: { snack: SnackMessage }) {
+  const bar = snack.queue.current;
+  const start = useRef<number | null>(null);
+  if (!bar) return null;
+  return (
+    <div
+      key={bar.id}
+      role="status"
+      className="snack-message"
+      style={{
+        left: r(40),
+        right: r(40),
+        bottom: `calc(${r(30)} + env(safe-area-inset-bottom, 0px))`,
+        background: colours.errorBackground,
+        padding: `${r(14)} ${r(16)}`,
+        borderRadius: r(4),
+      }}
+      onPointerDown={(event) => (start.current = event.clientX)}
+      onPointerUp={(event) => {
+        // Swiping from the end edge towards the start edge dismisses the bar.
+        if (start.current !== null && start.current - event.clientX > SWIPE_DISMISS_PX) snack.hideCurrent();
+        start.current = null;
+      }}
+    >
+      <AppText text={bar.message} colour={colours.errorRed} size={16} alignment="center" />
+    </div>
+  );
+});

@@ -1,0 +1,42 @@
+// A queue of bars shown one after the other, each for a fixed time or until hidden.
+import { action, makeObservable, observableRef } from 'mobx';
+
+export class SnackQueue<T> {
+  current: T | null = null;
+  private readonly waiting: T[] = [];
+  private timer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(private readonly durationMs: number) {
+    makeObservable<SnackQueue<T>, 'advance'>(this, {
+      current: observableRef,
+      show: action,
+      hideCurrent: action,
+      advance: action,
+    });
+  }
+
+  get isOpen(): boolean {
+    return this.current !== null;
+  }
+
+  show(item: T): void {
+    this.waiting.push(item);
+    if (this.current === null) this.advance();
+  }
+
+  /** Hides the bar on screen, if any; the next queued bar follows. */
+  hideCurrent(): void {
+    if (this.current !== null) this.advance();
+  }
+
+  close(): void {
+    this.hideCurrent();
+  }
+
+  private advance(): void {
+    if (this.timer) clearTimeout(this.timer);
+    this.timer = null;
+    this.current = this.waiting.shift() ?? null;
+    if (this.current !== null) this.timer = setTimeout(() => this.advance(), this.durationMs);
+  }
+}

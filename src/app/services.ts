@@ -1,0 +1,19 @@
+// The services every controller may take; tests hand in fakes.
+import type { Navigation } from './navigator.ts';
+import type { SnackMessage } from './components/SnackMessage.tsx';
+import type { NetworkStatusService } from '../data/networkStatus.ts';
+import type { SecureStore } from '../data/secureStore.ts';
+import type { ApiClient } from '../data/apiClient.ts';
+import type { Orientation } from './orientation.ts';
+import type { AppLifecycle } from './lifecycle.ts';
+
+export interface AppServices {
+  navigator: Navigation;
+  snack: SnackMessage;
+  network: NetworkStatusService;
+  store: SecureStore;
+  /** A new client for each request. */
+  api: () => ApiClient;
+  orientation: Orientation;
+  lifecycle: AppLifecycle;
+}

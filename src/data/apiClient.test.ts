@@ -1,0 +1,159 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from './apiClient.ts';
+import type { HttpRequest, HttpResponse, HttpTransport } from './transport.ts';
+import type { SecureStore } from './secureStore.ts';
+import { decodeBody } from './bodyText.ts';
+
+const KEY = 'k'.repeat(64);
+const PORTAL = 'https://portal.example';
+
+function memoryStore(values: Record<string, string> = {}): SecureStore {
+  return {
+    read: async (key) => values[key] ?? null,
+    write: async (key, value) => {
+      if (value === null) delete values[key];
+      else values[key] = value;
+    },
+    deleteAll: async () => {},
+  };
+}
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+const answer = (status: number, body: string | Uint8Array, contentType = 'application/json'): HttpResponse => ({
+  status,
+  headers: { 'content-type': contentType },
+  body: typeof body === 'string' ? utf8(body) : body,
+});
+
+function client(respond: (request: HttpRequest) => Promise<HttpResponse> | HttpResponse, store = memoryStore()) {
+  const requests: HttpRequest[] = [];
+  const shown: string[] = [];
+  const transport: HttpTransport = async (request) => {
+    requests.push(request);
+    return respond(request);
+  };
+  const api = new ApiClient({
+    transport,
+    store,
+    contentApiKey: KEY,
+    portalApiBaseUrl: PORTAL,
+    showError: (message) => shown.push(message),
+  });
+  return { api, requests, shown };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('ApiClient GETs', () => {
+  it('answers the body for 200 and null for 404 and 500, sending the key as the whole Authorization value', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const statuses = [200, 404, 500];
+    const { api, requests } = client(() => answer(statuses.shift()!, '{"data":[]}'));
+    expect(await api.getContent('https://content.example/api/v1/classes?institution_category_id=7')).toBe('{"data":[]}');
+    expect(await api.getContent('https://content.example/x')).toBeNull();
+    expect(await api.getPortal(`${PORTAL}/api/ajax/divisions`)).toBeNull();
+    expect(requests[0].headers).toEqual({ 'Content-Type': 'application/json', Authorization: KEY });
+    expect(requests[2].headers).toEqual({ 'Content-Type': 'application/json' });
+    const lines = log.mock.calls.map(([line]) => String(line));
+    expect(lines).toContain('500');
+    expect(lines.some((line) => line.includes(KEY))).toBe(false);
+  });
+
+  it('sends the profile request with "Bearer " and the stored token, or "Bearer " alone', async () => {
+    const { api, requests } = client(() => answer(401, '{"message":"Unauthenticated."}'));
+    expect(await api.getProfile()).toBeNull();
+    const signedIn = client(() => answer(200, '{}'), memoryStore({ token: 'abc' }));
+    await signedIn.api.getProfile();
+    expect(requests[0].url).toBe(`${PORTAL}/api/profile`);
+    expect(requests[0].headers.Authorization).toBe('Bearer ');
+    expect(signedIn.requests[0].headers.Authorization).toBe('Bearer abc');
+  });
+
+  it('gives up after 60 seconds with null, aborts the request and ignores the late answer', async () => {
+    vi.useFakeTimers();
+    let late: (response: HttpResponse) => void = () => {};
+    const { api, requests } = client(() => new Promise((resolve) => (late = resolve)));
+    const pending = api.getContent('https://content.example/slow');
+    await vi.advanceTimersByTimeAsync(59_999);
+    expect(requests[0].signal.aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await pending).toBeNull();
+    expect(requests[0].signal.aborted).toBe(true);
+    late(answer(200, 'too late'));
+  });
+
+  it('lets a transport failure reach the caller', async () => {
+    const { api } = client(() => Promise.reject(new TypeError('Failed to fetch')));
+    await expect(api.getContent('https://content.example/x')).rejects.toThrow('Failed to fetch');
+  });
+});
+
+describe('ApiClient POSTs', () => {
+  const login = { email: 'teacher@taluvra.test', password: 'secret123' };
+
+  it.each([
+    ['200 gives the body', answer(200, '{"access_token":"t"}'), '{"access_token":"t"}', []],
+    ['401 shows the server message', answer(401, '{"message":"ইমেইল অথবা পাসওয়ার্ড সঠিক নয়"}'), null, ['ইমেইল অথবা পাসওয়ার্ড সঠিক নয়']],
+    ['408 shows Timeout Error', answer(408, ''), null, ['Timeout Error']],
+    ['500 shows Something went wrong', answer(500, 'boom'), null, ['Something went wrong']],
+  ] as const)('login: %s', async (_, response, result, shown) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const c = client(() => response);
+    expect(await c.api.postLogin(login)).toBe(result);
+    expect(c.shown).toEqual(shown);
+    expect(c.requests[0]).toMatchObject({ method: 'POST', url: `${PORTAL}/api/login`, body: JSON.stringify(login) });
+    expect(log.mock.calls.some(([line]) => String(line).includes('secret123'))).toBe(false);
+  });
+
+  it('login: a 401 body without a message text fails instead of answering null', async () => {
+    const { api, shown } = client(() => answer(401, '{"error":"nope"}'));
+    await expect(api.postLogin(login)).rejects.toThrow();
+    expect(shown).toEqual([]);
+  });
+
+  it('login: the 60-second limit shows Timeout Error', async () => {
+    vi.useFakeTimers();
+    const { api, shown } = client(() => new Promise(() => {}));
+    const pending = api.postLogin(login);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(await pending).toBeNull();
+    expect(shown).toEqual(['Timeout Error']);
+  });
+
+  it.each([
+    ['with error.email it shows the first entry', '{"error":{"email":["এই ইমেইলটি ইতিমধ্যে ব্যবহৃত হয়েছে"]}}', ['এই ইমেইলটি ইতিমধ্যে ব্যবহৃত হয়েছে']],
+    ['without error.email it shows nothing', '{"error":{"number":["taken"]}}', []],
+  ])('register 401: %s', async (_, body, shown) => {
+    const c = client(() => answer(401, body));
+    expect(await c.api.postRegister({})).toBeNull();
+    expect(c.shown).toEqual(shown);
+    expect(c.requests[0].url).toBe(`${PORTAL}/api/register`);
+  });
+
+  it('register 401 without an error object fails', async () => {
+    const { api } = client(() => answer(401, '{"message":"x"}'));
+    await expect(api.postRegister({})).rejects.toThrow();
+  });
+});
+
+describe('decodeBody', () => {
+  const bytes = Uint8Array.from([0x63, 0x61, 0x66, 0xe9, 0x80]); // "caf" é and 0x80
+
+  it.each([
+    ['utf-8', 'application/json; charset=utf-8', utf8('পাঠ'), 'পাঠ'],
+    ['no charset is UTF-8 (JSON has none)', 'application/json', utf8('শ্রেণি'), 'শ্রেণি'],
+    ['no header at all is UTF-8', undefined, utf8('ok'), 'ok'],
+    ['ISO-8859-1 maps byte n to code point n, not windows-1252', 'text/plain; charset=ISO-8859-1', bytes, 'caf\u00e9\u0080'],
+    ['an unknown charset falls back to Latin-1', 'text/plain; charset="koi8-r"', bytes, 'caf\u00e9\u0080'],
+    ['US-ASCII', 'text/plain; charset=us-ascii', utf8('plain'), 'plain'],
+  ])('%s', (_, contentType, input, expected) => {
+    expect(decodeBody(input, contentType)).toBe(expected);
+  });
+
+  it.each([
+    ['malformed UTF-8', 'application/json; charset=utf-8'],
+    ['a byte above 0x7F in US-ASCII', 'text/plain; charset=US-ASCII'],
+  ])('refuses %s', (_, contentType) => {
+    expect(() => decodeBody(bytes, contentType)).toThrow();
+  });
+});

@@ -1,0 +1,138 @@
+// The one place that talks HTTP. Each operation answers the body text, or null for any status but 200.
+import { debugLog } from '../app/debugLog.ts';
+import { decodeBody } from './bodyText.ts';
+import type { SecureStore } from './secureStore.ts';
+import type { HttpTransport } from './transport.ts';
+import { cacheKeys } from './cacheKeys.ts';
+
+export const REQUEST_TIMEOUT_MS = 60_000;
+
+interface TextResponse {
+  status: number;
+  body: string;
+}
+
+/** Stands in for a call that has not answered within the time limit. */
+export const timeoutResponse: TextResponse = { status: 408, body: 'Timeout Error' };
+
+export interface ApiClientDeps {
+  transport: HttpTransport;
+  contentApiKey: string;
+  portalApiBaseUrl: string;
+  store: SecureStore;
+  /** Shows a message in the app's message bar. */
+  showError: (message: string) => void;
+  timeoutMs?: number;
+}
+
+const JSON_HEADER = { 'Content-Type': 'application/json' };
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export class ApiClient {
+  constructor(private readonly deps: ApiClientDeps) {}
+
+  async getContent(url: string): Promise<string | null> {
+    debugLog(url);
+    const response = await this.send('GET', url, { ...JSON_HEADER, Authorization: this.deps.contentApiKey });
+    if (response.status === 200) return response.body;
+    debugLog(response.body);
+    return null;
+  }
+
+  async getPortal(url: string): Promise<string | null> {
+    debugLog(url);
+    const response = await this.send('GET', url, JSON_HEADER);
+    debugLog(String(response.status));
+    if (response.status === 200) return response.body;
+    debugLog(response.body);
+    return null;
+  }
+
+  postLogin(body: Record<string, unknown>): Promise<string | null> {
+    return this.post('/api/login', body, (parsed) => {
+      const message = isObject(parsed) ? parsed.message : undefined;
+      if (typeof message !== 'string') throw new Error('Login refusal without a message text');
+      this.showError(message);
+    });
+  }
+
+  postRegister(body: Record<string, unknown>): Promise<string | null> {
+    return this.post('/api/register', body, (parsed) => {
+      const error = isObject(parsed) ? parsed.error : undefined;
+      if (!isObject(error)) throw new Error('Registration refusal without an error object');
+      const email = error.email;
+      if (email === undefined || email === null) return;
+      const first = Array.isArray(email) ? email[0] : undefined;
+      if (typeof first !== 'string') throw new Error('Registration refusal whose email entry is not a text list');
+      this.showError(first);
+    });
+  }
+
+  async getProfile(): Promise<string | null> {
+    const token = (await this.deps.store.read(cacheKeys.token)) ?? '';
+    const response = await this.send('GET', `${this.deps.portalApiBaseUrl}/api/profile`, {
+      ...JSON_HEADER,
+      Authorization: `Bearer ${token}`,
+    });
+    if (response.status === 200) return response.body;
+    debugLog(response.body);
+    return null;
+  }
+
+  showError(message: string): void {
+    this.deps.showError(message);
+  }
+
+  private async post(
+    path: string,
+    body: Record<string, unknown>,
+    onUnauthorised: (parsed: unknown) => void,
+  ): Promise<string | null> {
+    const response = await this.send('POST', `${this.deps.portalApiBaseUrl}${path}`, JSON_HEADER, JSON.stringify(body));
+    debugLog(String(response.status));
+    if (response.status === 200) return response.body;
+    if (response.status === 401) {
+      onUnauthorised(JSON.parse(response.body));
+      return null;
+    }
+    if (response.status === 408) {
+      this.showError('Timeout Error');
+      return null;
+    }
+    debugLog(response.body);
+    this.showError('Something went wrong');
+    return null;
+  }
+
+  /** Sends one request; after the time limit the request is aborted and timeoutResponse stands in. */
+  private async send(
+    method: 'GET' | 'POST',
+    url: string,
+    headers: Record<string, string>,
+    body?: string,
+  ): Promise<TextResponse> {
+    const abort = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<null>((resolve) => {
+      timer = setTimeout(() => resolve(null), this.deps.timeoutMs ?? REQUEST_TIMEOUT_MS);
+    });
+    const answer = this.deps
+      .transport({ method, url, headers, body, signal: abort.signal })
+      .then((response) => ({ status: response.status, body: decodeBody(response.body, response.headers['content-type']) }));
+    try {
+      const result = await Promise.race([answer, timedOut]);
+      if (result === null) {
+        // Stop paying for an answer nobody will read.
+        abort.abort();
+        answer.catch(() => {});
+        return timeoutResponse;
+      }
+      return result;
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}

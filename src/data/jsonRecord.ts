@@ -1,0 +1,125 @@
+// Typed JSON records: one field table gives both decoding and encoding.
+// Scalars are optional (a missing key or null is absent); a present value of the wrong type fails the whole
+// answer; unknown keys are ignored; toJson writes every key in table order, null for absent values.
+
+export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+
+export class DecodeError extends Error {}
+
+export interface Codec<T> {
+  decode(value: unknown, path: string): T;
+  encode(value: T): Json;
+}
+
+const fail = (path: string, expected: string): never => {
+  throw new DecodeError(`${path}: expected ${expected}`);
+};
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function optional<T>(check: (value: unknown) => value is T, expected: string): Codec<T | undefined> {
+  return {
+    decode: (value, path) => (value === undefined || value === null ? undefined : check(value) ? value : fail(path, expected)),
+    encode: (value) => (value === undefined ? null : (value as Json)),
+  };
+}
+
+export const int = optional((v): v is number => typeof v === 'number' && Number.isInteger(v), 'an integer');
+export const str = optional((v): v is string => typeof v === 'string', 'a string');
+export const bool = optional((v): v is boolean => typeof v === 'boolean', 'a boolean');
+/** Any JSON value, kept exactly as received (null counts as absent, like every other field). */
+export const any = optional((_v): _v is Json => true, 'any');
+
+/** Makes a field required: absent or null fails. */
+export function required<T>(codec: Codec<T | undefined>, expected = 'a value'): Codec<T> {
+  return {
+    decode: (value, path) => {
+      const decoded = codec.decode(value, path);
+      return decoded === undefined ? fail(path, expected) : decoded;
+    },
+    encode: (value) => codec.encode(value),
+  };
+}
+
+/** An optional array whose elements each decode with the element codec. */
+export function list<T>(element: Codec<T>): Codec<T[] | undefined> {
+  return {
+    decode: (value, path) => {
+      if (value === undefined || value === null) return undefined;
+      if (!Array.isArray(value)) return fail(path, 'an array');
+      return value.map((item, index) => element.decode(item, `${path}[${index}]`));
+    },
+    encode: (value) => (value === undefined ? null : value.map((item) => element.encode(item))),
+  };
+}
+
+type Fields = Record<string, readonly [jsonKey: string, codec: Codec<unknown>]>;
+type RecordOf<F extends Fields> = { [K in keyof F]: F[K][1] extends Codec<infer T> ? T : never };
+
+// Absent optional fields may be left out of a record literal.
+type Optionalise<T> = { [K in keyof T as undefined extends T[K] ? K : never]?: T[K] } & {
+  [K in keyof T as undefined extends T[K] ? never : K]: T[K];
+};
+
+export interface RecordType<T> extends Codec<T> {
+  fromJson(value: unknown): T;
+  toJson(record: T): Json;
+  /** The record with every optional field absent. */
+  empty(): T;
+}
+
+/** A record type from its field table, in JSON key order. */
+export function record<F extends Fields>(name: string, fields: F): RecordType<Optionalise<RecordOf<F>>> {
+  type T = Optionalise<RecordOf<F>>;
+  const entries = Object.entries(fields);
+  const decode = (value: unknown, path: string): T => {
+    if (!isObject(value)) return fail(path, `a ${name} object`);
+    const out: Record<string, unknown> = {};
+    for (const [prop, [key, codec]] of entries) {
+      const decoded = codec.decode(value[key], `${path}.${key}`);
+      if (decoded !== undefined) out[prop] = decoded;
+    }
+    return out as T;
+  };
+  const encode = (rec: T): Json => {
+    const out: Record<string, Json> = {};
+    for (const [prop, [key, codec]] of entries) out[key] = codec.encode((rec as Record<string, unknown>)[prop]);
+    return out;
+  };
+  return {
+    decode,
+    encode,
+    fromJson: (value) => decode(value, name),
+    toJson: encode,
+    empty: () => ({}) as T,
+  };
+}
+
+/** A nested record as an optional field. */
+export function nested<T>(type: Codec<T>): Codec<T | undefined> {
+  return {
+    decode: (value, path) => (value === undefined || value === null ? undefined : type.decode(value, path)),
+    encode: (value) => (value === undefined ? null : type.encode(value)),
+  };
+}
+
+/** Parses a JSON text and decodes it with a codec; both failures throw. */
+export function decodeText<T>(type: RecordType<T> | Codec<T>, text: string, path = '$'): T {
+  return type.decode(JSON.parse(text), path);
+}
+
+/** The text form used wherever a value is passed on: decimal digits for a number, a string as itself. */
+export function textForm(value: Json | undefined): string {
+  if (value === undefined) return 'null';
+  return typeof value === 'string' ? value : JSON.stringify(value);
+}
+
+/** A response envelope: "success", "message" and the required "data". */
+export function envelope<D>(name: string, data: Codec<D | undefined>) {
+  return record(name, {
+    success: ['success', bool],
+    message: ['message', str],
+    data: ['data', required(data, 'data')],
+  });
+}

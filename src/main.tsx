@@ -1,0 +1,63 @@
+// Start-up: a usable screen, portrait, the connectivity watch, the status bar colour, then the root on "/splash".
+import { createRoot } from 'react-dom/client';
+import { Capacitor } from '@capacitor/core';
+import { App as CapacitorApp } from '@capacitor/app';
+import { StatusBar } from '@capacitor/status-bar';
+import '@fontsource/noto-sans-bengali/400.css';
+import '@fontsource/noto-sans-bengali/600.css';
+import '@fontsource/noto-sans-bengali/700.css';
+import 'material-icons/iconfont/filled.css';
+import './app/app.css';
+import { createApp } from './app/bootstrap.ts';
+import { AppRoot } from './app/AppRoot.tsx';
+import { installCanvas } from './app/canvas.ts';
+import { BrowserHistory } from './app/browserHistory.ts';
+import { settings } from './app/settings.ts';
+import { platformOrientation } from './app/orientation.ts';
+import { PlatformLifecycle } from './app/lifecycle.ts';
+import { colours } from './app/colours.ts';
+import { ROUTES } from './app/routeNames.ts';
+import { EncryptedStore } from './data/secureStore.ts';
+import { nativeKeySource, webKeySource } from './data/storeKeys.ts';
+import { platformTransport } from './data/transport.ts';
+import { BrowserConnectivityMonitor, CapacitorConnectivityMonitor } from './data/connectivityMonitors.ts';
+
+async function waitForScreen(): Promise<void> {
+  while (window.innerWidth === 0 || window.innerHeight === 0) {
+    await new Promise((resolve) => setTimeout(resolve, 10));
+  }
+}
+
+async function main(): Promise<void> {
+  await waitForScreen();
+  const native = Capacitor.isNativePlatform();
+  platformOrientation.lockPortrait();
+  if (!native) void navigator.storage?.persist?.().catch(() => false);
+
+  const app = createApp({
+    monitor: native ? new CapacitorConnectivityMonitor() : new BrowserConnectivityMonitor(),
+    store: new EncryptedStore(native ? nativeKeySource() : webKeySource()),
+    transport: platformTransport(),
+    settings,
+    orientation: platformOrientation,
+    lifecycle: new PlatformLifecycle(),
+  });
+
+  if (native) StatusBar.setBackgroundColor({ color: colours.statusBar }).catch(() => {});
+  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', colours.statusBar);
+
+  app.navigator.history = new BrowserHistory(app.navigator);
+  if (native) {
+    void CapacitorApp.addListener('backButton', () => {
+      if (app.navigator.goBack() === 'nothing') void CapacitorApp.exitApp();
+    });
+  }
+
+  installCanvas();
+  createRoot(document.getElementById('root')!).render(
+    <AppRoot services={app.services} navigator={app.navigator} topSnack={app.topSnack} />,
+  );
+  app.navigator.replaceAllWith(ROUTES.splash);
+}
+
+void main();
