@@ -1,6 +1,22 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { settingsProblems } from './src/app/settingsRules.ts';
+import { contentSecurityPolicy } from './src/app/csp.ts';
+
+/** The policy goes into the built page only: the dev server needs inline scripts for hot reload. */
+function csp(policy: string): Plugin {
+  return {
+    name: 'taluvra-csp',
+    apply: 'build',
+    // Right after the charset, so the charset stays first and the policy precedes every script.
+    transformIndexHtml: (html) =>
+      html.replace(
+        /(<meta charset="UTF-8" \/>)/,
+        `$1\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+      ),
+  };
+}
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -9,7 +25,50 @@ export default defineConfig(({ mode }) => {
     throw new Error(`Refusing to build with these settings:\n- ${problems.join('\n- ')}`);
   }
   return {
-    plugins: [react()],
+    plugins: [
+      react(),
+      csp(contentSecurityPolicy(env.VITE_CONTENT_API_BASE_URL!, env.VITE_PORTAL_API_BASE_URL!)),
+      VitePWA({
+        registerType: 'autoUpdate',
+        injectRegister: 'script',
+        includeAssets: ['assets/images/png/*.png', 'icons/*'],
+        manifest: {
+          name: 'Taluvra',
+          short_name: 'Taluvra',
+          description: 'শিক্ষকদের জন্য জাতীয় শিক্ষাক্রমের শিক্ষক সহায়িকা, অফলাইনেও পড়ার সুবিধাসহ',
+          lang: 'bn',
+          start_url: '.',
+          scope: '.',
+          display: 'standalone',
+          orientation: 'portrait',
+          theme_color: '#9C27B0',
+          background_color: '#662D91',
+          icons: [
+            { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+            { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+            { src: 'icons/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          ],
+        },
+        workbox: {
+          // Browsers that run the app read woff2, so the older .woff copies stay out of the precache.
+          globPatterns: ['**/*.{js,css,html,png,svg,woff2,webmanifest}'],
+          navigateFallback: 'index.html',
+          cleanupOutdatedCaches: true,
+          runtimeCaching: [
+            {
+              // Content pictures (covers, lesson images, profile pictures): cache first, bounded.
+              urlPattern: ({ request, sameOrigin }) => request.destination === 'image' && !sameOrigin,
+              handler: 'CacheFirst',
+              options: {
+                cacheName: 'content-images',
+                expiration: { maxEntries: 300, maxAgeSeconds: 60 * 60 * 24 * 90, purgeOnQuotaError: true },
+                cacheableResponse: { statuses: [0, 200] },
+              },
+            },
+          ],
+        },
+      }),
+    ],
     base: './',
     build: { target: 'es2022', sourcemap: false },
     server: { host: '127.0.0.1', port: 5173 },

@@ -1,0 +1,142 @@
+// `npm run bench`: builds the app, starts the demo APIs and measures in chromium with 4× CPU throttling and,
+// where named, a slow-3G profile (400 kbps, 400 ms round trip). Prints a table and writes bench/results.json.
+// Figures, not pass/fail: medians of several runs.
+import { writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { build } from 'vite';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { serveStatic, startDemoApis } from '../server/index.ts';
+import { chromiumPath } from '../e2e/browser.ts';
+import { bundleFigures } from './bundleFigures.ts';
+import { catalogueStep, coldStart, lessonOpen, type Phone } from './journeys.ts';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+const APP_DIST = here('./output/app');
+
+export const SLOW_3G = { offline: false, latency: 400, downloadThroughput: 50_000, uploadThroughput: 50_000 };
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+async function newPhone(browser: Browser, appUrl: string): Promise<Phone> {
+  const context: BrowserContext = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
+  const page: Page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const network = async (profile: typeof SLOW_3G | null) => {
+    await cdp.send('Network.enable');
+    await cdp.send(
+      'Network.emulateNetworkConditions',
+      profile ?? { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
+    );
+  };
+  return { context, page, appUrl, network, close: () => context.close() };
+}
+
+async function main() {
+  console.log('building the app and the store page…');
+  await build({ logLevel: 'warn', build: { outDir: APP_DIST, emptyOutDir: true } });
+  await build({ configFile: here('./vite.store.config.ts') });
+
+  const apis = await startDemoApis({ quiet: true });
+  const app = await serveStatic({ root: APP_DIST, port: 4180, host: '127.0.0.1' });
+  const store = await serveStatic({ root: here('./output/store'), port: 4181, host: '127.0.0.1' });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const results: Record<string, unknown> = { runs: RUNS, cpuThrottling: 4, slow3g: SLOW_3G };
+  const rows: [string, string][] = [];
+  const collect = async (label: string, key: string, measure: () => Promise<number>) => {
+    const values: number[] = [];
+    for (let i = 0; i < RUNS; i++) values.push(await measure());
+    results[key] = { medianMs: median(values), values };
+    rows.push([label, `${median(values).toFixed(0)} ms`]);
+    return median(values);
+  };
+
+  try {
+    await collect('cold start → onboarding interactive (splash excluded)', 'coldStart', async () => {
+      const phone = await newPhone(browser, app.url);
+      try {
+        return await coldStart(phone);
+      } finally {
+        await phone.close();
+      }
+    });
+
+    for (const mode of ['online', 'offline'] as const) {
+      await collect(`catalogue step (category → classes), ${mode === 'online' ? 'online, slow 3G' : 'offline'}`, `catalogueStep_${mode}`, async () => {
+        const phone = await newPhone(browser, app.url);
+        try {
+          return await catalogueStep(phone, mode, SLOW_3G);
+        } finally {
+          await phone.close();
+        }
+      });
+    }
+
+    const lesson: Record<string, number> = {};
+    for (const mode of ['online', 'offline', 'static'] as const) {
+      lesson[mode] = await collect(
+        `60-page lesson laid out, ${mode === 'online' ? 'online, slow 3G' : mode === 'offline' ? 'offline from the store' : 'plain static page'}`,
+        `lesson_${mode}`,
+        async () => {
+          const phone = await newPhone(browser, app.url);
+          try {
+            return (await lessonOpen(phone, mode, SLOW_3G, apis.contentUrl)).laidOut;
+          } finally {
+            await phone.close();
+          }
+        },
+      );
+    }
+    results.lessonOfflineVsStatic = lesson.offline / lesson.static;
+    rows.push(['  ratio offline / static (target ≤ 1.3)', (lesson.offline / lesson.static).toFixed(2)]);
+
+    await collect('heading jump: tap → scrolling starts', 'headingJump', async () => {
+      const phone = await newPhone(browser, app.url);
+      try {
+        return (await lessonOpen(phone, 'offline', SLOW_3G, apis.contentUrl)).headingJump;
+      } finally {
+        await phone.close();
+      }
+    });
+
+    const storePhone = await newPhone(browser, store.url);
+    await storePhone.page.goto(store.url);
+    const storeFigures = (await storePhone.page.waitForFunction(() => (window as unknown as { __bench?: unknown }).__bench, null, {
+      timeout: 120_000,
+    }).then((handle) => handle.jsonValue())) as Record<string, number>;
+    await storePhone.close();
+    results.store = storeFigures;
+    rows.push([`store: encrypted write of ${storeFigures.valueKB} KB`, `${storeFigures.encryptedWrite.toFixed(1)} ms`]);
+    rows.push(['store: raw IndexedDB write', `${storeFigures.rawWrite.toFixed(1)} ms`]);
+    rows.push(['store: encrypted read', `${storeFigures.encryptedRead.toFixed(1)} ms`]);
+    rows.push(['store: raw IndexedDB read', `${storeFigures.rawRead.toFixed(1)} ms`]);
+    rows.push(['  ratio encrypted / raw read (target ≤ 2)', storeFigures.readRatio.toFixed(2)]);
+    rows.push(['store: deleteAll over 500 keys', `${storeFigures.deleteAll500.toFixed(1)} ms`]);
+
+    const bundle = bundleFigures(APP_DIST);
+    results.bundle = bundle;
+    rows.push(['initial JavaScript (gzip)', `${(bundle.initialJsGzip / 1024).toFixed(1)} KB`]);
+    rows.push(['all JavaScript (gzip)', `${(bundle.allJsGzip / 1024).toFixed(1)} KB`]);
+    rows.push(['precached files (raw)', `${(bundle.precacheBytes / 1024).toFixed(0)} KB`]);
+  } finally {
+    await browser.close();
+    await store.close();
+    await app.close();
+    await apis.close();
+  }
+
+  const width = Math.max(...rows.map(([label]) => label.length));
+  console.log(`\n${'figure'.padEnd(width)}  median of ${RUNS}`);
+  for (const [label, value] of rows) console.log(`${label.padEnd(width)}  ${value}`);
+  writeFileSync(here('./results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  console.log('\nwritten: bench/results.json');
+}
+
+await main();

@@ -1,0 +1,59 @@
+// The app shell in a phone-sized browser: start-up, the splash decision, pushing and popping routes.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { launch, openApp, phone, screenshot, topPage } from './browser.ts';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('app shell', () => {
+  it('starts on the splash, shows onboarding after 2 seconds, and pushes and pops with history back', async () => {
+    const { context, page, logs } = await phone(browser);
+    await openApp(page);
+    expect(await page.title()).toBe('Taluvra');
+    expect(new URL(page.url()).hash).toBe('#/splash');
+    await screenshot(page, 'shell-01-splash');
+
+    await page.locator('[data-route="/onboarding"]').waitFor();
+    expect(new URL(page.url()).hash).toBe('#/onboarding');
+    await expect.poll(() => page.locator('[data-route="/splash"]').count()).toBe(0);
+    await screenshot(page, 'shell-02-onboarding');
+
+    // A double tap opens one page.
+    const go = page.getByRole('button', { name: 'অ্যাকাউন্ট ছাড়াই চালিয়ে যান' });
+    await go.dblclick();
+    await page.locator('[data-route="/institution-category"]').waitFor();
+    expect(await page.locator('[data-route="/institution-category"]').count()).toBe(1);
+    expect(new URL(page.url()).hash).toBe('#/institution-category');
+    // The covered onboarding page stays mounted but hidden.
+    expect(await page.locator('[data-route="/onboarding"][data-covered]').count()).toBe(1);
+
+    await page.goBack();
+    await expect.poll(() => page.locator('[data-route="/institution-category"]').count()).toBe(0);
+    expect(await topPage(page).getAttribute('data-route')).toBe('/onboarding');
+    expect(new URL(page.url()).hash).toBe('#/onboarding');
+
+    await page.getByRole('button', { name: 'লগইন' }).click();
+    await page.locator('[data-route="/login-page"]').waitFor();
+    await page.goBack();
+    await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/onboarding');
+
+    expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  it('scales design units with the window and restyles on resize', async () => {
+    const { context, page } = await phone(browser);
+    await openApp(page);
+    const ratio = () => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--sw'));
+    expect(Number(await ratio())).toBeCloseTo(1);
+    await page.setViewportSize({ width: 750, height: 812 });
+    await expect.poll(async () => Number(await ratio())).toBeCloseTo(2);
+    await context.close();
+  });
+});
