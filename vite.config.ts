@@ -31,7 +31,8 @@ export default defineConfig(({ mode }) => {
       VitePWA({
         registerType: 'autoUpdate',
         injectRegister: 'script',
-        includeAssets: ['assets/images/png/*.png', 'icons/*'],
+        // globPatterns below already lists every public file; listing them twice breaks the worker's install.
+        includeManifestIcons: false,
         manifest: {
           name: 'Taluvra',
           short_name: 'Taluvra',
@@ -53,6 +54,11 @@ export default defineConfig(({ mode }) => {
           // Browsers that run the app read woff2, so the older .woff copies stay out of the precache.
           globPatterns: ['**/*.{js,css,html,png,svg,woff2,webmanifest}'],
           navigateFallback: 'index.html',
+          // A new version takes over at once; the app keeps no state in the page that an update could lose.
+          // The worker and its runtime in one file: one request fewer at install.
+          inlineWorkboxRuntime: true,
+          clientsClaim: true,
+          skipWaiting: true,
           cleanupOutdatedCaches: true,
           runtimeCaching: [
             {

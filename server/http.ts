@@ -161,7 +161,9 @@ export function createJsonServer(handler: Handler, options: ServerOptions): Serv
     if (!options.quiet) {
       const started = Date.now();
       res.on('finish', () => {
-        console.log(`[${options.name}] ${req.method ?? '?'} ${url.pathname} ${res.statusCode} ${Date.now() - started}ms`);
+        console.log(
+          `[${options.name}] ${req.method ?? '?'} ${url.pathname} ${res.statusCode} ${Date.now() - started}ms`,
+        );
       });
     }
     const fail = (error: unknown): void => {

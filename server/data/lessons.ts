@@ -1,8 +1,8 @@
 // The lessons of the sample chapters, written like the national curriculum's
 // teachers' guides: learning outcomes, materials and time plan, the steps of
 // the lesson, and assessment. Each part is one heading of the lesson.
-import { bn, keyword, picture, video } from './html';
-import type { HeadingRow, LessonRow, Neighbour, PageRow } from './lesson-types';
+import { bn, keyword, picture, video } from './html.ts';
+import type { HeadingRow, LessonRow, Neighbour, PageRow } from './lesson-types.ts';
 
 interface Step {
   title: string;
@@ -50,7 +50,8 @@ const sources: LessonSource[] = [
       ['পোস্টার পেপার ও মার্কার', 'শব্দ-তালিকা তৈরি'],
       ['শব্দকার্ড', 'আঞ্চলিক ও প্রমিত শব্দ মেলানো'],
     ],
-    preparation: 'পাঠের আগের দিন শিক্ষার্থীদের বলে রাখুন, তারা যেন বাড়ির বড়দের কাছ থেকে নিজের এলাকার পাঁচটি শব্দ জেনে আসে।',
+    preparation:
+      'পাঠের আগের দিন শিক্ষার্থীদের বলে রাখুন, তারা যেন বাড়ির বড়দের কাছ থেকে নিজের এলাকার পাঁচটি শব্দ জেনে আসে।',
     steps: [
       {
         title: 'শুভেচ্ছা বিনিময় ও প্রসঙ্গ তৈরি',
@@ -93,7 +94,10 @@ const sources: LessonSource[] = [
         body: '<p>বোর্ডে নিচের শব্দগুলো লিখুন এবং প্রথমে নিজে স্পষ্ট করে উচ্চারণ করুন। এরপর শিক্ষার্থীরা সমস্বরে ও পরে একক ভাবে উচ্চারণ করবে।</p><ol><li>শাপলা, শিক্ষক, আকাশ</li><li>ষড়ঋতু, বিষয়, কষ্ট</li><li>সকাল, স্নান, সবুজ</li></ol><p>শিক্ষার্থীরা জোড়ায় পাঠ্যবইয়ের একটি অনুচ্ছেদ পড়বে; একজন পড়বে, অন্যজন মনোযোগ দিয়ে শুনে কোন শব্দের উচ্চারণ কঠিন মনে হলো তা চিহ্নিত করবে।</p>',
       },
     ],
-    assessment: ['“বিষয়” ও “বিশেষ” শব্দ দুটি উচ্চারণ করে শোনাও।', 'নিজের পড়া অনুচ্ছেদের কোন শব্দগুলো উচ্চারণ করতে কঠিন লেগেছে? কেন?'],
+    assessment: [
+      '“বিষয়” ও “বিশেষ” শব্দ দুটি উচ্চারণ করে শোনাও।',
+      'নিজের পড়া অনুচ্ছেদের কোন শব্দগুলো উচ্চারণ করতে কঠিন লেগেছে? কেন?',
+    ],
   },
   {
     id: 3,
@@ -537,7 +541,10 @@ const sources: LessonSource[] = [
         body: '<p>শিক্ষার্থীরা নিজেদের এলাকার কোনো পুরোনো মসজিদ, মন্দির, জমিদারবাড়ি বা দিঘির কথা বলবে। শিক্ষক আলোচনা করবেন যে এগুলোও ইতিহাসের উৎস।</p><p class="tip">পরবর্তী পাঠের আগে এলাকার প্রবীণ কারও কাছ থেকে একটি পুরোনো স্থাপনার গল্প শুনে আসতে বলুন।</p>',
       },
     ],
-    assessment: ['তিনটি প্রত্নতাত্ত্বিক নিদর্শনের নাম লেখো।', 'তোমার এলাকার একটি পুরোনো স্থাপনা থেকে কী কী তথ্য জানা যায়?'],
+    assessment: [
+      'তিনটি প্রত্নতাত্ত্বিক নিদর্শনের নাম লেখো।',
+      'তোমার এলাকার একটি পুরোনো স্থাপনা থেকে কী কী তথ্য জানা যায়?',
+    ],
   },
   {
     id: 15,
@@ -586,7 +593,10 @@ const sources: LessonSource[] = [
     slug: 'bhuya-khobor-jachai',
     image: ['nirapotta.svg', 'তালা ও ঢাল'],
     intro: `সামাজিক যোগাযোগমাধ্যমে প্রতিদিন অসংখ্য খবর ছড়ায়, যার সবগুলো সত্য নয়। এই পাঠে শিক্ষার্থীরা ${keyword(16, 'ভুয়া খবর')} চেনার কয়েকটি সহজ কৌশল অনুশীলন করবে।`,
-    outcomes: ['কোনো খবরের উৎস ও তারিখ যাচাই করতে পারবে;', 'যাচাই না করে খবর শেয়ার করার ক্ষতি ব্যাখ্যা করতে পারবে।'],
+    outcomes: [
+      'কোনো খবরের উৎস ও তারিখ যাচাই করতে পারবে;',
+      'যাচাই না করে খবর শেয়ার করার ক্ষতি ব্যাখ্যা করতে পারবে।',
+    ],
     materials: [],
     steps: [
       {
@@ -667,7 +677,10 @@ const sources: LessonSource[] = [
 
 function timePlan(steps: Step[]): string {
   const rows = steps
-    .map((step, i) => `<tr><td style="text-align:center">${bn(i + 1)}</td><td>${step.title}</td><td style="text-align:center">${bn(step.minutes)} মিনিট</td></tr>`)
+    .map(
+      (step, i) =>
+        `<tr><td style="text-align:center">${bn(i + 1)}</td><td>${step.title}</td><td style="text-align:center">${bn(step.minutes)} মিনিট</td></tr>`,
+    )
     .join('');
   const total = steps.reduce((sum, step) => sum + step.minutes, 0) + 5;
   return `<h3>সময় বণ্টন</h3><table border="1" style="width:100%;border-collapse:collapse"><tr><td style="text-align:center;background-color:#f3e9f8"><b>ধাপ</b></td><td style="background-color:#f3e9f8"><b>কাজ</b></td><td style="text-align:center;background-color:#f3e9f8"><b>সময়</b></td></tr>${rows}<tr><td colspan="2" style="text-align:right">মূল্যায়ন</td><td style="text-align:center">${bn(5)} মিনিট</td></tr><tr><td colspan="3" style="text-align:center;font-weight:bold">মোট সময়: ${bn(total)} মিনিট</td></tr></table>`;
@@ -679,7 +692,8 @@ function build(source: LessonSource): Omit<LessonRow, 'prev' | 'next'> {
   const section = (suffix: string, name: string, descriptions: string[]): void => {
     const slug = `${source.slug}-${suffix}`;
     headings.push({ id: source.id * 10 + headings.length + 1, name, slug });
-    for (const description of descriptions) pages.push({ description, heading_name: name, heading_slug: slug });
+    for (const description of descriptions)
+      pages.push({ description, heading_name: name, heading_slug: slug });
   };
 
   const outcomes = source.outcomes.map((item) => `<li>${item}</li>`).join('');
@@ -689,7 +703,9 @@ function build(source: LessonSource): Omit<LessonRow, 'prev' | 'next'> {
   section('shikhonfol', 'শিখনফল', [first]);
 
   if (source.materials.length > 0) {
-    const rows = source.materials.map(([item, use]) => `<tr><td style="width:45%">${item}</td><td>${use}</td></tr>`).join('');
+    const rows = source.materials
+      .map(([item, use]) => `<tr><td style="width:45%">${item}</td><td>${use}</td></tr>`)
+      .join('');
     const preparation = source.preparation
       ? `<p class="note" style="color:#662D91"><strong>প্রস্তুতি:</strong> ${source.preparation}</p>`
       : '';
@@ -702,18 +718,29 @@ function build(source: LessonSource): Omit<LessonRow, 'prev' | 'next'> {
     'porichalona',
     'পাঠ পরিচালনা',
     source.steps.map(
-      (step, i) => `<h3>ধাপ ${bn(i + 1)}: ${step.title} <span style="color:#42AB42;font-size:14px">(${bn(step.minutes)} মিনিট)</span></h3>${step.body}`,
+      (step, i) =>
+        `<h3>ধাপ ${bn(i + 1)}: ${step.title} <span style="color:#42AB42;font-size:14px">(${bn(step.minutes)} মিনিট)</span></h3>${step.body}`,
     ),
   );
 
   const questions = source.assessment.map((q) => `<li>${q}</li>`).join('');
-  section('mullayon', 'মূল্যায়ন', [`<h3>মূল্যায়ন</h3>${assessmentIntro}<ol>${questions}</ol>${source.closing ?? ''}`]);
+  section('mullayon', 'মূল্যায়ন', [
+    `<h3>মূল্যায়ন</h3>${assessmentIntro}<ol>${questions}</ol>${source.closing ?? ''}`,
+  ]);
 
   if (source.headingWithoutPage) {
     headings.push({ id: source.id * 10 + headings.length + 1, ...source.headingWithoutPage });
   }
 
-  return { id: source.id, chapterId: source.chapterId, name: source.name, title: source.title, slug: source.slug, headings, pages };
+  return {
+    id: source.id,
+    chapterId: source.chapterId,
+    name: source.name,
+    title: source.title,
+    slug: source.slug,
+    headings,
+    pages,
+  };
 }
 
 // The content API has sent a neighbour id as a string; keep one such case.

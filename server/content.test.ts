@@ -1,0 +1,381 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoApis } from './index.ts';
+import type { DemoApis } from './index.ts';
+import { loadSettings } from './settings.ts';
+
+// Field types as the app's records declare them; '?' marks a key that may be left out.
+type Kind = 'int' | 'string' | 'any' | 'array' | 'object';
+type Shape = Record<string, Kind>;
+
+const CATEGORY: Shape = { id: 'int', name_en: 'string', name_bn: 'string' };
+const SUBJECT: Shape = {
+  'image?': 'any',
+  name_bn: 'string',
+  name_en: 'string',
+  id: 'int',
+  cluster_chapter: 'int',
+  image_original_path: 'any',
+};
+const COVER: Shape = {
+  'image?': 'string',
+  name_bn: 'string',
+  name_en: 'string',
+  id: 'int',
+  'image_original_path?': 'string',
+  subject_cover_pages: 'array',
+};
+const COVER_PAGE: Shape = { class_wise_subject_id: 'int', cover_page: 'string' };
+const CLUSTER: Shape = { id: 'int', cluster_name: 'string', chapters: 'array' };
+const CHAPTER: Shape = {
+  id: 'int',
+  name: 'string',
+  institution_category_id: 'int',
+  student_class_id: 'int',
+  subject_id: 'int',
+  chapter_subject: 'string',
+  page: 'string',
+};
+const LESSON: Shape = { id: 'int', chapter_id: 'int', name: 'string', title: 'string', slug: 'string' };
+const HEADING: Shape = { id: 'int', lesson_id: 'int', name: 'string', slug: 'string' };
+const CONTENT: Shape = { contents: 'array', lesson_name: 'string', lesson_title: 'string', pages: 'object' };
+const PAGE: Shape = {
+  description: 'string',
+  lesson_name: 'string',
+  lesson_slug: 'string',
+  heading_name: 'string',
+  heading_slug: 'string',
+};
+const LINKS: Shape = { prev: 'any', prev_title: 'string', next: 'any', next_title: 'string' };
+
+function kindOk(kind: Kind, value: unknown): boolean {
+  switch (kind) {
+    case 'int':
+      return Number.isInteger(value);
+    case 'string':
+      return typeof value === 'string';
+    case 'array':
+      return Array.isArray(value);
+    case 'object':
+      return typeof value === 'object' && value !== null && !Array.isArray(value);
+    case 'any':
+      return true;
+  }
+}
+
+/** Exactly the keys of the shape, each with its JSON type. */
+function expectShape(value: unknown, shape: Shape, where: string): Record<string, unknown> {
+  expect(kindOk('object', value), where).toBe(true);
+  const record = value as Record<string, unknown>;
+  const required = Object.keys(shape).filter((k) => !k.endsWith('?'));
+  const allowed = Object.keys(shape).map((k) => k.replace(/\?$/, ''));
+  for (const key of required) expect(Object.hasOwn(record, key), `${where}: ${key} missing`).toBe(true);
+  for (const key of Object.keys(record)) {
+    expect(allowed, `${where}: unexpected key ${key}`).toContain(key);
+    const kind = shape[key] ?? shape[`${key}?`];
+    expect(kindOk(kind, record[key]), `${where}: ${key} should be ${kind}`).toBe(true);
+  }
+  return record;
+}
+
+let apis: DemoApis;
+const key = loadSettings().contentApiKey;
+
+async function get(path: string, headers: Record<string, string> = { Authorization: key }) {
+  const res = await fetch(apis.contentUrl + path, { headers });
+  const text = await res.text();
+  return {
+    status: res.status,
+    type: res.headers.get('content-type'),
+    headers: res.headers,
+    text,
+    json: () => JSON.parse(text),
+  };
+}
+
+async function data(path: string): Promise<unknown> {
+  const res = await get(path);
+  expect(res.status, path).toBe(200);
+  expect(res.type).toBe('application/json; charset=utf-8');
+  const body = res.json();
+  expect(body.success).toBe(true);
+  expect(typeof body.message).toBe('string');
+  return body.data;
+}
+
+async function list(path: string, shape: Shape): Promise<Record<string, unknown>[]> {
+  const items = await data(path);
+  expect(Array.isArray(items), path).toBe(true);
+  return (items as unknown[]).map((item, i) => expectShape(item, shape, `${path} [${i}]`));
+}
+
+beforeAll(async () => {
+  apis = await startDemoApis({ contentPort: 0, portalPort: 0, quiet: true });
+});
+afterAll(() => apis.close());
+
+describe('content API key', () => {
+  it.each([
+    ['no header', {}],
+    ['scheme word in front', { Authorization: `Bearer ${key}` }],
+    ['last character changed', { Authorization: key.slice(0, -1) + (key.endsWith('a') ? 'b' : 'a') }],
+    ['key sent twice', { Authorization: `${key}${key}` }],
+    ['other case', { Authorization: key.toLowerCase() === key ? key.toUpperCase() : key.toLowerCase() }],
+    ['one character short', { Authorization: key.slice(1) }],
+  ])('refuses %s with 401 JSON', async (_, headers) => {
+    for (const path of ['/api/v1/institutionCategories', '/api/v1/no-such-endpoint']) {
+      const res = await get(path, headers);
+      expect(res.status).toBe(401);
+      expect(res.type).toBe('application/json; charset=utf-8');
+      expect(res.json()).toEqual({ success: false, message: 'Unauthorized' });
+    }
+  });
+
+  it('serves pictures without the key, for <img>, with long caching', async () => {
+    const res = await get('/files/covers/bangla-6.svg', {});
+    expect(res.status).toBe(200);
+    expect(res.type).toMatch(/^image\/svg\+xml/);
+    expect(res.headers.get('cache-control')).toContain('max-age=31536000');
+    expect(res.text).toContain('<svg');
+    expect((await get('/files/covers/../../.env', {})).status).toBe(404);
+    expect((await get('/files/nothing.svg', {})).status).toBe(404);
+  });
+});
+
+describe('catalogue and lessons', () => {
+  it('answers every level with exactly the record keys and JSON types, and the sample data covers the cases the app must handle', async () => {
+    const base = apis.contentUrl;
+    const seen = {
+      clusteredSubjects: 0,
+      subjectWithoutImage: 0,
+      emptyPageLabel: 0,
+      lessons: new Set<number>(),
+      stringNext: 0,
+      headingsWithoutPage: 0,
+      videoLinks: 0,
+      shortVideoLinks: 0,
+      keywordIds: new Set<string>(),
+      pictures: new Set<string>(),
+    };
+
+    const categories = await list('/api/v1/institutionCategories', CATEGORY);
+    expect(categories.length).toBeGreaterThanOrEqual(2);
+    for (const category of categories) {
+      const classes = await list(`/api/v1/classes?institution_category_id=${category.id}`, CATEGORY);
+      for (const cls of classes) {
+        const q = `institution_category_id=${category.id}&student_class_id=${cls.id}`;
+        const subjects = await list(`/api/v1/classwise-subjects?${q}`, SUBJECT);
+        for (const subject of subjects) {
+          const sq = `${q}&subject_id=${subject.id}`;
+          if (subject.image === undefined) seen.subjectWithoutImage++;
+          else seen.pictures.add(String(subject.image));
+
+          const cover = expectShape(
+            await data(`/api/v1/classwise-subjects?${sq}`),
+            COVER,
+            `cover ${subject.id}`,
+          );
+          expect(cover.id).toBe(subject.id);
+          const coverPages = (cover.subject_cover_pages as unknown[]).map((p) =>
+            expectShape(p, COVER_PAGE, 'cover page'),
+          );
+          expect(coverPages.length).toBeGreaterThan(0);
+          for (const page of coverPages) expect(page.cover_page).toMatch(/[\u0980-\u09FF]/);
+
+          const clusters = await list(`/api/v1/chapter-cluster?${sq}`, CLUSTER);
+          const chapterLists: Record<string, unknown>[][] = [];
+          if (subject.cluster_chapter === 0) {
+            expect(clusters).toEqual([]);
+            chapterLists.push(await list(`/api/v1/chapters?${sq}`, CHAPTER));
+          } else {
+            seen.clusteredSubjects++;
+            expect(clusters.length).toBeGreaterThanOrEqual(2);
+            for (const cluster of clusters) {
+              chapterLists.push(await list(`/api/v1/chapters?${sq}&cluster_id=${cluster.id}`, CHAPTER));
+            }
+          }
+
+          for (const chapter of chapterLists.flat()) {
+            expect([chapter.institution_category_id, chapter.student_class_id, chapter.subject_id]).toEqual([
+              category.id,
+              cls.id,
+              subject.id,
+            ]);
+            if (chapter.page === '') seen.emptyPageLabel++;
+            const lessons = await list(`/api/v1/lessons?chapter_id=${chapter.id}`, LESSON);
+            for (const [index, lesson] of lessons.entries()) {
+              seen.lessons.add(lesson.id as number);
+              expect(lesson.chapter_id).toBe(chapter.id);
+              const headings = await list(`/api/v1/headings?lesson_id=${lesson.id}`, HEADING);
+              const content = expectShape(
+                await data(`/api/v1/contents?${sq}&chapter_id=${chapter.id}&lesson_id=${lesson.id}`),
+                CONTENT,
+                `content ${lesson.id}`,
+              );
+              const pages = (content.contents as unknown[]).map((p) =>
+                expectShape(p, PAGE, `page of ${lesson.id}`),
+              );
+              expect(pages.length).toBeGreaterThanOrEqual(3);
+              expect(pages.length).toBeLessThanOrEqual(8);
+              const slugs = new Set(pages.map((p) => p.heading_slug));
+              seen.headingsWithoutPage += headings.filter((h) => !slugs.has(h.slug)).length;
+
+              const links = expectShape(content.pages, LINKS, `links of ${lesson.id}`);
+              if (index === 0) expect(links.prev).toBe(false);
+              else expect(String(links.prev)).toBe(String(lessons[index - 1].id));
+              if (index === lessons.length - 1) expect(links.next).toBe(false);
+              else expect(String(links.next)).toBe(String(lessons[index + 1].id));
+              if (typeof links.next === 'string') seen.stringNext++;
+
+              for (const page of pages) {
+                const html = page.description as string;
+                for (const [, href] of html.matchAll(/href="([^"]+)"/g)) {
+                  if (href.includes('/api/v1/content-keyword')) {
+                    expect(href.startsWith(`${base}/api/v1/content-keyword?id=`), href).toBe(true);
+                    seen.keywordIds.add(href.slice(href.indexOf('?')));
+                  } else if (/^https:\/\/www\.youtube\.com\/watch\?v=[\w-]{11}/.test(href)) seen.videoLinks++;
+                  else if (href.startsWith('https://youtu.be/')) seen.shortVideoLinks++;
+                }
+                for (const [, src] of html.matchAll(/<img src="([^"]+)"/g)) seen.pictures.add(src);
+              }
+            }
+          }
+        }
+      }
+    }
+
+    expect(seen.clusteredSubjects).toBeGreaterThanOrEqual(1);
+    expect(seen.subjectWithoutImage).toBeGreaterThanOrEqual(1);
+    expect(seen.emptyPageLabel).toBeGreaterThanOrEqual(1);
+    expect(seen.lessons.size).toBeGreaterThanOrEqual(15);
+    expect(seen.lessons.has(999)).toBe(false);
+    expect(seen.stringNext).toBeGreaterThanOrEqual(1);
+    expect(seen.headingsWithoutPage).toBe(1);
+    expect(seen.videoLinks).toBeGreaterThanOrEqual(2);
+    expect(seen.shortVideoLinks).toBeGreaterThanOrEqual(1);
+
+    // Every linked keyword and every picture resolves.
+    for (const query of seen.keywordIds) {
+      const explanation = (await data(`/api/v1/content-keyword${query}`)) as Record<string, unknown>;
+      expect(Object.keys(explanation).sort()).toEqual(['description', 'keyword']);
+      expect(typeof explanation.description).toBe('string');
+      expect(typeof explanation.keyword).toBe('string');
+    }
+    for (const url of seen.pictures) {
+      expect(url.startsWith(`${base}/files/`), url).toBe(true);
+      const res = await fetch(url);
+      expect(res.status, url).toBe(200);
+      expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+    }
+  });
+
+  it('answers the hidden long lesson under any ids with 10 headings and 60 pages of about 500 KB', async () => {
+    const headings = await list('/api/v1/headings?lesson_id=999', HEADING);
+    expect(headings).toHaveLength(10);
+    const content = expectShape(
+      await data(
+        '/api/v1/contents?institution_category_id=7&student_class_id=7&subject_id=7&chapter_id=7&lesson_id=999',
+      ),
+      CONTENT,
+      'long lesson',
+    );
+    const pages = content.contents as { description: string; heading_slug: string }[];
+    expect(pages).toHaveLength(60);
+    const bytes = pages.reduce((sum, page) => sum + Buffer.byteLength(page.description), 0);
+    expect(bytes).toBeGreaterThan(450_000);
+    expect(bytes).toBeLessThan(560_000);
+    expect(new Set(pages.map((p) => p.heading_slug))).toEqual(new Set(headings.map((h) => h.slug)));
+  });
+
+  it.each([
+    ['/api/v1/classes', 400],
+    ['/api/v1/classes?institution_category_id=', 400],
+    ['/api/v1/classes?institution_category_id=1a', 400],
+    ['/api/v1/classes?institution_category_id=-1', 400],
+    ['/api/v1/classes?institution_category_id=1%20OR%201=1', 400],
+    ['/api/v1/classes?institution_category_id=99999999999999999999', 400],
+    ['/api/v1/classes?institution_category_id=404', 404],
+    ['/api/v1/classwise-subjects?institution_category_id=1', 400],
+    ['/api/v1/classwise-subjects?institution_category_id=2&student_class_id=11', 404],
+    ['/api/v1/classwise-subjects?institution_category_id=1&student_class_id=11&subject_id=301', 404],
+    ['/api/v1/chapters?institution_category_id=1&student_class_id=11&subject_id=101&cluster_id=1', 404],
+    ['/api/v1/chapters?institution_category_id=1&student_class_id=11&subject_id=103&cluster_id=x', 400],
+    ['/api/v1/lessons?chapter_id=5', 404],
+    ['/api/v1/headings?lesson_id=%E0%A7%A7', 400],
+    [
+      '/api/v1/contents?institution_category_id=1&student_class_id=11&subject_id=101&chapter_id=1002&lesson_id=1',
+      404,
+    ],
+    ['/api/v1/contents?institution_category_id=1&student_class_id=11&subject_id=101&chapter_id=1001', 400],
+    ['/api/v1/content-keyword?id=0', 404],
+    ['/api/v1/content-keyword', 400],
+    ['/api/v1/unknown', 404],
+  ])('%s → %i JSON', async (path, status) => {
+    const res = await get(path);
+    expect(res.status).toBe(status);
+    expect(res.type).toBe('application/json; charset=utf-8');
+    expect(res.json()).toMatchObject({ success: false, message: expect.any(String) });
+  });
+
+  it('refuses other methods on the endpoints', async () => {
+    const res = await fetch(`${apis.contentUrl}/api/v1/institutionCategories`, {
+      method: 'POST',
+      headers: { Authorization: key },
+      body: '{}',
+    });
+    expect(res.status).toBe(405);
+    expect(await res.json()).toMatchObject({ success: false });
+  });
+});
+
+describe('CORS', () => {
+  const allowed = [
+    'http://localhost',
+    'http://localhost:5173',
+    'https://localhost:8443',
+    'http://127.0.0.1:4173',
+    'http://[::1]:5173',
+    'capacitor://localhost',
+  ];
+  const refused = [
+    'http://localhost.evil.test',
+    'http://127.0.0.1.nip.io',
+    'https://[::1]',
+    'capacitor://evil',
+    'null',
+    'http://192.168.1.5:5173',
+  ];
+
+  it.each(allowed)('answers a preflight from %s and echoes it', async (origin) => {
+    const res = await fetch(`${apis.contentUrl}/api/v1/classes?institution_category_id=1`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,content-type',
+      },
+    });
+    expect(res.status).toBe(204);
+    expect(res.headers.get('access-control-allow-origin')).toBe(origin);
+    expect(res.headers.get('access-control-allow-headers')).toBe('Content-Type, Authorization');
+    expect(res.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
+    expect(res.headers.get('vary')).toBe('Origin');
+  });
+
+  it.each(refused)('gives %s no CORS grant', async (origin) => {
+    const res = await fetch(`${apis.contentUrl}/api/v1/institutionCategories`, {
+      headers: { Origin: origin, Authorization: key },
+    });
+    expect(res.status).toBe(200);
+    expect(res.headers.get('access-control-allow-origin')).toBeNull();
+    expect(res.headers.get('vary')).toBe('Origin');
+  });
+
+  it('lets the app read a 401 from an allowed origin', async () => {
+    const res = await fetch(`${apis.contentUrl}/api/v1/institutionCategories`, {
+      headers: { Origin: 'http://localhost:5173' },
+    });
+    expect(res.status).toBe(401);
+    expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+  });
+});
