@@ -1,6 +1,6 @@
 // Shared journey helpers: Debian's chromium at phone size with touch, and screenshots for people to look at.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
@@ -40,6 +40,34 @@ export interface PhoneOptions {
   height?: number;
 }
 
+function demoContentKey(): string {
+  if (process.env.VITE_CONTENT_API_KEY) return process.env.VITE_CONTENT_API_KEY;
+  const env = readFileSync(fileURLToPath(new URL('../.env', import.meta.url)), 'utf8');
+  return /^VITE_CONTENT_API_KEY=(.*)$/m.exec(env)?.[1].trim() ?? '';
+}
+
+/** Watches what the app sends and receives for secrets: the key, every password typed, every token issued. */
+function watchSecrets(page: Page, secrets: Set<string>) {
+  page.on('request', (request) => {
+    if (request.method() !== 'POST') return;
+    try {
+      const password = (JSON.parse(request.postData() ?? '{}') as { password?: unknown }).password;
+      if (typeof password === 'string' && password.trim().length >= 4) secrets.add(password);
+    } catch {
+      // not JSON: nothing to learn
+    }
+  });
+  page.on('response', async (response) => {
+    if (!/\/api\/(login|register)$/.test(new URL(response.url()).pathname)) return;
+    try {
+      const token = ((await response.json()) as { access_token?: unknown }).access_token;
+      if (typeof token === 'string' && token.length >= 8) secrets.add(token);
+    } catch {
+      // no JSON body
+    }
+  });
+}
+
 export async function phone(browser: Browser, options: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page; logs: string[] }> {
   const context = await browser.newContext({
     viewport: { width: options.width ?? 375, height: options.height ?? 812 },
@@ -50,8 +78,20 @@ export async function phone(browser: Browser, options: PhoneOptions = {}): Promi
   });
   const page = await context.newPage();
   const logs: string[] = [];
+  const secrets = new Set([demoContentKey()]);
   page.on('console', (message) => logs.push(message.text()));
   page.on('pageerror', (error) => logs.push(`pageerror: ${error.message}`));
+  watchSecrets(page, secrets);
+  // The journeys run a build with the debug log on; closing the phone fails the journey if a log line leaked a
+  // secret, or the browser refused something under the Content-Security-Policy.
+  const close = context.close.bind(context);
+  context.close = async (...args) => {
+    await close(...args);
+    const leaks = logs.filter((line) => [...secrets].some((secret) => line.includes(secret)));
+    if (leaks.length > 0) throw new Error(`secrets in the console log:\n${leaks.map((line) => line.slice(0, 80)).join('\n')}`);
+    const refused = logs.filter((line) => /Content Security Policy|^Refused to /.test(line));
+    if (refused.length > 0) throw new Error(`Content-Security-Policy violations:\n${refused.join('\n')}`);
+  };
   return { context, page, logs };
 }
 

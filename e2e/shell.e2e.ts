@@ -1,4 +1,5 @@
 // The app shell in a phone-sized browser: start-up, the splash decision, pushing and popping routes.
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
 import { launch, openApp, phone, screenshot, topPage } from './browser.ts';
@@ -55,5 +56,13 @@ describe('app shell', () => {
     await page.setViewportSize({ width: 750, height: 812 });
     await expect.poll(async () => Number(await ratio())).toBeCloseTo(2);
     await context.close();
+  });
+
+  it('fails a journey whose console log holds the content API key', async () => {
+    const { context, page } = await phone(browser);
+    await openApp(page);
+    const key = process.env.VITE_CONTENT_API_KEY ?? /^VITE_CONTENT_API_KEY=(.*)$/m.exec(readFileSync('.env', 'utf8'))![1];
+    await page.evaluate((secret) => console.log(`leaked ${secret}`), key);
+    await expect(context.close()).rejects.toThrow(/secrets in the console log/);
   });
 });
