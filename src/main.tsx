@@ -11,6 +11,7 @@ import './app/app.css';
 import { createApp } from './app/bootstrap.ts';
 import { AppRoot } from './app/AppRoot.tsx';
 import { installCanvas } from './app/canvas.ts';
+import { waitForScreen } from './app/waitForScreen.ts';
 import { BrowserHistory } from './app/browserHistory.ts';
 import { settings } from './app/settings.ts';
 import { platformOrientation } from './app/orientation.ts';
@@ -21,12 +22,6 @@ import { EncryptedStore } from './data/secureStore.ts';
 import { nativeKeySource, webKeySource } from './data/storeKeys.ts';
 import { platformTransport } from './data/transport.ts';
 import { BrowserConnectivityMonitor, CapacitorConnectivityMonitor } from './data/connectivityMonitors.ts';
-
-async function waitForScreen(): Promise<void> {
-  while (window.innerWidth === 0 || window.innerHeight === 0) {
-    await new Promise((resolve) => setTimeout(resolve, 10));
-  }
-}
 
 async function main(): Promise<void> {
   await waitForScreen();

@@ -1,0 +1,151 @@
+// The measured journeys. Times are taken inside the page (performance.now), so Playwright's own round trips
+// do not count.
+import type { BrowserContext, Page } from 'playwright-core';
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  appUrl: string;
+  network(profile: { offline: boolean; latency: number; downloadThroughput: number; uploadThroughput: number } | null): Promise<void>;
+  close(): Promise<void>;
+}
+
+type Profile = Parameters<Phone['network']>[0];
+
+const SPLASH_MS = 2000;
+const BENCH_LESSON_TITLE = 'দীর্ঘ পাঠ (৬০ পৃষ্ঠা)';
+const top = (page: Page) => page.locator('.route-page:not([data-covered])').last();
+
+/** Navigation start to the onboarding buttons being on screen and enabled, less the fixed splash. */
+export async function coldStart({ page, appUrl }: Phone): Promise<number> {
+  await page.goto(appUrl);
+  await page.locator('[data-route="/onboarding"]').getByRole('button', { name: 'লগইন' }).waitFor();
+  const ready = await page.evaluate(() => performance.now());
+  return ready - SPLASH_MS;
+}
+
+/** Runs tap() in the page's clock and waits until done is visible; answers the time in between. */
+async function timed(page: Page, tap: () => Promise<void>, done: () => Promise<void>): Promise<number> {
+  const start = await page.evaluate(() => performance.now());
+  await tap();
+  await done();
+  const end = await page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))));
+  return end - start;
+}
+
+async function toCategories(page: Page, appUrl: string) {
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'অ্যাকাউন্ট ছাড়াই চালিয়ে যান' }).click();
+  await top(page).getByRole('button', { name: 'মাধ্যমিক' }).waitFor();
+}
+
+/** Category tile tap → the class list shown. */
+export async function catalogueStep(phone: Phone, mode: 'online' | 'offline', slow3g: Profile): Promise<number> {
+  const { page, appUrl, context } = phone;
+  await toCategories(page, appUrl);
+  const tap = () => top(page).getByRole('button', { name: 'মাধ্যমিক' }).click();
+  const done = () => top(page).getByRole('button', { name: 'ষষ্ঠ শ্রেণি' }).waitFor();
+  if (mode === 'online') {
+    await phone.network(slow3g);
+    return timed(page, tap, done);
+  }
+  await tap();
+  await done(); // stored by this online visit
+  await page.goBack();
+  await top(page).getByRole('button', { name: 'মাধ্যমিক' }).waitFor();
+  await context.setOffline(true);
+  return timed(page, tap, done);
+}
+
+/** Lists the 60-page benchmark lesson (999) in the first chapter's lessons. */
+async function listBenchLesson(page: Page) {
+  await page.route(/\/api\/v1\/lessons\?chapter_id=1001$/, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: unknown[] };
+    body.data.push({ id: 999, chapter_id: 1001, name: 'পাঠ ৬০', title: BENCH_LESSON_TITLE, slug: 'long' });
+    await route.fulfill({ response, json: body });
+  });
+}
+
+async function toLessonList(page: Page, appUrl: string) {
+  await listBenchLesson(page);
+  await toCategories(page, appUrl);
+  await top(page).getByRole('button', { name: 'মাধ্যমিক' }).click();
+  await top(page).getByRole('button', { name: 'ষষ্ঠ শ্রেণি' }).click();
+  await top(page).getByRole('button', { name: /^বাংলা/ }).first().click();
+  await top(page).getByRole('button', { name: /প্রমিত ভাষায় কথা বলি/ }).click();
+  await top(page).getByRole('button', { name: new RegExp(BENCH_LESSON_TITLE.replace(/[()]/g, '\\$&')) }).waitFor();
+}
+
+const pagesLaidOut = (page: Page) =>
+  page.waitForFunction(() => {
+    const reader = document.querySelector('.route-page[data-route="/lesson-content"]:not([data-covered])');
+    const views = reader?.querySelectorAll('.html-view') ?? [];
+    return views.length >= 60 && (views[views.length - 1] as HTMLElement).getBoundingClientRect().height > 0;
+  }, null, { timeout: 120_000 });
+
+export interface LessonFigures {
+  laidOut: number;
+  headingJump: number;
+}
+
+async function staticLesson(page: Page, contentUrl: string): Promise<number> {
+  const key = /^VITE_CONTENT_API_KEY=(.*)$/m.exec(await import('node:fs').then((fs) => fs.readFileSync('.env', 'utf8')))![1];
+  const answer = await fetch(
+    `${contentUrl}/api/v1/contents?institution_category_id=1&student_class_id=11&subject_id=101&chapter_id=1001&lesson_id=999`,
+    { headers: { Authorization: process.env.VITE_CONTENT_API_KEY ?? key } },
+  );
+  const pages = ((await answer.json()) as { data: { contents: { description: string }[] } }).data.contents;
+  const html = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<style>body{font-family:"Noto Sans Bengali",sans-serif;font-size:16px;margin:8px} td{border:1px solid #999}</style></head>
+<body>${pages.map((p) => `<section>${p.description}</section>`).join('')}</body></html>`;
+  await page.route('**/static-lesson.html', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }));
+  const { appUrl } = { appUrl: new URL('/static-lesson.html', page.url() === 'about:blank' ? 'http://127.0.0.1:4180' : page.url()).href };
+  await page.goto(appUrl, { waitUntil: 'load' });
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) =>
+        requestAnimationFrame(() => {
+          void document.body.getBoundingClientRect();
+          resolve(performance.now());
+        }),
+      ),
+  );
+}
+
+async function headingJump(page: Page): Promise<number> {
+  const reader = top(page);
+  await reader.getByRole('button', { name: /শিরোনাম|সূচি|মেনু/ }).first().click();
+  const row = page.getByRole('button', { name: /মূল্যায়ন|পাঠ পরিচালনা/ }).last();
+  await row.waitFor();
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        const scroller = document.querySelector('.route-page[data-route="/lesson-content"] .pull-to-refresh');
+        const rows = [...document.querySelectorAll('button')].filter((b) => /মূল্যায়ন|পাঠ পরিচালনা/.test(b.textContent ?? ''));
+        const start = performance.now();
+        scroller?.addEventListener('scroll', () => resolve(performance.now() - start), { once: true });
+        (rows[rows.length - 1] as HTMLButtonElement).click();
+        setTimeout(() => resolve(Number.NaN), 5000);
+      }),
+  );
+}
+
+export async function lessonOpen(phone: Phone, mode: 'online' | 'offline' | 'static', slow3g: Profile, contentUrl: string): Promise<LessonFigures> {
+  const { page, appUrl, context } = phone;
+  if (mode === 'static') return { laidOut: await staticLesson(page, contentUrl), headingJump: Number.NaN };
+  await toLessonList(page, appUrl);
+  const tile = () => top(page).getByRole('button', { name: new RegExp(BENCH_LESSON_TITLE.replace(/[()]/g, '\\$&')) }).click();
+  if (mode === 'online') {
+    await phone.network(slow3g);
+  } else {
+    await tile();
+    await pagesLaidOut(page); // stored by this online visit
+    await page.goBack();
+    await top(page).getByRole('button', { name: new RegExp(BENCH_LESSON_TITLE.replace(/[()]/g, '\\$&')) }).waitFor();
+    await context.setOffline(true);
+  }
+  const laidOut = await timed(page, tile, () => pagesLaidOut(page).then(() => undefined));
+  const jump = mode === 'offline' ? await headingJump(page).catch(() => Number.NaN) : Number.NaN;
+  return { laidOut, headingJump: jump };
+}
