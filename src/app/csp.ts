@@ -11,6 +11,9 @@ export function contentSecurityPolicy(contentApiBaseUrl: string, portalApiBaseUr
     "default-src 'self'",
     `script-src 'self' ${VIDEO_SCRIPT_ORIGINS.join(' ')}`,
     "style-src 'self'",
+    // Lesson and cover HTML carries style attributes; parsing it reports them even though the styles are then
+    // applied by script. Attributes only: no inline <style> element and no script.
+    "style-src-attr 'unsafe-inline'",
     "font-src 'self'",
     `img-src ${images.join(' ')}`,
     `connect-src 'self' ${apis.join(' ')}`,

@@ -65,8 +65,8 @@ type Optionalise<T> = { [K in keyof T as undefined extends T[K] ? K : never]?: T
 export interface RecordType<T> extends Codec<T> {
   fromJson(value: unknown): T;
   toJson(record: T): Json;
-  /** The record with every optional field absent. */
-  empty(): T;
+  /** The record with every field absent (an envelope that has not loaded anything yet). */
+  empty(): Partial<T>;
 }
 
 /** A record type from its field table, in JSON key order. */
@@ -92,7 +92,7 @@ export function record<F extends Fields>(name: string, fields: F): RecordType<Op
     encode,
     fromJson: (value) => decode(value, name),
     toJson: encode,
-    empty: () => ({}) as T,
+    empty: () => ({}),
   };
 }
 

@@ -14,7 +14,9 @@ function assertInert(container: HTMLElement) {
     for (const { name, value } of element.attributes) {
       expect(name.startsWith('on'), `${element.tagName} ${name}`).toBe(false);
       if (['href', 'src', 'xlink:href', 'action', 'formaction', 'srcdoc'].includes(name)) {
-        expect(value.trim().toLowerCase(), `${element.tagName} ${name}`).toMatch(/^(https?:|data:image\/)|^$/);
+        const scheme = /^\s*([a-z][a-z0-9+.-]*):/i.exec(value)?.[1].toLowerCase();
+        if (scheme) expect(['http', 'https', 'data'], `${element.tagName} ${name}=${value.slice(0, 40)}`).toContain(scheme);
+        if (scheme === 'data') expect(value.trim().toLowerCase()).toMatch(/^data:image\//);
       }
     }
   }
@@ -29,6 +31,14 @@ describe('HtmlView', () => {
       unmount();
     }
     expect(alert).not.toHaveBeenCalled();
+  });
+
+  it('keeps the sizes and spans of pictures and cells', () => {
+    const { container } = render(
+      <HtmlView html={'<table><tr><td colspan="2">ক</td></tr></table><img src="https://x.example/a.png" width="120" height="60">'} />,
+    );
+    expect(container.querySelector('td')!.getAttribute('colspan')).toBe('2');
+    expect(container.querySelector('img')!.getAttribute('width')).toBe('120');
   });
 
   it('gives a tag of the style table only its declarations, and leaves other tags alone', () => {

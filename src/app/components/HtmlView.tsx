@@ -11,13 +11,16 @@ export type LinkTapHandler = (url: string) => boolean;
 
 const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'link', 'meta', 'base'];
 
-/** No script, no event handler, no URL but http(s) in a link or picture. */
+// http(s), or a value with no scheme at all (sizes, relative paths); javascript:, data: and the rest are refused.
+const ALLOWED_URI = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
+
+/** No script, no event handler, no URL scheme but http(s) in a link or picture. */
 export function sanitizeHtml(html: string): string {
   return DOMPurify.sanitize(html, {
     USE_PROFILES: { html: true },
     FORBID_TAGS,
     FORBID_ATTR: ['srcset', 'action', 'formaction', 'target'],
-    ALLOWED_URI_REGEXP: /^https?:/i,
+    ALLOWED_URI_REGEXP: ALLOWED_URI,
   });
 }
 

@@ -2,14 +2,18 @@
 import type { CSSProperties, MouseEventHandler } from 'react';
 import { r } from '../canvas.ts';
 
+// Code points of the bundled Material Icons web font (the phone toolkit's own numbers differ:
+// visibility_off 0xE6BE, visibility 0xE6BD, close 0xE16A, circle 0xE163, arrow_back 0xE092,
+// arrow_back_ios 0xEE83, arrow_forward_ios 0xEE8C; the web font lacks them or draws other icons there).
 export const ICONS = {
-  visibilityOff: 0xe6be,
-  visibility: 0xe6bd,
-  close: 0xe16a,
-  circle: 0xe163,
-  arrowBack: 0xe092,
-  arrowBackIos: 0xee83,
-  arrowForwardIos: 0xee8c,
+  visibilityOff: 0xe8f5,
+  visibility: 0xe8f4,
+  close: 0xe5cd,
+  circle: 0xef4a,
+  arrowBack: 0xe5c4,
+  arrowBackIos: 0xe5e0,
+  arrowForwardIos: 0xe5e1,
+  arrowDropDown: 0xe5c5,
   menu: 0xe5d2,
 } as const;
 

@@ -22,7 +22,8 @@ export function ModalDialog({ label, children, style, className }: ModalDialogPr
     if (!dialog) return;
     // The top layer would sit above later pages, so a covered dialog leaves it until uncovered.
     if (covered) {
-      if (dialog.open) dialog.close();
+      if (dialog.open && typeof dialog.close === 'function') dialog.close();
+      else dialog.removeAttribute('open');
     } else if (!dialog.open) {
       if (typeof dialog.showModal === 'function') dialog.showModal();
       else dialog.setAttribute('open', '');
