@@ -1,0 +1,165 @@
+// The subjects of one class, and the chapter clusters of a subject (cache first, whatever the connection).
+import { createElement } from 'react';
+import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { debugLog } from '../app/debugLog.ts';
+import { ROUTES } from '../app/routeNames.ts';
+import type { RouteArgs } from '../app/routeArgs.ts';
+import { cacheKeys } from '../data/cacheKeys.ts';
+import { decodeText, textForm } from '../data/jsonRecord.ts';
+import { isOnline } from '../data/networkStatus.ts';
+import { readList, saveList, whileLoading } from '../data/offlineCache.ts';
+import type { CatalogueServices } from './catalogueServices.ts';
+import { endpoints } from './endpoints.ts';
+import {
+  ChapterCluster,
+  ChapterClusterResponse,
+  ClassWiseSubject,
+  ClassWiseSubjectResponse,
+} from './records.ts';
+import { ChapterClusterDialog } from './ChapterClusterDialog.tsx';
+
+export class ClassSubjectsController {
+  className = '';
+  isLoading = true;
+  isClusterLoading = false;
+  subjectResponse: Partial<ReturnType<typeof ClassWiseSubjectResponse.fromJson>> =
+    ClassWiseSubjectResponse.empty();
+  clusterResponse: Partial<ReturnType<typeof ChapterClusterResponse.fromJson>> =
+    ChapterClusterResponse.empty();
+  subjectList: ClassWiseSubject[] = [];
+  /** The clusters of the subject last looked up; not observed, the dialog shows them as they were. */
+  clusterList: ChapterCluster[] = [];
+  institutionCategoryId = '';
+  studentClassId = '';
+
+  constructor(
+    private readonly services: CatalogueServices,
+    private readonly args: RouteArgs,
+  ) {
+    makeObservable(this, {
+      className: observable,
+      isLoading: observable,
+      isClusterLoading: observable,
+      subjectResponse: observableRef,
+      clusterResponse: observableRef,
+      subjectList: observableShallow,
+      institutionCategoryId: observable,
+      studentClassId: observable,
+    });
+  }
+
+  onInit(): Promise<void> {
+    this.className = this.args.text('className');
+    this.institutionCategoryId = this.args.text('institutionCategoryId');
+    this.studentClassId = this.args.text('studentClassId');
+    return isOnline(this.services.network) ? this.fetchFromApi() : this.loadFromCache();
+  }
+
+  private get subjectsKey(): string {
+    return cacheKeys.subjects(this.institutionCategoryId, this.studentClassId);
+  }
+
+  fetchFromApi(): Promise<void> {
+    return whileLoading(this, 'isLoading', async () => {
+      const text = await this.services
+        .api()
+        .getContent(endpoints.subjects(this.institutionCategoryId, this.studentClassId));
+      if (text === null) return;
+      const response = decodeText(ClassWiseSubjectResponse, text);
+      this.subjectResponse = response;
+      this.subjectList = response.data;
+      this.saveToCache();
+      debugLog(String(this.subjectList.length));
+    });
+  }
+
+  loadFromCache(): Promise<void> {
+    return whileLoading(this, 'isLoading', async () => {
+      const cached = await readList(this.services.store, this.subjectsKey, ClassWiseSubject);
+      if (cached) this.subjectList.push(...cached);
+      debugLog(`localSubjectList: ${this.subjectList.length}`);
+    });
+  }
+
+  saveToCache(): void {
+    saveList(this.services.store, this.subjectsKey, this.subjectList, ClassWiseSubject);
+  }
+
+  onRefresh(): Promise<void> {
+    return isOnline(this.services.network) ? this.fetchFromApi() : Promise.resolve();
+  }
+
+  openSubject(subject: ClassWiseSubject): void {
+    if (subject.clusterChapter === 0) {
+      this.services.navigator.openRoute(ROUTES.chapterList, this.chapterListArgs(subject));
+      return;
+    }
+    this.loadClusters(textForm(subject.id), subject).catch((error: unknown) => debugLog(String(error)));
+  }
+
+  async loadClusters(subjectId: string, subject: ClassWiseSubject): Promise<void> {
+    const key = cacheKeys.subjectClusters(this.institutionCategoryId, this.studentClassId, subjectId);
+    this.clusterList = [];
+    try {
+      await whileLoading(this, 'isLoading', async () => {
+        const cached = await readList(this.services.store, key, ChapterCluster);
+        if (cached === null) return;
+        this.clusterList = cached;
+        if (this.clusterList.length > 0) {
+          saveList(this.services.store, key, this.clusterList, ChapterCluster);
+          this.showClusters(subject);
+        }
+        debugLog(`localSubjectClusterList: ${this.clusterList.length}`);
+      });
+    } catch (error) {
+      // A stored value that cannot be read counts as nothing stored, so the download below can replace it.
+      debugLog(`subjectCluster unreadable: ${String(error)}`);
+      this.clusterList = [];
+    }
+    if (this.clusterList.length > 0) return;
+
+    await whileLoading(this, 'isClusterLoading', async () => {
+      const url = endpoints.clusters(this.institutionCategoryId, this.studentClassId, subjectId);
+      const text = await this.services.api().getContent(url);
+      if (text === null) return;
+      const response = decodeText(ChapterClusterResponse, text);
+      this.clusterResponse = response;
+      this.clusterList = response.data;
+      if (this.clusterList.length > 0) {
+        saveList(this.services.store, key, this.clusterList, ChapterCluster);
+        this.showClusters(subject);
+      }
+      debugLog(String(this.clusterList.length));
+    });
+  }
+
+  openCluster(cluster: ChapterCluster, subject: ClassWiseSubject): void {
+    // The dialog stays open under the chapter list.
+    this.services.navigator.openRoute(ROUTES.chapterList, {
+      ...this.chapterListArgs(subject),
+      clusterId: textForm(cluster.id),
+    });
+  }
+
+  private showClusters(subject: ClassWiseSubject): void {
+    const clusters = this.clusterList;
+    void this.services.navigator.showDialog('chapterCluster', () =>
+      createElement(ChapterClusterDialog, {
+        clusters,
+        label: subject.nameBn ?? '',
+        onChoose: (cluster: ChapterCluster) => this.openCluster(cluster, subject),
+      }),
+    );
+  }
+
+  private chapterListArgs(subject: ClassWiseSubject): Record<string, string> {
+    return {
+      className: this.className,
+      subjectImageUrl: textForm(subject.image),
+      subjectName: textForm(subject.nameBn),
+      institutionCategoryId: this.institutionCategoryId,
+      studentClassId: this.studentClassId,
+      subjectId: textForm(subject.id),
+    };
+  }
+}

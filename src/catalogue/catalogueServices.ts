@@ -1,0 +1,13 @@
+// What the catalogue controllers need from the app; the app's services fit, tests hand in fakes.
+import type { Navigation } from '../app/navigator.ts';
+import type { ApiClient } from '../data/apiClient.ts';
+import type { NetworkStatusService } from '../data/networkStatus.ts';
+import type { SecureStore } from '../data/secureStore.ts';
+
+export interface CatalogueServices {
+  navigator: Pick<Navigation, 'openRoute' | 'showDialog'>;
+  network: Pick<NetworkStatusService, 'connectionType'>;
+  store: SecureStore;
+  /** A new client for each request. */
+  api: () => Pick<ApiClient, 'getContent'>;
+}

@@ -1,0 +1,134 @@
+// Test doubles for the catalogue: an in-memory store, a scripted content API behind the real ApiClient,
+// a recording navigator for controller tests and the real navigator and root for screen tests.
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { AppNavigator } from '../app/navigator.ts';
+import { Scope } from '../app/container.ts';
+import { AppRoot } from '../app/AppRoot.tsx';
+import { SnackMessage } from '../app/components/SnackMessage.tsx';
+import { TopSnackBar } from '../app/components/TopSnackBar.tsx';
+import { placeholderRoute } from '../app/placeholder.tsx';
+import { RouteArgs, type RouteArgMap } from '../app/routeArgs.ts';
+import { ROUTES, type RouteName } from '../app/routeNames.ts';
+import type { AppServices } from '../app/services.ts';
+import { settings } from '../app/settings.ts';
+import { ApiClient } from '../data/apiClient.ts';
+import type { NetworkStatusService } from '../data/networkStatus.ts';
+import type { SecureStore } from '../data/secureStore.ts';
+import type { HttpTransport } from '../data/transport.ts';
+import type { CatalogueServices } from './catalogueServices.ts';
+import { catalogueRoutes } from './routes.ts';
+
+export class MemoryStore implements SecureStore {
+  readonly values: Map<string, string>;
+  readonly writes: string[] = [];
+  constructor(initial: Record<string, string> = {}) {
+    this.values = new Map(Object.entries(initial));
+  }
+  async read(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async write(key: string, value: string | null) {
+    this.writes.push(key);
+    if (value === null) this.values.delete(key);
+    else this.values.set(key, value);
+  }
+  async deleteAll() {
+    this.values.clear();
+  }
+}
+
+/** A status with a body (objects are sent as JSON), a request that cannot be sent, or one that never answers. */
+export type Reply = { status: number; body: unknown } | Error | 'hang';
+export type Answer = (path: string) => Reply | Promise<Reply>;
+
+export const ok = (data: unknown): Reply => ({ status: 200, body: { success: true, message: 'ok', data } });
+
+/** Request paths (base URL removed) in the order they were sent. */
+function scriptedContent(answer: Answer) {
+  const paths: string[] = [];
+  const transport: HttpTransport = async (request) => {
+    const path = request.url.slice(settings.contentApiBaseUrl.length);
+    paths.push(path);
+    const reply = await answer(path);
+    if (reply === 'hang') {
+      return new Promise((_, reject) =>
+        request.signal.addEventListener('abort', () => reject(new Error('aborted'))),
+      );
+    }
+    if (reply instanceof Error) throw reply;
+    const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+    return {
+      status: reply.status,
+      headers: { 'content-type': 'application/json' },
+      body: new TextEncoder().encode(text),
+    };
+  };
+  return { transport, paths };
+}
+
+export interface Fakes {
+  services: CatalogueServices & { network: { connectionType: number } };
+  store: MemoryStore;
+  paths: string[];
+  opened: { name: RouteName; args: RouteArgMap }[];
+  dialogs: (() => ReactNode)[];
+}
+
+export function fakes(options: { online?: boolean; answer?: Answer; store?: MemoryStore } = {}): Fakes {
+  const store = options.store ?? new MemoryStore();
+  const { transport, paths } = scriptedContent(
+    options.answer ?? (() => ({ status: 404, body: { message: 'Not found' } })),
+  );
+  const opened: Fakes['opened'] = [];
+  const dialogs: Fakes['dialogs'] = [];
+  const services = {
+    network: { connectionType: options.online === false ? 0 : 1 },
+    store,
+    api: () =>
+      new ApiClient({
+        transport,
+        store,
+        contentApiKey: '',
+        portalApiBaseUrl: '',
+        showError: () => {},
+        timeoutMs: 100,
+      }),
+    navigator: {
+      openRoute: (name: RouteName, args: RouteArgMap = {}) => void opened.push({ name, args }),
+      showDialog: (_name: string, render: () => ReactNode) => {
+        dialogs.push(render);
+        return new Promise<void>(() => {});
+      },
+    },
+  };
+  return { services, store, paths, opened, dialogs };
+}
+
+export const routeArgs = (map: RouteArgMap) => new RouteArgs(map);
+
+/** The whole app root with the catalogue's routes (the lesson list as a stand-in) and the real navigator. */
+export function renderCatalogue(options: { online?: boolean; answer?: Answer; store?: MemoryStore } = {}) {
+  const f = fakes(options);
+  const snack = new SnackMessage();
+  const topSnack = new TopSnackBar();
+  const errors: unknown[] = [];
+  const onError = (error: unknown) => errors.push(error);
+  const services = {
+    ...f.services,
+    network: f.services.network as NetworkStatusService,
+    snack,
+    orientation: { lockPortrait: () => {}, allowAll: () => {} },
+    lifecycle: { subscribe: () => () => {} },
+  } as unknown as AppServices;
+  const navigator = new AppNavigator(
+    [...catalogueRoutes(services), placeholderRoute(ROUTES.lessonList), placeholderRoute(ROUTES.onboarding)],
+    new Scope(null, onError),
+    topSnack,
+    onError,
+  );
+  services.navigator = navigator;
+  navigator.replaceAllWith(ROUTES.onboarding);
+  const view = render(<AppRoot services={services} navigator={navigator} topSnack={topSnack} />);
+  return { ...f, view, navigator, errors, stack: () => navigator.stack.map((entry) => entry.name) };
+}
