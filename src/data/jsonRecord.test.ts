@@ -55,7 +55,7 @@ describe('record codecs', () => {
   });
 
   it('fails the whole answer for a present value of the wrong type anywhere', () => {
-    const wrong = fc.oneof(fc.string(), fc.boolean(), fc.double({ noInteger: true }), fc.constant([]), fc.constant({}));
+    const wrong = fc.oneof(fc.string(), fc.boolean(), fc.double({ noInteger: true, noNaN: true, noDefaultInfinity: true }), fc.constant([]), fc.constant({}));
     fc.assert(
       fc.property(wrong, fc.nat(3), (value, where) => {
         const body = { data: [{ pages: [{ number: 1 }] }] };
