@@ -8,7 +8,8 @@ const RUNS = 21;
 function lessonValue(bytes: number): string {
   const page = { description: '<p>শিক্ষক সহায়িকা: পাঠ পরিকল্পনা, শিখন কার্যক্রম ও মূল্যায়ন।</p>'.repeat(8), heading_slug: 'x' };
   const pages: (typeof page)[] = [];
-  while (JSON.stringify(pages).length < bytes) pages.push(page);
+  const size = () => new TextEncoder().encode(JSON.stringify(pages)).length;
+  while (size() < bytes) pages.push(page);
   return JSON.stringify({ success: true, message: null, data: { contents: pages, lesson_name: 'পাঠ ১', lesson_title: 't', pages: { prev: false, next: 2 } } });
 }
 

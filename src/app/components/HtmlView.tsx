@@ -1,7 +1,7 @@
-// Renders an HTML fragment from the server: sanitised first, then given the app's per-tag styles.
+// Renders an HTML fragment from the server: sanitised first, with the app's per-tag styles applied in the same
+// pass, then placed as DOM under one element (one parse, no React element per node: a lesson has thousands).
 import DOMPurify from 'dompurify';
-import parse, { attributesToProps, domToReact, Element, type DOMNode, type HTMLReactParserOptions } from 'html-react-parser';
-import { createElement, useMemo, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type CSSProperties } from 'react';
 
 /** CSS declarations for a tag, or null to leave the element as it came. */
 export type StyleMap = (tag: string) => Record<string, string> | null;
@@ -14,56 +14,32 @@ const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', '
 // http(s), or a value with no scheme at all (sizes, relative paths); javascript:, data: and the rest are refused.
 const ALLOWED_URI = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 
+const CONFIG = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS,
+  FORBID_ATTR: ['srcset', 'action', 'formaction', 'target'],
+  ALLOWED_URI_REGEXP: ALLOWED_URI,
+};
+
 /** No script, no event handler, no URL scheme but http(s) in a link or picture. */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS,
-    FORBID_ATTR: ['srcset', 'action', 'formaction', 'target'],
-    ALLOWED_URI_REGEXP: ALLOWED_URI,
-  });
+  return DOMPurify.sanitize(html, CONFIG);
 }
 
-function camelCase(property: string): string {
-  return property.replace(/-([a-z])/g, (_, letter: string) => letter.toUpperCase());
-}
-
-export function declarationsToStyle(declarations: Record<string, string>): CSSProperties {
-  const style: Record<string, string> = {};
-  for (const [property, value] of Object.entries(declarations)) style[camelCase(property)] = value;
-  return style as CSSProperties;
-}
-
-export function renderHtml(html: string, styleMap?: StyleMap, onLinkTap?: LinkTapHandler): ReactNode {
-  const options: HTMLReactParserOptions = {
-    replace(node: DOMNode) {
-      if (!(node instanceof Element)) return undefined;
-      const children = domToReact(node.children as DOMNode[], options);
-      const declarations = styleMap?.(node.name) ?? null;
-      if (declarations) {
-        // A tag of the table loses every attribute and takes the table's declarations.
-        return createElement(node.name, { style: declarationsToStyle(declarations) }, children);
-      }
-      if (node.name === 'a') {
-        const href = node.attribs.href ?? '';
-        const props = attributesToProps(node.attribs);
-        return createElement(
-          'a',
-          {
-            ...props,
-            rel: 'noopener noreferrer',
-            onClick: (event: MouseEvent) => {
-              event.preventDefault();
-              if (href) onLinkTap?.(href);
-            },
-          },
-          children,
-        );
-      }
-      return undefined;
-    },
+/** The sanitised fragment; a tag the style map answers for loses every attribute and takes its declarations. */
+export function sanitizeToFragment(html: string, styleMap?: StyleMap): DocumentFragment {
+  const restyle = (node: Element) => {
+    const declarations = styleMap?.(node.localName);
+    if (!declarations || !(node instanceof HTMLElement)) return;
+    for (const name of node.getAttributeNames()) node.removeAttribute(name);
+    for (const [property, value] of Object.entries(declarations)) node.style.setProperty(property, value);
   };
-  return parse(sanitizeHtml(html), options);
+  DOMPurify.addHook('afterSanitizeAttributes', restyle);
+  try {
+    return DOMPurify.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
+  } finally {
+    DOMPurify.removeHook('afterSanitizeAttributes', restyle);
+  }
 }
 
 export interface HtmlViewProps {
@@ -75,10 +51,27 @@ export interface HtmlViewProps {
 }
 
 export function HtmlView({ html, styleMap, onLinkTap, baseStyle, className }: HtmlViewProps) {
-  const content = useMemo(() => renderHtml(html, styleMap, onLinkTap), [html, styleMap, onLinkTap]);
+  const ref = useRef<HTMLDivElement>(null);
+  const tap = useRef(onLinkTap);
+  tap.current = onLinkTap;
+
+  // Before paint, so every page of a lesson is laid out together with the rest of the screen.
+  useLayoutEffect(() => {
+    ref.current?.replaceChildren(sanitizeToFragment(html, styleMap));
+  }, [html, styleMap]);
+
   return (
-    <div className={`html-view ${className ?? ''}`} style={baseStyle}>
-      {content}
-    </div>
+    <div
+      ref={ref}
+      className={`html-view ${className ?? ''}`}
+      style={baseStyle}
+      onClick={(event) => {
+        const link = (event.target as Element).closest?.('a');
+        if (!link || !event.currentTarget.contains(link)) return;
+        event.preventDefault();
+        const href = link.getAttribute('href');
+        if (href) tap.current?.(href);
+      }}
+    />
   );
 }
