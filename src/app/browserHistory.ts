@@ -2,7 +2,10 @@
 import type { AppNavigator, HistoryPort } from './navigator.ts';
 
 export class BrowserHistory implements HistoryPort {
-  private ignoredPops = 0;
+  /** Steps back that we asked for and whose popstate has not arrived yet. */
+  private pendingBacks = 0;
+  /** history.back() is asynchronous: entries written meanwhile would be undone by it, so they wait. */
+  private waiting: (() => void)[] = [];
 
   constructor(
     private readonly navigator: AppNavigator,
@@ -12,22 +15,28 @@ export class BrowserHistory implements HistoryPort {
   }
 
   pushed(name: string): void {
-    this.win.history.pushState({ taluvra: true }, '', `#${name}`);
+    this.run(() => this.win.history.pushState({ taluvra: true }, '', `#${name}`));
   }
 
   popped(): void {
     // The stack already popped; step the history back without reacting to it.
-    this.ignoredPops++;
+    this.pendingBacks++;
     this.win.history.back();
   }
 
   replaced(name: string): void {
-    this.win.history.replaceState({ taluvra: true }, '', `#${name}`);
+    this.run(() => this.win.history.replaceState({ taluvra: true }, '', `#${name}`));
+  }
+
+  private run(write: () => void): void {
+    if (this.pendingBacks > 0) this.waiting.push(write);
+    else write();
   }
 
   private readonly onPopState = (): void => {
-    if (this.ignoredPops > 0) {
-      this.ignoredPops--;
+    if (this.pendingBacks > 0) {
+      this.pendingBacks--;
+      if (this.pendingBacks === 0) this.waiting.splice(0).forEach((write) => write());
       return;
     }
     const history = this.navigator.history;
@@ -35,8 +44,7 @@ export class BrowserHistory implements HistoryPort {
     const outcome = this.navigator.goBack();
     this.navigator.history = history;
     const name = this.navigator.currentPage?.name ?? '';
-    if (outcome === 'popped') this.replaced(name);
-    else if (outcome === 'nothing') this.replaced(name);
+    if (outcome === 'popped' || outcome === 'nothing') this.replaced(name);
     else this.pushed(name); // back was refused: restore the entry the browser dropped
   };
 

@@ -1,8 +1,15 @@
 import type { RouteDef } from '../app/navigator.ts';
 import type { AppServices } from '../app/services.ts';
-import { placeholderRoute } from '../app/placeholder.tsx';
 import { ROUTES } from '../app/routeNames.ts';
+import { HomeController } from './HomeController.ts';
+import { HomePage } from './HomePage.tsx';
 
-export function homeRoutes(_services: AppServices): RouteDef[] {
-  return [placeholderRoute(ROUTES.home, [], [ROUTES.institutionCategory, ROUTES.login])];
+export function homeRoutes(services: AppServices): RouteDef[] {
+  return [
+    {
+      name: ROUTES.home,
+      page: HomePage,
+      registerDependencies: (scope) => scope.lazyPut(HomeController, () => new HomeController(services)),
+    },
+  ];
 }

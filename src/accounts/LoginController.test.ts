@@ -1,0 +1,115 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ROUTES } from '../app/routeNames.ts';
+import { accountRoutes } from './routes.ts';
+import { LoginController } from './LoginController.ts';
+import { harness, MemoryStore, PORTAL, type Reply } from './testHarness.tsx';
+
+const PASSWORD = 'gopon-kotha-42';
+
+function loginScreen(reply: Reply, store = new MemoryStore()) {
+  const h = harness({
+    routes: (services) => accountRoutes(services, { portalApiBaseUrl: PORTAL, supportPhone: '' }),
+    answer: () => reply,
+    store,
+    elsewhere: [ROUTES.home, ROUTES.institutionCategory, ROUTES.onboarding],
+  });
+  h.navigator.replaceAllWith(ROUTES.onboarding);
+  h.navigator.openRoute(ROUTES.login);
+  const c = h.navigator.currentPage!.scope.find(LoginController);
+  c.emailController.set('teacher@taluvra.test');
+  c.passwordController.set(PASSWORD);
+  return { h, c };
+}
+
+const shown = (h: ReturnType<typeof loginScreen>['h']) => h.snack.queue.current?.message ?? null;
+
+describe('LoginController.login', () => {
+  it('stores the token, hides the bar and replaces the whole stack with home', async () => {
+    const { h, c } = loginScreen({ status: 200, body: { access_token: 'tok-123', token_type: 'Bearer' } });
+    h.snack.show('an old message');
+    await c.login(c.emailController.text, c.passwordController.text);
+    expect(h.sent).toEqual([
+      { method: 'POST', path: '/api/login', body: { email: 'teacher@taluvra.test', password: PASSWORD } },
+    ]);
+    expect(h.store.values).toEqual(new Map([['token', 'tok-123']]));
+    expect(h.stack()).toEqual([ROUTES.home]);
+    expect(shown(h)).toBeNull();
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('sends the texts exactly as typed, spaces and empties included', async () => {
+    const { h, c } = loginScreen({ status: 401, body: { message: 'x' } });
+    await c.login('', '      ');
+    expect(h.sent[0].body).toEqual({ email: '', password: '      ' });
+  });
+
+  it.each<[string, Reply, string | null]>([
+    [
+      '401 shows the portal message',
+      { status: 401, body: { message: 'ইমেইল অথবা পাসওয়ার্ড ভুল' } },
+      'ইমেইল অথবা পাসওয়ার্ড ভুল',
+    ],
+    ['408', { status: 408, body: 'Timeout Error' }, 'Timeout Error'],
+    ['500', { status: 500, body: { message: 'Server Error' } }, 'Something went wrong'],
+    [
+      '200 without a token is a failed sign-in',
+      { status: 200, body: { token_type: 'Bearer' } },
+      'Something went wrong',
+    ],
+    ['200 with a null token', { status: 200, body: { access_token: null } }, 'Something went wrong'],
+  ])('%s: stays, empties only the password and stores nothing', async (_name, reply, message) => {
+    const { h, c } = loginScreen(reply);
+    await c.login(c.emailController.text, c.passwordController.text);
+    expect(shown(h)).toBe(message);
+    expect(c.passwordController.text).toBe('');
+    expect(c.emailController.text).toBe('teacher@taluvra.test');
+    expect(h.store.values.size).toBe(0);
+    expect(h.stack()).toEqual([ROUTES.onboarding, ROUTES.login]);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it.each<[string, Reply]>([
+    ['no connection', new TypeError('Failed to fetch')],
+    ['a 200 body that is not an object', { status: 200, body: '["tok"]' }],
+    ['a 200 body that is not JSON', { status: 200, body: '<html>' }],
+    ['a 401 without a message text', { status: 401, body: { error: 'Unauthorised' } }],
+  ])('%s: the error goes on, nothing is shown and both fields keep their texts', async (_name, reply) => {
+    const { h, c } = loginScreen(reply);
+    await expect(c.login(c.emailController.text, c.passwordController.text)).rejects.toThrow();
+    expect(shown(h)).toBeNull();
+    expect(c.passwordController.text).toBe(PASSWORD);
+    expect(c.isLoading).toBe(false);
+    expect(h.stack()).toEqual([ROUTES.onboarding, ROUTES.login]);
+  });
+
+  it('shows the spinner flag while the request runs', async () => {
+    let answer: (reply: Reply) => void = () => {};
+    const h = harness({
+      routes: (services) => accountRoutes(services, { portalApiBaseUrl: PORTAL, supportPhone: '' }),
+      answer: () => new Promise<Reply>((resolve) => (answer = resolve)),
+      elsewhere: [ROUTES.home],
+    });
+    h.navigator.replaceAllWith(ROUTES.login);
+    const c = h.navigator.currentPage!.scope.find(LoginController);
+    const pending = c.login('a', 'bbbbbb');
+    expect(c.isLoading).toBe(true);
+    answer({ status: 500, body: {} });
+    await pending;
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('never writes the password or the token to the debug log', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    for (const reply of [
+      { status: 200, body: { access_token: 'tok-secret' } },
+      { status: 500, body: 'oops' },
+      { status: 401, body: { message: 'no' } },
+    ]) {
+      const { c } = loginScreen(reply);
+      await c.login(c.emailController.text, c.passwordController.text);
+    }
+    expect(lines.length).toBeGreaterThan(0);
+    expect(lines.filter((line) => line.includes(PASSWORD) || line.includes('tok-secret'))).toEqual([]);
+  });
+});

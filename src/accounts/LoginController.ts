@@ -1,0 +1,75 @@
+// Sign-in: sends the two texts to the portal, keeps the access token and opens home in place of the stack.
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { TextController } from '../app/textController.ts';
+import type { AppServices } from '../app/services.ts';
+import { ROUTES } from '../app/routeNames.ts';
+import { cacheKeys } from '../data/cacheKeys.ts';
+import { decodeText } from '../data/jsonRecord.ts';
+import { LoginToken } from './records.ts';
+
+export const MAINTENANCE = 'রক্ষণাবেক্ষণের কাজ চলিতেছে';
+export const SOMETHING_WRONG = 'Something went wrong';
+
+export type LoginServices = Pick<AppServices, 'api' | 'store' | 'navigator' | 'snack'>;
+
+export class LoginController {
+  readonly emailController = new TextController();
+  // The password lives here and nowhere else: it is neither logged nor stored.
+  readonly passwordController = new TextController();
+  isLoading = false;
+  hidePassword = true;
+  loginToken: LoginToken = LoginToken.empty();
+
+  constructor(private readonly services: LoginServices) {
+    makeObservable(this, {
+      isLoading: observable,
+      hidePassword: observable,
+      loginToken: observableRef,
+      toggleHidePassword: action,
+    });
+  }
+
+  toggleHidePassword(): void {
+    this.hidePassword = !this.hidePassword;
+  }
+
+  /** Sends the texts exactly as typed. Errors (no connection, a body that does not decode) go on to the caller. */
+  async login(email: string, password: string): Promise<void> {
+    const { api, store, navigator, snack } = this.services;
+    this.isLoading = true;
+    try {
+      const body = await api().postLogin({ email, password });
+      if (body === null) {
+        // postLogin has already said why.
+        this.passwordController.clear();
+        return;
+      }
+      const token = decodeText(LoginToken, body);
+      this.loginToken = token;
+      if (!token.accessToken) {
+        // A 200 without a token is a failed sign-in, not a signed-out trip to home.
+        snack.show(SOMETHING_WRONG);
+        this.passwordController.clear();
+        return;
+      }
+      // Awaited so that home, which reads the token at once, finds it.
+      await store.write(cacheKeys.token, token.accessToken);
+      snack.hideCurrent();
+      navigator.replaceAllWith(ROUTES.home);
+    } finally {
+      this.isLoading = false;
+    }
+  }
+
+  forgotPassword(): void {
+    this.services.snack.show(MAINTENANCE);
+  }
+
+  openRegistration(): void {
+    this.services.navigator.openRoute(ROUTES.registration);
+  }
+
+  continueWithoutAccount(): void {
+    this.services.navigator.openRoute(ROUTES.institutionCategory);
+  }
+}

@@ -1,0 +1,181 @@
+import { describe, expect, it } from 'vitest';
+import { ROUTES } from '../app/routeNames.ts';
+import { accountRoutes } from './routes.ts';
+import { RegistrationController } from './RegistrationController.ts';
+import { harness, PORTAL, type Reply } from './testHarness.tsx';
+import { portal } from './portalFixture.ts';
+
+async function registrationScreen(overrides: Record<string, Reply> = {}) {
+  const h = harness({
+    routes: (services) => accountRoutes(services, { portalApiBaseUrl: PORTAL, supportPhone: '' }),
+    answer: portal(overrides),
+    elsewhere: [ROUTES.home, ROUTES.onboarding],
+  });
+  h.navigator.replaceAllWith(ROUTES.onboarding);
+  h.navigator.openRoute(ROUTES.registration);
+  const c = h.navigator.currentPage!.scope.find(RegistrationController);
+  expect(c.isLoading).toBe(true);
+  await settle();
+  return { h, c };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+async function fillEverything(c: RegistrationController) {
+  c.nameController.set(' Rahima Khatun ');
+  c.emailController.set('rahima@school.edu.bd');
+  c.numberController.set('01712345678');
+  c.passwordController.set('shikkha7');
+  c.confirmController.set('shikkha7 ');
+  await c.pickDivision(c.divisions[0]);
+  await c.pickDistrict(c.districts[0]);
+  await c.pickUpazila(c.upazilas[0]);
+  await c.pickInstitution(c.institutions[0]);
+  await c.pickInstitutionType(c.institutionTypes[0]);
+  await c.pickInstitutionCategory(c.institutionCategories[0]);
+  c.pickSubject(c.subjects[0]);
+}
+
+const names = (items: { id?: number }[]) => items.map((item) => item.id);
+
+describe('RegistrationController cascade', () => {
+  it('loads only the divisions at first; the type list waits for an institution', async () => {
+    const { h, c } = await registrationScreen();
+    expect(c.isLoading).toBe(false);
+    expect(names(c.divisions)).toEqual([3, 6]);
+    expect(h.sent.map((request) => request.path)).toEqual(['/api/ajax/divisions']);
+    await c.pickDivision(c.divisions[0]);
+    await c.pickDistrict(c.districts[0]);
+    await c.pickUpazila(c.upazilas[0]);
+    expect(c.institutionTypes).toEqual([]);
+    await c.pickInstitution(c.institutions[0]);
+    expect(names(c.institutionTypes)).toEqual([1]);
+  });
+
+  it('a new division resets district, upazila and institution but keeps type, level and subject', async () => {
+    const { c } = await registrationScreen();
+    await fillEverything(c);
+    const [type, level, subject] = [
+      c.selectedInstitutionType,
+      c.selectedInstitutionCategory,
+      c.selectedSubject,
+    ];
+    const picking = c.pickDivision(c.divisions[1]);
+    expect([c.selectedDistrict, c.selectedUpazila, c.selectedInstitution]).toEqual([null, null, null]);
+    expect([c.districts, c.upazilas, c.institutions]).toEqual([[], [], []]);
+    await picking;
+    expect(names(c.districts)).toEqual([69]);
+    expect([c.selectedInstitutionType, c.selectedInstitutionCategory, c.selectedSubject]).toEqual([
+      type,
+      level,
+      subject,
+    ]);
+    expect(names(c.institutionCategories)).toEqual([11]);
+    expect(c.subjects).toHaveLength(2);
+  });
+
+  it('a new district resets upazila and institution; a new upazila only the institution', async () => {
+    const { c } = await registrationScreen();
+    await fillEverything(c);
+    await c.pickUpazila(c.upazilas[0]);
+    expect(c.selectedUpazila?.id).toBe(300);
+    expect(c.selectedInstitution).toBeNull();
+    expect(c.selectedDistrict?.id).toBe(26);
+    await c.pickDistrict(c.districts[0]);
+    expect([c.selectedUpazila, c.selectedInstitution]).toEqual([null, null]);
+    expect(c.selectedDivision?.id).toBe(3);
+    expect(names(c.upazilas)).toEqual([300]);
+  });
+
+  it('a new institution reloads the types but keeps type, level and subject; a new type resets level and subject', async () => {
+    const { h, c } = await registrationScreen();
+    await fillEverything(c);
+    const subject = c.selectedSubject;
+    await c.pickInstitution(c.institutions[0]);
+    expect(h.sent.filter((request) => request.path === '/api/ajax/ins_type_list')).toHaveLength(2);
+    expect(c.selectedSubject).toBe(subject);
+    expect(c.selectedInstitutionCategory?.id).toBe(11);
+    const picking = c.pickInstitutionType(c.institutionTypes[0]);
+    expect([c.selectedInstitutionCategory, c.selectedSubject]).toEqual([null, null]);
+    expect([c.institutionCategories, c.subjects]).toEqual([[], []]);
+    await picking;
+    expect(names(c.institutionCategories)).toEqual([11]);
+    expect(c.selectedInstitution?.id).toBe(9001);
+  });
+
+  it.each<[string, Reply]>([
+    ['a 500', { status: 500, body: { message: 'Server Error' } }],
+    ['no connection', new TypeError('Failed to fetch')],
+    ['a body that is not a list', { status: 200, body: { data: [] } }],
+    [
+      'a district whose division_bbs_code is text',
+      { status: 200, body: [{ id: 1, division_bbs_code: '30' }] },
+    ],
+  ])('a list that fails (%s) stays as it was, silently', async (_name, reply) => {
+    const { h, c } = await registrationScreen({ '/api/ajax/districts/6': reply });
+    await c.pickDivision(c.divisions[0]);
+    expect(names(c.districts)).toEqual([26]);
+    await c.pickDivision(c.divisions[1]);
+    expect(c.districts).toEqual([]);
+    expect(h.snack.queue.current).toBeNull();
+  });
+
+  it('a failed division list ends the spinner with nothing to choose', async () => {
+    const { c } = await registrationScreen({ '/api/ajax/divisions': new TypeError('Failed to fetch') });
+    expect(c.isLoading).toBe(false);
+    expect(c.divisions).toEqual([]);
+  });
+});
+
+describe('RegistrationController.submitRegistration', () => {
+  it('sends the eleven keys, trimming all but the name, stores the token and opens home alone', async () => {
+    const { h, c } = await registrationScreen();
+    await fillEverything(c);
+    c.passwordController.set(' shikkha7 ');
+    await c.submitRegistration();
+    const sent = h.sent.find((request) => request.path === '/api/register')!;
+    expect(JSON.stringify(sent.body)).toBe(
+      JSON.stringify({
+        name: ' Rahima Khatun ',
+        email: 'rahima@school.edu.bd',
+        number: '01712345678',
+        password: 'shikkha7',
+        institutions_type_id: 1,
+        institutions_cat_id: 11,
+        institutions_id: 9001,
+        division_id: 3,
+        district_id: 26,
+        upozilla_id: 300,
+        subject_id: 5,
+      }),
+    );
+    expect(h.store.values).toEqual(new Map([['token', 'new-token']]));
+    expect(h.stack()).toEqual([ROUTES.home]);
+  });
+
+  it.each<[string, Reply, string | null]>([
+    [
+      'an address already taken',
+      { status: 401, body: { error: { email: ['The email has already been taken.'] } } },
+      'The email has already been taken.',
+    ],
+    ['a 401 without an e-mail complaint', { status: 401, body: { error: { number: ['bad'] } } }, null],
+    ['a 401 that is not an error object', { status: 401, body: { message: 'no' } }, null],
+    ['408', { status: 408, body: 'Timeout Error' }, 'Timeout Error'],
+    ['500', { status: 500, body: 'Server Error' }, 'Something went wrong'],
+    ['no connection', new TypeError('Failed to fetch'), null],
+    ['200 without a token', { status: 200, body: { message: 'ok' } }, null],
+    ['200 that is not an object', { status: 200, body: '["new-token"]' }, null],
+    ['200 with a token that is not text', { status: 200, body: { access_token: 42 } }, null],
+  ])('%s: the filled form stays, nothing is stored', async (_name, reply, message) => {
+    const { h, c } = await registrationScreen({ '/api/register': reply });
+    await fillEverything(c);
+    await expect(c.submitRegistration()).resolves.toBeUndefined();
+    expect(h.snack.queue.current?.message ?? null).toBe(message);
+    expect(c.isLoading).toBe(false);
+    expect(h.store.values.size).toBe(0);
+    expect(h.stack()).toEqual([ROUTES.onboarding, ROUTES.registration]);
+    expect(c.emailController.text).toBe('rahima@school.edu.bd');
+    expect(c.selectedSubject?.subjectId).toBe(5);
+  });
+});

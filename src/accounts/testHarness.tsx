@@ -1,0 +1,130 @@
+// Test doubles for the account screens: an in-memory store, a scripted portal and the real navigator.
+import { render } from '@testing-library/react';
+import { AppNavigator, type RouteDef } from '../app/navigator.ts';
+import { Scope } from '../app/container.ts';
+import { AppRoot } from '../app/AppRoot.tsx';
+import { SnackMessage } from '../app/components/SnackMessage.tsx';
+import { TopSnackBar } from '../app/components/TopSnackBar.tsx';
+import { placeholderRoute } from '../app/placeholder.tsx';
+import type { AppServices } from '../app/services.ts';
+import type { RouteName } from '../app/routeNames.ts';
+import { ApiClient } from '../data/apiClient.ts';
+import type { SecureStore } from '../data/secureStore.ts';
+import type { HttpRequest, HttpTransport } from '../data/transport.ts';
+import type { NetworkStatusService } from '../data/networkStatus.ts';
+
+export const PORTAL = 'https://portal.test';
+
+export class MemoryStore implements SecureStore {
+  readonly values: Map<string, string>;
+  constructor(initial: Record<string, string> = {}) {
+    this.values = new Map(Object.entries(initial));
+  }
+  async read(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async write(key: string, value: string | null) {
+    if (value === null) this.values.delete(key);
+    else this.values.set(key, value);
+  }
+  async deleteAll() {
+    this.values.clear();
+  }
+}
+
+/** What the scripted portal answers: a status and body, or an error for a request that cannot be sent. */
+export type Reply = { status: number; body: unknown } | Error;
+
+export interface SentRequest {
+  method: string;
+  path: string;
+  body: unknown;
+}
+
+export function scriptedTransport(answer: (path: string, request: HttpRequest) => Reply | Promise<Reply>) {
+  const sent: SentRequest[] = [];
+  const transport: HttpTransport = async (request) => {
+    const path = request.url.startsWith(PORTAL) ? request.url.slice(PORTAL.length) : request.url;
+    sent.push({
+      method: request.method,
+      path,
+      body: request.body === undefined ? undefined : JSON.parse(request.body),
+    });
+    const reply = await answer(path, request);
+    if (reply instanceof Error) throw reply;
+    const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
+    return {
+      status: reply.status,
+      headers: { 'content-type': 'application/json' },
+      body: new TextEncoder().encode(text),
+    };
+  };
+  return { transport, sent };
+}
+
+export interface Harness {
+  services: AppServices;
+  navigator: AppNavigator;
+  snack: SnackMessage;
+  topSnack: TopSnackBar;
+  store: MemoryStore;
+  sent: SentRequest[];
+  /** Errors of init hooks and close hooks, which the app would only log. */
+  errors: unknown[];
+  /** Route names on the stack, dialogs included. */
+  stack: () => string[];
+}
+
+export interface HarnessOptions {
+  routes: (services: AppServices) => RouteDef[];
+  answer?: (path: string, request: HttpRequest) => Reply | Promise<Reply>;
+  store?: MemoryStore;
+  /** Routes opened by the screens under test that are not theirs. */
+  elsewhere?: RouteName[];
+}
+
+export function harness(options: HarnessOptions): Harness {
+  const store = options.store ?? new MemoryStore();
+  const { transport, sent } = scriptedTransport(options.answer ?? (() => ({ status: 404, body: {} })));
+  const snack = new SnackMessage();
+  const topSnack = new TopSnackBar();
+  const errors: unknown[] = [];
+  const rootScope = new Scope(null, (error) => errors.push(error));
+  const services = {
+    snack,
+    store,
+    network: { connectionType: 1 } as NetworkStatusService,
+    orientation: { lockPortrait: () => {}, allowAll: () => {} },
+    lifecycle: { subscribe: () => () => {} },
+    api: () =>
+      new ApiClient({
+        transport,
+        store,
+        contentApiKey: '',
+        portalApiBaseUrl: PORTAL,
+        showError: (message) => snack.show(message),
+      }),
+  } as Omit<AppServices, 'navigator'> as AppServices;
+  const routes = [
+    ...options.routes(services),
+    ...(options.elsewhere ?? []).map((name) => placeholderRoute(name)),
+  ];
+  const navigator = new AppNavigator(routes, rootScope, topSnack, (error) => errors.push(error));
+  services.navigator = navigator;
+  return {
+    services,
+    navigator,
+    snack,
+    topSnack,
+    store,
+    sent,
+    errors,
+    stack: () => navigator.stack.map((entry) => entry.name),
+  };
+}
+
+/** Renders the whole app root on the given route. */
+export function renderOn(h: Harness, route: RouteName) {
+  h.navigator.replaceAllWith(route);
+  return render(<AppRoot services={h.services} navigator={h.navigator} topSnack={h.topSnack} />);
+}

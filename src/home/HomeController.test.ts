@@ -1,0 +1,218 @@
+import { describe, expect, it, vi } from 'vitest';
+import { ROUTES } from '../app/routeNames.ts';
+import { HomeController, LOG_IN, LOG_OUT, MAINTENANCE, PORTAL_SECTIONS } from './HomeController.ts';
+import { categoryText, ProfileResponse } from './profile.ts';
+import { decodeText, DecodeError } from '../data/jsonRecord.ts';
+import { homeHarness, MemoryStore, type Reply } from './testHarness.tsx';
+import { PROFILE } from './profileFixture.ts';
+
+const signedIn = (extra: Record<string, string> = {}) => new MemoryStore({ token: 'tok-1', ...extra });
+
+function home(
+  reply: Parameters<typeof homeHarness>[0],
+  store = new MemoryStore(),
+  below: (typeof ROUTES)[keyof typeof ROUTES][] = [],
+) {
+  const h = homeHarness(reply, store);
+  h.navigator.replaceAllWith(below[0] ?? ROUTES.home);
+  for (const route of [...below.slice(1), ...(below.length ? [ROUTES.home] : [])])
+    h.navigator.openRoute(route);
+  // Built here rather than looked up, so the test holds the init hook's promise.
+  const c = new HomeController(h.services);
+  const started = c.onInit().catch((error: unknown) => error);
+  return { h, c, started };
+}
+
+/** The open drawer answers the back request, as the page's guard does. */
+function openDrawer(h: ReturnType<typeof homeHarness>) {
+  const close = vi.fn(() => true);
+  h.navigator.currentPage!.backGuard = close;
+  return close;
+}
+
+const titles = (c: HomeController) => c.menuItems.map((item) => item.title);
+
+describe('profile records', () => {
+  it.each([
+    [3, '3'],
+    ['12', '12'],
+    [null, ''],
+    [undefined, ''],
+  ])('institution_category_id %j reads as %j', (value, text) => {
+    const body = { data: { user_profile: value === undefined ? {} : { institution_category_id: value } } };
+    const profile = decodeText(ProfileResponse, JSON.stringify(body));
+    expect(categoryText(profile.data.userProfile?.institutionCategoryId)).toBe(text);
+  });
+
+  it('fails a body without a "data" object', () => {
+    expect(() => decodeText(ProfileResponse, '{"success":true}')).toThrow(DecodeError);
+    expect(() => decodeText(ProfileResponse, '{"data":[]}')).toThrow(DecodeError);
+  });
+});
+
+describe('HomeController start', () => {
+  it('signed out: asks nothing, offers "লগইন" and the category list', async () => {
+    const { h, c, started } = home({ status: 200, body: PROFILE });
+    expect(c.isLoading).toBe(true);
+    expect(await started).toBeUndefined();
+    expect(h.requests).toEqual([]);
+    expect(titles(c)).toEqual(['Taluvra', 'প্রোফাইল', 'প্রাইভেসি পলিসি', 'আমাদের সম্পর্কে', 'বিজ্ঞপ্তি', LOG_IN]);
+    expect(c.menuItems.map((item) => item.active)).toEqual([true, false, false, false, false, true]);
+    expect(c.menuItems[0].route).toBe(ROUTES.institutionCategory);
+    expect(c.portalSections).toEqual([...PORTAL_SECTIONS]);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('signed in with category 3: the profile, the stored category and both catalogue entries', async () => {
+    const { h, c, started } = await home({ status: 200, body: PROFILE }, signedIn());
+    await started;
+    expect(h.requests).toEqual([{ url: 'https://portal.test/api/profile', authorization: 'Bearer tok-1' }]);
+    expect(c.profile?.data.nameBn).toBe('রহিমা খাতুন');
+    expect(h.store.values.get('institution_category_id')).toBe('3');
+    expect(titles(c).at(-1)).toBe(LOG_OUT);
+    expect(c.menuItems[0].route).toBe(ROUTES.teachersClass);
+
+    await c.tapMenuItem(c.menuItems[0]);
+    expect(h.navigator.currentPage!.name).toBe(ROUTES.teachersClass);
+    expect(h.navigator.currentPage!.args.text('institutionCategoryId')).toBe('3');
+
+    h.navigator.goBack();
+    const closed = openDrawer(h);
+    c.openCatalogueFromDrawer();
+    expect(closed).toHaveBeenCalledOnce();
+    expect(h.stack()).toEqual([ROUTES.home, ROUTES.teachersClass]);
+    expect(h.navigator.currentPage!.args.text('institutionCategoryId')).toBe('3');
+  });
+
+  it.each<[string, Reply, boolean]>([
+    ['a 401', { status: 401, body: { message: 'Unauthenticated.' } }, false],
+    ['a 500', { status: 500, body: 'Server Error' }, false],
+    ['no connection', new TypeError('Failed to fetch'), true],
+    ['a body that is not JSON', { status: 200, body: '<html>' }, true],
+    ['a body without data', { status: 200, body: { success: true } }, true],
+    ['a profile without user_profile', { status: 200, body: { data: { name_bn: 'ক' } } }, true],
+    ['a user_profile without a category', { status: 200, body: { data: { user_profile: {} } } }, false],
+  ])(
+    '%s: the grid is still built and the catalogue entries open the category list',
+    async (_name, reply, fails) => {
+      const { h, c, started } = await home(reply, signedIn());
+      expect((await started) instanceof Error).toBe(fails);
+      expect(c.isLoading).toBe(false);
+      expect(titles(c)).toHaveLength(6);
+      expect(titles(c).at(-1)).toBe(LOG_OUT);
+      expect(c.menuItems[0].route).toBe(ROUTES.institutionCategory);
+      await c.tapMenuItem(c.menuItems[0]);
+      expect(h.stack()).toEqual([ROUTES.home, ROUTES.institutionCategory]);
+      h.navigator.goBack();
+      const closed = openDrawer(h);
+      c.openCatalogueFromDrawer();
+      expect(closed).toHaveBeenCalledOnce();
+      expect(h.stack()).toEqual([ROUTES.home, ROUTES.institutionCategory]);
+    },
+  );
+
+  it('an unreadable token counts as signed out, and the grid is still built', async () => {
+    const store = signedIn();
+    store.read = () => Promise.reject(new Error('Stored value for token could not be decrypted'));
+    const { c, started } = await home({ status: 200, body: PROFILE }, store);
+    expect(await started).toBeInstanceOf(Error);
+    expect(titles(c).at(-1)).toBe(LOG_IN);
+  });
+});
+
+describe('HomeController taps', () => {
+  it.each(['প্রোফাইল', 'প্রাইভেসি পলিসি', 'আমাদের সম্পর্কে', 'বিজ্ঞপ্তি'])(
+    '"%s" only shows the maintenance message',
+    async (title) => {
+      const { h, c, started } = await home({ status: 200, body: PROFILE }, signedIn());
+      await started;
+      await c.tapMenuItem(c.menuItems.find((item) => item.title === title)!);
+      expect(h.snack.queue.current?.message).toBe(MAINTENANCE);
+      expect(h.stack()).toEqual([ROUTES.home]);
+    },
+  );
+
+  it('"লগইন" hides the message bar and pushes the sign-in screen over home', async () => {
+    const { h, c, started } = await home({ status: 200, body: PROFILE });
+    await started;
+    h.snack.show(MAINTENANCE);
+    await c.tapMenuItem(c.menuItems[5]);
+    expect(h.snack.queue.current).toBeNull();
+    expect(h.stack()).toEqual([ROUTES.home, ROUTES.login]);
+  });
+
+  it('log out empties the store without asking the portal, even offline, and leaves only the sign-in screen', async () => {
+    let online = true;
+    const store = signedIn({
+      institution_category_id: '3',
+      institutionCategory: '[]',
+      lessonContent12_34: '[]',
+    });
+    const { h, c, started } = await home(
+      () => (online ? { status: 200, body: PROFILE } : new TypeError('Failed to fetch')),
+      store,
+      [ROUTES.onboarding],
+    );
+    await started;
+    online = false;
+    await c.tapMenuItem(c.menuItems[5]);
+    expect(store.values.size).toBe(0);
+    expect(h.requests).toHaveLength(1);
+    expect(h.stack()).toEqual([ROUTES.login]);
+    expect(h.navigator.goBack()).toBe('nothing');
+  });
+
+  it('a failed delete-all keeps the teacher on home', async () => {
+    const store = signedIn();
+    store.failDeleteAll = true;
+    const { h, c, started } = await home({ status: 200, body: PROFILE }, store);
+    await started;
+    await expect(c.tapMenuItem(c.menuItems[5])).rejects.toThrow('store locked');
+    expect(h.stack()).toEqual([ROUTES.home]);
+    expect(store.values.get('token')).toBe('tok-1');
+  });
+});
+
+describe('HomeController refresh and lifecycle', () => {
+  it('pull-to-refresh reloads the profile when signed in, sends nothing when signed out, and keeps the menu', async () => {
+    const out = await home({ status: 200, body: PROFILE });
+    await out.started;
+    await out.c.onRefresh();
+    expect(out.h.requests).toEqual([]);
+
+    const { h, c, started } = await home({ status: 401, body: { message: 'x' } }, signedIn());
+    await started;
+    const menu = c.menuItems;
+    await c.onRefresh();
+    expect(h.requests).toHaveLength(2);
+    expect(c.menuItems).toBe(menu);
+  });
+
+  it('hides the bar when the app goes inactive or away, logs the lifecycle words and stops listening when closed', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    const h = homeHarness({ status: 200, body: PROFILE });
+    h.navigator.replaceAllWith(ROUTES.home);
+    // Looked up through the route, so closing the route runs the close hook.
+    h.navigator.currentPage!.scope.find(HomeController);
+    const emit = (event: Parameters<Parameters<typeof h.services.lifecycle.subscribe>[0]>[0]) =>
+      h.listeners.forEach((listener) => listener(event));
+    h.snack.show(MAINTENANCE);
+    emit('inactive');
+    expect(h.snack.queue.current).toBeNull();
+    h.snack.show(MAINTENANCE);
+    emit('hidden');
+    expect(h.snack.queue.current).toBeNull();
+    emit('paused');
+    emit('resumed');
+    emit('detached');
+    expect(lines.filter((line) => line.startsWith('on'))).toEqual([
+      'onInactive',
+      'onPaused',
+      'onResumed',
+      'onDetached',
+    ]);
+    h.navigator.replaceAllWith(ROUTES.login);
+    expect(h.listeners.size).toBe(0);
+  });
+});

@@ -1,0 +1,173 @@
+// Home: the sign-in state, the teacher's profile, the six-entry grid and log out.
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import type { AppServices } from '../app/services.ts';
+import type { LifecycleEvent } from '../app/lifecycle.ts';
+import { ROUTES, type RouteName } from '../app/routeNames.ts';
+import { debugLog } from '../app/debugLog.ts';
+import { cacheKeys } from '../data/cacheKeys.ts';
+import { decodeText } from '../data/jsonRecord.ts';
+import { whileLoading } from '../data/offlineCache.ts';
+import { categoryText, ProfileResponse } from './profile.ts';
+
+export const MAINTENANCE = 'রক্ষণাবেক্ষণের কাজ চলিতেছে';
+export const CATALOGUE_TITLE = 'Taluvra';
+export const LOG_OUT = 'লগ আউট';
+export const LOG_IN = 'লগইন';
+
+export const PORTAL_SECTIONS = [
+  'ব্লগ',
+  'চিত্র',
+  'প্রেজেন্টেশন',
+  'ভিডিও কনটেন্ট',
+  'প্রকাশনা',
+  'ম্যাগাজিন',
+  'উদ্ভাবনের গল্প',
+  'খবর-দার',
+  'নেতৃত্বের গল্প',
+  'বৈশ্বিক বিষয়াবলী',
+  'শিক্ষায় অগ্রযাত্রা',
+] as const;
+
+export interface HomeMenuItem {
+  title: string;
+  icon: string;
+  route: RouteName;
+  /** False: a tap only shows the maintenance message. */
+  active: boolean;
+}
+
+const icon = (name: string) => `assets/images/png/${name}.png`;
+
+export type HomeServices = Pick<AppServices, 'api' | 'store' | 'navigator' | 'snack' | 'lifecycle'>;
+
+export class HomeController {
+  token = '';
+  isLoading = true;
+  menuItems: HomeMenuItem[] = [];
+  /** Null until a profile has been loaded. */
+  profile: ProfileResponse | null = null;
+  institutionCategoryId = '';
+  portalSections: string[] = [...PORTAL_SECTIONS];
+  private stopWatching: (() => void) | null = null;
+
+  constructor(private readonly services: HomeServices) {
+    makeObservable(this, {
+      token: observable,
+      isLoading: observable,
+      menuItems: observableShallow,
+      profile: observableRef,
+      institutionCategoryId: observable,
+      portalSections: observableShallow,
+      buildMenu: action,
+    });
+  }
+
+  async onInit(): Promise<void> {
+    this.stopWatching = this.services.lifecycle.subscribe((event) => this.onLifecycle(event));
+    this.isLoading = true;
+    try {
+      this.token = (await this.services.store.read(cacheKeys.token)) ?? '';
+      if (this.token !== '') await this.loadProfile();
+    } finally {
+      // Offline or with a failed profile the grid is still the way into the catalogue and the stored lessons.
+      this.buildMenu();
+      this.isLoading = false;
+    }
+  }
+
+  onClose(): void {
+    this.stopWatching?.();
+    this.stopWatching = null;
+  }
+
+  /** Errors (no connection, a body that does not decode, no user_profile) go on to the caller. */
+  loadProfile(): Promise<void> {
+    return whileLoading(this, 'isLoading', async () => {
+      const body = await this.services.api().getProfile();
+      if (body === null) return;
+      this.profile = decodeText(ProfileResponse, body);
+      const userProfile = this.profile.data.userProfile;
+      if (!userProfile) throw new Error('Profile without user_profile');
+      this.institutionCategoryId = categoryText(userProfile.institutionCategoryId);
+      await this.services.store.write(cacheKeys.institutionCategoryId, this.institutionCategoryId);
+    });
+  }
+
+  buildMenu(): void {
+    const signedIn = this.token !== '';
+    this.menuItems = [
+      {
+        title: CATALOGUE_TITLE,
+        icon: icon('book_icon'),
+        route: this.institutionCategoryId !== '' ? ROUTES.teachersClass : ROUTES.institutionCategory,
+        active: true,
+      },
+      { title: 'প্রোফাইল', icon: icon('person_icon'), route: ROUTES.teachersClass, active: false },
+      { title: 'প্রাইভেসি পলিসি', icon: icon('privacy_icon'), route: ROUTES.teachersClass, active: false },
+      { title: 'আমাদের সম্পর্কে', icon: icon('related_icon'), route: ROUTES.teachersClass, active: false },
+      { title: 'বিজ্ঞপ্তি', icon: icon('notice_icon'), route: ROUTES.teachersClass, active: false },
+      { title: signedIn ? LOG_OUT : LOG_IN, icon: icon('logout_icon'), route: ROUTES.login, active: true },
+    ];
+  }
+
+  async onRefresh(): Promise<void> {
+    if (this.token !== '') await this.loadProfile();
+  }
+
+  /** A tap on a grid entry. */
+  async tapMenuItem(item: HomeMenuItem): Promise<void> {
+    if (!item.active) {
+      this.services.snack.show(MAINTENANCE);
+      return;
+    }
+    this.services.snack.hideCurrent();
+    await this.openMenuItem(item);
+  }
+
+  async openMenuItem(item: HomeMenuItem): Promise<void> {
+    const { navigator, store } = this.services;
+    if (item.title === LOG_OUT) {
+      // Nothing goes to the portal: the token is only forgotten here, with every other stored value.
+      await store.deleteAll();
+      navigator.replaceAllWith(item.route);
+    } else if (item.title === CATALOGUE_TITLE && item.route === ROUTES.teachersClass) {
+      navigator.openRoute(ROUTES.teachersClass, { institutionCategoryId: this.profileCategory() });
+    } else {
+      navigator.openRoute(item.route);
+    }
+  }
+
+  /** The drawer's catalogue entry: the drawer closes first. */
+  openCatalogueFromDrawer(): void {
+    const { navigator } = this.services;
+    navigator.goBack();
+    if (this.institutionCategoryId === '') navigator.openRoute(ROUTES.institutionCategory);
+    else navigator.openRoute(ROUTES.teachersClass, { institutionCategoryId: this.profileCategory() });
+  }
+
+  private profileCategory(): string {
+    return categoryText(this.profile?.data.userProfile?.institutionCategoryId);
+  }
+
+  private onLifecycle(event: LifecycleEvent): void {
+    switch (event) {
+      case 'inactive':
+        this.services.snack.hideCurrent();
+        debugLog('onInactive');
+        break;
+      case 'hidden':
+        this.services.snack.hideCurrent();
+        break;
+      case 'detached':
+        this.services.snack.hideCurrent();
+        debugLog('onDetached');
+        break;
+      case 'paused':
+        debugLog('onPaused');
+        break;
+      case 'resumed':
+        debugLog('onResumed');
+        break;
+    }
+  }
+}

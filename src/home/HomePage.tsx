@@ -1,0 +1,74 @@
+// Home: the app bar with the drawer's menu button, the welcome card and the grid, with pull-to-refresh.
+import { useEffect, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { useController, useRouteEntry } from '../app/context.tsx';
+import { GradientAppBar } from '../app/components/GradientAppBar.tsx';
+import { LoadingScreen } from '../app/components/LoadingScreen.tsx';
+import { PullToRefresh } from '../app/components/PullToRefresh.tsx';
+import { colours } from '../app/colours.ts';
+import { h, w } from '../app/canvas.ts';
+import { debugLog } from '../app/debugLog.ts';
+import { HomeController } from './HomeController.ts';
+import { WelcomeCard } from './components/WelcomeCard.tsx';
+import { HomeMenuTile } from './components/HomeMenuTile.tsx';
+import { HomeDrawer } from './components/HomeDrawer.tsx';
+import { DrawerEdge } from './components/DrawerEdge.tsx';
+import './home.css';
+
+const logError = (error: unknown) => debugLog(error instanceof Error ? error.message : String(error));
+
+/**
+ * The drawer belongs to the page: a back request while it is open only closes it. Being no entry of its own on the
+ * navigation stack, closing it and opening a route at once leaves the browser history in step.
+ */
+function useDrawer() {
+  const entry = useRouteEntry();
+  const [drawer, setDrawer] = useState<'closed' | 'slide' | 'dragged'>('closed');
+  useEffect(() => {
+    if (drawer === 'closed') return;
+    entry.backGuard = () => {
+      setDrawer('closed');
+      return true;
+    };
+    return () => {
+      entry.backGuard = undefined;
+    };
+  }, [entry, drawer]);
+  return { drawer, setDrawer };
+}
+
+export const HomePage = observer(function HomePage() {
+  const c = useController(HomeController);
+  const { drawer, setDrawer } = useDrawer();
+  if (c.isLoading) return <LoadingScreen form="page" />;
+
+  return (
+    <div className="page home-page">
+      <GradientAppBar
+        title="Meridok"
+        leadingMenu
+        // Signed out, the menu button does nothing.
+        onMenu={() => (c.token !== '' ? setDrawer('slide') : undefined)}
+      />
+      <PullToRefresh onRefresh={() => c.onRefresh().catch(logError)} className="home-body">
+        <div style={{ background: colours.blueWhite, minHeight: '100%', paddingBottom: h(24) }}>
+          <WelcomeCard />
+          <div
+            className="home-grid"
+            style={{ marginTop: h(24), gap: `${h(12)} ${w(12)}`, padding: `0 ${w(16)}` }}
+          >
+            {c.menuItems.map((item) => (
+              <HomeMenuTile
+                key={item.title}
+                item={item}
+                onTap={() => void c.tapMenuItem(item).catch(logError)}
+              />
+            ))}
+          </div>
+        </div>
+      </PullToRefresh>
+      <DrawerEdge onOpen={() => setDrawer('dragged')} />
+      {drawer !== 'closed' ? <HomeDrawer slideIn={drawer === 'slide'} /> : null}
+    </div>
+  );
+});

@@ -1,0 +1,105 @@
+// The drawer: profile header, the catalogue entry and the portal's sections (which have no action yet).
+import { observer } from 'mobx-react-lite';
+import { useDrag } from '@use-gesture/react';
+import { useController, useServices } from '../../app/context.tsx';
+import { AppText } from '../../app/components/AppText.tsx';
+import { Icon, IconButton, ICONS } from '../../app/components/Icon.tsx';
+import { ModalDialog } from '../../app/components/ModalDialog.tsx';
+import { h, w } from '../../app/canvas.ts';
+import { CATALOGUE_TITLE, HomeController } from '../HomeController.ts';
+import { Avatar } from './Avatar.tsx';
+import { WELCOME } from './WelcomeCard.tsx';
+
+export const DRAWER_UNITS = 327;
+/** A fling or a drag of this many pixels towards the start edge closes the drawer. */
+const CLOSE_DRAG_PX = 80;
+
+const DrawerHeader = observer(function DrawerHeader({ onClose }: { onClose?: () => void }) {
+  const c = useController(HomeController);
+  const user = c.token !== '' ? c.profile?.data : undefined;
+  const designation = user?.userProfile?.designation;
+  return (
+    <div
+      className="drawer-header"
+      style={{ marginTop: h(15), height: h(145), padding: `0 ${w(16)}`, gap: h(6) }}
+    >
+      <div className="drawer-header-row">
+        <Avatar />
+        <IconButton code={ICONS.close} label="বন্ধ করুন" colour="#FFFFFF" onClick={onClose} />
+      </div>
+      <AppText
+        text={user ? (user.nameBn ?? '') : WELCOME}
+        size={18}
+        weight={700}
+        colour="#FFFFFF"
+        maxLines={2}
+      />
+      {designation ? (
+        <AppText text={designation.designationBnName ?? ''} size={12} colour="#FFFFFF" maxLines={1} />
+      ) : null}
+    </div>
+  );
+});
+
+function RowContent({ title }: { title: string }) {
+  return (
+    <>
+      <AppText text={title} size={14} weight={700} colour="#FFFFFF" maxLines={1} />
+      <Icon code={ICONS.arrowForwardIos} size={16} colour="#FFFFFF" style={{ marginInlineStart: 'auto' }} />
+    </>
+  );
+}
+
+/** The drawer's list; also drawn, without actions, while it is being dragged in. */
+export const HomeDrawerContent = observer(function HomeDrawerContent({
+  interactive = true,
+}: {
+  interactive?: boolean;
+}) {
+  const c = useController(HomeController);
+  const { navigator } = useServices();
+  const row = { padding: `${h(14)} ${w(16)}` };
+  return (
+    <nav className="drawer-content" aria-label="মেনু">
+      <DrawerHeader onClose={interactive ? () => navigator.goBack() : undefined} />
+      <hr className="drawer-divider" />
+      <button
+        type="button"
+        className="drawer-row drawer-entry"
+        style={row}
+        onClick={interactive ? () => c.openCatalogueFromDrawer() : undefined}
+      >
+        <RowContent title={CATALOGUE_TITLE} />
+      </button>
+      <hr className="drawer-divider" />
+      <ul className="drawer-sections">
+        {c.portalSections.map((section) => (
+          <li key={section} className="drawer-row" style={row}>
+            <RowContent title={section} />
+          </li>
+        ))}
+      </ul>
+    </nav>
+  );
+});
+
+export function HomeDrawer({ slideIn = true }: { slideIn?: boolean }) {
+  const { navigator } = useServices();
+  const bind = useDrag(
+    ({ last, movement: [mx], velocity: [vx], direction: [dx] }) => {
+      if (last && (mx < -CLOSE_DRAG_PX || (dx < 0 && vx > 0.5))) navigator.goBack();
+    },
+    { axis: 'x', filterTaps: true, pointer: { capture: false } },
+  );
+  return (
+    <ModalDialog
+      label="মেনু"
+      className={`home-drawer${slideIn ? ' slide-in' : ''}`}
+      style={{ width: w(DRAWER_UNITS) }}
+    >
+      <div className="drawer-panel" {...bind()}>
+        <HomeDrawerContent />
+      </div>
+    </ModalDialog>
+  );
+}

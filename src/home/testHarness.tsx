@@ -1,0 +1,99 @@
+// Test doubles for the home screen: an in-memory store, a scripted profile answer, the real navigator and root.
+import { render } from '@testing-library/react';
+import { AppNavigator } from '../app/navigator.ts';
+import { Scope } from '../app/container.ts';
+import { AppRoot } from '../app/AppRoot.tsx';
+import { SnackMessage } from '../app/components/SnackMessage.tsx';
+import { TopSnackBar } from '../app/components/TopSnackBar.tsx';
+import { placeholderRoute } from '../app/placeholder.tsx';
+import type { AppServices } from '../app/services.ts';
+import type { LifecycleEvent } from '../app/lifecycle.ts';
+import { ROUTES } from '../app/routeNames.ts';
+import { ApiClient } from '../data/apiClient.ts';
+import type { SecureStore } from '../data/secureStore.ts';
+import type { HttpTransport } from '../data/transport.ts';
+import type { NetworkStatusService } from '../data/networkStatus.ts';
+import { homeRoutes } from './routes.ts';
+
+export class MemoryStore implements SecureStore {
+  readonly values: Map<string, string>;
+  failDeleteAll = false;
+  constructor(initial: Record<string, string> = {}) {
+    this.values = new Map(Object.entries(initial));
+  }
+  async read(key: string) {
+    return this.values.get(key) ?? null;
+  }
+  async write(key: string, value: string | null) {
+    if (value === null) this.values.delete(key);
+    else this.values.set(key, value);
+  }
+  async deleteAll() {
+    if (this.failDeleteAll) throw new Error('store locked');
+    this.values.clear();
+  }
+}
+
+/** The profile answer: a status and body, or an error for a request that cannot be sent. */
+export type Reply = { status: number; body: unknown } | Error;
+
+export function homeHarness(reply: Reply | (() => Reply | Promise<Reply>), store = new MemoryStore()) {
+  const requests: { url: string; authorization: string | undefined }[] = [];
+  const transport: HttpTransport = async (request) => {
+    requests.push({ url: request.url, authorization: request.headers.Authorization });
+    const answer = typeof reply === 'function' ? await reply() : reply;
+    if (answer instanceof Error) throw answer;
+    const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
+    return {
+      status: answer.status,
+      headers: { 'content-type': 'application/json' },
+      body: new TextEncoder().encode(text),
+    };
+  };
+  const listeners = new Set<(event: LifecycleEvent) => void>();
+  const snack = new SnackMessage();
+  const topSnack = new TopSnackBar();
+  const errors: unknown[] = [];
+  const services = {
+    snack,
+    store,
+    network: { connectionType: 0 } as NetworkStatusService,
+    orientation: { lockPortrait: () => {}, allowAll: () => {} },
+    lifecycle: {
+      subscribe: (listener: (event: LifecycleEvent) => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    },
+    api: () =>
+      new ApiClient({
+        transport,
+        store,
+        contentApiKey: '',
+        portalApiBaseUrl: 'https://portal.test',
+        showError: (m) => snack.show(m),
+      }),
+  } as Omit<AppServices, 'navigator'> as AppServices;
+  const elsewhere = [ROUTES.login, ROUTES.institutionCategory, ROUTES.onboarding].map((name) =>
+    placeholderRoute(name),
+  );
+  const routes = [
+    ...homeRoutes(services),
+    placeholderRoute(ROUTES.teachersClass, ['institutionCategoryId']),
+    ...elsewhere,
+  ];
+  const rootScope = new Scope(null, (error) => errors.push(error));
+  const navigator = new AppNavigator(routes, rootScope, topSnack, (error) => errors.push(error));
+  services.navigator = navigator;
+  return {
+    services,
+    navigator,
+    snack,
+    store,
+    requests,
+    errors,
+    listeners,
+    stack: () => navigator.stack.map((entry) => entry.name),
+    render: () => render(<AppRoot services={services} navigator={navigator} topSnack={topSnack} />),
+  };
+}
