@@ -36,7 +36,7 @@ export function sanitizeToFragment(html: string, styleMap?: StyleMap): DocumentF
   };
   DOMPurify.addHook('afterSanitizeAttributes', restyle);
   try {
-    return DOMPurify.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true });
+    return DOMPurify.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
   } finally {
     DOMPurify.removeHook('afterSanitizeAttributes', restyle);
   }
