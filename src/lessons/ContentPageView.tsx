@@ -1,0 +1,31 @@
+// One page of a lesson: its HTML with the lesson styles; link taps go to the reader.
+import { observer } from 'mobx-react-lite';
+import { HtmlView } from '../app/components/HtmlView.tsx';
+import { r } from '../app/canvas.ts';
+import type { ContentPage } from './records.ts';
+import type { PageMarker } from './scrolling.ts';
+import { lessonStyleMap } from './styleMaps.ts';
+
+const baseStyle = { fontSize: r(16) };
+
+export const ContentPageView = observer(function ContentPageView({
+  page,
+  marker,
+  onLinkTap,
+}: {
+  page: ContentPage;
+  marker: PageMarker | undefined;
+  onLinkTap: (url: string) => boolean;
+}) {
+  return (
+    <div ref={marker?.attach} className="content-page" data-heading={page.headingSlug}>
+      {/* A page without a description is an empty page. */}
+      <HtmlView
+        html={page.description ?? ''}
+        styleMap={lessonStyleMap}
+        onLinkTap={onLinkTap}
+        baseStyle={baseStyle}
+      />
+    </div>
+  );
+});

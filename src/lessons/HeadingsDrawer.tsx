@@ -1,0 +1,128 @@
+// The drawer at the right-hand edge: the subject, the lesson title and its headings; a heading jumps to its page.
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { useController, useServices } from '../app/context.tsx';
+import { ModalDialog } from '../app/components/ModalDialog.tsx';
+import { AppText } from '../app/components/AppText.tsx';
+import { Icon, IconButton, ICONS } from '../app/components/Icon.tsx';
+import { colours } from '../app/colours.ts';
+import { h, w } from '../app/canvas.ts';
+import { LessonContentController } from './LessonContentController.ts';
+import type { LessonHeading } from './records.ts';
+import { lessonColours } from './lessonColours.ts';
+import { useLandscape } from './useLandscape.ts';
+
+export function HeadingRow({
+  heading,
+  selected,
+  landscape,
+  onTap,
+}: {
+  heading: LessonHeading;
+  selected: boolean;
+  landscape: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="heading-row"
+      aria-current={selected ? 'true' : undefined}
+      onClick={onTap}
+      style={{
+        minHeight: h(landscape ? 56 : 28),
+        gap: w(8),
+        background: selected ? lessonColours.paleLilac : lessonColours.beige,
+      }}
+    >
+      <Icon code={ICONS.circle} size={6} />
+      <AppText text={heading.name ?? ''} size={landscape ? 24 : 12} weight={700} />
+    </button>
+  );
+}
+
+/** Made anew each time the drawer opens, starting from the heading tapped last. */
+export const HeadingsPanel = observer(function HeadingsPanel({
+  lessonTitle,
+  landscape,
+}: {
+  lessonTitle: string;
+  landscape: boolean;
+}) {
+  const controller = useController(LessonContentController);
+  const { navigator } = useServices();
+  const [selected, setSelected] = useState<number | null>(() =>
+    controller.selectedHeadingIndex >= 0 ? controller.selectedHeadingIndex : null,
+  );
+
+  const jump = (index: number) => {
+    setSelected(index);
+    controller.selectedHeadingIndex = index;
+    const page = controller.pageOfHeading(index);
+    if (page < 0) return; // no page for this heading: the drawer stays open
+    navigator.goBack();
+    controller.scrollToPage(page);
+  };
+
+  return (
+    <div
+      className="headings-panel"
+      style={{ background: lessonColours.beige, padding: `${h(12)} ${w(20)} ${h(24)} ${w(30)}` }}
+    >
+      <AppText
+        as="h3"
+        text={lessonTitle}
+        size={landscape ? 28 : 14}
+        weight={700}
+        colour={colours.green}
+        maxLines={1}
+        style={{ marginBottom: h(8) }}
+      />
+      <div className="heading-rows">
+        {controller.headings.map((heading, index) => (
+          <HeadingRow
+            key={index}
+            heading={heading}
+            selected={selected === index}
+            landscape={landscape}
+            onTap={() => jump(index)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+});
+
+export const HeadingsDrawer = observer(function HeadingsDrawer() {
+  const controller = useController(LessonContentController);
+  const { navigator } = useServices();
+  const landscape = useLandscape();
+  return (
+    <ModalDialog
+      label="পাঠের শিরোনাম"
+      className="headings-drawer"
+      style={{ width: w(327), background: colours.blueWhite }}
+    >
+      <div
+        className="headings-drawer-header"
+        style={{
+          height: h(landscape ? 110 : 82),
+          background: lessonColours.lightBlue,
+          padding: `0 ${w(8)} 0 ${w(20)}`,
+        }}
+      >
+        <AppText
+          as="h2"
+          text={controller.subjectName}
+          size={landscape ? 40 : 20}
+          weight={700}
+          colour={colours.brandPurple}
+          maxLines={2}
+          style={{ flex: 1, minWidth: 0 }}
+        />
+        <IconButton code={ICONS.close} label="বন্ধ করুন" onClick={() => navigator.goBack()} />
+      </div>
+      <HeadingsPanel lessonTitle={controller.lessonTitle} landscape={landscape} />
+    </ModalDialog>
+  );
+});

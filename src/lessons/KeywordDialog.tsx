@@ -1,0 +1,42 @@
+// A keyword's explanation over the reader.
+import { useServices } from '../app/context.tsx';
+import { ModalDialog } from '../app/components/ModalDialog.tsx';
+import { HtmlView } from '../app/components/HtmlView.tsx';
+import { AppText } from '../app/components/AppText.tsx';
+import { IconButton, ICONS } from '../app/components/Icon.tsx';
+import { fontStack } from '../app/fonts.ts';
+import { h, r, w } from '../app/canvas.ts';
+import { keywordStyleMap } from './styleMaps.ts';
+
+const baseStyle = { fontFamily: fontStack('SolaimanLipi') };
+
+export function KeywordDialog({ description, keyword }: { description: string; keyword: string }) {
+  const { navigator } = useServices();
+  return (
+    <ModalDialog
+      label={keyword}
+      className="keyword-dialog"
+      style={{
+        width: `calc(100% - 2 * ${w(40)})`,
+        maxHeight: `calc(100% - 2 * ${h(24)})`,
+        borderRadius: r(6),
+        padding: `${r(12)} ${r(16)} ${r(20)}`,
+      }}
+    >
+      <div className="keyword-title" style={{ gap: w(8) }}>
+        <AppText
+          as="h2"
+          text={keyword}
+          size={18}
+          weight={700}
+          family="SolaimanLipi"
+          style={{ flex: 1, minWidth: 0 }}
+        />
+        <IconButton code={ICONS.close} size={30} label="বন্ধ করুন" onClick={() => navigator.goBack()} />
+      </div>
+      <div style={{ width: w(330), maxWidth: '100%' }}>
+        <HtmlView html={description} styleMap={keywordStyleMap} baseStyle={baseStyle} />
+      </div>
+    </ModalDialog>
+  );
+}

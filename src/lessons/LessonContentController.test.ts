@@ -1,0 +1,334 @@
+import { describe, expect, it, vi } from 'vitest';
+import { CONTENT, KEY, MemoryStore, ok, READER_ARGS, readerWith, settle } from './testFakes.ts';
+import { contentData, lessonFixture, lessonServer } from './fixtures.ts';
+import { LessonContentResponse } from './records.ts';
+
+const ONE = lessonFixture(1);
+const TWO = lessonFixture(2, { prev: 1, next: false });
+const TWELVE = lessonFixture(12);
+const lessons = [ONE, TWO, TWELVE];
+
+const pageTexts = (c: { contentPages: { description?: string }[] }) =>
+  c.contentPages.map((page) => page.description);
+const CONTENTS_1 = `${CONTENT}/api/v1/contents?institution_category_id=1&student_class_id=11&subject_id=101&chapter_id=1001&lesson_id=1`;
+
+describe('LessonContentController, opening a lesson', () => {
+  it('online: downloads headings then content with the key, shows them and caches both', async () => {
+    const r = readerWith(lessonServer(lessons));
+    await r.controller.onInit();
+    expect(r.orientation.allowAll).toHaveBeenCalled();
+    expect(r.server.urls()).toEqual([`${CONTENT}/api/v1/headings?lesson_id=1`, CONTENTS_1]);
+    expect(r.server.sent.every((request) => request.headers.Authorization === KEY)).toBe(true);
+    expect(r.controller.isLoading).toBe(false);
+    expect(r.controller.lessonName).toBe('পাঠ 1');
+    expect(r.controller.lessonTitle).toBe('শিরোনাম 1');
+    expect(r.controller.subjectName).toBe(READER_ARGS.subjectName);
+    expect(r.controller.currentLessonId).toBe('1');
+    expect(r.controller.headings.map((heading) => heading.slug)).toEqual(['h1-a', 'h1-b', 'h1-none']);
+    expect(pageTexts(r.controller)).toHaveLength(3);
+    expect(r.controller.pageKeys).toHaveLength(3);
+    expect(r.controller.selectedHeadingIndex).toBe(-1);
+    await settle();
+    const stored = JSON.parse(r.store.values.get('lessonContent1001_1')!);
+    expect(stored).toEqual(
+      LessonContentResponse.toJson(
+        LessonContentResponse.fromJson({ success: true, message: 'ok', data: contentData(ONE) }),
+      ),
+    );
+    expect(JSON.parse(r.store.values.get('lessonHeading1')!)).toEqual(
+      ONE.headings.map((heading) => ({
+        id: heading.id,
+        lesson_id: 1,
+        name: heading.name,
+        slug: heading.slug,
+      })),
+    );
+  });
+
+  it('offline after an online visit: the same pages and headings from the cache, without a request', async () => {
+    const store = new MemoryStore();
+    const online = readerWith(lessonServer(lessons), { store });
+    await online.controller.onInit();
+    await settle();
+    const offline = readerWith(() => undefined, { store, online: false });
+    await offline.controller.onInit();
+    expect(offline.server.sent).toHaveLength(0);
+    expect(pageTexts(offline.controller)).toEqual(pageTexts(online.controller));
+    expect(offline.controller.headings).toEqual(online.controller.headings);
+    expect(offline.controller.lessonName).toBe('পাঠ 1');
+    expect(offline.controller.pageKeys).toHaveLength(3);
+    expect(offline.snack.show).not.toHaveBeenCalled();
+  });
+
+  it('offline, never opened: "No Internet" and no lesson', async () => {
+    const r = readerWith(() => undefined, { online: false });
+    await r.controller.onInit();
+    expect(r.snack.show).toHaveBeenCalledWith('No Internet');
+    expect(r.controller.lessonName).toBe('');
+    expect(r.controller.isLoading).toBe(false);
+  });
+
+  it.each([
+    ['a status other than 200', { status: 500, body: { message: 'boom' } }],
+    ['the time-out status', { status: 408, body: 'Timeout Error' }],
+  ])('online, %s for the content: no lesson, only the downloaded headings are written', async (_, reply) => {
+    const store = new MemoryStore();
+    store.values.set('lessonContent1001_1', 'old');
+    const r = readerWith(
+      lessonServer(lessons, (url) => (url.pathname === '/api/v1/contents' ? reply : undefined)),
+      { store },
+    );
+    await r.controller.onInit();
+    await settle();
+    expect(r.controller.lessonName).toBe('');
+    expect(r.controller.isLoading).toBe(false);
+    expect(store.values.get('lessonContent1001_1')).toBe('old');
+    expect(store.values.has('lessonHeading1')).toBe(true);
+  });
+
+  it.each([
+    ['a body that is not JSON', () => ({ status: 200, body: '<html>' })],
+    ['an id sent as text', () => ok([{ id: '3', name: 'x' }])],
+    ['a request that cannot be sent', () => new Error('offline')],
+  ])('online, %s for the headings: the load stops, nothing is cached, the flag falls', async (_, reply) => {
+    const r = readerWith(
+      lessonServer(lessons, (url) => (url.pathname === '/api/v1/headings' ? reply() : undefined)),
+    );
+    await expect(r.controller.onInit()).rejects.toThrow();
+    await settle();
+    expect(r.controller.isLoading).toBe(false);
+    expect(r.store.values.size).toBe(0);
+    expect(r.controller.pageKeys).toHaveLength(r.controller.contentPages.length);
+  });
+
+  it('keeps the lesson shown when a neighbour answers without its texts', async () => {
+    const broken = { ...contentData(TWO), lesson_title: null };
+    const r = readerWith(
+      lessonServer(lessons, (url) =>
+        url.searchParams.get('lesson_id') === '2' && url.pathname === '/api/v1/contents'
+          ? ok(broken)
+          : undefined,
+      ),
+    );
+    await r.controller.onInit();
+    await expect(r.controller.openLinkedLesson(2)).rejects.toThrow(/lesson_title/);
+    expect(r.controller.lessonName).toBe('পাঠ 1');
+    expect(r.controller.contentPages).toHaveLength(3);
+    expect(r.controller.contentResponse.data?.lessonTitle).toBe('শিরোনাম 1');
+    expect(r.controller.isLoading).toBe(false);
+  });
+
+  it('shows a content without "contents" or "pages" by its texts, and does not cache it', async () => {
+    const bare = { lesson_name: 'পাঠ 1', lesson_title: 'শিরোনাম 1' };
+    const r = readerWith(
+      lessonServer(lessons, (url) => (url.pathname === '/api/v1/contents' ? ok(bare) : undefined)),
+    );
+    await r.controller.onInit();
+    await settle();
+    expect(r.controller.lessonName).toBe('পাঠ 1');
+    expect(r.controller.contentPages).toEqual([]);
+    expect(r.controller.pageKeys).toEqual([]);
+    expect(r.store.values.has('lessonContent1001_1')).toBe(false);
+    expect(r.store.values.has('lessonHeading1')).toBe(true);
+  });
+
+  it('reads every required route argument and names a missing one', async () => {
+    const without = { ...READER_ARGS, lessonId: undefined };
+    const r = readerWith(lessonServer(lessons), { args: without });
+    await expect(r.controller.onInit()).rejects.toThrow(/lessonId/);
+    expect(r.server.sent).toHaveLength(0);
+  });
+});
+
+describe('LessonContentController, moving between lessons', () => {
+  it('loads the next lesson under the route chapter and caches it there', async () => {
+    const r = readerWith(
+      lessonServer(lessons, (url) =>
+        url.searchParams.get('lesson_id') === '1' && url.pathname === '/api/v1/contents'
+          ? ok({ ...contentData(ONE), pages: { prev: false, next: 12 } })
+          : undefined,
+      ),
+    );
+    await r.controller.onInit();
+    await r.controller.openLinkedLesson(r.controller.contentResponse.data!.pages!.next);
+    await settle();
+    expect(r.server.urls().slice(2)).toEqual([
+      `${CONTENT}/api/v1/headings?lesson_id=12`,
+      `${CONTENT}/api/v1/contents?institution_category_id=1&student_class_id=11&subject_id=101&chapter_id=1001&lesson_id=12`,
+    ]);
+    expect(r.controller.lessonName).toBe('পাঠ 12');
+    expect(r.controller.currentLessonId).toBe('12');
+    expect(r.controller.lessonId).toBe('1');
+    expect(r.controller.pageKeys).toHaveLength(3);
+    expect(r.store.values.has('lessonContent1001_12')).toBe(true);
+    expect(r.store.values.has('lessonHeading12')).toBe(true);
+  });
+
+  it('takes "12" like 12 and does nothing for false', async () => {
+    const r = readerWith(lessonServer(lessons));
+    await r.controller.onInit();
+    await r.controller.openLinkedLesson(false);
+    expect(r.server.sent).toHaveLength(2);
+    await r.controller.openLinkedLesson('12');
+    expect(r.controller.currentLessonId).toBe('12');
+  });
+
+  it('offline, to a lesson that is not cached: "No Internet" and the current lesson stays', async () => {
+    const store = new MemoryStore();
+    await readerWith(lessonServer(lessons), { store }).controller.onInit();
+    await settle();
+    const r = readerWith(() => undefined, { store, online: false });
+    await r.controller.onInit();
+    await r.controller.openLinkedLesson(2);
+    expect(r.snack.show).toHaveBeenCalledWith('No Internet');
+    expect(r.controller.lessonName).toBe('পাঠ 1');
+    expect(r.controller.contentPages).toHaveLength(3);
+    expect(r.controller.currentLessonId).toBe('2');
+  });
+
+  it('replaces each part only by its own download, and writes only that part', async () => {
+    const store = new MemoryStore();
+    store.values.set('lessonHeading2', 'old headings');
+    const r = readerWith(
+      lessonServer(lessons, (url) =>
+        url.searchParams.get('lesson_id') === '2' && url.pathname === '/api/v1/headings'
+          ? { status: 404, body: {} }
+          : undefined,
+      ),
+      { store },
+    );
+    await r.controller.onInit();
+    r.controller.selectedHeadingIndex = 1;
+    await r.controller.openLinkedLesson(2);
+    await settle();
+    expect(r.controller.lessonName).toBe('পাঠ 2');
+    expect(r.controller.headings.map((heading) => heading.slug)).toEqual(['h1-a', 'h1-b', 'h1-none']);
+    expect(r.controller.selectedHeadingIndex).toBe(1);
+    expect(store.values.get('lessonHeading2')).toBe('old headings');
+    expect(store.values.has('lessonContent1001_2')).toBe(true);
+  });
+
+  it('refreshes the current lesson online, content first, and does nothing offline', async () => {
+    const r = readerWith(lessonServer(lessons));
+    await r.controller.onInit();
+    await r.controller.openLinkedLesson(2);
+    await r.controller.onRefresh();
+    expect(
+      r.server
+        .urls()
+        .slice(4)
+        .map((url) => new URL(url).pathname + new URL(url).searchParams.get('lesson_id')),
+    ).toEqual(['/api/v1/contents2', '/api/v1/headings2']);
+    (r.services.network as { connectionType: number }).connectionType = 0;
+    const readSpy = vi.spyOn(r.store, 'read');
+    await r.controller.onRefresh();
+    expect(r.server.sent).toHaveLength(6);
+    expect(readSpy).not.toHaveBeenCalled();
+  });
+});
+
+describe('LessonContentController, headings, zoom and lifecycle', () => {
+  it('finds the first page of a heading, and none for a heading without pages', async () => {
+    const r = readerWith(lessonServer(lessons));
+    await r.controller.onInit();
+    expect(r.controller.pageOfHeading(0)).toBe(0);
+    expect(r.controller.pageOfHeading(1)).toBe(1);
+    expect(r.controller.pageOfHeading(2)).toBe(-1);
+    expect(r.controller.pageOfHeading(7)).toBe(-1);
+  });
+
+  it('scales a pinch from the scale at its start', () => {
+    const r = readerWith(() => undefined);
+    r.controller.startPinch();
+    r.controller.updatePinch(2);
+    r.controller.updatePinch(1.5);
+    expect(r.controller.zoomScale).toBe(1.5);
+    r.controller.startPinch();
+    r.controller.updatePinch(0.5);
+    expect(r.controller.zoomScale).toBe(0.75);
+    expect(r.controller.zoomBaseScale).toBe(1.5);
+  });
+
+  it('hides the message bar when the app goes to the background and restores portrait on close', async () => {
+    const r = readerWith(() => undefined, { online: false });
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    await r.controller.onInit();
+    vi.mocked(r.snack.hideCurrent).mockClear();
+    for (const event of ['paused', 'resumed', 'inactive', 'hidden', 'detached'] as const)
+      r.lifecycle.emit(event);
+    expect(r.snack.hideCurrent).toHaveBeenCalledTimes(3);
+    r.controller.onClose();
+    expect(r.orientation.lockPortrait).toHaveBeenCalled();
+    expect(r.snack.hideCurrent).toHaveBeenCalledTimes(4);
+    expect(r.lifecycle.listeners.size).toBe(0);
+    expect(lines).toEqual(
+      expect.arrayContaining(['init', 'onPaused', 'onResumed', 'onInactive', 'onDetached', 'onClose']),
+    );
+  });
+});
+
+describe('LessonContentController, link taps', () => {
+  const keywordUrl = `${CONTENT}/api/v1/content-keyword?id=5`;
+
+  it('looks a keyword up at exactly the tapped URL with the key, busy until the dialog is up', async () => {
+    const r = readerWith(lessonServer(lessons));
+    expect(r.controller.handleLinkTap(keywordUrl)).toBe(true);
+    expect(r.controller.isBusy).toBe(true);
+    await vi.waitFor(() => expect(r.controller.isBusy).toBe(false));
+    expect(r.server.sent.map((request) => [request.url, request.headers.Authorization])).toEqual([
+      [keywordUrl, KEY],
+    ]);
+    expect(r.dialogs.showKeyword).toHaveBeenCalledWith('<p>ধ্বনির <b>নিয়মিত</b> বিন্যাস</p>', 'ছন্দ');
+  });
+
+  it.each([
+    ['no "keyword" in the answer', ok({ description: '<p>x</p>' })],
+    ['no "data"', { status: 200, body: { success: true } }],
+    ['a status other than 200', { status: 500, body: {} }],
+    ['a body that is not JSON', { status: 200, body: 'oops' }],
+    ['a request that cannot be sent', new Error('down')],
+  ])('shows no dialog for %s and is no longer busy', async (_, reply) => {
+    const r = readerWith(() => reply);
+    expect(r.controller.handleLinkTap(`${CONTENT}/api/v1/content-keyword?id=9`)).toBe(true);
+    await vi.waitFor(() => expect(r.server.sent).toHaveLength(1));
+    await vi.waitFor(() => expect(r.controller.isBusy).toBe(false));
+    expect(r.dialogs.showKeyword).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    `https://elsewhere.example/?u=${CONTENT}/api/v1/content-keyword?id=5`,
+    'https://elsewhere.example/api/v1/content-keyword?id=5',
+    'https://example.com/page',
+    `https://youtu.be/Pq7mT2xLk9A`,
+    `https://m.youtube.com/watch?v=Pq7mT2xLk9A`,
+    'https://www.youtube.com/watch?v=Pq7mT2xLk9',
+  ])('does nothing for %s, and still answers handled', (url) => {
+    const r = readerWith(() => ok({}));
+    expect(r.controller.handleLinkTap(url)).toBe(true);
+    expect(r.controller.isBusy).toBe(false);
+    expect(r.server.sent).toHaveLength(0);
+    expect(r.dialogs.showVideo).not.toHaveBeenCalled();
+  });
+
+  it('opens a new player for each watch-page link and disposes the one before', () => {
+    const r = readerWith(() => undefined);
+    r.controller.handleLinkTap('https://www.youtube.com/watch?v=Hs4dG7wZp0M&t=45s');
+    r.controller.handleLinkTap('https://www.youtube.com/watch?v=Pq7mT2xLk9A');
+    expect(r.players.map((player) => player.videoId)).toEqual(['Hs4dG7wZp0M', 'Pq7mT2xLk9A']);
+    expect(r.controller.videoController).toBe(r.players[1]);
+    expect(r.players[0].dispose).toHaveBeenCalled();
+    expect(r.dialogs.showVideo).toHaveBeenNthCalledWith(2, r.players[1]);
+  });
+
+  it('disposes the player when its dialog closes', async () => {
+    const r = readerWith(() => undefined);
+    let close = () => {};
+    r.dialogs.showVideo.mockImplementation(() => new Promise<void>((resolve) => (close = resolve)));
+    r.controller.handleLinkTap('https://www.youtube.com/watch?v=Pq7mT2xLk9A');
+    expect(r.players[0].dispose).not.toHaveBeenCalled();
+    close();
+    await settle();
+    expect(r.players[0].dispose).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,217 @@
+// The reader: title bar, previous/next band, every page of the lesson in one scrolling column, the headings drawer.
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { usePinch } from '@use-gesture/react';
+import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
+import { useController, useRouteEntry, useServices } from '../app/context.tsx';
+import { GradientAppBar } from '../app/components/GradientAppBar.tsx';
+import { LoadingScreen, Spinner } from '../app/components/LoadingScreen.tsx';
+import { EmptyListNotice } from '../app/components/EmptyListNotice.tsx';
+import { PullToRefresh } from '../app/components/PullToRefresh.tsx';
+import { colours } from '../app/colours.ts';
+import { h, r } from '../app/canvas.ts';
+import { LessonContentController } from './LessonContentController.ts';
+import { ContentPageView } from './ContentPageView.tsx';
+import { LessonNavBar } from './LessonNavBar.tsx';
+import { HeadingsDrawer } from './HeadingsDrawer.tsx';
+import { isLandscape, useLandscape } from './useLandscape.ts';
+import { useDoubleTap, useEdgeSwipe, type Point } from './gestures.ts';
+import './lessons.css';
+
+const NO_LESSON = 'কোন পাঠ পাওয়া যায়নি';
+const DOUBLE_TAP_SCALE = 1.5;
+
+const PagesColumn = observer(function PagesColumn({ controller }: { controller: LessonContentController }) {
+  return (
+    <div className="pages-column" style={{ gap: h(4), padding: r(8) }}>
+      {controller.contentPages.map((page, index) => (
+        <ContentPageView
+          key={index}
+          page={page}
+          marker={controller.pageKeys[index]}
+          onLinkTap={controller.handleLinkTap}
+        />
+      ))}
+    </div>
+  );
+});
+
+/** Portrait: a pinch scales the pages about the centre of their box. */
+const PinchZoomBox = observer(function PinchZoomBox({
+  controller,
+  children,
+}: {
+  controller: LessonContentController;
+  children: ReactNode;
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  usePinch(
+    ({ first, movement: [scale] }) => {
+      if (first) controller.startPinch();
+      controller.updatePinch(scale);
+    },
+    { target: box, pointer: { touch: true }, eventOptions: { passive: false } },
+  );
+  return (
+    <div ref={box} className="pages-box pinch-box" style={{ transform: `scale(${controller.zoomScale})` }}>
+      {children}
+    </div>
+  );
+});
+
+const isIdentity = ({
+  scale,
+  positionX,
+  positionY,
+}: {
+  scale: number;
+  positionX: number;
+  positionY: number;
+}) => scale === 1 && positionX === 0 && positionY === 0;
+
+/** Landscape: the pages in a pan-and-zoom viewer; a double tap zooms to 1.5 at the tap, or back. */
+function DoubleTapZoomBox({ children }: { children: ReactNode }) {
+  const viewer = useRef<ReactZoomPanPinchRef>(null);
+  const lastDoubleTap = useRef<Point>({ x: 0, y: 0 });
+  const [transformed, setTransformed] = useState(false);
+
+  const toggleDoubleTapZoom = () => {
+    const instance = viewer.current?.instance;
+    if (!instance) return;
+    const { x, y } = lastDoubleTap.current;
+    // Set at once, like a transformation controller: the double tap is not held to the pinch bounds.
+    if (isIdentity(instance.state)) viewer.current!.setTransform(-x, -y, DOUBLE_TAP_SCALE, 0);
+    else viewer.current!.setTransform(0, 0, 1, 0);
+  };
+  const doubleTap = useDoubleTap((at) => {
+    lastDoubleTap.current = at;
+    toggleDoubleTapZoom();
+  });
+
+  return (
+    <TransformWrapper
+      ref={viewer}
+      minScale={0.8}
+      maxScale={1}
+      limitToBounds={false}
+      doubleClick={{ disabled: true }}
+      wheel={{ disabled: true }}
+      trackPadPanning={{ disabled: true }}
+      // At rest the column scrolls as usual; once zoomed, a drag moves the pages.
+      panning={{ disabled: !transformed, velocityDisabled: true }}
+      onTransform={(_, state) => setTransformed(!isIdentity(state))}
+    >
+      <TransformComponent
+        wrapperClass="zoom-viewer"
+        contentClass="zoom-content"
+        disableStyleInjection
+        wrapperProps={doubleTap}
+      >
+        <div className="pages-box">{children}</div>
+      </TransformComponent>
+    </TransformWrapper>
+  );
+}
+
+const LessonView = observer(function LessonView({
+  controller,
+  landscape,
+  openDrawer,
+}: {
+  controller: LessonContentController;
+  landscape: boolean;
+  openDrawer: () => void;
+}) {
+  const scroll = controller.scrollController;
+  const scrollRef = useMemo<RefObject<HTMLDivElement | null>>(
+    () => ({
+      get current() {
+        return scroll.element as HTMLDivElement | null;
+      },
+      set current(element: HTMLDivElement | null) {
+        scroll.attach(element);
+      },
+    }),
+    [scroll],
+  );
+  const edge = useEdgeSwipe(openDrawer);
+  const busy = controller.isBusy;
+  const column = <PagesColumn controller={controller} />;
+
+  return (
+    <div className="page lesson-reader" data-landscape={landscape || undefined}>
+      <div className="reader-frame" inert={busy}>
+        <GradientAppBar
+          title={`${controller.lessonName}: ${controller.lessonTitle}`}
+          trailingMenu
+          onMenu={() => {
+            if (controller.contentPages.length > 0) openDrawer();
+          }}
+          titleSize={landscape ? 36 : 18}
+        />
+        <main
+          className="page-body reader-body"
+          style={{ background: colours.blueWhite, opacity: busy ? 0.5 : 1 }}
+          {...edge}
+        >
+          <LessonNavBar controller={controller} landscape={landscape} />
+          <PullToRefresh
+            onRefresh={() => controller.onRefresh()}
+            scrollRef={scrollRef}
+            className="reader-scroll"
+          >
+            {controller.contentPages.length > 0 ? (
+              landscape ? (
+                <DoubleTapZoomBox>{column}</DoubleTapZoomBox>
+              ) : (
+                <PinchZoomBox controller={controller}>{column}</PinchZoomBox>
+              )
+            ) : (
+              <div className="reader-empty" style={{ paddingTop: h(250) }}>
+                <EmptyListNotice message={NO_LESSON} />
+              </div>
+            )}
+          </PullToRefresh>
+        </main>
+      </div>
+      {busy ? (
+        // Lies over the whole page, so no touch reaches it while a keyword is looked up.
+        <div className="reader-busy" role="status" aria-label="অপেক্ষা করুন">
+          <Spinner />
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+export const LessonContentPage = observer(function LessonContentPage() {
+  const controller = useController(LessonContentController);
+  const { navigator, orientation } = useServices();
+  const entry = useRouteEntry();
+  const landscape = useLandscape();
+
+  useEffect(() => {
+    entry.backGuard = () => {
+      // Landscape first turns back to portrait; the route is left unless a keyword look-up runs.
+      if (isLandscape()) orientation.lockPortrait();
+      return controller.isBusy;
+    };
+    return () => {
+      entry.backGuard = undefined;
+    };
+  }, [entry, controller, orientation]);
+
+  const openDrawer = () => void navigator.showDialog('headings', () => <HeadingsDrawer />);
+
+  if (controller.isLoading) return <LoadingScreen form="page" />;
+  if (controller.lessonName === '') {
+    return (
+      <div className="page">
+        <main className="page-body">
+          <EmptyListNotice message={NO_LESSON} />
+        </main>
+      </div>
+    );
+  }
+  return <LessonView controller={controller} landscape={landscape} openDrawer={openDrawer} />;
+});

@@ -1,0 +1,51 @@
+// The reader's scroll view and the markers that let it find a page's view.
+
+/** Attached to one page's view; a fresh marker per page after each load. */
+export class PageMarker {
+  element: HTMLElement | null = null;
+  readonly attach = (element: HTMLElement | null): void => {
+    this.element = element;
+  };
+}
+
+const easeInOut = (t: number): number => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
+
+/** Drives the vertical view that holds the pages. */
+export class ScrollController {
+  element: HTMLElement | null = null;
+  private frame = 0;
+
+  readonly attach = (element: HTMLElement | null): void => {
+    if (element === null) this.stop();
+    this.element = element;
+  };
+
+  /** Scrolls so that the top of target sits at the top of the view, animated over durationMs. */
+  bringToTop(target: HTMLElement, durationMs: number): void {
+    const view = this.element;
+    if (!view) return;
+    // Measured on screen, so a zoomed column still lands on the right page.
+    const offset = view.scrollTop + target.getBoundingClientRect().top - view.getBoundingClientRect().top;
+    this.animateTo(offset, durationMs);
+  }
+
+  animateTo(offset: number, durationMs: number): void {
+    const view = this.element;
+    if (!view) return;
+    this.stop();
+    const start = view.scrollTop;
+    const end = Math.max(0, Math.min(offset, view.scrollHeight - view.clientHeight));
+    const began = performance.now();
+    const step = (now: number) => {
+      const t = Math.min(1, (now - began) / durationMs);
+      view.scrollTop = start + (end - start) * easeInOut(t);
+      this.frame = t < 1 ? requestAnimationFrame(step) : 0;
+    };
+    this.frame = requestAnimationFrame(step);
+  }
+
+  stop(): void {
+    if (this.frame) cancelAnimationFrame(this.frame);
+    this.frame = 0;
+  }
+}
