@@ -89,19 +89,24 @@ export interface LessonFigures {
   headingJump: number;
 }
 
-async function staticLesson(page: Page, contentUrl: string): Promise<number> {
-  const key = /^VITE_CONTENT_API_KEY=(.*)$/m.exec(await import('node:fs').then((fs) => fs.readFileSync('.env', 'utf8')))![1];
+/** The same 60 pages as one plain page, with the app's stylesheet (so the same Bengali font is shaped). */
+async function staticLesson(page: Page, contentUrl: string, appUrl: string): Promise<number> {
+  const { readFileSync } = await import('node:fs');
+  const key = process.env.VITE_CONTENT_API_KEY ?? /^VITE_CONTENT_API_KEY=(.*)$/m.exec(readFileSync('.env', 'utf8'))![1];
   const answer = await fetch(
     `${contentUrl}/api/v1/contents?institution_category_id=1&student_class_id=11&subject_id=101&chapter_id=1001&lesson_id=999`,
-    { headers: { Authorization: process.env.VITE_CONTENT_API_KEY ?? key } },
+    { headers: { Authorization: key } },
   );
   const pages = ((await answer.json()) as { data: { contents: { description: string }[] } }).data.contents;
-  const html = `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<style>body{font-family:"Noto Sans Bengali",sans-serif;font-size:16px;margin:8px} td{border:1px solid #999}</style></head>
-<body>${pages.map((p) => `<section>${p.description}</section>`).join('')}</body></html>`;
-  await page.route('**/static-lesson.html', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }));
-  const { appUrl } = { appUrl: new URL('/static-lesson.html', page.url() === 'about:blank' ? 'http://127.0.0.1:4180' : page.url()).href };
-  await page.goto(appUrl, { waitUntil: 'load' });
+  const appPage = await (await fetch(appUrl)).text();
+  const css = /<link rel="stylesheet"[^>]*href="([^"]+)"/.exec(appPage)![1];
+  const html = `<!doctype html><html lang="bn"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<link rel="stylesheet" href="${new URL(css, appUrl).href}"></head>
+<body style="overflow:auto;height:auto">${pages.map((p) => `<div class="html-view">${p.description}</div>`).join('')}</body></html>`;
+  const url = new URL('static-lesson.html', appUrl).href;
+  await page.route(url, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }));
+  await page.goto(url, { waitUntil: 'load' });
+  await page.evaluate(() => document.fonts.ready);
   return page.evaluate(
     () =>
       new Promise<number>((resolve) =>
@@ -133,7 +138,7 @@ async function headingJump(page: Page): Promise<number> {
 
 export async function lessonOpen(phone: Phone, mode: 'online' | 'offline' | 'static', slow3g: Profile, contentUrl: string): Promise<LessonFigures> {
   const { page, appUrl, context } = phone;
-  if (mode === 'static') return { laidOut: await staticLesson(page, contentUrl), headingJump: Number.NaN };
+  if (mode === 'static') return { laidOut: await staticLesson(page, contentUrl, appUrl), headingJump: Number.NaN };
   await toLessonList(page, appUrl);
   const tile = () => top(page).getByRole('button', { name: new RegExp(BENCH_LESSON_TITLE.replace(/[()]/g, '\\$&')) }).click();
   if (mode === 'online') {

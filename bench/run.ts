@@ -11,6 +11,9 @@ import { bundleFigures } from './bundleFigures.ts';
 import { catalogueStep, coldStart, lessonOpen, type Phone } from './journeys.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+
+/** BENCH_ONLY=regexp (on the result keys) runs a part of the benchmark while working on it. */
+class Skip extends Error {}
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const APP_DIST = here('./output/app');
 
@@ -50,7 +53,9 @@ async function main() {
   });
   const results: Record<string, unknown> = { runs: RUNS, cpuThrottling: 4, slow3g: SLOW_3G };
   const rows: [string, string][] = [];
+  const only = process.env.BENCH_ONLY ? new RegExp(process.env.BENCH_ONLY) : null;
   const collect = async (label: string, key: string, measure: () => Promise<number>) => {
+    if (only && !only.test(key)) return Number.NaN;
     const values: number[] = [];
     for (let i = 0; i < RUNS; i++) values.push(await measure());
     results[key] = { medianMs: median(values), values };
@@ -106,6 +111,7 @@ async function main() {
       }
     });
 
+    if (only && !only.test('store')) throw new Skip();
     const storePhone = await newPhone(browser, store.url);
     await storePhone.page.goto(store.url);
     const storeFigures = (await storePhone.page.waitForFunction(() => (window as unknown as { __bench?: unknown }).__bench, null, {
@@ -125,6 +131,8 @@ async function main() {
     rows.push(['initial JavaScript (gzip)', `${(bundle.initialJsGzip / 1024).toFixed(1)} KB`]);
     rows.push(['all JavaScript (gzip)', `${(bundle.allJsGzip / 1024).toFixed(1)} KB`]);
     rows.push(['precached files (raw)', `${(bundle.precacheBytes / 1024).toFixed(0)} KB`]);
+  } catch (error) {
+    if (!(error instanceof Skip)) throw error;
   } finally {
     await browser.close();
     await store.close();
