@@ -41,4 +41,34 @@ describe('offline start', () => {
     expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });
+
+  it('reads a lesson opened before, after a reload with the app server gone and the network off', async () => {
+    const server = await ownAppServer();
+    const { context, page } = await phone(browser);
+    const top = () => page.locator('.route-page:not([data-covered])').last();
+    const walkToLesson = async () => {
+      await page.getByRole('button', { name: 'অ্যাকাউন্ট ছাড়াই চালিয়ে যান' }).click();
+      await top().getByRole('button', { name: 'মাধ্যমিক' }).click();
+      await top().getByRole('button', { name: 'ষষ্ঠ শ্রেণি' }).click();
+      await top().getByRole('button', { name: 'বাংলা', exact: true }).click();
+      await top().getByRole('button', { name: /প্রমিত ভাষায় কথা বলি/ }).click();
+      await top().getByRole('button', { name: /প্রমিত ভাষা ও আঞ্চলিক ভাষা/ }).click();
+      await page.locator('[data-route="/lesson-content"] .content-page').first().waitFor();
+    };
+    await page.goto(server.url);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    await walkToLesson();
+    const pages = await page.locator('[data-route="/lesson-content"] .content-page').count();
+    expect(pages).toBeGreaterThan(0);
+
+    await server.close();
+    await page.reload();
+    await context.setOffline(true);
+    await page.locator('[data-route="/onboarding"]').waitFor();
+    await walkToLesson();
+    expect(await page.locator('[data-route="/lesson-content"] .content-page').count()).toBe(pages);
+    await expect.poll(() => page.locator('[data-route="/lesson-content"] .app-bar-title').textContent()).toContain('প্রমিত ভাষা ও আঞ্চলিক ভাষা');
+    await screenshot(page, 'offline-02-lesson');
+    await context.close();
+  });
 });
