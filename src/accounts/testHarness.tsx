@@ -9,31 +9,14 @@ import { placeholderRoute } from '../app/placeholder.tsx';
 import type { AppServices } from '../app/services.ts';
 import type { RouteName } from '../app/routeNames.ts';
 import { ApiClient } from '../data/apiClient.ts';
-import type { SecureStore } from '../data/secureStore.ts';
+import { MemoryStore, toResponse, type Reply } from '../data/testDoubles.ts';
 import type { HttpRequest, HttpTransport } from '../data/transport.ts';
 import type { NetworkStatusService } from '../data/networkStatus.ts';
 
 export const PORTAL = 'https://portal.test';
 
-export class MemoryStore implements SecureStore {
-  readonly values: Map<string, string>;
-  constructor(initial: Record<string, string> = {}) {
-    this.values = new Map(Object.entries(initial));
-  }
-  async read(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async write(key: string, value: string | null) {
-    if (value === null) this.values.delete(key);
-    else this.values.set(key, value);
-  }
-  async deleteAll() {
-    this.values.clear();
-  }
-}
 
-/** What the scripted portal answers: a status and body, or an error for a request that cannot be sent. */
-export type Reply = { status: number; body: unknown } | Error;
+export { MemoryStore, type Reply };
 
 export interface SentRequest {
   method: string;
@@ -50,14 +33,7 @@ export function scriptedTransport(answer: (path: string, request: HttpRequest) =
       path,
       body: request.body === undefined ? undefined : JSON.parse(request.body),
     });
-    const reply = await answer(path, request);
-    if (reply instanceof Error) throw reply;
-    const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-    return {
-      status: reply.status,
-      headers: { 'content-type': 'application/json' },
-      body: new TextEncoder().encode(text),
-    };
+    return toResponse(await answer(path, request), request);
   };
   return { transport, sent };
 }

@@ -14,35 +14,14 @@ import type { AppServices } from '../app/services.ts';
 import { settings } from '../app/settings.ts';
 import { ApiClient } from '../data/apiClient.ts';
 import type { NetworkStatusService } from '../data/networkStatus.ts';
-import type { SecureStore } from '../data/secureStore.ts';
+import { MemoryStore, ok, toResponse, type Reply } from '../data/testDoubles.ts';
 import type { HttpTransport } from '../data/transport.ts';
 import type { CatalogueServices } from './catalogueServices.ts';
 import { catalogueRoutes } from './routes.ts';
 
-export class MemoryStore implements SecureStore {
-  readonly values: Map<string, string>;
-  readonly writes: string[] = [];
-  constructor(initial: Record<string, string> = {}) {
-    this.values = new Map(Object.entries(initial));
-  }
-  async read(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async write(key: string, value: string | null) {
-    this.writes.push(key);
-    if (value === null) this.values.delete(key);
-    else this.values.set(key, value);
-  }
-  async deleteAll() {
-    this.values.clear();
-  }
-}
 
-/** A status with a body (objects are sent as JSON), a request that cannot be sent, or one that never answers. */
-export type Reply = { status: number; body: unknown } | Error | 'hang';
+export { MemoryStore, ok, type Reply };
 export type Answer = (path: string) => Reply | Promise<Reply>;
-
-export const ok = (data: unknown): Reply => ({ status: 200, body: { success: true, message: 'ok', data } });
 
 /** Request paths (base URL removed) in the order they were sent. */
 function scriptedContent(answer: Answer) {
@@ -50,19 +29,7 @@ function scriptedContent(answer: Answer) {
   const transport: HttpTransport = async (request) => {
     const path = request.url.slice(settings.contentApiBaseUrl.length);
     paths.push(path);
-    const reply = await answer(path);
-    if (reply === 'hang') {
-      return new Promise((_, reject) =>
-        request.signal.addEventListener('abort', () => reject(new Error('aborted'))),
-      );
-    }
-    if (reply instanceof Error) throw reply;
-    const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-    return {
-      status: reply.status,
-      headers: { 'content-type': 'application/json' },
-      body: new TextEncoder().encode(text),
-    };
+    return toResponse(await answer(path), request);
   };
   return { transport, paths };
 }

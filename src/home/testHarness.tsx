@@ -10,45 +10,19 @@ import type { AppServices } from '../app/services.ts';
 import type { LifecycleEvent } from '../app/lifecycle.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import { ApiClient } from '../data/apiClient.ts';
-import type { SecureStore } from '../data/secureStore.ts';
+import { MemoryStore, toResponse, type Reply } from '../data/testDoubles.ts';
 import type { HttpTransport } from '../data/transport.ts';
 import type { NetworkStatusService } from '../data/networkStatus.ts';
 import { homeRoutes } from './routes.ts';
 
-export class MemoryStore implements SecureStore {
-  readonly values: Map<string, string>;
-  failDeleteAll = false;
-  constructor(initial: Record<string, string> = {}) {
-    this.values = new Map(Object.entries(initial));
-  }
-  async read(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async write(key: string, value: string | null) {
-    if (value === null) this.values.delete(key);
-    else this.values.set(key, value);
-  }
-  async deleteAll() {
-    if (this.failDeleteAll) throw new Error('store locked');
-    this.values.clear();
-  }
-}
 
-/** The profile answer: a status and body, or an error for a request that cannot be sent. */
-export type Reply = { status: number; body: unknown } | Error;
+export { MemoryStore, type Reply };
 
 export function homeHarness(reply: Reply | (() => Reply | Promise<Reply>), store = new MemoryStore()) {
   const requests: { url: string; authorization: string | undefined }[] = [];
   const transport: HttpTransport = async (request) => {
     requests.push({ url: request.url, authorization: request.headers.Authorization });
-    const answer = typeof reply === 'function' ? await reply() : reply;
-    if (answer instanceof Error) throw answer;
-    const text = typeof answer.body === 'string' ? answer.body : JSON.stringify(answer.body);
-    return {
-      status: answer.status,
-      headers: { 'content-type': 'application/json' },
-      body: new TextEncoder().encode(text),
-    };
+    return toResponse(typeof reply === 'function' ? await reply() : reply, request);
   };
   const listeners = new Set<(event: LifecycleEvent) => void>();
   const snack = new SnackMessage();

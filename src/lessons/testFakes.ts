@@ -1,7 +1,7 @@
 // Test doubles for the lesson screens: a scripted content API behind the real ApiClient, an in-memory store.
 import { vi } from 'vitest';
 import { ApiClient } from '../data/apiClient.ts';
-import type { SecureStore } from '../data/secureStore.ts';
+import { MemoryStore, ok, toResponse, type Reply } from '../data/testDoubles.ts';
 import type { HttpRequest, HttpTransport } from '../data/transport.ts';
 import type { Navigation } from '../app/navigator.ts';
 import type { AppLifecycle, LifecycleEvent } from '../app/lifecycle.ts';
@@ -14,24 +14,7 @@ import { VideoPlayer } from './videoPlayer.ts';
 export const CONTENT = 'https://content.test';
 export const KEY = 'K'.repeat(64);
 
-export class MemoryStore implements SecureStore {
-  readonly values = new Map<string, string>();
-  async read(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async write(key: string, value: string | null) {
-    if (value === null) this.values.delete(key);
-    else this.values.set(key, value);
-  }
-  async deleteAll() {
-    this.values.clear();
-  }
-}
-
-/** A status with a JSON body (or a raw text), or an error for a request that cannot be sent. */
-export type Reply = { status: number; body: unknown } | Error;
-
-export const ok = (data: unknown): Reply => ({ status: 200, body: { success: true, message: 'ok', data } });
+export { MemoryStore, ok, type Reply };
 
 /** Answers by path; every request is recorded with its URL and headers. */
 export type Answer = (url: URL) => Reply | undefined | Promise<Reply | undefined>;
@@ -41,13 +24,7 @@ export function contentApi(answer: Answer) {
   const transport: HttpTransport = async (request) => {
     sent.push(request);
     const reply = (await answer(new URL(request.url))) ?? { status: 404, body: { message: 'not found' } };
-    if (reply instanceof Error) throw reply;
-    const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);
-    return {
-      status: reply.status,
-      headers: { 'content-type': 'application/json' },
-      body: new TextEncoder().encode(text),
-    };
+    return toResponse(reply, request);
   };
   const api = () =>
     new ApiClient({
