@@ -6,7 +6,14 @@ export interface Phone {
   context: BrowserContext;
   page: Page;
   appUrl: string;
-  network(profile: { offline: boolean; latency: number; downloadThroughput: number; uploadThroughput: number } | null): Promise<void>;
+  network(
+    profile: {
+      offline: boolean;
+      latency: number;
+      downloadThroughput: number;
+      uploadThroughput: number;
+    } | null,
+  ): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -29,7 +36,9 @@ async function timed(page: Page, tap: () => Promise<void>, done: () => Promise<v
   const start = await page.evaluate(() => performance.now());
   await tap();
   await done();
-  const end = await page.evaluate(() => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))));
+  const end = await page.evaluate(
+    () => new Promise<number>((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
+  );
   return end - start;
 }
 
@@ -40,7 +49,11 @@ async function toCategories(page: Page, appUrl: string) {
 }
 
 /** Category tile tap → the class list shown. */
-export async function catalogueStep(phone: Phone, mode: 'online' | 'offline', slow3g: Profile): Promise<number> {
+export async function catalogueStep(
+  phone: Phone,
+  mode: 'online' | 'offline',
+  slow3g: Profile,
+): Promise<number> {
   const { page, appUrl, context } = phone;
   await toCategories(page, appUrl);
   const tap = () => top(page).getByRole('button', { name: 'মাধ্যমিক' }).click();
@@ -72,17 +85,30 @@ async function toLessonList(page: Page, appUrl: string) {
   await toCategories(page, appUrl);
   await top(page).getByRole('button', { name: 'মাধ্যমিক' }).click();
   await top(page).getByRole('button', { name: 'ষষ্ঠ শ্রেণি' }).click();
-  await top(page).getByRole('button', { name: /^বাংলা/ }).first().click();
-  await top(page).getByRole('button', { name: /প্রমিত ভাষায় কথা বলি/ }).click();
-  await top(page).getByRole('button', { name: new RegExp(BENCH_LESSON_TITLE.replace(/[()]/g, '\\$&')) }).waitFor();
+  await top(page)
+    .getByRole('button', { name: /^বাংলা/ })
+    .first()
+    .click();
+  await top(page)
+    .getByRole('button', { name: /প্রমিত ভাষায় কথা বলি/ })
+    .click();
+  await top(page)
+    .getByRole('button', { name: new RegExp(BENCH_LESSON_TITLE.replace(/[()]/g, '\\$&')) })
+    .waitFor();
 }
 
 const pagesLaidOut = (page: Page) =>
-  page.waitForFunction(() => {
-    const reader = document.querySelector('.route-page[data-route="/lesson-content"]:not([data-covered])');
-    const views = reader?.querySelectorAll('.html-view') ?? [];
-    return views.length >= 60 && (views[views.length - 1] as HTMLElement).getBoundingClientRect().height > 0;
-  }, null, { timeout: 120_000 });
+  page.waitForFunction(
+    () => {
+      const reader = document.querySelector('.route-page[data-route="/lesson-content"]:not([data-covered])');
+      const views = reader?.querySelectorAll('.html-view') ?? [];
+      return (
+        views.length >= 60 && (views[views.length - 1] as HTMLElement).getBoundingClientRect().height > 0
+      );
+    },
+    null,
+    { timeout: 120_000 },
+  );
 
 export interface LessonFigures {
   laidOut: number;
@@ -92,7 +118,8 @@ export interface LessonFigures {
 /** The same 60 pages as one plain page, with the app's stylesheet (so the same Bengali font is shaped). */
 async function staticLesson(page: Page, contentUrl: string, appUrl: string): Promise<number> {
   const { readFileSync } = await import('node:fs');
-  const key = process.env.VITE_CONTENT_API_KEY ?? /^VITE_CONTENT_API_KEY=(.*)$/m.exec(readFileSync('.env', 'utf8'))![1];
+  const key =
+    process.env.VITE_CONTENT_API_KEY ?? /^VITE_CONTENT_API_KEY=(.*)$/m.exec(readFileSync('.env', 'utf8'))![1];
   const answer = await fetch(
     `${contentUrl}/api/v1/contents?institution_category_id=1&student_class_id=11&subject_id=101&chapter_id=1001&lesson_id=999`,
     { headers: { Authorization: key } },
@@ -120,14 +147,19 @@ async function staticLesson(page: Page, contentUrl: string, appUrl: string): Pro
 
 async function headingJump(page: Page): Promise<number> {
   const reader = top(page);
-  await reader.getByRole('button', { name: /শিরোনাম|সূচি|মেনু/ }).first().click();
+  await reader
+    .getByRole('button', { name: /শিরোনাম|সূচি|মেনু/ })
+    .first()
+    .click();
   const row = page.getByRole('button', { name: /মূল্যায়ন|পাঠ পরিচালনা/ }).last();
   await row.waitFor();
   return page.evaluate(
     () =>
       new Promise<number>((resolve) => {
         const scroller = document.querySelector('.route-page[data-route="/lesson-content"] .pull-to-refresh');
-        const rows = [...document.querySelectorAll('button')].filter((b) => /মূল্যায়ন|পাঠ পরিচালনা/.test(b.textContent ?? ''));
+        const rows = [...document.querySelectorAll('button')].filter((b) =>
+          /মূল্যায়ন|পাঠ পরিচালনা/.test(b.textContent ?? ''),
+        );
         const start = performance.now();
         scroller?.addEventListener('scroll', () => resolve(performance.now() - start), { once: true });
         (rows[rows.length - 1] as HTMLButtonElement).click();
@@ -136,18 +168,29 @@ async function headingJump(page: Page): Promise<number> {
   );
 }
 
-export async function lessonOpen(phone: Phone, mode: 'online' | 'offline' | 'static', slow3g: Profile, contentUrl: string): Promise<LessonFigures> {
+export async function lessonOpen(
+  phone: Phone,
+  mode: 'online' | 'offline' | 'static',
+  slow3g: Profile,
+  contentUrl: string,
+): Promise<LessonFigures> {
   const { page, appUrl, context } = phone;
-  if (mode === 'static') return { laidOut: await staticLesson(page, contentUrl, appUrl), headingJump: Number.NaN };
+  if (mode === 'static')
+    return { laidOut: await staticLesson(page, contentUrl, appUrl), headingJump: Number.NaN };
   await toLessonList(page, appUrl);
-  const tile = () => top(page).getByRole('button', { name: new RegExp(BENCH_LESSON_TITLE.replace(/[()]/g, '\\$&')) }).click();
+  const tile = () =>
+    top(page)
+      .getByRole('button', { name: new RegExp(BENCH_LESSON_TITLE.replace(/[()]/g, '\\$&')) })
+      .click();
   if (mode === 'online') {
     await phone.network(slow3g);
   } else {
     await tile();
     await pagesLaidOut(page); // stored by this online visit
     await page.goBack();
-    await top(page).getByRole('button', { name: new RegExp(BENCH_LESSON_TITLE.replace(/[()]/g, '\\$&')) }).waitFor();
+    await top(page)
+      .getByRole('button', { name: new RegExp(BENCH_LESSON_TITLE.replace(/[()]/g, '\\$&')) })
+      .waitFor();
     await context.setOffline(true);
   }
   const laidOut = await timed(page, tile, () => pagesLaidOut(page).then(() => undefined));

@@ -25,7 +25,11 @@ function median(values: number[]): number {
 }
 
 async function newPhone(browser: Browser, appUrl: string): Promise<Phone> {
-  const context: BrowserContext = await browser.newContext({ viewport: { width: 375, height: 812 }, hasTouch: true, isMobile: true });
+  const context: BrowserContext = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+  });
   const page: Page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
@@ -49,7 +53,13 @@ async function main() {
   const store = await serveStatic({ root: here('./output/store'), port: 4181, host: '127.0.0.1' });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   const results: Record<string, unknown> = { runs: RUNS, cpuThrottling: 4, slow3g: SLOW_3G };
   const rows: [string, string][] = [];
@@ -74,14 +84,18 @@ async function main() {
     });
 
     for (const mode of ['online', 'offline'] as const) {
-      await collect(`catalogue step (category → classes), ${mode === 'online' ? 'online, slow 3G' : 'offline'}`, `catalogueStep_${mode}`, async () => {
-        const phone = await newPhone(browser, app.url);
-        try {
-          return await catalogueStep(phone, mode, SLOW_3G);
-        } finally {
-          await phone.close();
-        }
-      });
+      await collect(
+        `catalogue step (category → classes), ${mode === 'online' ? 'online, slow 3G' : 'offline'}`,
+        `catalogueStep_${mode}`,
+        async () => {
+          const phone = await newPhone(browser, app.url);
+          try {
+            return await catalogueStep(phone, mode, SLOW_3G);
+          } finally {
+            await phone.close();
+          }
+        },
+      );
     }
 
     const lesson: Record<string, number> = {};
@@ -114,12 +128,17 @@ async function main() {
     if (only && !only.test('store')) throw new Skip();
     const storePhone = await newPhone(browser, store.url);
     await storePhone.page.goto(store.url);
-    const storeFigures = (await storePhone.page.waitForFunction(() => (window as unknown as { __bench?: unknown }).__bench, null, {
-      timeout: 120_000,
-    }).then((handle) => handle.jsonValue())) as Record<string, number>;
+    const storeFigures = (await storePhone.page
+      .waitForFunction(() => (window as unknown as { __bench?: unknown }).__bench, null, {
+        timeout: 120_000,
+      })
+      .then((handle) => handle.jsonValue())) as Record<string, number>;
     await storePhone.close();
     results.store = storeFigures;
-    rows.push([`store: encrypted write of ${storeFigures.valueKB} KB`, `${storeFigures.encryptedWrite.toFixed(1)} ms`]);
+    rows.push([
+      `store: encrypted write of ${storeFigures.valueKB} KB`,
+      `${storeFigures.encryptedWrite.toFixed(1)} ms`,
+    ]);
     rows.push(['store: raw IndexedDB write', `${storeFigures.rawWrite.toFixed(1)} ms`]);
     rows.push(['store: encrypted read', `${storeFigures.encryptedRead.toFixed(1)} ms`]);
     rows.push(['store: raw IndexedDB read', `${storeFigures.rawRead.toFixed(1)} ms`]);

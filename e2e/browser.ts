@@ -68,7 +68,10 @@ function watchSecrets(page: Page, secrets: Set<string>) {
   });
 }
 
-export async function phone(browser: Browser, options: PhoneOptions = {}): Promise<{ context: BrowserContext; page: Page; logs: string[] }> {
+export async function phone(
+  browser: Browser,
+  options: PhoneOptions = {},
+): Promise<{ context: BrowserContext; page: Page; logs: string[] }> {
   const context = await browser.newContext({
     viewport: { width: options.width ?? 375, height: options.height ?? 812 },
     hasTouch: true,
@@ -88,7 +91,8 @@ export async function phone(browser: Browser, options: PhoneOptions = {}): Promi
   context.close = async (...args) => {
     await close(...args);
     const leaks = logs.filter((line) => [...secrets].some((secret) => line.includes(secret)));
-    if (leaks.length > 0) throw new Error(`secrets in the console log:\n${leaks.map((line) => line.slice(0, 80)).join('\n')}`);
+    if (leaks.length > 0)
+      throw new Error(`secrets in the console log:\n${leaks.map((line) => line.slice(0, 80)).join('\n')}`);
     const refused = logs.filter((line) => /Content Security Policy|^Refused to /.test(line));
     if (refused.length > 0) throw new Error(`Content-Security-Policy violations:\n${refused.join('\n')}`);
   };

@@ -18,7 +18,9 @@ describe('bundle budgets', () => {
       .map((name) => `assets/${name}`);
     const initialBytes = initial.reduce((sum, file) => sum + gz(file), 0);
     const allBytes = all.reduce((sum, file) => sum + gz(file), 0);
-    console.info(`initial JS ${kb(initialBytes)} gzip (${initial.length} files), all JS ${kb(allBytes)} gzip (${all.length} files)`);
+    console.info(
+      `initial JS ${kb(initialBytes)} gzip (${initial.length} files), all JS ${kb(allBytes)} gzip (${all.length} files)`,
+    );
     expect(initial.length).toBeGreaterThan(0);
     expect(initialBytes).toBeLessThanOrEqual(150 * 1024);
     expect(allBytes).toBeLessThanOrEqual(250 * 1024);

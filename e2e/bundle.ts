@@ -6,6 +6,7 @@ export function initialScripts(dist: string): string[] {
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   const found = new Set<string>();
   for (const match of html.matchAll(/<script[^>]*\bsrc="\.?\/?([^"]+\.js)"/g)) found.add(match[1]);
-  for (const match of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\.?\/?([^"]+\.js)"/g)) found.add(match[1]);
+  for (const match of html.matchAll(/<link[^>]*rel="modulepreload"[^>]*href="\.?\/?([^"]+\.js)"/g))
+    found.add(match[1]);
   return [...found];
 }

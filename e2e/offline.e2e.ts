@@ -34,9 +34,13 @@ describe('offline start', () => {
     await context.setOffline(true);
     await page.locator('[data-route="/splash"]').waitFor();
     await page.locator('[data-route="/onboarding"]').waitFor();
-    await expect.poll(() => page.evaluate(() => document.fonts.check('16px "Noto Sans Bengali"', 'বাংলা'))).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => document.fonts.check('16px "Noto Sans Bengali"', 'বাংলা')))
+      .toBe(true);
     const picture = page.locator('[data-route="/onboarding"] img').first();
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
     await screenshot(page, 'offline-01-onboarding');
     expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await context.close();
@@ -51,8 +55,12 @@ describe('offline start', () => {
       await top().getByRole('button', { name: 'মাধ্যমিক' }).click();
       await top().getByRole('button', { name: 'ষষ্ঠ শ্রেণি' }).click();
       await top().getByRole('button', { name: 'বাংলা', exact: true }).click();
-      await top().getByRole('button', { name: /প্রমিত ভাষায় কথা বলি/ }).click();
-      await top().getByRole('button', { name: /প্রমিত ভাষা ও আঞ্চলিক ভাষা/ }).click();
+      await top()
+        .getByRole('button', { name: /প্রমিত ভাষায় কথা বলি/ })
+        .click();
+      await top()
+        .getByRole('button', { name: /প্রমিত ভাষা ও আঞ্চলিক ভাষা/ })
+        .click();
       await page.locator('[data-route="/lesson-content"] .content-page').first().waitFor();
     };
     await page.goto(server.url);
@@ -67,7 +75,9 @@ describe('offline start', () => {
     await page.locator('[data-route="/onboarding"]').waitFor();
     await walkToLesson();
     expect(await page.locator('[data-route="/lesson-content"] .content-page').count()).toBe(pages);
-    await expect.poll(() => page.locator('[data-route="/lesson-content"] .app-bar-title').textContent()).toContain('প্রমিত ভাষা ও আঞ্চলিক ভাষা');
+    await expect
+      .poll(() => page.locator('[data-route="/lesson-content"] .app-bar-title').textContent())
+      .toContain('প্রমিত ভাষা ও আঞ্চলিক ভাষা');
     await screenshot(page, 'offline-02-lesson');
     await context.close();
   });

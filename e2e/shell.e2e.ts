@@ -51,7 +51,8 @@ describe('app shell', () => {
   it('scales design units with the window and restyles on resize', async () => {
     const { context, page } = await phone(browser);
     await openApp(page);
-    const ratio = () => page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--sw'));
+    const ratio = () =>
+      page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--sw'));
     expect(Number(await ratio())).toBeCloseTo(1);
     await page.setViewportSize({ width: 750, height: 812 });
     await expect.poll(async () => Number(await ratio())).toBeCloseTo(2);
@@ -61,7 +62,9 @@ describe('app shell', () => {
   it('fails a journey whose console log holds the content API key', async () => {
     const { context, page } = await phone(browser);
     await openApp(page);
-    const key = process.env.VITE_CONTENT_API_KEY ?? /^VITE_CONTENT_API_KEY=(.*)$/m.exec(readFileSync('.env', 'utf8'))![1];
+    const key =
+      process.env.VITE_CONTENT_API_KEY ??
+      /^VITE_CONTENT_API_KEY=(.*)$/m.exec(readFileSync('.env', 'utf8'))![1];
     await page.evaluate((secret) => console.log(`leaked ${secret}`), key);
     await expect(context.close()).rejects.toThrow(/secrets in the console log/);
   });

@@ -14,12 +14,18 @@ if (process.argv.includes('--dev')) {
   url = `http://127.0.0.1:${port}/`;
   closeApp = () => vite.close();
 } else {
-  const app = await serveStatic({ root: fileURLToPath(new URL('../dist', import.meta.url)), port, host: '127.0.0.1' });
+  const app = await serveStatic({
+    root: fileURLToPath(new URL('../dist', import.meta.url)),
+    port,
+    host: '127.0.0.1',
+  });
   url = app.url;
   closeApp = app.close;
 }
 
-console.log(`\nTaluvra is running: open ${url} in a browser (a phone-sized window, e.g. the device toolbar at 375×812).`);
+console.log(
+  `\nTaluvra is running: open ${url} in a browser (a phone-sized window, e.g. the device toolbar at 375×812).`,
+);
 console.log(`Content API ${apis.contentUrl}, portal API ${apis.portalUrl}. Ctrl-C stops.\n`);
 
 const stop = async () => {

@@ -6,11 +6,18 @@ import { webKeySource } from '../../src/data/storeKeys.ts';
 const RUNS = 21;
 
 function lessonValue(bytes: number): string {
-  const page = { description: '<p>শিক্ষক সহায়িকা: পাঠ পরিকল্পনা, শিখন কার্যক্রম ও মূল্যায়ন।</p>'.repeat(8), heading_slug: 'x' };
+  const page = {
+    description: '<p>শিক্ষক সহায়িকা: পাঠ পরিকল্পনা, শিখন কার্যক্রম ও মূল্যায়ন।</p>'.repeat(8),
+    heading_slug: 'x',
+  };
   const pages: (typeof page)[] = [];
   const size = () => new TextEncoder().encode(JSON.stringify(pages)).length;
   while (size() < bytes) pages.push(page);
-  return JSON.stringify({ success: true, message: null, data: { contents: pages, lesson_name: 'পাঠ ১', lesson_title: 't', pages: { prev: false, next: 2 } } });
+  return JSON.stringify({
+    success: true,
+    message: null,
+    data: { contents: pages, lesson_name: 'পাঠ ১', lesson_title: 't', pages: { prev: false, next: 2 } },
+  });
 }
 
 async function median(run: () => Promise<unknown>): Promise<number> {
@@ -26,7 +33,10 @@ async function median(run: () => Promise<unknown>): Promise<number> {
 
 async function main() {
   const value = lessonValue(300 * 1024);
-  const store = new EncryptedStore(webKeySource(createStore('bench-keys', 'keys')), createStore('bench-values', 'values'));
+  const store = new EncryptedStore(
+    webKeySource(createStore('bench-keys', 'keys')),
+    createStore('bench-values', 'values'),
+  );
   const raw = createStore('bench-raw', 'values');
   await store.write('warm', 'x');
 

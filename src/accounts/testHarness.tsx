@@ -15,7 +15,6 @@ import type { NetworkStatusService } from '../data/networkStatus.ts';
 
 export const PORTAL = 'https://portal.test';
 
-
 export { MemoryStore, type Reply };
 
 export interface SentRequest {

@@ -22,7 +22,15 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 }
 
-function PageHost({ entry, navigator, covered }: { entry: PageEntry; navigator: AppNavigator; covered: boolean }) {
+function PageHost({
+  entry,
+  navigator,
+  covered,
+}: {
+  entry: PageEntry;
+  navigator: AppNavigator;
+  covered: boolean;
+}) {
   const Page = navigator.pageFor(entry.name);
   return (
     <section

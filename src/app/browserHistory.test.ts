@@ -45,10 +45,14 @@ const route = (name: RouteName): RouteDef => ({ name, page: () => null, register
 
 function setup() {
   const fake = fakeWindow();
-  const nav = new AppNavigator([route('/home'), route('/teachers-class'), route('/class-subjects')], new Scope(), {
-    isOpen: false,
-    close: () => {},
-  });
+  const nav = new AppNavigator(
+    [route('/home'), route('/teachers-class'), route('/class-subjects')],
+    new Scope(),
+    {
+      isOpen: false,
+      close: () => {},
+    },
+  );
   nav.history = new BrowserHistory(nav, fake.win);
   nav.replaceAllWith('/home');
   return { nav, ...fake };

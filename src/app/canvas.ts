@@ -23,8 +23,7 @@ export function applyRatios(root: HTMLElement, ratios: Ratios): void {
 
 /** Keeps the ratios in step with the window; returns the function that stops it. */
 export function installCanvas(win: Window = window): () => void {
-  const update = () =>
-    applyRatios(win.document.documentElement, ratiosFor(win.innerWidth, win.innerHeight));
+  const update = () => applyRatios(win.document.documentElement, ratiosFor(win.innerWidth, win.innerHeight));
   update();
   win.addEventListener('resize', update);
   return () => win.removeEventListener('resize', update);

@@ -9,7 +9,11 @@ import { GradientAppBar } from './components/GradientAppBar.tsx';
 import { PrimaryButton } from './components/PrimaryButton.tsx';
 import { AppText } from './components/AppText.tsx';
 
-export function placeholderRoute(name: RouteName, requiredArgs: readonly string[] = [], next: readonly RouteName[] = []): RouteDef {
+export function placeholderRoute(
+  name: RouteName,
+  requiredArgs: readonly string[] = [],
+  next: readonly RouteName[] = [],
+): RouteDef {
   class PlaceholderController {
     args: Record<string, string> = {};
     constructor(private readonly routeArgs: RouteArgs) {
@@ -40,6 +44,7 @@ export function placeholderRoute(name: RouteName, requiredArgs: readonly string[
   return {
     name,
     page: Page,
-    registerDependencies: (scope, { args }) => scope.lazyPut(PlaceholderController, () => new PlaceholderController(args)),
+    registerDependencies: (scope, { args }) =>
+      scope.lazyPut(PlaceholderController, () => new PlaceholderController(args)),
   };
 }

@@ -19,7 +19,6 @@ import type { HttpTransport } from '../data/transport.ts';
 import type { CatalogueServices } from './catalogueServices.ts';
 import { catalogueRoutes } from './routes.ts';
 
-
 export { MemoryStore, ok, type Reply };
 export type Answer = (path: string) => Reply | Promise<Reply>;
 

@@ -19,13 +19,20 @@ function memoryStore(values: Record<string, string> = {}): SecureStore {
 }
 
 const utf8 = (text: string) => new TextEncoder().encode(text);
-const answer = (status: number, body: string | Uint8Array, contentType = 'application/json'): HttpResponse => ({
+const answer = (
+  status: number,
+  body: string | Uint8Array,
+  contentType = 'application/json',
+): HttpResponse => ({
   status,
   headers: { 'content-type': contentType },
   body: typeof body === 'string' ? utf8(body) : body,
 });
 
-function client(respond: (request: HttpRequest) => Promise<HttpResponse> | HttpResponse, store = memoryStore()) {
+function client(
+  respond: (request: HttpRequest) => Promise<HttpResponse> | HttpResponse,
+  store = memoryStore(),
+) {
   const requests: HttpRequest[] = [];
   const shown: string[] = [];
   const transport: HttpTransport = async (request) => {
@@ -49,7 +56,9 @@ describe('ApiClient GETs', () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const statuses = [200, 404, 500];
     const { api, requests } = client(() => answer(statuses.shift()!, '{"data":[]}'));
-    expect(await api.getContent('https://content.example/api/v1/classes?institution_category_id=7')).toBe('{"data":[]}');
+    expect(await api.getContent('https://content.example/api/v1/classes?institution_category_id=7')).toBe(
+      '{"data":[]}',
+    );
     expect(await api.getContent('https://content.example/x')).toBeNull();
     expect(await api.getPortal(`${PORTAL}/api/ajax/divisions`)).toBeNull();
     expect(requests[0].headers).toEqual({ 'Content-Type': 'application/json', Authorization: KEY });
@@ -93,7 +102,12 @@ describe('ApiClient POSTs', () => {
 
   it.each([
     ['200 gives the body', answer(200, '{"access_token":"t"}'), '{"access_token":"t"}', []],
-    ['401 shows the server message', answer(401, '{"message":"ইমেইল অথবা পাসওয়ার্ড সঠিক নয়"}'), null, ['ইমেইল অথবা পাসওয়ার্ড সঠিক নয়']],
+    [
+      '401 shows the server message',
+      answer(401, '{"message":"ইমেইল অথবা পাসওয়ার্ড সঠিক নয়"}'),
+      null,
+      ['ইমেইল অথবা পাসওয়ার্ড সঠিক নয়'],
+    ],
     ['408 shows Timeout Error', answer(408, ''), null, ['Timeout Error']],
     ['500 shows Something went wrong', answer(500, 'boom'), null, ['Something went wrong']],
   ] as const)('login: %s', async (_, response, result, shown) => {
@@ -101,7 +115,11 @@ describe('ApiClient POSTs', () => {
     const c = client(() => response);
     expect(await c.api.postLogin(login)).toBe(result);
     expect(c.shown).toEqual(shown);
-    expect(c.requests[0]).toMatchObject({ method: 'POST', url: `${PORTAL}/api/login`, body: JSON.stringify(login) });
+    expect(c.requests[0]).toMatchObject({
+      method: 'POST',
+      url: `${PORTAL}/api/login`,
+      body: JSON.stringify(login),
+    });
     expect(log.mock.calls.some(([line]) => String(line).includes('secret123'))).toBe(false);
   });
 
@@ -121,7 +139,11 @@ describe('ApiClient POSTs', () => {
   });
 
   it.each([
-    ['with error.email it shows the first entry', '{"error":{"email":["এই ইমেইলটি ইতিমধ্যে ব্যবহৃত হয়েছে"]}}', ['এই ইমেইলটি ইতিমধ্যে ব্যবহৃত হয়েছে']],
+    [
+      'with error.email it shows the first entry',
+      '{"error":{"email":["এই ইমেইলটি ইতিমধ্যে ব্যবহৃত হয়েছে"]}}',
+      ['এই ইমেইলটি ইতিমধ্যে ব্যবহৃত হয়েছে'],
+    ],
     ['without error.email it shows nothing', '{"error":{"number":["taken"]}}', []],
   ])('register 401: %s', async (_, body, shown) => {
     const c = client(() => answer(401, body));
@@ -143,7 +165,12 @@ describe('decodeBody', () => {
     ['utf-8', 'application/json; charset=utf-8', utf8('পাঠ'), 'পাঠ'],
     ['no charset is UTF-8 (JSON has none)', 'application/json', utf8('শ্রেণি'), 'শ্রেণি'],
     ['no header at all is UTF-8', undefined, utf8('ok'), 'ok'],
-    ['ISO-8859-1 maps byte n to code point n, not windows-1252', 'text/plain; charset=ISO-8859-1', bytes, 'caf\u00e9\u0080'],
+    [
+      'ISO-8859-1 maps byte n to code point n, not windows-1252',
+      'text/plain; charset=ISO-8859-1',
+      bytes,
+      'caf\u00e9\u0080',
+    ],
     ['an unknown charset falls back to Latin-1', 'text/plain; charset="koi8-r"', bytes, 'caf\u00e9\u0080'],
     ['US-ASCII', 'text/plain; charset=us-ascii', utf8('plain'), 'plain'],
   ])('%s', (_, contentType, input, expected) => {

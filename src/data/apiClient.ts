@@ -66,7 +66,8 @@ export class ApiClient {
       const email = error.email;
       if (email === undefined || email === null) return;
       const first = Array.isArray(email) ? email[0] : undefined;
-      if (typeof first !== 'string') throw new Error('Registration refusal whose email entry is not a text list');
+      if (typeof first !== 'string')
+        throw new Error('Registration refusal whose email entry is not a text list');
       this.showError(first);
     });
   }
@@ -91,7 +92,12 @@ export class ApiClient {
     body: Record<string, unknown>,
     onUnauthorised: (parsed: unknown) => void,
   ): Promise<string | null> {
-    const response = await this.send('POST', `${this.deps.portalApiBaseUrl}${path}`, JSON_HEADER, JSON.stringify(body));
+    const response = await this.send(
+      'POST',
+      `${this.deps.portalApiBaseUrl}${path}`,
+      JSON_HEADER,
+      JSON.stringify(body),
+    );
     debugLog(String(response.status));
     if (response.status === 200) return response.body;
     if (response.status === 401) {
@@ -121,7 +127,10 @@ export class ApiClient {
     });
     const answer = this.deps
       .transport({ method, url, headers, body, signal: abort.signal })
-      .then((response) => ({ status: response.status, body: decodeBody(response.body, response.headers['content-type']) }));
+      .then((response) => ({
+        status: response.status,
+        body: decodeBody(response.body, response.headers['content-type']),
+      }));
     try {
       const result = await Promise.race([answer, timedOut]);
       if (result === null) {

@@ -16,7 +16,11 @@ describe('cacheKeys', () => {
     ['lesson content', cacheKeys.lessonContent('1', '12'), cacheKeys.lessonContent('11', '2')],
     ['clusters', cacheKeys.subjectClusters('1', '2', '34'), cacheKeys.subjectClusters('1', '23', '4')],
     ['covers', cacheKeys.cover('12', '3', '4'), cacheKeys.cover('1', '23', '4')],
-    ['chapters with and without a cluster', cacheKeys.chapters('1', '2', '34', ''), cacheKeys.chapters('1', '2', '3', '4')],
+    [
+      'chapters with and without a cluster',
+      cacheKeys.chapters('1', '2', '34', ''),
+      cacheKeys.chapters('1', '2', '3', '4'),
+    ],
   ])('keeps combinations of ids apart: %s', (_, a, b) => {
     expect(a).not.toBe(b);
   });

@@ -11,10 +11,13 @@ export const cacheKeys = {
   subjects: (categoryId: string, classId: string) => join('subject', categoryId, classId),
   subjectClusters: (categoryId: string, classId: string, subjectId: string) =>
     join('subjectCluster', categoryId, classId, subjectId),
-  cover: (categoryId: string, classId: string, subjectId: string) => join('cover', categoryId, classId, subjectId),
+  cover: (categoryId: string, classId: string, subjectId: string) =>
+    join('cover', categoryId, classId, subjectId),
   /** The chapter list (its prefix is "lesson"), with the cluster id when one was chosen. */
   chapters: (categoryId: string, classId: string, subjectId: string, clusterId: string) =>
-    clusterId === '' ? join('lesson', categoryId, classId, subjectId) : join('lesson', categoryId, classId, subjectId, clusterId),
+    clusterId === ''
+      ? join('lesson', categoryId, classId, subjectId)
+      : join('lesson', categoryId, classId, subjectId, clusterId),
   /** The lesson list of a chapter (its prefix is "chapter"). */
   lessons: (chapterId: string) => join('chapter', chapterId),
   lessonHeadings: (lessonId: string) => join('lessonHeading', lessonId),

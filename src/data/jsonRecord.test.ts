@@ -1,6 +1,18 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { any, DecodeError, decodeText, envelope, int, list, nested, record, required, str, textForm } from './jsonRecord.ts';
+import {
+  any,
+  DecodeError,
+  decodeText,
+  envelope,
+  int,
+  list,
+  nested,
+  record,
+  required,
+  str,
+  textForm,
+} from './jsonRecord.ts';
 
 const Page = record('Page', { number: ['number', int], text: ['text', str] });
 const Book = record('Book', {
@@ -13,8 +25,11 @@ const Book = record('Book', {
 const Books = envelope('Books', list(Book));
 
 const jsonValue = fc.jsonValue().filter((v) => v !== null);
-const optional = <T,>(arb: fc.Arbitrary<T>) => fc.option(arb, { nil: undefined });
-const pageArb = fc.record({ number: optional(fc.integer()), text: optional(fc.string()) }, { requiredKeys: [] });
+const optional = <T>(arb: fc.Arbitrary<T>) => fc.option(arb, { nil: undefined });
+const pageArb = fc.record(
+  { number: optional(fc.integer()), text: optional(fc.string()) },
+  { requiredKeys: [] },
+);
 const bookArb = fc.record(
   {
     id: optional(fc.integer()),
@@ -55,7 +70,13 @@ describe('record codecs', () => {
   });
 
   it('fails the whole answer for a present value of the wrong type anywhere', () => {
-    const wrong = fc.oneof(fc.string(), fc.boolean(), fc.double({ noInteger: true, noNaN: true, noDefaultInfinity: true }), fc.constant([]), fc.constant({}));
+    const wrong = fc.oneof(
+      fc.string(),
+      fc.boolean(),
+      fc.double({ noInteger: true, noNaN: true, noDefaultInfinity: true }),
+      fc.constant([]),
+      fc.constant({}),
+    );
     fc.assert(
       fc.property(wrong, fc.nat(3), (value, where) => {
         const body = { data: [{ pages: [{ number: 1 }] }] };
@@ -83,6 +104,10 @@ describe('record codecs', () => {
   });
 
   it('accepts an empty data array', () => {
-    expect(decodeText(Books, '{"success":false,"message":"m","data":[]}')).toEqual({ success: false, message: 'm', data: [] });
+    expect(decodeText(Books, '{"success":false,"message":"m","data":[]}')).toEqual({
+      success: false,
+      message: 'm',
+      data: [],
+    });
   });
 });

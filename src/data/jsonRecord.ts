@@ -20,7 +20,8 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 
 function optional<T>(check: (value: unknown) => value is T, expected: string): Codec<T | undefined> {
   return {
-    decode: (value, path) => (value === undefined || value === null ? undefined : check(value) ? value : fail(path, expected)),
+    decode: (value, path) =>
+      value === undefined || value === null ? undefined : check(value) ? value : fail(path, expected),
     encode: (value) => (value === undefined ? null : (value as Json)),
   };
 }
@@ -84,7 +85,8 @@ export function record<F extends Fields>(name: string, fields: F): RecordType<Op
   };
   const encode = (rec: T): Json => {
     const out: Record<string, Json> = {};
-    for (const [prop, [key, codec]] of entries) out[key] = codec.encode((rec as Record<string, unknown>)[prop]);
+    for (const [prop, [key, codec]] of entries)
+      out[key] = codec.encode((rec as Record<string, unknown>)[prop]);
     return out;
   };
   return {

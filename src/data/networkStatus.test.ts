@@ -1,6 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { autorun, reaction } from 'mobx';
-import { isOnline, NetworkStatusService, type ConnectionKind, type ConnectivityMonitor } from './networkStatus.ts';
+import {
+  isOnline,
+  NetworkStatusService,
+  type ConnectionKind,
+  type ConnectivityMonitor,
+} from './networkStatus.ts';
 
 function fakeMonitor(first: ConnectionKind | Error) {
   let listener: ((kind: ConnectionKind) => void) | null = null;
@@ -19,7 +24,10 @@ async function started(first: ConnectionKind | Error) {
   const notice = vi.fn();
   const service = new NetworkStatusService(fake.monitor, notice);
   const seen: number[] = [];
-  reaction(() => service.connectionType, (value) => seen.push(value));
+  reaction(
+    () => service.connectionType,
+    (value) => seen.push(value),
+  );
   service.onInit();
   await Promise.resolve();
   await Promise.resolve();

@@ -19,11 +19,17 @@ export async function whileLoading<K extends string, T>(
 
 /** Starts a write of a JSON value and does not wait for it; a failed write is only logged. */
 export function saveJson(store: SecureStore, key: string, value: Json): void {
-  store.write(key, JSON.stringify(value)).catch((error: unknown) => debugLog(`cache write failed: ${key}: ${String(error)}`));
+  store
+    .write(key, JSON.stringify(value))
+    .catch((error: unknown) => debugLog(`cache write failed: ${key}: ${String(error)}`));
 }
 
 export function saveList<T>(store: SecureStore, key: string, items: readonly T[], codec: Codec<T>): void {
-  saveJson(store, key, items.map((item) => codec.encode(item)));
+  saveJson(
+    store,
+    key,
+    items.map((item) => codec.encode(item)),
+  );
 }
 
 /** The stored list under key decoded element by element, or null when nothing is stored. */

@@ -30,7 +30,9 @@ describe('EncryptedStore', () => {
     await open().write('token', 'secret-token-value');
     const raw = await get('token', values);
     expect(JSON.stringify(raw)).not.toContain('secret-token-value');
-    expect(new TextDecoder().decode(new Uint8Array((raw as { data: ArrayBuffer }).data))).not.toContain('secret');
+    expect(new TextDecoder().decode(new Uint8Array((raw as { data: ArrayBuffer }).data))).not.toContain(
+      'secret',
+    );
   });
 
   it('removes a key on a null write, and deleteAll removes every key, named or not', async () => {
@@ -69,11 +71,12 @@ describe('EncryptedStore', () => {
     await good.write('class7', 'old');
     await good.write('class8', 'other');
     const full: UseStore = (mode, callback) =>
-      mode === 'readwrite' ? Promise.reject(new DOMException('quota', 'QuotaExceededError')) : values(mode, callback);
+      mode === 'readwrite'
+        ? Promise.reject(new DOMException('quota', 'QuotaExceededError'))
+        : values(mode, callback);
     const failing = new EncryptedStore(webKeySource(keyDb), full);
     await expect(failing.write('class7', 'new')).rejects.toThrow();
     expect(await good.read('class7')).toBe('old');
     expect(await good.read('class8')).toBe('other');
   });
 });
-

@@ -38,6 +38,9 @@ export function nativeKeySource(subtle: SubtleCrypto = globalThis.crypto.subtle)
       stored = toBase64(globalThis.crypto.getRandomValues(new Uint8Array(32)));
       await SecureStorage.set(KEY_NAME, stored);
     }
-    return subtle.importKey('raw', fromBase64(stored) as BufferSource, { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
+    return subtle.importKey('raw', fromBase64(stored) as BufferSource, { name: 'AES-GCM' }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
   };
 }

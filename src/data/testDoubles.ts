@@ -37,7 +37,9 @@ export const ok = (data: unknown): Reply => ({ status: 200, body: { success: tru
 /** The transport's answer for a scripted reply. */
 export function toResponse(reply: Reply, request: HttpRequest): Promise<HttpResponse> {
   if (reply === 'hang') {
-    return new Promise((_, reject) => request.signal.addEventListener('abort', () => reject(new Error('aborted'))));
+    return new Promise((_, reject) =>
+      request.signal.addEventListener('abort', () => reject(new Error('aborted'))),
+    );
   }
   if (reply instanceof Error) return Promise.reject(reply);
   const text = typeof reply.body === 'string' ? reply.body : JSON.stringify(reply.body);

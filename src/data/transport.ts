@@ -19,7 +19,14 @@ export interface HttpResponse {
 export type HttpTransport = (request: HttpRequest) => Promise<HttpResponse>;
 
 export const fetchTransport: HttpTransport = async ({ method, url, headers, body, signal }) => {
-  const response = await fetch(url, { method, headers, body, signal, credentials: 'omit', redirect: 'follow' });
+  const response = await fetch(url, {
+    method,
+    headers,
+    body,
+    signal,
+    credentials: 'omit',
+    redirect: 'follow',
+  });
   const bytes = new Uint8Array(await response.arrayBuffer());
   const lowered: Record<string, string> = {};
   response.headers.forEach((value, name) => (lowered[name.toLowerCase()] = value));
@@ -43,7 +50,8 @@ export const nativeTransport: HttpTransport = async ({ method, url, headers, bod
     readTimeout: 60_000,
   });
   const lowered: Record<string, string> = {};
-  for (const [name, value] of Object.entries(response.headers ?? {})) lowered[name.toLowerCase()] = String(value);
+  for (const [name, value] of Object.entries(response.headers ?? {}))
+    lowered[name.toLowerCase()] = String(value);
   return { status: response.status, headers: lowered, body: base64Bytes(response.data) };
 };
 

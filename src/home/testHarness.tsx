@@ -15,7 +15,6 @@ import type { HttpTransport } from '../data/transport.ts';
 import type { NetworkStatusService } from '../data/networkStatus.ts';
 import { homeRoutes } from './routes.ts';
 
-
 export { MemoryStore, type Reply };
 
 export function homeHarness(reply: Reply | (() => Reply | Promise<Reply>), store = new MemoryStore()) {

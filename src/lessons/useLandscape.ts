@@ -5,7 +5,9 @@ import { useSyncExternalStore } from 'react';
 const QUERY = '(orientation: landscape)';
 
 export function isLandscape(win: Window = window): boolean {
-  return typeof win.matchMedia === 'function' ? win.matchMedia(QUERY).matches : win.innerWidth > win.innerHeight;
+  return typeof win.matchMedia === 'function'
+    ? win.matchMedia(QUERY).matches
+    : win.innerWidth > win.innerHeight;
 }
 
 function subscribe(onChange: () => void): () => void {

@@ -12,13 +12,29 @@ export interface GradientAppBarProps {
   titleSize?: number;
 }
 
-export function GradientAppBar({ title, leadingMenu = false, trailingMenu = false, onMenu, titleSize = 18 }: GradientAppBarProps) {
+export function GradientAppBar({
+  title,
+  leadingMenu = false,
+  trailingMenu = false,
+  onMenu,
+  titleSize = 18,
+}: GradientAppBarProps) {
   const menu = <IconButton code={ICONS.menu} label="মেনু" colour="#FFFFFF" onClick={onMenu} />;
   return (
-    <header className="gradient-app-bar" style={{ background: brandGradient, minHeight: h(56), padding: `0 ${r(8)}` }}>
+    <header
+      className="gradient-app-bar"
+      style={{ background: brandGradient, minHeight: h(56), padding: `0 ${r(8)}` }}
+    >
       <div className="app-bar-side">{leadingMenu ? menu : null}</div>
       <h1 className="app-bar-title">
-        <AppText text={title} size={titleSize} weight={700} colour="#FFFFFF" maxLines={1} alignment="center" />
+        <AppText
+          text={title}
+          size={titleSize}
+          weight={700}
+          colour="#FFFFFF"
+          maxLines={1}
+          alignment="center"
+        />
       </h1>
       <div className="app-bar-side">{trailingMenu ? menu : null}</div>
     </header>

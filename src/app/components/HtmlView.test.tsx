@@ -4,9 +4,9 @@ import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
 import { HtmlView, type StyleMap } from './HtmlView.tsx';
 
-const hostile = JSON.parse(
-  readFileSync(resolve(process.cwd(), '../shared/hostile-html.json'), 'utf8'),
-) as { payloads: { title: string; payload: string }[] };
+const hostile = JSON.parse(readFileSync(resolve(process.cwd(), '../shared/hostile-html.json'), 'utf8')) as {
+  payloads: { title: string; payload: string }[];
+};
 
 function assertInert(container: HTMLElement) {
   expect(container.querySelector('script, iframe, object, embed, form, style, base, meta, link')).toBeNull();
@@ -15,7 +15,10 @@ function assertInert(container: HTMLElement) {
       expect(name.startsWith('on'), `${element.tagName} ${name}`).toBe(false);
       if (['href', 'src', 'xlink:href', 'action', 'formaction', 'srcdoc'].includes(name)) {
         const scheme = /^\s*([a-z][a-z0-9+.-]*):/i.exec(value)?.[1].toLowerCase();
-        if (scheme) expect(['http', 'https', 'data'], `${element.tagName} ${name}=${value.slice(0, 40)}`).toContain(scheme);
+        if (scheme)
+          expect(['http', 'https', 'data'], `${element.tagName} ${name}=${value.slice(0, 40)}`).toContain(
+            scheme,
+          );
         if (scheme === 'data') expect(value.trim().toLowerCase()).toMatch(/^data:image\//);
       }
     }
@@ -35,7 +38,11 @@ describe('HtmlView', () => {
 
   it('keeps the sizes and spans of pictures and cells', () => {
     const { container } = render(
-      <HtmlView html={'<table><tr><td colspan="2">ক</td></tr></table><img src="https://x.example/a.png" width="120" height="60">'} />,
+      <HtmlView
+        html={
+          '<table><tr><td colspan="2">ক</td></tr></table><img src="https://x.example/a.png" width="120" height="60">'
+        }
+      />,
     );
     expect(container.querySelector('td')!.getAttribute('colspan')).toBe('2');
     expect(container.querySelector('img')!.getAttribute('width')).toBe('120');
@@ -44,7 +51,10 @@ describe('HtmlView', () => {
   it('gives a tag of the style table only its declarations, and leaves other tags alone', () => {
     const styles: StyleMap = (tag) => (tag === 'p' ? { 'text-align': 'justify', 'font-size': '16px' } : null);
     const { container } = render(
-      <HtmlView html={'<p style="color:red" class="x">ক</p><a href="https://a.example/x" class="k">খ</a>'} styleMap={styles} />,
+      <HtmlView
+        html={'<p style="color:red" class="x">ক</p><a href="https://a.example/x" class="k">খ</a>'}
+        styleMap={styles}
+      />,
     );
     const p = container.querySelector('p')!;
     expect(p.getAttribute('class')).toBeNull();
@@ -55,7 +65,9 @@ describe('HtmlView', () => {
 
   it('sends link taps to the callback and never follows them', () => {
     const onLinkTap = vi.fn(() => true);
-    const { container } = render(<HtmlView html={'<a href="https://x.example/watch?v=1" target="_blank">v</a>'} onLinkTap={onLinkTap} />);
+    const { container } = render(
+      <HtmlView html={'<a href="https://x.example/watch?v=1" target="_blank">v</a>'} onLinkTap={onLinkTap} />,
+    );
     const link = container.querySelector('a')!;
     expect(link.getAttribute('target')).toBeNull();
     const event = new MouseEvent('click', { bubbles: true, cancelable: true });

@@ -9,7 +9,21 @@ export type StyleMap = (tag: string) => Record<string, string> | null;
 /** Answers whether the app handled the tap; the view never follows a link itself either way. */
 export type LinkTapHandler = (url: string) => boolean;
 
-const FORBID_TAGS = ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'frame', 'object', 'embed', 'link', 'meta', 'base'];
+const FORBID_TAGS = [
+  'style',
+  'form',
+  'input',
+  'button',
+  'textarea',
+  'select',
+  'iframe',
+  'frame',
+  'object',
+  'embed',
+  'link',
+  'meta',
+  'base',
+];
 
 // http(s), or a value with no scheme at all (sizes, relative paths); javascript:, data: and the rest are refused.
 const ALLOWED_URI = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
@@ -36,7 +50,9 @@ export function sanitizeToFragment(html: string, styleMap?: StyleMap): DocumentF
   };
   DOMPurify.addHook('afterSanitizeAttributes', restyle);
   try {
-    return DOMPurify.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+    return (
+      DOMPurify.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment()
+    );
   } finally {
     DOMPurify.removeHook('afterSanitizeAttributes', restyle);
   }

@@ -17,9 +17,23 @@ export const ICONS = {
   menu: 0xe5d2,
 } as const;
 
-export function Icon({ code, size = 24, colour, style }: { code: number; size?: number; colour?: string; style?: CSSProperties }) {
+export function Icon({
+  code,
+  size = 24,
+  colour,
+  style,
+}: {
+  code: number;
+  size?: number;
+  colour?: string;
+  style?: CSSProperties;
+}) {
   return (
-    <span className="material-icons" aria-hidden="true" style={{ fontSize: r(size), color: colour, ...style }}>
+    <span
+      className="material-icons"
+      aria-hidden="true"
+      style={{ fontSize: r(size), color: colour, ...style }}
+    >
       {String.fromCodePoint(code)}
     </span>
   );

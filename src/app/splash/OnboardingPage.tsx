@@ -10,8 +10,19 @@ export function OnboardingPage() {
   return (
     <div className="page onboarding" style={{ background: colours.blueWhite }}>
       <main className="onboarding-body" style={{ gap: h(12), paddingBottom: h(20) }}>
-        <img src="assets/images/png/onboarding.png" alt="" style={{ width: '100%', height: h(340), objectFit: 'cover' }} />
-        <AppText as="h1" text="Taluvraয় আপনাকে স্বাগতম" colour={colours.brandPurple} size={20} weight={700} alignment="center" />
+        <img
+          src="assets/images/png/onboarding.png"
+          alt=""
+          style={{ width: '100%', height: h(340), objectFit: 'cover' }}
+        />
+        <AppText
+          as="h1"
+          text="Taluvraয় আপনাকে স্বাগতম"
+          colour={colours.brandPurple}
+          size={20}
+          weight={700}
+          alignment="center"
+        />
         <AppText text="Taluvra Kesrabo'র একটি বিশেষ উদ্যোগ" size={15} alignment="center" />
         <AppText text="লগইন করতে Meridokের ইউজার আইডি ও পাসওয়ার্ড ব্যবহার করুন" size={14} alignment="center" />
         <div className="onboarding-actions" style={{ padding: `0 ${w(20)}`, gap: h(12) }}>
@@ -28,8 +39,18 @@ export function OnboardingPage() {
             labelColour={colours.brandPurple}
             action={() => navigator.openRoute(ROUTES.registration)}
           />
-          <button type="button" className="text-button" onClick={() => navigator.openRoute(ROUTES.institutionCategory)}>
-            <AppText text="অ্যাকাউন্ট ছাড়াই চালিয়ে যান" colour={colours.green} size={15} weight={700} decoration="underline" />
+          <button
+            type="button"
+            className="text-button"
+            onClick={() => navigator.openRoute(ROUTES.institutionCategory)}
+          >
+            <AppText
+              text="অ্যাকাউন্ট ছাড়াই চালিয়ে যান"
+              colour={colours.green}
+              size={15}
+              weight={700}
+              decoration="underline"
+            />
           </button>
         </div>
         <div className="onboarding-row" style={{ gap: w(8), fontSize: r(12) }}>
