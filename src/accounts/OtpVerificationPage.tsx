@@ -1,6 +1,6 @@
 // The six code boxes, the support number and the resend countdown in Bengali digits.
 import { observer } from 'mobx-react-lite';
-import { OTPInput, REGEXP_ONLY_DIGITS, type SlotProps } from 'input-otp';
+import { OTPInput, type SlotProps } from 'input-otp';
 import { useController } from '../app/context.tsx';
 import { AppText } from '../app/components/AppText.tsx';
 import { PrimaryButton } from '../app/components/PrimaryButton.tsx';
@@ -12,7 +12,9 @@ import './accounts.css';
 
 const SUBMIT_GREY = '#9899A0';
 
+// Purple marks the box being typed into and every filled box; the empty ones stay dark.
 function Slot({ slot }: { slot: SlotProps }) {
+  const marked = slot.isActive || slot.char !== null;
   return (
     <div
       className="otp-slot"
@@ -22,7 +24,7 @@ function Slot({ slot }: { slot: SlotProps }) {
         height: r(48),
         borderWidth: w(1),
         borderRadius: r(4),
-        borderColor: slot.isActive ? colours.brandPurple : colours.nearBlack,
+        borderColor: marked ? colours.brandPurple : colours.nearBlack,
       }}
     >
       {slot.char ?? (slot.hasFakeCaret ? <span className="otp-caret" /> : null)}
@@ -57,8 +59,8 @@ const CodeBoxes = observer(function CodeBoxes({ c }: { c: OtpVerificationControl
         maxLength={CODE_LENGTH}
         value={c.codeController.text}
         onChange={(code) => c.changeCode(code)}
+        // No pattern: the boxes take any paste, as the log line promises (the keyboard is still the digit pad).
         pasteTransformer={(text) => c.allowPaste(text)}
-        pattern={REGEXP_ONLY_DIGITS}
         inputMode="numeric"
         autoComplete="one-time-code"
         aria-labelledby="otp-heading"

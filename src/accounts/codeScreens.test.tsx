@@ -114,6 +114,23 @@ describe('OtpVerificationPage', () => {
     ]);
   });
 
+  it('takes any paste, not only digits, and marks the filled boxes and the current one purple', async () => {
+    const lines = logLines();
+    openCodeScreen(ROUTES.otpVerification, { isRegistration: false });
+    const boxes = screen.getByRole('textbox', { name: 'যাচাইকরণ কোড' });
+    const user = userEvent.setup();
+    await user.click(boxes);
+    await user.paste('12 3');
+    expect(lines).toContain('Allowing to paste 12 3');
+    expect(boxes).toHaveValue('12 3');
+    const borders = Array.from(document.querySelectorAll<HTMLElement>('.otp-slot')).map(
+      (slot) => slot.style.borderColor,
+    );
+    const purple = 'rgb(102, 45, 145)';
+    const dark = 'rgb(6, 6, 7)';
+    expect(borders).toEqual([purple, purple, purple, purple, purple, dark]);
+  });
+
   it.each([
     [{ isRegistration: true }, ROUTES.home],
     [{ isRegistration: false }, ROUTES.forgotPassword],

@@ -74,7 +74,7 @@ export function ListHeading({
 export function NameTile({ text, size, onTap }: { text: string; size: number; onTap: () => void }) {
   return (
     <button type="button" className="tile catalogue-tile" onClick={onTap} style={{ height: h(56) }}>
-      <AppText text={text} size={size} weight={700} alignment="center" maxLines={1} />
+      <AppText text={text} size={size} weight={700} alignment="center" />
     </button>
   );
 }

@@ -9,7 +9,15 @@ export function CurvedHeader({ title }: { title: string }) {
   return (
     <header
       className="curved-header"
-      style={{ height: h(140), backgroundImage: 'url(assets/images/png/curve.png)', paddingTop: r(30) }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: h(140),
+        backgroundImage: 'url(assets/images/png/curve.png)',
+        backgroundSize: '100% 100%',
+        backgroundRepeat: 'no-repeat',
+        paddingTop: r(30),
+      }}
     >
       <div className="curved-header-title">
         <AppText as="h1" text={title} colour="#FFFFFF" size={18} weight={700} alignment="center" />
