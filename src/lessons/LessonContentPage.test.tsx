@@ -124,6 +124,27 @@ describe('LessonContentPage', () => {
     expect(h.stack()).toEqual(['/subject-lessone']);
   });
 
+  it('in landscape zooms to 1.5 at a double tap and back at the next, keeping the zoom for the next lesson', async () => {
+    phoneSize(812, 375);
+    await openReader();
+    const doubleTap = (x: number, y: number) => {
+      for (let i = 0; i < 2; i++) {
+        const viewer = document.querySelector('.zoom-viewer')!;
+        fireEvent.pointerDown(viewer, { clientX: x, clientY: y });
+        fireEvent.pointerUp(viewer, { clientX: x, clientY: y });
+      }
+    };
+    const transform = () => (document.querySelector('.zoom-content') as HTMLElement).style.transform;
+    doubleTap(100, 40);
+    expect(transform()).toMatch(/translate(3d)?\(-100px, -40px(, 0px)?\) scale\(1\.5\)/);
+
+    fireEvent.click(screen.getByRole('button', { name: /পরের পাঠ/ }));
+    expect(await screen.findByText('প্রথম পাতা 2')).toBeInTheDocument();
+    expect(transform()).toMatch(/scale\(1\.5\)/);
+    doubleTap(10, 10);
+    expect(transform()).toMatch(/translate(3d)?\(0px, 0px(, 0px)?\) scale\(1\)/);
+  });
+
   it('lays out all sixty pages of a long lesson at once, each with its marker', async () => {
     const long = lessonFixture(1, {
       pages: Array.from({ length: 60 }, (_, i) => ({

@@ -59,32 +59,42 @@ const PinchZoomBox = observer(function PinchZoomBox({
   );
 });
 
-const isIdentity = ({
-  scale,
-  positionX,
-  positionY,
-}: {
+interface Transform {
   scale: number;
   positionX: number;
   positionY: number;
-}) => scale === 1 && positionX === 0 && positionY === 0;
+}
+
+const isIdentity = ({ scale, positionX, positionY }: Transform) =>
+  scale === 1 && positionX === 0 && positionY === 0;
+
+/** The landscape viewer's transform and the last double tap: the page keeps them across loads and turns. */
+interface LandscapeZoom extends Transform {
+  lastDoubleTap: Point;
+}
+
+const identityZoom = (): LandscapeZoom => ({
+  scale: 1,
+  positionX: 0,
+  positionY: 0,
+  lastDoubleTap: { x: 0, y: 0 },
+});
 
 /** Landscape: the pages in a pan-and-zoom viewer; a double tap zooms to 1.5 at the tap, or back. */
-function DoubleTapZoomBox({ children }: { children: ReactNode }) {
+function DoubleTapZoomBox({ zoom, children }: { zoom: LandscapeZoom; children: ReactNode }) {
   const viewer = useRef<ReactZoomPanPinchRef>(null);
-  const lastDoubleTap = useRef<Point>({ x: 0, y: 0 });
-  const [transformed, setTransformed] = useState(false);
+  const [transformed, setTransformed] = useState(() => !isIdentity(zoom));
 
   const toggleDoubleTapZoom = () => {
     const instance = viewer.current?.instance;
     if (!instance) return;
-    const { x, y } = lastDoubleTap.current;
+    const { x, y } = zoom.lastDoubleTap;
     // Set at once, like a transformation controller: the double tap is not held to the pinch bounds.
     if (isIdentity(instance.state)) viewer.current!.setTransform(-x, -y, DOUBLE_TAP_SCALE, 0);
     else viewer.current!.setTransform(0, 0, 1, 0);
   };
   const doubleTap = useDoubleTap((at) => {
-    lastDoubleTap.current = at;
+    zoom.lastDoubleTap = at;
     toggleDoubleTapZoom();
   });
 
@@ -99,7 +109,16 @@ function DoubleTapZoomBox({ children }: { children: ReactNode }) {
       trackPadPanning={{ disabled: true }}
       // At rest the column scrolls as usual; once zoomed, a drag moves the pages.
       panning={{ disabled: !transformed, velocityDisabled: true }}
-      onTransform={(_, state) => setTransformed(!isIdentity(state))}
+      // Set directly: the initial scale would be held to the bounds, and a double tap goes past them.
+      onInit={(ref) => {
+        if (!isIdentity(zoom)) ref.setTransform(zoom.positionX, zoom.positionY, zoom.scale, 0);
+      }}
+      onTransform={(_, state) => {
+        zoom.scale = state.scale;
+        zoom.positionX = state.positionX;
+        zoom.positionY = state.positionY;
+        setTransformed(!isIdentity(state));
+      }}
     >
       <TransformComponent
         wrapperClass="zoom-viewer"
@@ -116,10 +135,12 @@ function DoubleTapZoomBox({ children }: { children: ReactNode }) {
 const LessonView = observer(function LessonView({
   controller,
   landscape,
+  zoom,
   openDrawer,
 }: {
   controller: LessonContentController;
   landscape: boolean;
+  zoom: LandscapeZoom;
   openDrawer: () => void;
 }) {
   const scroll = controller.scrollController;
@@ -162,7 +183,7 @@ const LessonView = observer(function LessonView({
           >
             {controller.contentPages.length > 0 ? (
               landscape ? (
-                <DoubleTapZoomBox>{column}</DoubleTapZoomBox>
+                <DoubleTapZoomBox zoom={zoom}>{column}</DoubleTapZoomBox>
               ) : (
                 <PinchZoomBox controller={controller}>{column}</PinchZoomBox>
               )
@@ -189,6 +210,7 @@ export const LessonContentPage = observer(function LessonContentPage() {
   const { navigator, orientation } = useServices();
   const entry = useRouteEntry();
   const landscape = useLandscape();
+  const [zoom] = useState(identityZoom);
 
   useEffect(() => {
     entry.backGuard = () => {
@@ -213,5 +235,5 @@ export const LessonContentPage = observer(function LessonContentPage() {
       </div>
     );
   }
-  return <LessonView controller={controller} landscape={landscape} openDrawer={openDrawer} />;
+  return <LessonView controller={controller} landscape={landscape} zoom={zoom} openDrawer={openDrawer} />;
 });

@@ -76,6 +76,7 @@ describe('link rules', () => {
   it.each<[string, boolean]>([
     [`https://www.youtube.com/watch?v=${ID}`, true],
     [`https://www.youtube.com/watch?v=${ID}&t=45s`, true],
+    [`  https://www.youtube.com/watch?v=${ID}\n`, true],
     [`https://youtu.be/${ID}`, false],
     [`https://m.youtube.com/watch?v=${ID}`, false],
     [`https://elsewhere.example/?u=https://www.youtube.com/watch?v=${ID}`, false],

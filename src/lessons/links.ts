@@ -25,8 +25,9 @@ export function isKeywordLink(url: string, contentApiBaseUrl: string): boolean {
   return link.pathname === basePath + lessonEndpoints.keywordPath;
 }
 
+/** Surrounding white space of an href does not count, as for the id inside it. */
 export function isWatchPageLink(url: string): boolean {
-  return url.startsWith(WATCH_PAGE_PREFIX);
+  return url.trim().startsWith(WATCH_PAGE_PREFIX);
 }
 
 const ID = '([_\\-a-zA-Z0-9]{11})';
