@@ -79,4 +79,18 @@ describe('EncryptedStore', () => {
     expect(await good.read('class7')).toBe('old');
     expect(await good.read('class8')).toBe('other');
   });
+
+  it('still reads values written before in UTF-8', async () => {
+    const { values, keyDb, open } = fresh();
+    await open().write('warm', 'x'); // creates the key
+    const key = await webKeySource(keyDb)();
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode('class7') },
+      key,
+      new TextEncoder().encode('[{"name_bn":"ষষ্ঠ শ্রেণি"}]'),
+    );
+    await set('class7', { iv, data }, values);
+    expect(await open().read('class7')).toBe('[{"name_bn":"ষষ্ঠ শ্রেণি"}]');
+  });
 });

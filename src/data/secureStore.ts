@@ -16,10 +16,27 @@ export type KeySource = () => Promise<CryptoKey>;
 interface Sealed {
   iv: Uint8Array;
   data: ArrayBuffer;
+  /** 'utf16': the plaintext is the string's UTF-16 code units; absent: UTF-8 (values written before). */
+  form?: 'utf16';
 }
 
 const encoder = new TextEncoder();
-const decoder = new TextDecoder('utf-8', { fatal: true });
+const utf8 = new TextDecoder('utf-8', { fatal: true });
+// Authenticated by AES-GCM, so the bytes are exactly what was written: no validation needed on the way back.
+const utf16 = new TextDecoder('utf-16le');
+const littleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
+
+/**
+ * A lesson is mostly Bengali, 3 bytes a letter in UTF-8 but 2 in UTF-16, and UTF-16 decodes about three times
+ * faster: reads of stored lessons are on the screen's path, writes are not.
+ */
+function utf16Bytes(text: string): Uint8Array {
+  const units = new Uint16Array(text.length);
+  for (let i = 0; i < text.length; i++) units[i] = text.charCodeAt(i);
+  const bytes = new Uint8Array(units.buffer);
+  if (!littleEndian) for (let i = 0; i < bytes.length; i += 2) [bytes[i], bytes[i + 1]] = [bytes[i + 1], bytes[i]];
+  return bytes;
+}
 
 export class EncryptedStore implements SecureStore {
   private keyPromise: Promise<CryptoKey> | null = null;
@@ -43,7 +60,7 @@ export class EncryptedStore implements SecureStore {
     } catch {
       throw new Error(`Stored value for ${key} could not be decrypted`);
     }
-    return decoder.decode(plain);
+    return (sealed.form === 'utf16' ? utf16 : utf8).decode(plain);
   }
 
   async write(key: string, value: string | null): Promise<void> {
@@ -56,9 +73,9 @@ export class EncryptedStore implements SecureStore {
     const data = await this.subtle.encrypt(
       { name: 'AES-GCM', iv, additionalData: encoder.encode(key) },
       await this.key(),
-      encoder.encode(value),
+      utf16Bytes(value) as BufferSource,
     );
-    await set(key, { iv, data } satisfies Sealed, this.values);
+    await set(key, { iv, data, form: 'utf16' } satisfies Sealed, this.values);
   }
 
   async deleteAll(): Promise<void> {
