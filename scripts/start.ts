@@ -2,7 +2,7 @@
 // `npm run dev`: the same with Vite's dev server (hot reload, debug log on) instead of the build.
 import { fileURLToPath } from 'node:url';
 import { createServer } from 'vite';
-import { startDemoApis, serveStatic } from '../server/index.ts';
+import { SEEDED_TEACHER, startDemoApis, serveStatic } from '../server/index.ts';
 
 const port = Number(process.env.PORT ?? 5173);
 const apis = await startDemoApis();
@@ -26,7 +26,8 @@ if (process.argv.includes('--dev')) {
 console.log(
   `\nTaluvra is running: open ${url} in a browser (a phone-sized window, e.g. the device toolbar at 375×812).`,
 );
-console.log(`Content API ${apis.contentUrl}, portal API ${apis.portalUrl}. Ctrl-C stops.\n`);
+console.log(`Content API ${apis.contentUrl}, portal API ${apis.portalUrl}.`);
+console.log(`Demo teacher: ${SEEDED_TEACHER.email} / ${SEEDED_TEACHER.password}. Ctrl-C stops.\n`);
 
 const stop = async () => {
   await closeApp();
