@@ -33,9 +33,32 @@ export const fetchTransport: HttpTransport = async ({ method, url, headers, body
   return { status: response.status, headers: lowered, body: bytes };
 };
 
-function base64Bytes(data: unknown): Uint8Array {
-  if (typeof data !== 'string') return new Uint8Array();
+function base64Bytes(data: string): Uint8Array {
   return Uint8Array.from(atob(data), (char) => char.charCodeAt(0));
+}
+
+const utf8 = (text: string) => new TextEncoder().encode(text);
+const isJsonType = (contentType: string | undefined) => /json/i.test(contentType ?? '');
+
+/**
+ * The native layer hands JSON answers over already parsed (and Android its error bodies as text), so only other
+ * successful answers arrive as the exact bytes; parsed or decoded bodies come back as UTF-8 text.
+ */
+export function nativeBody(
+  data: unknown,
+  status: number,
+  headers: Record<string, string>,
+  platform: string,
+): Pick<HttpResponse, 'headers' | 'body'> {
+  if (typeof data !== 'string') {
+    return {
+      headers: { ...headers, 'content-type': 'application/json; charset=utf-8' },
+      body: utf8(JSON.stringify(data ?? null)),
+    };
+  }
+  const text = isJsonType(headers['content-type']) || (platform === 'android' && status >= 400);
+  if (text) return { headers: { ...headers, 'content-type': 'text/plain; charset=utf-8' }, body: utf8(data) };
+  return { headers, body: base64Bytes(data) };
 }
 
 export const nativeTransport: HttpTransport = async ({ method, url, headers, body }) => {
@@ -52,7 +75,10 @@ export const nativeTransport: HttpTransport = async ({ method, url, headers, bod
   const lowered: Record<string, string> = {};
   for (const [name, value] of Object.entries(response.headers ?? {}))
     lowered[name.toLowerCase()] = String(value);
-  return { status: response.status, headers: lowered, body: base64Bytes(response.data) };
+  return {
+    status: response.status,
+    ...nativeBody(response.data, response.status, lowered, Capacitor.getPlatform()),
+  };
 };
 
 export function platformTransport(): HttpTransport {
