@@ -20,6 +20,9 @@ function csp(policy: string): Plugin {
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
+  // The phone shells serve their own copy of the files and inject Capacitor's bridge into the page, so the
+  // service worker and the page's policy belong to the web build only.
+  const native = process.env.TALUVRA_NATIVE === '1';
   const problems = settingsProblems(env);
   if (problems.length > 0) {
     throw new Error(`Refusing to build with these settings:\n- ${problems.join('\n- ')}`);
@@ -27,8 +30,9 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      csp(contentSecurityPolicy(env.VITE_CONTENT_API_BASE_URL!, env.VITE_PORTAL_API_BASE_URL!)),
+      native ? null : csp(contentSecurityPolicy(env.VITE_CONTENT_API_BASE_URL!, env.VITE_PORTAL_API_BASE_URL!)),
       VitePWA({
+        disable: native,
         registerType: 'autoUpdate',
         injectRegister: 'script',
         // globPatterns below already lists every public file; listing them twice breaks the worker's install.
