@@ -109,9 +109,23 @@ export async function openApp(page: Page): Promise<void> {
   await page.locator('[data-route="/splash"]').waitFor();
 }
 
+const CONTROL =
+  /^\s*- (button|link|textbox|combobox|checkbox|radio|slider|switch|spinbutton|searchbox|menuitem|tab)(:| \[[^\]]*\])?:?\s*$/;
+
+/** Controls on the top page (and any open dialog) that have no accessible name. */
+export async function unnamedControls(page: Page): Promise<string[]> {
+  const snapshots = [await topPage(page).ariaSnapshot()];
+  for (const dialog of await page.locator('dialog[open]').all()) snapshots.push(await dialog.ariaSnapshot());
+  return snapshots.flatMap((snapshot) => snapshot.split('\n').filter((line) => CONTROL.test(line)));
+}
+
+/** Saves a picture of the screen for people to look at, and fails when a control on it has no name. */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENS_DIR, { recursive: true });
   await page.screenshot({ path: `${SCREENS_DIR}${name}.png` });
+  const unnamed = await unnamedControls(page);
+  if (unnamed.length > 0)
+    throw new Error(`controls without an accessible name on ${name}:\n${unnamed.join('\n')}`);
 }
 
 /** The page on top of the stack. */

@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launch, openApp, phone, screenshot, topPage } from './browser.ts';
+import { launch, openApp, phone, screenshot, topPage, unnamedControls } from './browser.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -67,5 +67,15 @@ describe('app shell', () => {
       /^VITE_CONTENT_API_KEY=(.*)$/m.exec(readFileSync('.env', 'utf8'))![1];
     await page.evaluate((secret) => console.log(`leaked ${secret}`), key);
     await expect(context.close()).rejects.toThrow(/secrets in the console log/);
+  });
+
+  it('finds a control without an accessible name', async () => {
+    const { context, page } = await phone(browser);
+    await openApp(page);
+    await page.locator('[data-route="/onboarding"]').waitFor();
+    expect(await unnamedControls(page)).toEqual([]);
+    await topPage(page).evaluate((root) => root.append(document.createElement('button')));
+    expect(await unnamedControls(page)).toHaveLength(1);
+    await context.close();
   });
 });
