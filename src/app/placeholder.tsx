@@ -1,4 +1,4 @@
-// A stand-in page and controller for a route whose screen is not built yet.
+// A stand-in page and controller for a route: the features' screen tests put it where another feature's route goes.
 import { observer } from 'mobx-react-lite';
 import { makeObservable, observable } from 'mobx';
 import type { RouteArgs } from './routeArgs.ts';
