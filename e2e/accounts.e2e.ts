@@ -3,7 +3,7 @@
 // The code screens have no way in from the app, so their countdown is covered by the component tests.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, openApp, phone, screenshot, topPage } from './browser.ts';
+import { launch, onTop, openApp, phone, screenshot, topPage } from './browser.ts';
 
 const SEEDED = { email: 'teacher@taluvra.test', password: 'shikkhok123' };
 const WRONG_CREDENTIALS = 'ইমেইল অথবা পাসওয়ার্ড সঠিক নয়';
@@ -15,11 +15,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const onTop = async (page: Page, route: string) => {
-  await expect.poll(() => topPage(page).getAttribute('data-route'), { timeout: 10_000 }).toBe(route);
-  await expect.poll(() => topPage(page).locator('.loading-screen').count(), { timeout: 10_000 }).toBe(0);
-};
 
 const messageBar = (page: Page) => page.getByRole('status');
 

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { mkdirSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 
 export const SCREENS_DIR = fileURLToPath(new URL('./output/screens/', import.meta.url));
 
@@ -131,4 +131,10 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 /** The page on top of the stack. */
 export function topPage(page: Page) {
   return page.locator('.route-page:not([data-covered])').last();
+}
+
+/** Waits until route is the top page and its loading spinner has gone (it shows its content or its message). */
+export async function onTop(page: Page, route: string): Promise<void> {
+  await expect.poll(() => topPage(page).getAttribute('data-route'), { timeout: 10_000 }).toBe(route);
+  await expect.poll(() => topPage(page).locator('.loading-screen').count(), { timeout: 10_000 }).toBe(0);
 }

@@ -2,7 +2,7 @@
 // then the same screens again with the network off, every list from the offline store.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { launch, openApp, phone, screenshot, topPage } from './browser.ts';
+import { launch, onTop, openApp, phone, screenshot, topPage } from './browser.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -11,12 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const onTop = async (page: Page, route: string) => {
-  await expect.poll(() => topPage(page).getAttribute('data-route'), { timeout: 10_000 }).toBe(route);
-  // The loading spinner has gone (the page shows its list or its message).
-  await expect.poll(() => topPage(page).locator('.loading-screen').count(), { timeout: 10_000 }).toBe(0);
-};
 
 /** Every picture on the top page has finished, loaded or fallen back to its placeholder. */
 const picturesSettled = (page: Page) =>

@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
-import { appUrl, launch, phone, screenshot, topPage } from './browser.ts';
+import { appUrl, launch, onTop, phone, screenshot, topPage } from './browser.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -54,11 +54,6 @@ async function fakeVideoService(context: BrowserContext) {
     }),
   );
 }
-
-const onTop = async (page: Page, route: string) => {
-  await expect.poll(() => topPage(page).getAttribute('data-route'), { timeout: 10_000 }).toBe(route);
-  await expect.poll(() => topPage(page).locator('.loading-screen').count(), { timeout: 10_000 }).toBe(0);
-};
 
 /** A screenshot once the page has faded in, its fonts and its pictures are there. */
 async function shot(page: Page, name: string) {

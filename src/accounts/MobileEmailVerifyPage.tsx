@@ -1,4 +1,5 @@
 // Phone or e-mail for the security code; the fields are read-only within a registration.
+import { ContinueWithoutAccount } from '../app/components/ContinueWithoutAccount.tsx';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../app/context.tsx';
 import { AppText } from '../app/components/AppText.tsx';
@@ -68,15 +69,7 @@ export const MobileEmailVerifyPage = observer(function MobileEmailVerifyPage() {
       />
       <VerifyChannelSwitch c={c} />
       <VerifyInput c={c} />
-      <button type="button" className="text-button" onClick={() => c.continueWithoutAccount()}>
-        <AppText
-          text="অ্যাকাউন্ট ছাড়াই চালিয়ে যান"
-          size={15}
-          weight={700}
-          colour={colours.green}
-          decoration="underline"
-        />
-      </button>
+      <ContinueWithoutAccount onClick={() => c.continueWithoutAccount()} />
       <PrimaryButton label="কোড পাঠান" action={() => c.sendCode()} />
     </CodePage>
   );

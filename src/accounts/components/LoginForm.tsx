@@ -1,4 +1,5 @@
 // The sign-in card: two fields checked only when "লগইন" is pressed, and the ways on to registration or the catalogue.
+import { ContinueWithoutAccount } from '../../app/components/ContinueWithoutAccount.tsx';
 import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../../app/context.tsx';
@@ -82,15 +83,7 @@ export const LoginForm = observer(function LoginForm() {
         labelColour={colours.brandPurple}
         action={() => controller.openRegistration()}
       />
-      <button type="button" className="text-button" onClick={() => controller.continueWithoutAccount()}>
-        <AppText
-          text="অ্যাকাউন্ট ছাড়াই চালিয়ে যান"
-          size={15}
-          weight={700}
-          colour={colours.green}
-          decoration="underline"
-        />
-      </button>
+      <ContinueWithoutAccount onClick={() => controller.continueWithoutAccount()} />
     </section>
   );
 });

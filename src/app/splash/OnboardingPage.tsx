@@ -1,6 +1,7 @@
 import { useServices } from '../context.tsx';
 import { AppText } from '../components/AppText.tsx';
 import { PrimaryButton } from '../components/PrimaryButton.tsx';
+import { ContinueWithoutAccount } from '../components/ContinueWithoutAccount.tsx';
 import { colours } from '../colours.ts';
 import { h, r, w } from '../canvas.ts';
 import { ROUTES } from '../routeNames.ts';
@@ -39,19 +40,7 @@ export function OnboardingPage() {
             labelColour={colours.brandPurple}
             action={() => navigator.openRoute(ROUTES.registration)}
           />
-          <button
-            type="button"
-            className="text-button"
-            onClick={() => navigator.openRoute(ROUTES.institutionCategory)}
-          >
-            <AppText
-              text="অ্যাকাউন্ট ছাড়াই চালিয়ে যান"
-              colour={colours.green}
-              size={15}
-              weight={700}
-              decoration="underline"
-            />
-          </button>
+          <ContinueWithoutAccount onClick={() => navigator.openRoute(ROUTES.institutionCategory)} />
         </div>
         <div className="onboarding-row" style={{ gap: w(8), fontSize: r(12) }}>
           <AppText text="Powered by" size={12} />
