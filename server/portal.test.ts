@@ -264,7 +264,7 @@ describe('registration lists', () => {
     const dhaka = (await getList('/api/ajax/districts/3')).map((d) => d.district_name_eng);
     expect(dhaka).toEqual(expect.arrayContaining(['Dhaka', 'Gazipur']));
 
-    for (const id of [18, 20, 10, 51]) {
+    for (const id of [1, 10, 18, 20, 51, 64]) {
       const upazilas = await getList(`/api/ajax/upazila/${id}`);
       expect(upazilas.length, `district ${id}`).toBeGreaterThan(0);
       for (const u of upazilas) {
@@ -277,7 +277,6 @@ describe('registration lists', () => {
         for (const s of schools) expect(Number.isInteger(s.eiin_number)).toBe(true);
       }
     }
-    expect(await getList('/api/ajax/upazila/1')).toEqual([]);
 
     const types = await getList('/api/ajax/ins_type_list');
     const entries = [];
@@ -295,6 +294,8 @@ describe('registration lists', () => {
     ['/api/ajax/districts/abc', 400],
     ['/api/ajax/districts/-1', 400],
     ['/api/ajax/districts/99', 404],
+    ['/api/ajax/upazila/65', 404],
+    ['/api/ajax/institutions/496', 404],
     ['/api/ajax/institutions/', 400],
     ['/api/ajax/nothing/1', 404],
     ['/api/unknown', 404],

@@ -163,23 +163,47 @@ const NAMES: [string, string][] = [
 ];
 
 // [Bengali kind, English kind, institution type, portal category]
-const KINDS: [string, string, number, number][] = [
+type Kind = [string, string, number, number];
+
+// Every upazila's first institution is a high school, the level most guides are for.
+const HIGH_SCHOOLS: Kind[] = [
   ['আদর্শ উচ্চ বিদ্যালয়', 'Adarsha High School', 1, 2],
-  ['সরকারি প্রাথমিক বিদ্যালয়', 'Government Primary School', 1, 1],
   ['বালিকা উচ্চ বিদ্যালয়', 'Girls High School', 1, 2],
-  ['দাখিল মাদ্রাসা', 'Dakhil Madrasah', 2, 5],
+  ['পাইলট উচ্চ বিদ্যালয়', 'Pilot High School', 1, 2],
 ];
 
+const OTHER_KINDS: Kind[] = [
+  ['সরকারি প্রাথমিক বিদ্যালয়', 'Government Primary School', 1, 1],
+  ['কলেজ', 'College', 1, 3],
+  ['ইবতেদায়ি মাদ্রাসা', 'Ebtedayee Madrasah', 2, 4],
+  ['দাখিল মাদ্রাসা', 'Dakhil Madrasah', 2, 5],
+  ['টেকনিক্যাল স্কুল ও কলেজ', 'Technical School and College', 3, 6],
+];
+
+/** FNV-1a: the same upazila always gets the same institutions. */
+function hash(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return h >>> 0;
+}
+
+// Two to four per upazila. The steps are coprime to the list lengths, so no
+// upazila gets the same name or kind twice. The district code keeps the
+// upazilas that share a name (there are four Kaliganjs) apart.
 export const institutions: InstitutionJson[] = upazilas
   .flatMap((upazila) => {
-    const count = 2 + (upazila.id % 3);
+    const seed = hash(`${upazila.district_bbs_code} ${upazila.upazila_name_eng}`);
+    const count = 2 + (seed % 3);
     return Array.from({ length: count }, (_, k) => {
-      const [nameBn, nameEn] = NAMES[(upazila.id * 5 + k * 7) % NAMES.length];
-      const [kindBn, kindEn, type, category] = KINDS[k];
-      return { upazila, nameBn, nameEn, kindBn, kindEn, type, category };
+      const [nameBn, nameEn] = NAMES[((seed >>> 8) + k * 5) % NAMES.length];
+      const kind =
+        k === 0
+          ? HIGH_SCHOOLS[(seed >>> 4) % HIGH_SCHOOLS.length]
+          : OTHER_KINDS[((seed >>> 16) + k * 2) % OTHER_KINDS.length];
+      return { upazila, nameBn, nameEn, kind };
     });
   })
-  .map(({ upazila, nameBn, nameEn, kindBn, kindEn, type, category }, i) => ({
+  .map(({ upazila, nameBn, nameEn, kind: [kindBn, kindEn, type, category] }, i) => ({
     id: i + 1,
     institution_bn_name: `${nameBn} ${kindBn}, ${upazila.upazila_name_bng}`,
     institution_en_name: `${nameEn} ${kindEn}, ${upazila.upazila_name_eng}`,
