@@ -158,6 +158,49 @@ describe('ApiClient POSTs', () => {
   });
 });
 
+describe('ApiClient and gateway error pages', () => {
+  // A proxy's own page: no charset, Latin-1 bytes ("Passerelle en échec"), not UTF-8.
+  const gatewayPage = Uint8Array.from(
+    [...'Passerelle en '].map((char) => char.charCodeAt(0)).concat(0xe9, 0x63),
+  );
+  const malformedUtf8 = Uint8Array.from([0x7b, 0xc3, 0x28, 0x7d]);
+
+  it.each([
+    ['login 500', 500, 'text/html', 'postLogin', ['Something went wrong']],
+    ['login 408', 408, 'text/html', 'postLogin', ['Timeout Error']],
+    ['register 500', 500, 'text/html', 'postRegister', ['Something went wrong']],
+    ['register 408', 408, undefined, 'postRegister', ['Timeout Error']],
+    ['login 500 that claims UTF-8', 500, 'text/html; charset=utf-8', 'postLogin', ['Something went wrong']],
+    ['register 408 that claims UTF-8', 408, 'text/html; charset=utf-8', 'postRegister', ['Timeout Error']],
+  ] as const)('%s still says what went wrong', async (_, status, contentType, operation, shown) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const body = contentType?.includes('utf-8') ? malformedUtf8 : gatewayPage;
+    const headers: Record<string, string> = contentType ? { 'content-type': contentType } : {};
+    const c = client(() => ({ status, headers, body }));
+    expect(await c.api[operation]({ email: 'a@b.test', password: 'gateway-pass' })).toBeNull();
+    expect(c.shown).toEqual(shown);
+  });
+
+  it.each([
+    ['without a charset', 'text/html', 'Passerelle en \u00e9c'],
+    ['that claims UTF-8', 'text/html; charset=utf-8', 'Passerelle en \u00e9c'],
+  ])('a failed GET %s answers null and logs the page', async (_, contentType) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const c = client(() => answer(500, gatewayPage, contentType));
+    expect(await c.api.getContent('https://content.example/x')).toBeNull();
+    expect(await c.api.getPortal(`${PORTAL}/api/ajax/divisions`)).toBeNull();
+    expect(await c.api.getProfile()).toBeNull();
+    expect(log.mock.calls.filter(([line]) => line === 'Passerelle en \u00e9c')).toHaveLength(3);
+  });
+
+  it('reads a 200 answer without a charset as UTF-8 when it is, and as Latin-1 when it is not', async () => {
+    const bodies = [utf8('{"name_bn":"ষষ্ঠ"}'), gatewayPage];
+    const c = client(() => answer(200, bodies.shift()!, 'text/plain'));
+    expect(await c.api.getContent('https://content.example/a')).toBe('{"name_bn":"ষষ্ঠ"}');
+    expect(await c.api.getContent('https://content.example/b')).toBe('Passerelle en \u00e9c');
+  });
+});
+
 describe('decodeBody', () => {
   const bytes = Uint8Array.from([0x63, 0x61, 0x66, 0xe9, 0x80]); // "caf" é and 0x80
 
@@ -165,6 +208,8 @@ describe('decodeBody', () => {
     ['utf-8', 'application/json; charset=utf-8', utf8('পাঠ'), 'পাঠ'],
     ['no charset is UTF-8 (JSON has none)', 'application/json', utf8('শ্রেণি'), 'শ্রেণি'],
     ['no header at all is UTF-8', undefined, utf8('ok'), 'ok'],
+    ['no charset and not UTF-8 falls back to Latin-1', 'text/html', bytes, 'caf\u00e9\u0080'],
+    ['no header and not UTF-8 falls back to Latin-1', undefined, bytes, 'caf\u00e9\u0080'],
     [
       'ISO-8859-1 maps byte n to code point n, not windows-1252',
       'text/plain; charset=ISO-8859-1',
