@@ -12,11 +12,19 @@ const secrets = new Set<string>();
 const unicodeEscaped = (json: string, hex: (digits: string) => string) =>
   json.replace(/[\u007f-\uffff]/g, (char) => `\\u${hex(char.charCodeAt(0).toString(16).padStart(4, '0'))}`);
 
-/** The forms a server may echo a secret in: as sent, inside a JSON string (\u-escaped or not), URL-encoded. */
+/** The ways a JSON string may spell text: escaped or not beyond ASCII, with "/" escaped or not. */
+function jsonForms(text: string): string[] {
+  const json = JSON.stringify(text).slice(1, -1);
+  const spelt = [json, unicodeEscaped(json, (hex) => hex), unicodeEscaped(json, (hex) => hex.toUpperCase())];
+  return [...spelt, ...spelt.map((form) => form.replace(/\//g, '\\/'))];
+}
+
+/**
+ * The forms a server may echo a secret in: as sent, inside a JSON string, inside a JSON string that holds the
+ * request's JSON text, URL-encoded.
+ */
 function writtenForms(secret: string): string[] {
-  const json = JSON.stringify(secret).slice(1, -1);
-  const jsons = [json, unicodeEscaped(json, (hex) => hex), unicodeEscaped(json, (hex) => hex.toUpperCase())];
-  const forms = [secret, ...jsons, ...jsons.map((form) => form.replace(/\//g, '\\/'))];
+  const forms = [secret, ...jsonForms(secret).flatMap((form) => [form, ...jsonForms(form)])];
   try {
     forms.push(encodeURIComponent(secret));
   } catch {

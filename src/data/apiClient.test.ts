@@ -101,7 +101,12 @@ describe('ApiClient POSTs', () => {
   const login = { email: 'teacher@taluvra.test', password: 'secret123' };
 
   it.each([
-    ['200 gives the body', answer(200, '{"access_token":"t"}'), '{"access_token":"t"}', []],
+    [
+      '200 gives the body',
+      answer(200, '{"access_token":"3|login-token"}'),
+      '{"access_token":"3|login-token"}',
+      [],
+    ],
     [
       '401 shows the server message',
       answer(401, '{"message":"ইমেইল অথবা পাসওয়ার্ড সঠিক নয়"}'),
@@ -198,6 +203,49 @@ describe('ApiClient and gateway error pages', () => {
     const c = client(() => answer(200, bodies.shift()!, 'text/plain'));
     expect(await c.api.getContent('https://content.example/a')).toBe('{"name_bn":"ষষ্ঠ"}');
     expect(await c.api.getContent('https://content.example/b')).toBe('Passerelle en \u00e9c');
+  });
+});
+
+describe('ApiClient and servers that echo secrets', () => {
+  const loggedLines = () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    return () => log.mock.calls.map(([line]) => String(line));
+  };
+
+  it('redacts the key a content 400 repeats, the token a profile 401 repeats and a password a 500 repeats', async () => {
+    const lines = loggedLines();
+    const echo = (request: HttpRequest, status: number) =>
+      answer(status, JSON.stringify({ error: 'bad', headers: request.headers, body: request.body }));
+    const content = client((request) => echo(request, 400));
+    await content.api.getContent('https://content.example/x');
+    const profile = client((request) => echo(request, 401), memoryStore({ token: '41|echoed-token' }));
+    await profile.api.getProfile();
+    const login = client((request) => echo(request, 500));
+    await login.api.postLogin({ email: 'a@b.test', password: 'echoed-পাস/"1' });
+    const register = client((request) => echo(request, 422));
+    await register.api.postRegister({ email: 'c@d.test', password: 'registered-pass' });
+
+    const body = lines().filter((line) => line.startsWith('{'));
+    expect(body).toHaveLength(4);
+    for (const line of body) expect(line).toContain('[redacted]');
+    for (const secret of [KEY, '41|echoed-token', 'echoed-পাস', 'registered-pass'])
+      expect(lines().filter((line) => line.includes(secret))).toEqual([]);
+  });
+
+  it('redacts a token the portal issued when a later answer repeats it', async () => {
+    const lines = loggedLines();
+    const { api } = client(() => answer(200, '{"access_token":"77|issued-token"}'));
+    await api.postLogin({ email: 'a@b.test', password: 'whatever1' });
+    const later = client(() => answer(500, 'your token 77|issued-token is unknown'));
+    await later.api.getPortal(`${PORTAL}/api/ajax/divisions`);
+    expect(lines()).toContain('your token [redacted] is unknown');
+  });
+
+  it('fails on a 401 body that is not JSON without quoting the body', async () => {
+    const { api } = client(() => answer(401, 'not-json-pass'));
+    await expect(api.postLogin({ email: 'a@b.test', password: 'not-json-pass' })).rejects.toThrow(
+      /^(?!.*not-json-pass)/,
+    );
   });
 });
 
