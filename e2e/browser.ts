@@ -46,13 +46,20 @@ function demoContentKey(): string {
   return /^VITE_CONTENT_API_KEY=(.*)$/m.exec(env)?.[1].trim() ?? '';
 }
 
-/** Watches what the app sends and receives for secrets: the key, every password typed, every token issued. */
+/**
+ * Watches what the app sends and receives for secrets: the key and every token it sends as Authorization, every
+ * password it sends, every token issued.
+ */
 function watchSecrets(page: Page, secrets: Set<string>) {
   page.on('request', (request) => {
+    const authorization = request.headers()['authorization']?.replace(/^Bearer /, '') ?? '';
+    if (authorization.length >= 8) secrets.add(authorization);
     if (request.method() !== 'POST') return;
     try {
-      const password = (JSON.parse(request.postData() ?? '{}') as { password?: unknown }).password;
-      if (typeof password === 'string' && password.trim().length >= 4) secrets.add(password);
+      const body = JSON.parse(request.postData() ?? '{}') as Record<string, unknown>;
+      for (const [name, value] of Object.entries(body))
+        if (/password/i.test(name) && typeof value === 'string' && value.trim().length >= 4)
+          secrets.add(value);
     } catch {
       // not JSON: nothing to learn
     }

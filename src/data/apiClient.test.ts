@@ -101,7 +101,12 @@ describe('ApiClient POSTs', () => {
   const login = { email: 'teacher@taluvra.test', password: 'secret123' };
 
   it.each([
-    ['200 gives the body', answer(200, '{"access_token":"t"}'), '{"access_token":"t"}', []],
+    [
+      '200 gives the body',
+      answer(200, '{"access_token":"3|login-token"}'),
+      '{"access_token":"3|login-token"}',
+      [],
+    ],
     [
       '401 shows the server message',
       answer(401, '{"message":"ইমেইল অথবা পাসওয়ার্ড সঠিক নয়"}'),
@@ -158,6 +163,92 @@ describe('ApiClient POSTs', () => {
   });
 });
 
+describe('ApiClient and gateway error pages', () => {
+  // A proxy's own page: no charset, Latin-1 bytes ("Passerelle en échec"), not UTF-8.
+  const gatewayPage = Uint8Array.from(
+    [...'Passerelle en '].map((char) => char.charCodeAt(0)).concat(0xe9, 0x63),
+  );
+  const malformedUtf8 = Uint8Array.from([0x7b, 0xc3, 0x28, 0x7d]);
+
+  it.each([
+    ['login 500', 500, 'text/html', 'postLogin', ['Something went wrong']],
+    ['login 408', 408, 'text/html', 'postLogin', ['Timeout Error']],
+    ['register 500', 500, 'text/html', 'postRegister', ['Something went wrong']],
+    ['register 408', 408, undefined, 'postRegister', ['Timeout Error']],
+    ['login 500 that claims UTF-8', 500, 'text/html; charset=utf-8', 'postLogin', ['Something went wrong']],
+    ['register 408 that claims UTF-8', 408, 'text/html; charset=utf-8', 'postRegister', ['Timeout Error']],
+  ] as const)('%s still says what went wrong', async (_, status, contentType, operation, shown) => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const body = contentType?.includes('utf-8') ? malformedUtf8 : gatewayPage;
+    const headers: Record<string, string> = contentType ? { 'content-type': contentType } : {};
+    const c = client(() => ({ status, headers, body }));
+    expect(await c.api[operation]({ email: 'a@b.test', password: 'gateway-pass' })).toBeNull();
+    expect(c.shown).toEqual(shown);
+  });
+
+  it.each([
+    ['without a charset', 'text/html', 'Passerelle en \u00e9c'],
+    ['that claims UTF-8', 'text/html; charset=utf-8', 'Passerelle en \u00e9c'],
+  ])('a failed GET %s answers null and logs the page', async (_, contentType) => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const c = client(() => answer(500, gatewayPage, contentType));
+    expect(await c.api.getContent('https://content.example/x')).toBeNull();
+    expect(await c.api.getPortal(`${PORTAL}/api/ajax/divisions`)).toBeNull();
+    expect(await c.api.getProfile()).toBeNull();
+    expect(log.mock.calls.filter(([line]) => line === 'Passerelle en \u00e9c')).toHaveLength(3);
+  });
+
+  it('reads a 200 answer without a charset as UTF-8 when it is, and as Latin-1 when it is not', async () => {
+    const bodies = [utf8('{"name_bn":"ষষ্ঠ"}'), gatewayPage];
+    const c = client(() => answer(200, bodies.shift()!, 'text/plain'));
+    expect(await c.api.getContent('https://content.example/a')).toBe('{"name_bn":"ষষ্ঠ"}');
+    expect(await c.api.getContent('https://content.example/b')).toBe('Passerelle en \u00e9c');
+  });
+});
+
+describe('ApiClient and servers that echo secrets', () => {
+  const loggedLines = () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    return () => log.mock.calls.map(([line]) => String(line));
+  };
+
+  it('redacts the key a content 400 repeats, the token a profile 401 repeats and a password a 500 repeats', async () => {
+    const lines = loggedLines();
+    const echo = (request: HttpRequest, status: number) =>
+      answer(status, JSON.stringify({ error: 'bad', headers: request.headers, body: request.body }));
+    const content = client((request) => echo(request, 400));
+    await content.api.getContent('https://content.example/x');
+    const profile = client((request) => echo(request, 401), memoryStore({ token: '41|echoed-token' }));
+    await profile.api.getProfile();
+    const login = client((request) => echo(request, 500));
+    await login.api.postLogin({ email: 'a@b.test', password: 'echoed-পাস/"1' });
+    const register = client((request) => echo(request, 422));
+    await register.api.postRegister({ email: 'c@d.test', password: 'registered-pass' });
+
+    const body = lines().filter((line) => line.startsWith('{'));
+    expect(body).toHaveLength(4);
+    for (const line of body) expect(line).toContain('[redacted]');
+    for (const secret of [KEY, '41|echoed-token', 'echoed-পাস', 'registered-pass'])
+      expect(lines().filter((line) => line.includes(secret))).toEqual([]);
+  });
+
+  it('redacts a token the portal issued when a later answer repeats it', async () => {
+    const lines = loggedLines();
+    const { api } = client(() => answer(200, '{"access_token":"77|issued-token"}'));
+    await api.postLogin({ email: 'a@b.test', password: 'whatever1' });
+    const later = client(() => answer(500, 'your token 77|issued-token is unknown'));
+    await later.api.getPortal(`${PORTAL}/api/ajax/divisions`);
+    expect(lines()).toContain('your token [redacted] is unknown');
+  });
+
+  it('fails on a 401 body that is not JSON without quoting the body', async () => {
+    const { api } = client(() => answer(401, 'not-json-pass'));
+    await expect(api.postLogin({ email: 'a@b.test', password: 'not-json-pass' })).rejects.toThrow(
+      /^(?!.*not-json-pass)/,
+    );
+  });
+});
+
 describe('decodeBody', () => {
   const bytes = Uint8Array.from([0x63, 0x61, 0x66, 0xe9, 0x80]); // "caf" é and 0x80
 
@@ -165,6 +256,8 @@ describe('decodeBody', () => {
     ['utf-8', 'application/json; charset=utf-8', utf8('পাঠ'), 'পাঠ'],
     ['no charset is UTF-8 (JSON has none)', 'application/json', utf8('শ্রেণি'), 'শ্রেণি'],
     ['no header at all is UTF-8', undefined, utf8('ok'), 'ok'],
+    ['no charset and not UTF-8 falls back to Latin-1', 'text/html', bytes, 'caf\u00e9\u0080'],
+    ['no header and not UTF-8 falls back to Latin-1', undefined, bytes, 'caf\u00e9\u0080'],
     [
       'ISO-8859-1 maps byte n to code point n, not windows-1252',
       'text/plain; charset=ISO-8859-1',

@@ -1,19 +1,25 @@
 // The one place that talks HTTP. Each operation answers the body text, or null for any status but 200.
-import { debugLog } from '../app/debugLog.ts';
-import { decodeBody } from './bodyText.ts';
+import { debugLog, keepSecret } from '../app/debugLog.ts';
+import { bodyForLog, decodeBody } from './bodyText.ts';
 import type { SecureStore } from './secureStore.ts';
 import type { HttpTransport } from './transport.ts';
 import { cacheKeys } from './cacheKeys.ts';
 
 export const REQUEST_TIMEOUT_MS = 60_000;
 
-interface TextResponse {
+/** A status whose body is decoded only where it is used, so a body nobody reads cannot fail the call. */
+interface Answer {
   status: number;
-  body: string;
+  /** Strict: fails when the bytes do not fit their charset. */
+  text(): string;
+  /** For the debug log: never fails. */
+  logText(): string;
 }
 
+const TIMEOUT_BODY = 'Timeout Error';
+
 /** Stands in for a call that has not answered within the time limit. */
-export const timeoutResponse: TextResponse = { status: 408, body: 'Timeout Error' };
+export const timeoutResponse: Answer = { status: 408, text: () => TIMEOUT_BODY, logText: () => TIMEOUT_BODY };
 
 export interface ApiClientDeps {
   transport: HttpTransport;
@@ -31,14 +37,40 @@ function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/** Parses a refusal; the parser's own message would quote the body, which may echo the password. */
+function parseRefusal(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new Error('Refusal body is not JSON');
+  }
+}
+
+/** The secrets a request carries: the Authorization value (key or token) and any password in a POST body. */
+function keepSecretsOf(headers: Record<string, string>, body: Record<string, unknown> | undefined): void {
+  keepSecret(headers.Authorization?.replace(/^Bearer /, ''));
+  for (const [name, value] of Object.entries(body ?? {}))
+    if (/password/i.test(name) && typeof value === 'string') keepSecret(value);
+}
+
+/** The token a sign-in answer hands over, so that its later echoes are redacted too. */
+function keepIssuedToken(text: string): void {
+  try {
+    const answer: unknown = JSON.parse(text);
+    if (isObject(answer) && typeof answer.access_token === 'string') keepSecret(answer.access_token);
+  } catch {
+    // the caller reports a malformed answer
+  }
+}
+
 export class ApiClient {
   constructor(private readonly deps: ApiClientDeps) {}
 
   async getContent(url: string): Promise<string | null> {
     debugLog(url);
     const response = await this.send('GET', url, { ...JSON_HEADER, Authorization: this.deps.contentApiKey });
-    if (response.status === 200) return response.body;
-    debugLog(response.body);
+    if (response.status === 200) return response.text();
+    debugLog(response.logText);
     return null;
   }
 
@@ -46,8 +78,8 @@ export class ApiClient {
     debugLog(url);
     const response = await this.send('GET', url, JSON_HEADER);
     debugLog(String(response.status));
-    if (response.status === 200) return response.body;
-    debugLog(response.body);
+    if (response.status === 200) return response.text();
+    debugLog(response.logText);
     return null;
   }
 
@@ -78,8 +110,8 @@ export class ApiClient {
       ...JSON_HEADER,
       Authorization: `Bearer ${token}`,
     });
-    if (response.status === 200) return response.body;
-    debugLog(response.body);
+    if (response.status === 200) return response.text();
+    debugLog(response.logText);
     return null;
   }
 
@@ -92,23 +124,22 @@ export class ApiClient {
     body: Record<string, unknown>,
     onUnauthorised: (parsed: unknown) => void,
   ): Promise<string | null> {
-    const response = await this.send(
-      'POST',
-      `${this.deps.portalApiBaseUrl}${path}`,
-      JSON_HEADER,
-      JSON.stringify(body),
-    );
+    const response = await this.send('POST', `${this.deps.portalApiBaseUrl}${path}`, JSON_HEADER, body);
     debugLog(String(response.status));
-    if (response.status === 200) return response.body;
+    if (response.status === 200) {
+      const text = response.text();
+      keepIssuedToken(text);
+      return text;
+    }
     if (response.status === 401) {
-      onUnauthorised(JSON.parse(response.body));
+      onUnauthorised(parseRefusal(response.text()));
       return null;
     }
     if (response.status === 408) {
       this.showError('Timeout Error');
       return null;
     }
-    debugLog(response.body);
+    debugLog(response.logText);
     this.showError('Something went wrong');
     return null;
   }
@@ -118,8 +149,10 @@ export class ApiClient {
     method: 'GET' | 'POST',
     url: string,
     headers: Record<string, string>,
-    body?: string,
-  ): Promise<TextResponse> {
+    json?: Record<string, unknown>,
+  ): Promise<Answer> {
+    keepSecretsOf(headers, json);
+    const body = json === undefined ? undefined : JSON.stringify(json);
     const abort = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const timedOut = new Promise<null>((resolve) => {
@@ -127,10 +160,14 @@ export class ApiClient {
     });
     const answer = this.deps
       .transport({ method, url, headers, body, signal: abort.signal })
-      .then((response) => ({
-        status: response.status,
-        body: decodeBody(response.body, response.headers['content-type']),
-      }));
+      .then(({ status, headers, body }): Answer => {
+        const contentType = headers['content-type'];
+        return {
+          status,
+          text: () => decodeBody(body, contentType),
+          logText: () => bodyForLog(body, contentType),
+        };
+      });
     try {
       const result = await Promise.race([answer, timedOut]);
       if (result === null) {

@@ -27,14 +27,34 @@ function latin1(bytes: Uint8Array): string {
   return text;
 }
 
+const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
+
+/**
+ * Named charsets are decoded strictly. Without one, UTF-8 (JSON is UTF-8 by its own standard and names none),
+ * and Latin-1 when the bytes are not UTF-8: gateways and proxies answer error pages in Latin-1 without saying so.
+ */
 export function decodeBody(bytes: Uint8Array, contentType: string | undefined): string {
   const charset = charsetOf(contentType);
-  // JSON carries no charset and is UTF-8 by its own standard, so no charset means UTF-8.
-  if (charset === null || UTF8.has(charset)) return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+  if (charset === null) {
+    try {
+      return strictUtf8.decode(bytes);
+    } catch {
+      return latin1(bytes);
+    }
+  }
+  if (UTF8.has(charset)) return strictUtf8.decode(bytes);
   if (ASCII.has(charset)) {
     const bad = bytes.findIndex((byte) => byte > 0x7f);
     if (bad >= 0) throw new Error(`Byte ${bytes[bad]} at ${bad} is not US-ASCII`);
-    return latin1(bytes);
   }
   return latin1(bytes);
+}
+
+/** The body for the debug log, which must never fail: bytes that do not fit their charset are shown as Latin-1. */
+export function bodyForLog(bytes: Uint8Array, contentType: string | undefined): string {
+  try {
+    return decodeBody(bytes, contentType);
+  } catch {
+    return latin1(bytes);
+  }
 }

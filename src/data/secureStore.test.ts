@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
+import fc from 'fast-check';
 import { createStore, get, keys, set, type UseStore } from 'idb-keyval';
 import { EncryptedStore } from './secureStore.ts';
 import { webKeySource } from './storeKeys.ts';
+
+// Whole code points, and single code units so that lone surrogates and a leading U+FEFF come up often.
+const anyUnit = fc.oneof(
+  fc.string({ unit: 'binary', minLength: 1, maxLength: 1 }),
+  fc.integer({ min: 0, max: 0xffff }).map((unit) => String.fromCharCode(unit)),
+  fc.constantFrom('\uFEFF', '\uD83D', '\uDE00', '\uFFFD'),
+);
 
 let n = 0;
 function fresh() {
@@ -23,6 +31,30 @@ describe('EncryptedStore', () => {
     expect(await reopened.read('token')).toBe(bengali);
     expect(await reopened.read('lessonContent3_7')).toBe(big);
     expect(await reopened.read('never-written')).toBeNull();
+  });
+
+  it.each([
+    ['a leading byte order mark', '\uFEFF{"data":[]}'],
+    ['a lone high surrogate', 'ক\uD83D'],
+    ['a lone low surrogate first', '\uDE00ক'],
+    ['surrogates in the wrong order', '\uDE00\uD83D'],
+    ['a real U+FFFD beside a lone surrogate', '\uFFFD\uD800\uFFFD'],
+  ])('gives back %s exactly', async (_, value) => {
+    const { open } = fresh();
+    await open().write('token', value);
+    expect(await open().read('token')).toBe(value);
+  });
+
+  it('gives back any string exactly, lone surrogates included', async () => {
+    const { open } = fresh();
+    const store = open();
+    await fc.assert(
+      fc.asyncProperty(fc.string({ unit: anyUnit, maxLength: 200 }), async (value) => {
+        await store.write('any', value);
+        expect(await store.read('any')).toBe(value);
+      }),
+      { numRuns: 200 },
+    );
   });
 
   it('keeps values encrypted at rest', async () => {
@@ -80,17 +112,20 @@ describe('EncryptedStore', () => {
     expect(await good.read('class8')).toBe('other');
   });
 
-  it('still reads values written before in UTF-8', async () => {
-    const { values, keyDb, open } = fresh();
-    await open().write('warm', 'x'); // creates the key
-    const key = await webKeySource(keyDb)();
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode('class7') },
-      key,
-      new TextEncoder().encode('[{"name_bn":"ষষ্ঠ শ্রেণি"}]'),
-    );
-    await set('class7', { iv, data }, values);
-    expect(await open().read('class7')).toBe('[{"name_bn":"ষষ্ঠ শ্রেণি"}]');
-  });
+  it.each(['[{"name_bn":"ষষ্ঠ শ্রেণি"}]', '\uFEFF[]'])(
+    'still reads %j written before in UTF-8',
+    async (value) => {
+      const { values, keyDb, open } = fresh();
+      await open().write('warm', 'x'); // creates the key
+      const key = await webKeySource(keyDb)();
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode('class7') },
+        key,
+        new TextEncoder().encode(value),
+      );
+      await set('class7', { iv, data }, values);
+      expect(await open().read('class7')).toBe(value);
+    },
+  );
 });

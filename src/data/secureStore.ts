@@ -21,9 +21,8 @@ interface Sealed {
 }
 
 const encoder = new TextEncoder();
-const utf8 = new TextDecoder('utf-8', { fatal: true });
-// Authenticated by AES-GCM, so the bytes are exactly what was written: no validation needed on the way back.
-const utf16 = new TextDecoder('utf-16le');
+// ignoreBOM: a value that begins with U+FEFF keeps it.
+const utf8 = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 const littleEndian = new Uint8Array(new Uint16Array([1]).buffer)[0] === 1;
 
 /**
@@ -37,6 +36,27 @@ function utf16Bytes(text: string): Uint8Array {
   if (!littleEndian)
     for (let i = 0; i < bytes.length; i += 2) [bytes[i], bytes[i + 1]] = [bytes[i + 1], bytes[i]];
   return bytes;
+}
+
+// ignoreBOM: a leading U+FEFF stays. About ten times faster than building the string from the code units.
+const utf16 = new TextDecoder('utf-16le', { ignoreBOM: true });
+
+/**
+ * The code units back as they were. The decoder turns each lone surrogate into one U+FFFD at the same index, so
+ * those are put back from the units. Authenticated by AES-GCM, so the bytes are exactly what was written.
+ */
+function utf16Text(plain: ArrayBuffer): string {
+  const text = utf16.decode(plain);
+  let at = text.indexOf('\uFFFD');
+  if (at < 0) return text;
+  const units = new DataView(plain);
+  let exact = '';
+  let from = 0;
+  for (; at >= 0; at = text.indexOf('\uFFFD', at + 1)) {
+    exact += text.slice(from, at) + String.fromCharCode(units.getUint16(2 * at, true));
+    from = at + 1;
+  }
+  return exact + text.slice(from);
 }
 
 export class EncryptedStore implements SecureStore {
@@ -61,7 +81,7 @@ export class EncryptedStore implements SecureStore {
     } catch {
       throw new Error(`Stored value for ${key} could not be decrypted`);
     }
-    return (sealed.form === 'utf16' ? utf16 : utf8).decode(plain);
+    return sealed.form === 'utf16' ? utf16Text(plain) : utf8.decode(plain);
   }
 
   async write(key: string, value: string | null): Promise<void> {

@@ -18,6 +18,13 @@ describe('nativeBody', () => {
     expect(text(result)).toBe('café');
   });
 
+  it('keeps the bytes of a gateway error page, which read as Latin-1 when they are not UTF-8', () => {
+    const page = btoa(
+      String.fromCharCode(0x45, 0x72, 0x72, 0x65, 0x75, 0x72, 0x20, 0x70, 0xe9, 0x61, 0x67, 0x65),
+    );
+    expect(text(nativeBody(page, 500, { 'content-type': 'text/html' }, 'ios'))).toBe('Erreur p\u00e9age');
+  });
+
   it.each([
     ['an Android error body', 'Server Error', 500, 'text/html', 'android'],
     ['a JSON body the native layer could not parse', 'not json', 200, 'application/json', 'ios'],
