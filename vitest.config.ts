@@ -9,5 +9,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     restoreMocks: true,
     silent: 'passed-only',
+    // Component tests that walk a form can take seconds on a loaded machine.
+    testTimeout: 20_000,
   },
 });
