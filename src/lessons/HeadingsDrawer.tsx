@@ -74,7 +74,7 @@ export const HeadingsPanel = observer(function HeadingsPanel({
         text={lessonTitle}
         size={landscape ? 28 : 14}
         weight={700}
-        colour={colours.green}
+        colour={colours.greenText}
         maxLines={1}
         style={{ marginBottom: h(8) }}
       />
