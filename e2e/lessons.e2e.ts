@@ -334,7 +334,8 @@ describe('lessons', () => {
     await reader(page).locator('.zoom-viewer').waitFor();
     const unit = 375 / 812;
     expect(await fontPx(title(page).locator('span'))).toBeCloseTo(36 * unit, 0);
-    expect((await band.boundingBox())!.height).toBeCloseTo(80 * unit, 0);
+    // 80 units, but never under a touch target's 44 px.
+    expect((await band.boundingBox())!.height).toBeCloseTo(Math.max(44, 80 * unit), 0);
     await scrollView(page).evaluate((view) => (view.scrollTop = 0));
     const viewer = (await reader(page).locator('.zoom-viewer').boundingBox())!;
     // On the first page's heading, which is no link.

@@ -30,7 +30,8 @@ export function HeadingRow({
       aria-current={selected ? 'true' : undefined}
       onClick={onTap}
       style={{
-        minHeight: h(landscape ? 56 : 28),
+        // Never under 44 px, the smallest comfortable touch target.
+        minHeight: `max(44px, ${h(landscape ? 56 : 28)})`,
         gap: w(8),
         background: selected ? lessonColours.paleLilac : lessonColours.beige,
       }}
