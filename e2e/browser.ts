@@ -187,6 +187,15 @@ export async function smallTargets(page: Page): Promise<string[]> {
  */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENS_DIR, { recursive: true });
+  // Mid-fade, axe would read blended colours: wait until every finite animation has finished.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   await page.screenshot({ path: `${SCREENS_DIR}${name}.png` });
   const faults = [
     ...(await unnamedControls(page)).map((line) => `no accessible name: ${line.trim()}`),
