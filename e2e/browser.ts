@@ -1,6 +1,7 @@
 // Shared journey helpers: Debian's chromium at phone size with touch, and screenshots for people to look at.
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { appendFileSync, mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
@@ -126,13 +127,91 @@ export async function unnamedControls(page: Page): Promise<string[]> {
   return snapshots.flatMap((snapshot) => snapshot.split('\n').filter((line) => CONTROL.test(line)));
 }
 
-/** Saves a picture of the screen for people to look at, and fails when a control on it has no name. */
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** axe-core's serious and critical findings on the page as it stands, one line each. */
+export async function axeViolations(page: Page): Promise<string[]> {
+  // Evaluated rather than added as a script tag, so the page's script policy does not refuse it.
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(AXE_SOURCE);
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: typeof import('axe-core') }).axe;
+    const results = await axe.run(document, { iframes: false, resultTypes: ['violations'] });
+    return results.violations
+      .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+      .map((v) => ({
+        id: v.id,
+        impact: v.impact,
+        targets: v.nodes.map(
+          (n) => `${n.target.join(' ')}: ${n.failureSummary?.split('\n')[1]?.trim() ?? ''}`,
+        ),
+      }));
+  });
+  return violations.flatMap((v) => v.targets.map((target) => `${v.impact} ${v.id} ${target}`));
+}
+
+export const MIN_TARGET = 44;
+
+/**
+ * Controls on the top page (or the open dialog) whose hit area is under 44×44 CSS px: the box itself, or, for a
+ * smaller drawing, every point of the 44 square around its centre must land on the control. Links inside running
+ * text are exempt, as they are from the guideline.
+ */
+export async function smallTargets(page: Page): Promise<string[]> {
+  const dialogs = page.locator('dialog[open]');
+  const scope = (await dialogs.count()) > 0 ? dialogs.last() : topPage(page);
+  return scope.evaluate((root, min) => {
+    const controls = root.querySelectorAll<HTMLElement>(
+      'button, a[href], [role="button"], [role="link"], input:not([type="hidden"]), select, textarea',
+    );
+    const small: string[] = [];
+    for (const control of controls) {
+      const box = control.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || getComputedStyle(control).visibility === 'hidden') continue;
+      if (control.closest('.html-view') && getComputedStyle(control).display === 'inline') continue;
+      if (box.width >= min - 0.5 && box.height >= min - 0.5) continue;
+      const cx = box.left + box.width / 2;
+      const cy = box.top + box.height / 2;
+      const half = min / 2 - 0.5;
+      const points = [-half, 0, half].flatMap((dx) => [-half, 0, half].map((dy) => [cx + dx, cy + dy]));
+      const hits = points.every(([x, y]) => {
+        const hit = document.elementFromPoint(x, y);
+        return hit !== null && (hit === control || control.contains(hit));
+      });
+      if (!hits) {
+        const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30) ?? '';
+        small.push(
+          `${control.tagName.toLowerCase()} "${name}" ${Math.round(box.width)}×${Math.round(box.height)}`,
+        );
+      }
+    }
+    return small;
+  }, MIN_TARGET);
+}
+
+/**
+ * Saves a picture of the screen for people to look at, and fails when a control on it has no name, when axe-core
+ * finds a serious or critical fault, or when a control is too small to hit.
+ */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENS_DIR, { recursive: true });
+  // Mid-fade, axe would read blended colours: wait until every finite animation has finished.
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
   await page.screenshot({ path: `${SCREENS_DIR}${name}.png` });
-  const unnamed = await unnamedControls(page);
-  if (unnamed.length > 0)
-    throw new Error(`controls without an accessible name on ${name}:\n${unnamed.join('\n')}`);
+  const faults = [
+    ...(await unnamedControls(page)).map((line) => `no accessible name: ${line.trim()}`),
+    ...(await axeViolations(page)),
+    ...(await smallTargets(page)).map((line) => `smaller than 44×44: ${line}`),
+  ];
+  if (process.env.A11Y_LOG)
+    appendFileSync(process.env.A11Y_LOG, faults.map((f) => `${name}: ${f}\n`).join(''));
+  else if (faults.length > 0) throw new Error(`accessibility faults on ${name}:\n${faults.join('\n')}`);
 }
 
 /** The page on top of the stack. */

@@ -3,8 +3,9 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from 'playwright-core';
 import { appUrl, launch, onTop, phone, screenshot, topPage } from './browser.ts';
+import { fakeVideoService } from './fakeVideoService.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -13,47 +14,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-// A stand-in for the video service's player API: no network here. It plays a clock and records its players.
-const FAKE_PLAYER_API = `
-window.__players = [];
-window.YT = {
-  Player: function (element, options) {
-    var frame = document.createElement('iframe');
-    frame.src = 'https://www.youtube.com/embed/' + options.videoId + '?enablejsapi=1';
-    frame.title = 'player ' + options.videoId;
-    element.replaceWith(frame);
-    var time = 0, timer = null, record = { videoId: options.videoId, vars: options.playerVars, destroyed: false, playing: false };
-    window.__players.push(record);
-    var self = this;
-    this.playVideo = function () {
-      clearInterval(timer);
-      timer = setInterval(function () { time += 0.25; }, 250);
-      record.playing = true;
-      options.events.onStateChange({ data: 1 });
-    };
-    this.pauseVideo = function () { clearInterval(timer); record.playing = false; options.events.onStateChange({ data: 2 }); };
-    this.seekTo = function (seconds) { time = seconds; };
-    this.getCurrentTime = function () { return time; };
-    this.getDuration = function () { return 212; };
-    this.destroy = function () { clearInterval(timer); record.destroyed = true; frame.remove(); };
-    setTimeout(function () { options.events.onReady({ target: self }); }, 50);
-  },
-};
-if (window.onYouTubeIframeAPIReady) window.onYouTubeIframeAPIReady();
-`;
-
-async function fakeVideoService(context: BrowserContext) {
-  await context.route('https://www.youtube.com/iframe_api', (route) =>
-    route.fulfill({ contentType: 'text/javascript', body: FAKE_PLAYER_API }),
-  );
-  await context.route('https://www.youtube.com/embed/**', (route) =>
-    route.fulfill({
-      contentType: 'text/html',
-      body: '<!doctype html><body style="margin:0;background:#202020;color:#fff;display:grid;place-items:center;height:100vh;font:20px sans-serif">▶</body>',
-    }),
-  );
-}
 
 /** A screenshot once the page has faded in, its fonts and its pictures are there. */
 async function shot(page: Page, name: string) {
@@ -334,7 +294,8 @@ describe('lessons', () => {
     await reader(page).locator('.zoom-viewer').waitFor();
     const unit = 375 / 812;
     expect(await fontPx(title(page).locator('span'))).toBeCloseTo(36 * unit, 0);
-    expect((await band.boundingBox())!.height).toBeCloseTo(80 * unit, 0);
+    // 80 units, but never under a touch target's 44 px.
+    expect((await band.boundingBox())!.height).toBeCloseTo(Math.max(44, 80 * unit), 0);
     await scrollView(page).evaluate((view) => (view.scrollTop = 0));
     const viewer = (await reader(page).locator('.zoom-viewer').boundingBox())!;
     // On the first page's heading, which is no link.

@@ -88,7 +88,7 @@ const Resend = observer(function Resend({ c }: { c: OtpVerificationController })
           text="পুনরায় পাঠান"
           size={14}
           weight={700}
-          colour={c.canResend ? colours.green : colours.labelGrey}
+          colour={c.canResend ? colours.greenText : colours.labelGrey}
         />
       </button>
     </div>

@@ -1,6 +1,7 @@
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { colours } from '../app/colours.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import type { RouteArgMap } from '../app/routeArgs.ts';
 import { accountRoutes } from './routes.ts';
@@ -65,7 +66,7 @@ describe('the countdown', () => {
     expect(timer()).toHaveTextContent('০০:০১');
     act(() => vi.advanceTimersByTime(1000));
     expect(timer()).toHaveTextContent('০০:০০');
-    expect(resend()).toHaveStyle({ color: '#42AB42' });
+    expect(resend()).toHaveStyle({ color: colours.greenText });
     expect(vi.getTimerCount()).toBe(1);
     act(() => vi.advanceTimersByTime(1000));
     expect(vi.getTimerCount()).toBe(0);

@@ -30,7 +30,8 @@ export function HeadingRow({
       aria-current={selected ? 'true' : undefined}
       onClick={onTap}
       style={{
-        minHeight: h(landscape ? 56 : 28),
+        // Never under 44 px, the smallest comfortable touch target.
+        minHeight: `max(44px, ${h(landscape ? 56 : 28)})`,
         gap: w(8),
         background: selected ? lessonColours.paleLilac : lessonColours.beige,
       }}
@@ -74,7 +75,7 @@ export const HeadingsPanel = observer(function HeadingsPanel({
         text={lessonTitle}
         size={landscape ? 28 : 14}
         weight={700}
-        colour={colours.green}
+        colour={colours.greenText}
         maxLines={1}
         style={{ marginBottom: h(8) }}
       />

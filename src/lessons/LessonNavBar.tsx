@@ -24,7 +24,7 @@ export const LessonNavBar = observer(function LessonNavBar({
   const size = landscape ? 30 : 20;
   const open = (link: Json | undefined) => controller.openLinkedLesson(link).catch(report);
   const title = (text: string | undefined) => (
-    <AppText text={text ?? ''} size={size} weight={700} colour={colours.green} maxLines={1} />
+    <AppText text={text ?? ''} size={size} weight={700} colour={colours.greenText} maxLines={1} />
   );
   return (
     <nav

@@ -62,7 +62,7 @@ function PortalSelectView<T>({ label, items, selected, name, idOf, onPick, error
       </div>
       {error ? (
         <div id={errorId} className="field-error">
-          <AppText text={error} size={12} colour={colours.errorRed} />
+          <AppText text={error} size={12} colour={colours.errorText} />
         </div>
       ) : null}
     </div>

@@ -143,7 +143,7 @@ export const RegistrationForm = observer(function RegistrationForm() {
           style={{ whiteSpace: 'pre' }}
         />
         <button type="button" className="text-button" onClick={() => navigator.openRoute(ROUTES.login)}>
-          <AppText text="লগইন করুন" size={14} weight={700} colour={colours.green} decoration="underline" />
+          <AppText text="লগইন করুন" size={14} weight={700} colour={colours.greenText} decoration="underline" />
         </button>
       </div>
     </section>

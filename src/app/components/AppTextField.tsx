@@ -87,7 +87,7 @@ export const AppTextField = observer(function AppTextField({
       </div>
       {error ? (
         <div id={errorId} className="field-error">
-          <AppText text={error} size={12} colour={colours.errorRed} />
+          <AppText text={error} size={12} colour={colours.errorText} />
         </div>
       ) : null}
     </div>

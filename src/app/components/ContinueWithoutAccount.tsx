@@ -7,7 +7,7 @@ export function ContinueWithoutAccount({ onClick }: { onClick: () => void }) {
     <button type="button" className="text-button" onClick={onClick}>
       <AppText
         text="অ্যাকাউন্ট ছাড়াই চালিয়ে যান"
-        colour={colours.green}
+        colour={colours.greenText}
         size={15}
         weight={700}
         decoration="underline"

@@ -11,9 +11,11 @@ export interface PullToRefreshProps {
   className?: string;
   /** Lets the owner reach the scrolling element (the reader scrolls to headings). */
   scrollRef?: React.RefObject<HTMLDivElement | null>;
+  /** Names the view and lets it take the keyboard focus, for a view with nothing focusable inside to scroll by. */
+  label?: string;
 }
 
-export function PullToRefresh({ onRefresh, children, className, scrollRef }: PullToRefreshProps) {
+export function PullToRefresh({ onRefresh, children, className, scrollRef, label }: PullToRefreshProps) {
   const ownRef = useRef<HTMLDivElement>(null);
   const ref = scrollRef ?? ownRef;
   const [pull, setPull] = useState(0);
@@ -88,7 +90,12 @@ export function PullToRefresh({ onRefresh, children, className, scrollRef }: Pul
   }, [ref]);
 
   return (
-    <div ref={ref} className={`pull-to-refresh ${className ?? ''}`} data-refreshing={refreshing || undefined}>
+    <div
+      ref={ref}
+      className={`pull-to-refresh ${className ?? ''}`}
+      data-refreshing={refreshing || undefined}
+      {...(label === undefined ? {} : { role: 'region', 'aria-label': label, tabIndex: 0 })}
+    >
       {pull > 0 || refreshing ? (
         <div className="pull-indicator" style={{ height: refreshing ? 48 : pull }}>
           <Spinner size={28} />

@@ -50,7 +50,7 @@ export const SnackMessageView = observer(function SnackMessageView({ snack }: { 
         start.current = null;
       }}
     >
-      <AppText text={bar.message} colour={colours.errorRed} size={16} alignment="center" />
+      <AppText text={bar.message} colour={colours.errorText} size={16} alignment="center" />
     </div>
   );
 });

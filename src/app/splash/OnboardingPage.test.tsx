@@ -25,9 +25,9 @@ describe('OnboardingPage', () => {
   it('shows the welcome texts', () => {
     renderOnboarding();
     for (const text of [
-      'Taluvraয় আপনাকে স্বাগতম',
-      "Taluvra Kesrabo'র একটি বিশেষ উদ্যোগ",
-      'লগইন করতে Meridokের ইউজার আইডি ও পাসওয়ার্ড ব্যবহার করুন',
+      'Taluvra-য় আপনাকে স্বাগতম',
+      'Taluvra Kesrabo-র একটি বিশেষ উদ্যোগ',
+      'লগইন করতে Meridok-এর ইউজার আইডি ও পাসওয়ার্ড ব্যবহার করুন',
       'Designed & Developed by',
       'Quillmark Labs',
     ])

@@ -13,7 +13,7 @@ export function HomeMenuTile({ item, onTap }: { item: HomeMenuItem; onTap: () =>
       style={{ height: h(120), borderRadius: r(4), gap: h(12) }}
     >
       <img src={item.icon} alt="" style={{ width: r(44), height: r(44) }} />
-      <AppText text={item.title} size={13} colour={colours.green} alignment="center" maxLines={2} />
+      <AppText text={item.title} size={13} colour={colours.greenText} alignment="center" maxLines={2} />
     </button>
   );
 }
