@@ -174,7 +174,8 @@ describe('accounts', () => {
     await form.getByRole('button', { name: 'পাসওয়ার্ড ভুলে গেছেন?' }).click();
     await expect.poll(() => messageBar(page).textContent()).toBe('রক্ষণাবেক্ষণের কাজ চলিতেছে');
 
-    await signIn(page, SEEDED.email, SEEDED.password);
+    // A phone keyboard's space after the autocompleted address; the demo portal, like a real one, does not trim.
+    await signIn(page, `${SEEDED.email} `, SEEDED.password);
     await onTop(page, '/home');
     const home = topPage(page);
     const card = home.getByRole('region', { name: 'স্বাগতম' });

@@ -37,10 +37,14 @@ describe('LoginController.login', () => {
     expect(c.isLoading).toBe(false);
   });
 
-  it('sends the texts exactly as typed, spaces and empties included', async () => {
+  it.each([
+    ['', '      ', '', '      '],
+    ['teacher@taluvra.test ', ' gopon ', 'teacher@taluvra.test', ' gopon '],
+    ['\tuser-42\u00a0', 'pass word\n', 'user-42', 'pass word\n'],
+  ])('sends %j trimmed and the password %j exactly as typed', async (email, password, sentEmail, sentPassword) => {
     const { h, c } = loginScreen({ status: 401, body: { message: 'x' } });
-    await c.login('', '      ');
-    expect(h.sent[0].body).toEqual({ email: '', password: '      ' });
+    await c.login(email, password);
+    expect(h.sent[0].body).toEqual({ email: sentEmail, password: sentPassword });
   });
 
   it.each<[string, Reply, string | null]>([

@@ -33,12 +33,15 @@ export class LoginController {
     this.hidePassword = !this.hidePassword;
   }
 
-  /** Sends the texts exactly as typed. Errors (no connection, a body that does not decode) go on to the caller. */
+  /**
+   * Phone keyboards add a space after an autocompleted address, and the portal may not trim it; a password is
+   * sent exactly as typed. Errors (no connection, a body that does not decode) go on to the caller.
+   */
   async login(email: string, password: string): Promise<void> {
     const { api, store, navigator, snack } = this.services;
     this.isLoading = true;
     try {
-      const body = await api().postLogin({ email, password });
+      const body = await api().postLogin({ email: email.trim(), password });
       if (body === null) {
         // postLogin has already said why.
         this.passwordController.clear();

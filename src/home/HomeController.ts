@@ -82,14 +82,20 @@ export class HomeController {
 
   /** Errors (no connection, a body that does not decode, no user_profile) go on to the caller. */
   loadProfile(): Promise<void> {
+    const before = this.institutionCategoryId;
     return whileLoading(this, 'isLoading', async () => {
-      const body = await this.services.api().getProfile();
-      if (body === null) return;
-      this.profile = decodeText(ProfileResponse, body);
-      const userProfile = this.profile.data.userProfile;
-      if (!userProfile) throw new Error('Profile without user_profile');
-      this.institutionCategoryId = categoryText(userProfile.institutionCategoryId);
-      await this.services.store.write(cacheKeys.institutionCategoryId, this.institutionCategoryId);
+      try {
+        const body = await this.services.api().getProfile();
+        if (body === null) return;
+        this.profile = decodeText(ProfileResponse, body);
+        const userProfile = this.profile.data.userProfile;
+        if (!userProfile) throw new Error('Profile without user_profile');
+        this.institutionCategoryId = categoryText(userProfile.institutionCategoryId);
+        await this.services.store.write(cacheKeys.institutionCategoryId, this.institutionCategoryId);
+      } finally {
+        // A grid built before the category was known (an offline start) would still open the category list.
+        if (this.menuItems.length > 0 && this.institutionCategoryId !== before) this.buildMenu();
+      }
     });
   }
 
