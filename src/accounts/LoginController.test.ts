@@ -41,11 +41,14 @@ describe('LoginController.login', () => {
     ['', '      ', '', '      '],
     ['teacher@taluvra.test ', ' gopon ', 'teacher@taluvra.test', ' gopon '],
     ['\tuser-42\u00a0', 'pass word\n', 'user-42', 'pass word\n'],
-  ])('sends %j trimmed and the password %j exactly as typed', async (email, password, sentEmail, sentPassword) => {
-    const { h, c } = loginScreen({ status: 401, body: { message: 'x' } });
-    await c.login(email, password);
-    expect(h.sent[0].body).toEqual({ email: sentEmail, password: sentPassword });
-  });
+  ])(
+    'sends %j trimmed and the password %j exactly as typed',
+    async (email, password, sentEmail, sentPassword) => {
+      const { h, c } = loginScreen({ status: 401, body: { message: 'x' } });
+      await c.login(email, password);
+      expect(h.sent[0].body).toEqual({ email: sentEmail, password: sentPassword });
+    },
+  );
 
   it.each<[string, Reply, string | null]>([
     [
