@@ -103,6 +103,42 @@ describe('HomePage signed in', () => {
     expect(h.navigator.currentPage!.args.text('institutionCategoryId')).toBe('3');
   });
 
+  it('a token the portal refuses (401): the login pill and its dialog again, the stored lessons kept', async () => {
+    const h = homeHarness(
+      { status: 401, body: { message: 'Unauthenticated.' } },
+      new MemoryStore({ token: 'old', lessonContent5_6: '{}' }),
+    );
+    h.navigator.replaceAllWith(ROUTES.home);
+    h.render();
+    const user = userEvent.setup();
+    const card = await screen.findByRole('region', { name: 'স্বাগতম' });
+    expect(within(card).getByRole('heading')).toHaveTextContent('আপনাকে স্বাগতম');
+    await user.click(within(card).getByRole('button', { name: 'লগইন করুন' }));
+    const dialog = await screen.findByRole('dialog', { name: 'দয়া করে লগইন করুন' });
+    expect(h.store.values.get('lessonContent5_6')).toBe('{}');
+    await user.click(within(dialog).getByRole('button', { name: 'লগইন' }));
+    expect(h.stack()).toEqual([ROUTES.login]);
+    expect(h.store.values.get('lessonContent5_6')).toBe('{}');
+  });
+
+  it.each<[string, Reply]>([
+    ['a 500', { status: 500, body: 'oops' }],
+    ['a time-out', { status: 408, body: 'Timeout Error' }],
+  ])('%s is no refusal: no login pill', async (_name, reply) => {
+    await openHome(reply, 't');
+    const card = screen.getByRole('region', { name: 'স্বাগতম' });
+    expect(within(card).queryByRole('button')).toBeNull();
+  });
+
+  it('a token held for this run (the device refused it) signs the profile request in', async () => {
+    const h = homeHarness({ status: 200, body: PROFILE });
+    h.session.heldToken = 'held-1';
+    h.navigator.replaceAllWith(ROUTES.home);
+    h.render();
+    await screen.findByRole('heading', { name: 'রহিমা খাতুন' });
+    expect(h.requests).toEqual([{ url: 'https://portal.test/api/profile', authorization: 'Bearer held-1' }]);
+  });
+
   it('offline with a token: the person picture and the welcome without a name, the whole grid, log out still works', async () => {
     const { h, user } = await openHome(new TypeError('Failed to fetch'), 't');
     const card = screen.getByRole('region', { name: 'স্বাগতম' });
