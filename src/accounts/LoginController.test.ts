@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ROUTES } from '../app/routeNames.ts';
 import { accountRoutes } from './routes.ts';
 import { LoginController } from './LoginController.ts';
+import { SIGN_IN_NOT_KEPT } from './session.ts';
 import { harness, MemoryStore, PORTAL, type Reply } from './testHarness.tsx';
 
 const PASSWORD = 'gopon-kotha-42';
@@ -49,6 +50,21 @@ describe('LoginController.login', () => {
       expect(h.sent[0].body).toEqual({ email: sentEmail, password: sentPassword });
     },
   );
+
+  it('a device that refuses the token still signs in for this run and says so once on home', async () => {
+    const device = new MemoryStore({ token: 'refused-earlier' });
+    device.write = (key, value) =>
+      value === null
+        ? MemoryStore.prototype.write.call(device, key, value)
+        : Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    const { h, c } = loginScreen({ status: 200, body: { access_token: 'tok-123' } }, device);
+    await c.login(c.emailController.text, c.passwordController.text);
+    expect(h.stack()).toEqual([ROUTES.home]);
+    expect(shown(h)).toBe(SIGN_IN_NOT_KEPT);
+    expect(await h.services.store.read('token')).toBe('tok-123');
+    // The next start finds no token and asks again.
+    expect(device.values.has('token')).toBe(false);
+  });
 
   it.each<[string, Reply, string | null]>([
     [

@@ -3,14 +3,14 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { TextController } from '../app/textController.ts';
 import type { AppServices } from '../app/services.ts';
 import { ROUTES } from '../app/routeNames.ts';
-import { cacheKeys } from '../data/cacheKeys.ts';
 import { decodeText } from '../data/jsonRecord.ts';
 import { LoginToken } from './records.ts';
+import { keepToken, SIGN_IN_NOT_KEPT } from './session.ts';
 
 export const MAINTENANCE = 'রক্ষণাবেক্ষণের কাজ চলিতেছে';
 export const SOMETHING_WRONG = 'Something went wrong';
 
-export type LoginServices = Pick<AppServices, 'api' | 'store' | 'navigator' | 'snack'>;
+export type LoginServices = Pick<AppServices, 'api' | 'store' | 'navigator' | 'snack' | 'session'>;
 
 export class LoginController {
   readonly emailController = new TextController();
@@ -38,7 +38,7 @@ export class LoginController {
    * sent exactly as typed. Errors (no connection, a body that does not decode) go on to the caller.
    */
   async login(email: string, password: string): Promise<void> {
-    const { api, store, navigator, snack } = this.services;
+    const { api, store, navigator, snack, session } = this.services;
     this.isLoading = true;
     try {
       const body = await api().postLogin({ email: email.trim(), password });
@@ -55,10 +55,11 @@ export class LoginController {
         this.passwordController.clear();
         return;
       }
-      // Awaited so that home, which reads the token at once, finds it.
-      await store.write(cacheKeys.token, token.accessToken);
+      // Awaited so that home, which reads the token at once, finds it. A device that refuses still signs in.
+      const kept = await keepToken(store, session, token.accessToken);
       snack.hideCurrent();
       navigator.replaceAllWith(ROUTES.home);
+      if (!kept) snack.show(SIGN_IN_NOT_KEPT);
     } finally {
       this.isLoading = false;
     }

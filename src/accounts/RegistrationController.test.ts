@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../app/routeNames.ts';
 import { accountRoutes } from './routes.ts';
 import { RegistrationController } from './RegistrationController.ts';
+import { SIGN_IN_NOT_KEPT } from './session.ts';
 import { harness, PORTAL, type Reply } from './testHarness.tsx';
 import { portal } from './portalFixture.ts';
 
@@ -199,6 +200,18 @@ describe('RegistrationController.submitRegistration', () => {
     );
     expect(h.store.values).toEqual(new Map([['token', 'new-token']]));
     expect(h.stack()).toEqual([ROUTES.home]);
+  });
+
+  it('a device that refuses the token still lands on home signed in, and says so once', async () => {
+    const { h, c } = await registrationScreen();
+    h.store.write = () =>
+      Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    await fillEverything(c);
+    await c.submitRegistration();
+    expect(h.stack()).toEqual([ROUTES.home]);
+    expect(h.snack.queue.current?.message).toBe(SIGN_IN_NOT_KEPT);
+    expect(await h.services.store.read('token')).toBe('new-token');
+    expect(h.sent.filter((request) => request.path === '/api/register')).toHaveLength(1);
   });
 
   it.each<[string, Reply, string | null]>([

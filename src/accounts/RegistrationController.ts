@@ -4,7 +4,6 @@ import { TextController } from '../app/textController.ts';
 import type { AppServices } from '../app/services.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import { debugLog } from '../app/debugLog.ts';
-import { cacheKeys } from '../data/cacheKeys.ts';
 import { decodeText, list, required, type Codec } from '../data/jsonRecord.ts';
 import {
   District,
@@ -17,8 +16,9 @@ import {
   Upazila,
 } from './records.ts';
 import type { RegistrationInput } from './validation.ts';
+import { keepToken, SIGN_IN_NOT_KEPT } from './session.ts';
 
-export type RegistrationServices = Pick<AppServices, 'api' | 'store' | 'navigator'>;
+export type RegistrationServices = Pick<AppServices, 'api' | 'store' | 'navigator' | 'snack' | 'session'>;
 
 /** The seven lists of the form, by the name of their field here. */
 export type PortalList =
@@ -250,7 +250,7 @@ export class RegistrationController {
 
   /** Sends the form; failures are logged and the filled form stays. */
   async submitRegistration(): Promise<void> {
-    const { api, store, navigator } = this.services;
+    const { api, store, navigator, snack, session } = this.services;
     this.isLoading = true;
     try {
       const request = RegistrationRequest.toJson({
@@ -274,9 +274,11 @@ export class RegistrationController {
       if (token === undefined || token === null) return;
       if (typeof token !== 'string')
         throw new Error('Registration answer with an access_token that is not text');
-      // Awaited so that home, which reads the token at once, finds it.
-      await store.write(cacheKeys.token, token);
+      // Awaited so that home, which reads the token at once, finds it. The account exists now, so a device
+      // that refuses the token must not leave the teacher on a form whose retry the portal would refuse.
+      const kept = await keepToken(store, session, token);
       navigator.replaceAllWith(ROUTES.home);
+      if (!kept) snack.show(SIGN_IN_NOT_KEPT);
     } catch (error) {
       logError(error);
     } finally {

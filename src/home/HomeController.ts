@@ -38,7 +38,10 @@ export interface HomeMenuItem {
 
 const icon = (name: string) => `assets/images/png/${name}.png`;
 
-export type HomeServices = Pick<AppServices, 'api' | 'store' | 'navigator' | 'snack' | 'lifecycle'>;
+export type HomeServices = Pick<
+  AppServices,
+  'api' | 'store' | 'navigator' | 'snack' | 'lifecycle' | 'session'
+>;
 
 export class HomeController {
   token = '';
@@ -47,6 +50,8 @@ export class HomeController {
   /** Null until a profile has been loaded. */
   profile: ProfileResponse | null = null;
   institutionCategoryId = '';
+  /** The portal refused the stored token: home offers the sign-in again, as when signed out. */
+  tokenRefused = false;
   portalSections: string[] = [...PORTAL_SECTIONS];
   private stopWatching: (() => void) | null = null;
 
@@ -57,6 +62,7 @@ export class HomeController {
       menuItems: observableShallow,
       profile: observableRef,
       institutionCategoryId: observable,
+      tokenRefused: observable,
       portalSections: observableShallow,
       buildMenu: action,
     });
@@ -86,6 +92,7 @@ export class HomeController {
     return whileLoading(this, 'isLoading', async () => {
       try {
         const body = await this.services.api().getProfile();
+        this.tokenRefused = this.services.session.tokenRefused;
         if (body === null) return;
         this.profile = decodeText(ProfileResponse, body);
         const userProfile = this.profile.data.userProfile;
