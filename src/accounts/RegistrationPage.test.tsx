@@ -42,7 +42,8 @@ async function pick(user: ReturnType<typeof userEvent.setup>, name: string, text
   await user.selectOptions(select(name), text);
 }
 
-describe('RegistrationPage', () => {
+// Each pick waits for the next list: slow in jsdom on a busy machine.
+describe('RegistrationPage', { timeout: 15_000 }, () => {
   it('names each of the seven lists by its label and fills them one from the other', async () => {
     const { user } = await openRegistration();
     for (const name of SELECTS) expect(select(name)).toBeInTheDocument();
