@@ -51,7 +51,7 @@ describe('LoginController.login', () => {
     },
   );
 
-  it('a device that refuses the token still signs in for this run and says so once on home', async () => {
+  it('a device that refuses the token still signs in for this run, and home is to say so', async () => {
     const device = new MemoryStore({ token: 'refused-earlier' });
     device.write = (key, value) =>
       value === null
@@ -60,7 +60,7 @@ describe('LoginController.login', () => {
     const { h, c } = loginScreen({ status: 200, body: { access_token: 'tok-123' } }, device);
     await c.login(c.emailController.text, c.passwordController.text);
     expect(h.stack()).toEqual([ROUTES.home]);
-    expect(shown(h)).toBe(SIGN_IN_NOT_KEPT);
+    expect(h.session.notice).toBe(SIGN_IN_NOT_KEPT);
     expect(await h.services.store.read('token')).toBe('tok-123');
     // The next start finds no token and asks again.
     expect(device.values.has('token')).toBe(false);

@@ -5,7 +5,7 @@ import type { AppServices } from '../app/services.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import { decodeText } from '../data/jsonRecord.ts';
 import { LoginToken } from './records.ts';
-import { keepToken, SIGN_IN_NOT_KEPT } from './session.ts';
+import { keepToken } from './session.ts';
 
 export const MAINTENANCE = 'রক্ষণাবেক্ষণের কাজ চলিতেছে';
 export const SOMETHING_WRONG = 'Something went wrong';
@@ -56,10 +56,9 @@ export class LoginController {
         return;
       }
       // Awaited so that home, which reads the token at once, finds it. A device that refuses still signs in.
-      const kept = await keepToken(store, session, token.accessToken);
+      await keepToken(store, session, token.accessToken);
       snack.hideCurrent();
       navigator.replaceAllWith(ROUTES.home);
-      if (!kept) snack.show(SIGN_IN_NOT_KEPT);
     } finally {
       this.isLoading = false;
     }

@@ -202,14 +202,14 @@ describe('RegistrationController.submitRegistration', () => {
     expect(h.stack()).toEqual([ROUTES.home]);
   });
 
-  it('a device that refuses the token still lands on home signed in, and says so once', async () => {
+  it('a device that refuses the token still lands on home signed in, and home is to say so', async () => {
     const { h, c } = await registrationScreen();
     h.store.write = () =>
       Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
     await fillEverything(c);
     await c.submitRegistration();
     expect(h.stack()).toEqual([ROUTES.home]);
-    expect(h.snack.queue.current?.message).toBe(SIGN_IN_NOT_KEPT);
+    expect(h.session.notice).toBe(SIGN_IN_NOT_KEPT);
     expect(await h.services.store.read('token')).toBe('new-token');
     expect(h.sent.filter((request) => request.path === '/api/register')).toHaveLength(1);
   });

@@ -16,9 +16,9 @@ import {
   Upazila,
 } from './records.ts';
 import type { RegistrationInput } from './validation.ts';
-import { keepToken, SIGN_IN_NOT_KEPT } from './session.ts';
+import { keepToken } from './session.ts';
 
-export type RegistrationServices = Pick<AppServices, 'api' | 'store' | 'navigator' | 'snack' | 'session'>;
+export type RegistrationServices = Pick<AppServices, 'api' | 'store' | 'navigator' | 'session'>;
 
 /** The seven lists of the form, by the name of their field here. */
 export type PortalList =
@@ -250,7 +250,7 @@ export class RegistrationController {
 
   /** Sends the form; failures are logged and the filled form stays. */
   async submitRegistration(): Promise<void> {
-    const { api, store, navigator, snack, session } = this.services;
+    const { api, store, navigator, session } = this.services;
     this.isLoading = true;
     try {
       const request = RegistrationRequest.toJson({
@@ -276,9 +276,8 @@ export class RegistrationController {
         throw new Error('Registration answer with an access_token that is not text');
       // Awaited so that home, which reads the token at once, finds it. The account exists now, so a device
       // that refuses the token must not leave the teacher on a form whose retry the portal would refuse.
-      const kept = await keepToken(store, session, token);
+      await keepToken(store, session, token);
       navigator.replaceAllWith(ROUTES.home);
-      if (!kept) snack.show(SIGN_IN_NOT_KEPT);
     } catch (error) {
       logError(error);
     } finally {

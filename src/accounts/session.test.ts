@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryStore, toResponse } from '../data/testDoubles.ts';
 import type { HttpRequest } from '../data/transport.ts';
-import { keepToken, Session, watchTokenRefusal, withHeldToken } from './session.ts';
+import { keepToken, Session, SIGN_IN_NOT_KEPT, watchTokenRefusal, withHeldToken } from './session.ts';
 
 const quotaError = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
 
@@ -20,17 +20,18 @@ describe('keepToken', () => {
     session.tokenRefused = true;
     const device = new MemoryStore();
     const store = withHeldToken(device, session);
-    expect(await keepToken(store, session, 'tok-1')).toBe(true);
+    await keepToken(store, session, 'tok-1');
     expect(device.values.get('token')).toBe('tok-1');
-    expect(session).toEqual({ heldToken: null, tokenRefused: false });
+    expect(session).toEqual({ heldToken: null, tokenRefused: false, notice: null });
   });
 
   it('holds a refused token for this run, removes an older stored one, and log out forgets it', async () => {
     const session = new Session();
     const device = refusing(['token'], { token: 'refused-by-portal', lessonContent1_2: '{}' });
     const store = withHeldToken(device, session);
-    expect(await keepToken(store, session, 'tok-new')).toBe(false);
+    await keepToken(store, session, 'tok-new');
     expect(await store.read('token')).toBe('tok-new');
+    expect(session.notice).toBe(SIGN_IN_NOT_KEPT);
     await vi.waitFor(() => expect(device.values.has('token')).toBe(false));
     expect(device.values.get('lessonContent1_2')).toBe('{}');
 

@@ -11,6 +11,8 @@ export class Session {
   heldToken: string | null = null;
   /** The portal answered the last profile request with 401: it no longer takes the stored token. */
   tokenRefused = false;
+  /** What home says once when it opens: the sign-in that brought the teacher there was not kept. */
+  notice: string | null = null;
 }
 
 /**
@@ -32,21 +34,20 @@ export function withHeldToken(store: SecureStore, session: Session): SecureStore
 }
 
 /**
- * Stores a new sign-in's token. When the device refuses (storage full), the token is held for this run instead
- * and the answer is false: the teacher goes on signed in and is told that the next start will ask again.
+ * Stores a new sign-in's token. When the device refuses (storage full), the token is held for this run instead:
+ * the teacher goes on signed in, and home says that the next start will ask again.
  */
-export async function keepToken(store: SecureStore, session: Session, token: string): Promise<boolean> {
+export async function keepToken(store: SecureStore, session: Session, token: string): Promise<void> {
   session.tokenRefused = false;
   try {
     await store.write(cacheKeys.token, token);
     session.heldToken = null;
-    return true;
   } catch (error) {
     debugLog(`token not kept: ${error instanceof Error ? error.name : 'error'}`);
     session.heldToken = token;
+    session.notice = SIGN_IN_NOT_KEPT;
     // An older stored token must not sign the next start in as whoever it belonged to.
     store.write(cacheKeys.token, null).catch(() => {});
-    return false;
   }
 }
 

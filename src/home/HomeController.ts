@@ -70,6 +70,11 @@ export class HomeController {
 
   async onInit(): Promise<void> {
     this.stopWatching = this.services.lifecycle.subscribe((event) => this.onLifecycle(event));
+    const { session, snack } = this.services;
+    if (session.notice !== null) {
+      snack.show(session.notice);
+      session.notice = null;
+    }
     this.isLoading = true;
     try {
       this.token = (await this.services.store.read(cacheKeys.token)) ?? '';

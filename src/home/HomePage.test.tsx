@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { ROUTES } from '../app/routeNames.ts';
 import { PORTAL_SECTIONS } from './HomeController.ts';
 import { PROFILE } from './profileFixture.ts';
+import { SIGN_IN_NOT_KEPT } from '../accounts/session.ts';
 import { homeHarness, MemoryStore, type Reply } from './testHarness.tsx';
 
 const TILES = ['Taluvra', 'প্রোফাইল', 'প্রাইভেসি পলিসি', 'আমাদের সম্পর্কে', 'বিজ্ঞপ্তি'];
@@ -130,13 +131,16 @@ describe('HomePage signed in', () => {
     expect(within(card).queryByRole('button')).toBeNull();
   });
 
-  it('a token held for this run (the device refused it) signs the profile request in', async () => {
+  it('a sign-in held for this run (the device refused it) loads the profile and is said once', async () => {
     const h = homeHarness({ status: 200, body: PROFILE });
     h.session.heldToken = 'held-1';
+    h.session.notice = SIGN_IN_NOT_KEPT;
     h.navigator.replaceAllWith(ROUTES.home);
     h.render();
     await screen.findByRole('heading', { name: 'রহিমা খাতুন' });
     expect(h.requests).toEqual([{ url: 'https://portal.test/api/profile', authorization: 'Bearer held-1' }]);
+    expect(screen.getByRole('status')).toHaveTextContent(SIGN_IN_NOT_KEPT);
+    expect(h.session.notice).toBeNull();
   });
 
   it('offline with a token: the person picture and the welcome without a name, the whole grid, log out still works', async () => {
