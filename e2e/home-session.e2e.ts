@@ -3,8 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, onTop, openApp, phone, screenshot, topPage } from './browser.ts';
-
-const SEEDED = { email: 'teacher@taluvra.test', password: 'shikkhok123', name: 'নুসরাত জাহান' };
+import { SEEDED, signIn } from './signIn.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,18 +13,17 @@ afterAll(async () => {
   await browser?.close();
 });
 
+/** The greeting's heading on home: the teacher's name, or the welcome. */
+const greeting = (page: Page) =>
+  topPage(page).getByRole('region', { name: 'স্বাগতম' }).getByRole('heading').textContent();
+
 /** From onboarding in as the seeded teacher. */
-async function signIn(page: Page) {
+async function signInFromOnboarding(page: Page) {
   await page.getByRole('button', { name: 'লগইন', exact: true }).click();
   await onTop(page, '/login-page');
-  const form = topPage(page);
-  await form.getByLabel('ইমেইল / ইউজার আইডি').fill(SEEDED.email);
-  await form.getByLabel('পাসওয়ার্ড', { exact: true }).fill(SEEDED.password);
-  await form.getByRole('button', { name: 'লগইন', exact: true }).click();
+  await signIn(page, SEEDED.email, SEEDED.password);
   await onTop(page, '/home');
-  const card = topPage(page).getByRole('region', { name: 'স্বাগতম' });
-  await expect.poll(() => card.getByRole('heading').textContent()).toBe(SEEDED.name);
-  return card;
+  await expect.poll(() => greeting(page)).toBe(SEEDED.name);
 }
 
 describe('home and the sign-in', () => {
@@ -33,7 +31,7 @@ describe('home and the sign-in', () => {
     const { context, page, logs } = await phone(browser);
     await openApp(page);
     await onTop(page, '/onboarding');
-    await signIn(page);
+    await signInFromOnboarding(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
 
     await context.setOffline(true);
@@ -49,9 +47,7 @@ describe('home and the sign-in', () => {
     for (let step = 1; step <= 10; step++)
       await page.mouse.move(box.x + box.width / 2, box.y + 60 + step * 25);
     await page.mouse.up();
-    await expect
-      .poll(() => topPage(page).getByRole('region', { name: 'স্বাগতম' }).getByRole('heading').textContent())
-      .toBe(SEEDED.name);
+    await expect.poll(() => greeting(page)).toBe(SEEDED.name);
 
     await topPage(page).getByRole('button', { name: 'Taluvra' }).click();
     await onTop(page, '/teachers-class');
@@ -73,7 +69,7 @@ describe('home and the sign-in', () => {
       await page.goBack();
       await onTop(page, route);
     }
-    await signIn(page);
+    await signInFromOnboarding(page);
 
     await page.route('**/api/profile', (route) =>
       route.fulfill({ status: 401, contentType: 'application/json', body: '{"message":"Unauthenticated."}' }),
@@ -81,7 +77,7 @@ describe('home and the sign-in', () => {
     await page.reload();
     await onTop(page, '/home');
     const card = topPage(page).getByRole('region', { name: 'স্বাগতম' });
-    await expect.poll(() => card.getByRole('heading').textContent()).toBe('আপনাকে স্বাগতম');
+    await expect.poll(() => greeting(page)).toBe('আপনাকে স্বাগতম');
     await card.getByRole('button', { name: 'লগইন করুন' }).click();
     const dialog = page.getByRole('dialog', { name: 'দয়া করে লগইন করুন' });
     await dialog.waitFor();
@@ -106,14 +102,9 @@ describe('home and the sign-in', () => {
     await card.getByRole('button', { name: 'লগইন করুন' }).click();
     await dialog.getByRole('button', { name: 'লগইন', exact: true }).click();
     await onTop(page, '/login-page');
-    const form = topPage(page);
-    await form.getByLabel('ইমেইল / ইউজার আইডি').fill(SEEDED.email);
-    await form.getByLabel('পাসওয়ার্ড', { exact: true }).fill(SEEDED.password);
-    await form.getByRole('button', { name: 'লগইন', exact: true }).click();
+    await signIn(page, SEEDED.email, SEEDED.password);
     await onTop(page, '/home');
-    await expect
-      .poll(() => topPage(page).getByRole('region', { name: 'স্বাগতম' }).getByRole('heading').textContent())
-      .toBe(SEEDED.name);
+    await expect.poll(() => greeting(page)).toBe(SEEDED.name);
     expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });

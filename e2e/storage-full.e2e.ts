@@ -4,8 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Browser, Page } from 'playwright-core';
 import { appUrl, launch, onTop, openApp, phone, screenshot, topPage } from './browser.ts';
-
-const SEEDED = { email: 'teacher@taluvra.test', password: 'shikkhok123', name: 'নুসরাত জাহান' };
+import { SEEDED, signIn } from './signIn.ts';
 const SIGN_IN_NOT_KEPT = 'এই ফোনে লগইন রাখা গেল না। পরের বার অ্যাপ খুললে আবার লগইন করতে হবে।';
 const STORAGE_FULL = 'ফোনে জায়গা নেই, তাই খোলা পাঠ ও তালিকা অফলাইনে দেখার জন্য রাখা যাচ্ছে না।';
 
@@ -65,10 +64,7 @@ describe('storage full', () => {
     }
     await page.getByRole('button', { name: 'লগইন', exact: true }).click();
     await onTop(page, '/login-page');
-    const form = topPage(page);
-    await form.getByLabel('ইমেইল / ইউজার আইডি').fill(SEEDED.email);
-    await form.getByLabel('পাসওয়ার্ড', { exact: true }).fill(SEEDED.password);
-    await form.getByRole('button', { name: 'লগইন', exact: true }).click();
+    await signIn(page, SEEDED.email, SEEDED.password);
     await onTop(page, '/home');
     // The profile request used the token held for this run.
     const card = topPage(page).getByRole('region', { name: 'স্বাগতম' });
