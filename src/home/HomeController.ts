@@ -93,21 +93,15 @@ export class HomeController {
 
   /** Errors (no connection, a body that does not decode, no user_profile) go on to the caller. */
   loadProfile(): Promise<void> {
-    const before = this.institutionCategoryId;
     return whileLoading(this, 'isLoading', async () => {
-      try {
-        const body = await this.services.api().getProfile();
-        this.tokenRefused = this.services.session.tokenRefused;
-        if (body === null) return;
-        this.profile = decodeText(ProfileResponse, body);
-        const userProfile = this.profile.data.userProfile;
-        if (!userProfile) throw new Error('Profile without user_profile');
-        this.institutionCategoryId = categoryText(userProfile.institutionCategoryId);
-        await this.services.store.write(cacheKeys.institutionCategoryId, this.institutionCategoryId);
-      } finally {
-        // A grid built before the category was known (an offline start) would still open the category list.
-        if (this.menuItems.length > 0 && this.institutionCategoryId !== before) this.buildMenu();
-      }
+      const body = await this.services.api().getProfile();
+      this.tokenRefused = this.services.session.tokenRefused;
+      if (body === null) return;
+      this.profile = decodeText(ProfileResponse, body);
+      const userProfile = this.profile.data.userProfile;
+      if (!userProfile) throw new Error('Profile without user_profile');
+      this.institutionCategoryId = categoryText(userProfile.institutionCategoryId);
+      await this.services.store.write(cacheKeys.institutionCategoryId, this.institutionCategoryId);
     });
   }
 
@@ -129,7 +123,14 @@ export class HomeController {
   }
 
   async onRefresh(): Promise<void> {
-    if (this.token !== '') await this.loadProfile();
+    if (this.token === '') return;
+    const before = this.institutionCategoryId;
+    try {
+      await this.loadProfile();
+    } finally {
+      // A grid built before the category was known (an offline start) would still open the category list.
+      if (this.institutionCategoryId !== before) this.buildMenu();
+    }
   }
 
   /** A tap on a grid entry. */
