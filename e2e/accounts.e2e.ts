@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, onTop, openApp, phone, screenshot, topPage } from './browser.ts';
-import { SEEDED, signIn } from './signIn.ts';
+import { SEEDED, signIn } from './walks.ts';
 
 const WRONG_CREDENTIALS = 'ইমেইল অথবা পাসওয়ার্ড সঠিক নয়';
 

@@ -3,7 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, onTop, openApp, phone, screenshot, topPage } from './browser.ts';
-import { SEEDED, signIn } from './signIn.ts';
+import { SEEDED, signIn, walkToClasses } from './walks.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -57,13 +57,8 @@ describe('home and the sign-in', () => {
 
   it('a token the portal refuses brings back the login pill, and the stored lists stay', async () => {
     const { context, page, logs } = await phone(browser);
-    await openApp(page);
-    await onTop(page, '/onboarding');
     // Lists stored before the sign-in.
-    await page.getByRole('button', { name: 'অ্যাকাউন্ট ছাড়াই চালিয়ে যান' }).click();
-    await onTop(page, '/institution-category');
-    await topPage(page).getByRole('button', { name: 'মাধ্যমিক' }).click();
-    await onTop(page, '/teachers-class');
+    await walkToClasses(page);
     await expect.poll(() => topPage(page).locator('.catalogue-tile').count()).toBeGreaterThan(0);
     for (const route of ['/institution-category', '/onboarding']) {
       await page.goBack();

@@ -1,7 +1,8 @@
 // The subject grid keeps its place while a clustered subject's chooser opens.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launch, onTop, openApp, phone, topPage } from './browser.ts';
+import { launch, onTop, phone, topPage } from './browser.ts';
+import { walkToClasses } from './walks.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -14,12 +15,7 @@ afterAll(async () => {
 describe('subject grid', () => {
   it('a tap on a clustered subject low in the grid opens its chooser without jumping to the top', async () => {
     const { context, page, logs } = await phone(browser);
-    await openApp(page);
-    await onTop(page, '/onboarding');
-    await page.getByRole('button', { name: 'অ্যাকাউন্ট ছাড়াই চালিয়ে যান' }).click();
-    await onTop(page, '/institution-category');
-    await topPage(page).getByRole('button', { name: 'মাধ্যমিক' }).click();
-    await onTop(page, '/teachers-class');
+    await walkToClasses(page);
     await topPage(page).getByRole('button', { name: 'ষষ্ঠ শ্রেণি' }).click();
     await onTop(page, '/class-subjects');
     const scroller = topPage(page).locator('.pull-to-refresh');
