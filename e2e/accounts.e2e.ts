@@ -4,8 +4,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, onTop, openApp, phone, screenshot, topPage } from './browser.ts';
+import { SEEDED, signIn } from './walks.ts';
 
-const SEEDED = { email: 'teacher@taluvra.test', password: 'shikkhok123' };
 const WRONG_CREDENTIALS = 'ইমেইল অথবা পাসওয়ার্ড সঠিক নয়';
 
 let browser: Browser;
@@ -40,13 +40,6 @@ async function choose(page: Page, label: string, option?: string) {
   if (option) await select.selectOption({ label: option });
   else await select.selectOption({ index: 1 });
   return (await select.locator('option:checked').textContent()) ?? '';
-}
-
-async function signIn(page: Page, email: string, password: string) {
-  const form = topPage(page);
-  await form.getByLabel('ইমেইল / ইউজার আইডি').fill(email);
-  await form.getByLabel('পাসওয়ার্ড', { exact: true }).fill(password);
-  await form.getByRole('button', { name: 'লগইন', exact: true }).click();
 }
 
 async function logOut(page: Page) {
@@ -174,11 +167,12 @@ describe('accounts', () => {
     await form.getByRole('button', { name: 'পাসওয়ার্ড ভুলে গেছেন?' }).click();
     await expect.poll(() => messageBar(page).textContent()).toBe('রক্ষণাবেক্ষণের কাজ চলিতেছে');
 
-    await signIn(page, SEEDED.email, SEEDED.password);
+    // A phone keyboard's space after the autocompleted address; the demo portal, like a real one, does not trim.
+    await signIn(page, `${SEEDED.email} `, SEEDED.password);
     await onTop(page, '/home');
     const home = topPage(page);
     const card = home.getByRole('region', { name: 'স্বাগতম' });
-    await expect.poll(() => card.getByRole('heading').textContent()).toBe('নুসরাত জাহান');
+    await expect.poll(() => card.getByRole('heading').textContent()).toBe(SEEDED.name);
     expect(await card.textContent()).toContain('সহকারী শিক্ষক');
     const picture = card.getByAltText('প্রোফাইল ছবি');
     await expect

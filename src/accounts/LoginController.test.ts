@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ROUTES } from '../app/routeNames.ts';
 import { accountRoutes } from './routes.ts';
 import { LoginController } from './LoginController.ts';
+import { SIGN_IN_NOT_KEPT } from './session.ts';
 import { harness, MemoryStore, PORTAL, type Reply } from './testHarness.tsx';
 
 const PASSWORD = 'gopon-kotha-42';
@@ -37,10 +38,32 @@ describe('LoginController.login', () => {
     expect(c.isLoading).toBe(false);
   });
 
-  it('sends the texts exactly as typed, spaces and empties included', async () => {
-    const { h, c } = loginScreen({ status: 401, body: { message: 'x' } });
-    await c.login('', '      ');
-    expect(h.sent[0].body).toEqual({ email: '', password: '      ' });
+  it.each([
+    ['', '      ', '', '      '],
+    ['teacher@taluvra.test ', ' gopon ', 'teacher@taluvra.test', ' gopon '],
+    ['\tuser-42\u00a0', 'pass word\n', 'user-42', 'pass word\n'],
+  ])(
+    'sends %j trimmed and the password %j exactly as typed',
+    async (email, password, sentEmail, sentPassword) => {
+      const { h, c } = loginScreen({ status: 401, body: { message: 'x' } });
+      await c.login(email, password);
+      expect(h.sent[0].body).toEqual({ email: sentEmail, password: sentPassword });
+    },
+  );
+
+  it('a device that refuses the token still signs in for this run, and home is to say so', async () => {
+    const device = new MemoryStore({ token: 'refused-earlier' });
+    device.write = (key, value) =>
+      value === null
+        ? MemoryStore.prototype.write.call(device, key, value)
+        : Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    const { h, c } = loginScreen({ status: 200, body: { access_token: 'tok-123' } }, device);
+    await c.login(c.emailController.text, c.passwordController.text);
+    expect(h.stack()).toEqual([ROUTES.home]);
+    expect(h.session.notice).toBe(SIGN_IN_NOT_KEPT);
+    expect(await h.services.store.read('token')).toBe('tok-123');
+    // The next start finds no token and asks again.
+    expect(device.values.has('token')).toBe(false);
   });
 
   it.each<[string, Reply, string | null]>([

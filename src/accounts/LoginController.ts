@@ -3,14 +3,14 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { TextController } from '../app/textController.ts';
 import type { AppServices } from '../app/services.ts';
 import { ROUTES } from '../app/routeNames.ts';
-import { cacheKeys } from '../data/cacheKeys.ts';
 import { decodeText } from '../data/jsonRecord.ts';
 import { LoginToken } from './records.ts';
+import { keepToken } from './session.ts';
 
 export const MAINTENANCE = 'রক্ষণাবেক্ষণের কাজ চলিতেছে';
 export const SOMETHING_WRONG = 'Something went wrong';
 
-export type LoginServices = Pick<AppServices, 'api' | 'store' | 'navigator' | 'snack'>;
+export type LoginServices = Pick<AppServices, 'api' | 'store' | 'navigator' | 'snack' | 'session'>;
 
 export class LoginController {
   readonly emailController = new TextController();
@@ -33,12 +33,15 @@ export class LoginController {
     this.hidePassword = !this.hidePassword;
   }
 
-  /** Sends the texts exactly as typed. Errors (no connection, a body that does not decode) go on to the caller. */
+  /**
+   * Phone keyboards add a space after an autocompleted address, and the portal may not trim it; a password is
+   * sent exactly as typed. Errors (no connection, a body that does not decode) go on to the caller.
+   */
   async login(email: string, password: string): Promise<void> {
-    const { api, store, navigator, snack } = this.services;
+    const { api, store, navigator, snack, session } = this.services;
     this.isLoading = true;
     try {
-      const body = await api().postLogin({ email, password });
+      const body = await api().postLogin({ email: email.trim(), password });
       if (body === null) {
         // postLogin has already said why.
         this.passwordController.clear();
@@ -52,8 +55,8 @@ export class LoginController {
         this.passwordController.clear();
         return;
       }
-      // Awaited so that home, which reads the token at once, finds it.
-      await store.write(cacheKeys.token, token.accessToken);
+      // Awaited so that home, which reads the token at once, finds it. A device that refuses still signs in.
+      await keepToken(store, session, token.accessToken);
       snack.hideCurrent();
       navigator.replaceAllWith(ROUTES.home);
     } finally {

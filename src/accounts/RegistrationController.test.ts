@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../app/routeNames.ts';
 import { accountRoutes } from './routes.ts';
 import { RegistrationController } from './RegistrationController.ts';
+import { SIGN_IN_NOT_KEPT } from './session.ts';
 import { harness, PORTAL, type Reply } from './testHarness.tsx';
 import { portal } from './portalFixture.ts';
 
@@ -120,6 +121,54 @@ describe('RegistrationController cascade', () => {
     expect(h.snack.queue.current).toBeNull();
   });
 
+  it('a failed list can be loaded again for the same choice above it, the divisions behind the spinner', async () => {
+    const overrides: Record<string, Reply> = {
+      '/api/ajax/divisions': new TypeError('Failed to fetch'),
+      '/api/ajax/districts/3': { status: 500, body: {} },
+    };
+    const { h, c } = await registrationScreen(overrides);
+    expect([...c.failedLists]).toEqual(['divisions']);
+    delete overrides['/api/ajax/divisions'];
+    const again = c.retry('divisions');
+    expect(c.isLoading).toBe(true);
+    await again;
+    expect(names(c.divisions)).toEqual([3, 6]);
+    expect([...c.failedLists]).toEqual([]);
+
+    await c.pickDivision(c.divisions[0]);
+    expect([...c.failedLists]).toEqual(['districts']);
+    delete overrides['/api/ajax/districts/3'];
+    await c.retry('districts');
+    expect(names(c.districts)).toEqual([26]);
+    expect([...c.failedLists]).toEqual([]);
+    expect(h.sent.map((request) => request.path)).toEqual([
+      '/api/ajax/divisions',
+      '/api/ajax/divisions',
+      '/api/ajax/districts/3',
+      '/api/ajax/districts/3',
+    ]);
+  });
+
+  it('a new choice above clears the retry of the lists it empties; an older failing answer does not bring it back', async () => {
+    const { h, c } = await registrationScreen({ '/api/ajax/upazila/26': { status: 500, body: {} } });
+    await c.pickDivision(c.divisions[0]);
+    await c.pickDistrict(c.districts[0]);
+    expect([...c.failedLists]).toEqual(['upazilas']);
+    await c.pickDivision(c.divisions[1]);
+    expect([...c.failedLists]).toEqual([]);
+    await c.retry('upazilas');
+    expect(h.sent.filter((request) => request.path.startsWith('/api/ajax/upazila'))).toHaveLength(1);
+
+    const slow = await registrationScreen({
+      '/api/ajax/upazila/69': new TypeError('Failed to fetch'),
+    });
+    await slow.c.pickDivision(slow.c.divisions[1]);
+    const stale = slow.c.pickDistrict(slow.c.districts[0]);
+    slow.c.pickDivision(slow.c.divisions[0]).catch(() => {});
+    await stale;
+    expect([...slow.c.failedLists]).toEqual([]);
+  });
+
   it('a failed division list ends the spinner with nothing to choose', async () => {
     const { c } = await registrationScreen({ '/api/ajax/divisions': new TypeError('Failed to fetch') });
     expect(c.isLoading).toBe(false);
@@ -151,6 +200,18 @@ describe('RegistrationController.submitRegistration', () => {
     );
     expect(h.store.values).toEqual(new Map([['token', 'new-token']]));
     expect(h.stack()).toEqual([ROUTES.home]);
+  });
+
+  it('a device that refuses the token still lands on home signed in, and home is to say so', async () => {
+    const { h, c } = await registrationScreen();
+    h.store.write = () =>
+      Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    await fillEverything(c);
+    await c.submitRegistration();
+    expect(h.stack()).toEqual([ROUTES.home]);
+    expect(h.session.notice).toBe(SIGN_IN_NOT_KEPT);
+    expect(await h.services.store.read('token')).toBe('new-token');
+    expect(h.sent.filter((request) => request.path === '/api/register')).toHaveLength(1);
   });
 
   it.each<[string, Reply, string | null]>([

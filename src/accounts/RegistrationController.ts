@@ -4,7 +4,6 @@ import { TextController } from '../app/textController.ts';
 import type { AppServices } from '../app/services.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import { debugLog } from '../app/debugLog.ts';
-import { cacheKeys } from '../data/cacheKeys.ts';
 import { decodeText, list, required, type Codec } from '../data/jsonRecord.ts';
 import {
   District,
@@ -17,8 +16,19 @@ import {
   Upazila,
 } from './records.ts';
 import type { RegistrationInput } from './validation.ts';
+import { keepToken } from './session.ts';
 
-export type RegistrationServices = Pick<AppServices, 'api' | 'store' | 'navigator'>;
+export type RegistrationServices = Pick<AppServices, 'api' | 'store' | 'navigator' | 'session'>;
+
+/** The seven lists of the form, by the name of their field here. */
+export type PortalList =
+  | 'divisions'
+  | 'districts'
+  | 'upazilas'
+  | 'institutions'
+  | 'institutionTypes'
+  | 'institutionCategories'
+  | 'subjects';
 
 const logError = (error: unknown) => debugLog(error instanceof Error ? error.message : String(error));
 
@@ -50,6 +60,11 @@ export class RegistrationController {
   selectedInstitutionType: InstitutionType | null = null;
   selectedInstitutionCategory: PortalInstitutionCategory | null = null;
   selectedSubject: PortalSubjectEntry | null = null;
+
+  /** Lists whose last load failed: a native drop-down cannot pick its choice again, so the form offers a retry. */
+  readonly failedLists = observable.set<PortalList>();
+  private readonly retries = new Map<PortalList, () => Promise<void>>();
+  private readonly loadCounts = new Map<PortalList, number>();
 
   constructor(
     private readonly services: RegistrationServices,
@@ -105,6 +120,12 @@ export class RegistrationController {
     } finally {
       this.isLoading = false;
     }
+  }
+
+  /** Loads a failed list again, for the choice above it that it was loaded for. */
+  retry(list: PortalList): Promise<void> {
+    if (list === 'divisions') return this.loadDivisions();
+    return this.retries.get(list)?.() ?? Promise.resolve();
   }
 
   loadDistricts(divisionId: number | undefined): Promise<void> {
@@ -166,9 +187,7 @@ export class RegistrationController {
   pickDivision(division: Division): Promise<void> {
     this.selectedDivision = division;
     this.selectedDistrict = this.selectedUpazila = this.selectedInstitution = null;
-    this.districts = [];
-    this.upazilas = [];
-    this.institutions = [];
+    this.empty('districts', 'upazilas', 'institutions');
     debugLog(`division id-> ${idText(division.id)}`);
     return this.loadDistricts(division.id);
   }
@@ -176,8 +195,7 @@ export class RegistrationController {
   pickDistrict(district: District): Promise<void> {
     this.selectedDistrict = district;
     this.selectedUpazila = this.selectedInstitution = null;
-    this.upazilas = [];
-    this.institutions = [];
+    this.empty('upazilas', 'institutions');
     debugLog(`district id-> ${idText(district.id)}`);
     return this.loadUpazilas(district.id);
   }
@@ -185,7 +203,7 @@ export class RegistrationController {
   pickUpazila(upazila: Upazila): Promise<void> {
     this.selectedUpazila = upazila;
     this.selectedInstitution = null;
-    this.institutions = [];
+    this.empty('institutions');
     return this.loadInstitutions(upazila.id);
   }
 
@@ -197,15 +215,14 @@ export class RegistrationController {
   pickInstitutionType(type: InstitutionType): Promise<void> {
     this.selectedInstitutionType = type;
     this.selectedInstitutionCategory = this.selectedSubject = null;
-    this.institutionCategories = [];
-    this.subjects = [];
+    this.empty('institutionCategories', 'subjects');
     return this.loadInstitutionCategories(type.id);
   }
 
   pickInstitutionCategory(category: PortalInstitutionCategory): Promise<void> {
     this.selectedInstitutionCategory = category;
     this.selectedSubject = null;
-    this.subjects = [];
+    this.empty('subjects');
     return this.loadSubjects(category.id);
   }
 
@@ -233,7 +250,7 @@ export class RegistrationController {
 
   /** Sends the form; failures are logged and the filled form stays. */
   async submitRegistration(): Promise<void> {
-    const { api, store, navigator } = this.services;
+    const { api, store, navigator, session } = this.services;
     this.isLoading = true;
     try {
       const request = RegistrationRequest.toJson({
@@ -257,8 +274,9 @@ export class RegistrationController {
       if (token === undefined || token === null) return;
       if (typeof token !== 'string')
         throw new Error('Registration answer with an access_token that is not text');
-      // Awaited so that home, which reads the token at once, finds it.
-      await store.write(cacheKeys.token, token);
+      // Awaited so that home, which reads the token at once, finds it. The account exists now, so a device
+      // that refuses the token must not leave the teacher on a form whose retry the portal would refuse.
+      await keepToken(store, session, token);
       navigator.replaceAllWith(ROUTES.home);
     } catch (error) {
       logError(error);
@@ -267,21 +285,41 @@ export class RegistrationController {
     }
   }
 
+  /** Lists whose choice above was reset: nothing to show, and nothing to retry. */
+  private empty(...lists: Exclude<PortalList, 'divisions'>[]): void {
+    for (const name of lists) {
+      this[name] = [];
+      this.failedLists.delete(name);
+      this.retries.delete(name);
+      // A load still under way for the old choice no longer counts.
+      this.loadCounts.set(name, (this.loadCounts.get(name) ?? 0) + 1);
+    }
+  }
+
   /** One list load: a failure leaves the list as it was. */
   private async load<T>(
     path: string,
     codec: Codec<T>,
-    label: string,
+    label: PortalList,
     assign: (items: T[]) => void,
   ): Promise<void> {
+    this.retries.set(label, () => this.load(path, codec, label, assign));
+    // Of two overlapping loads of a list, the later one alone says whether it failed.
+    const count = (this.loadCounts.get(label) ?? 0) + 1;
+    this.loadCounts.set(label, count);
+    this.failedLists.delete(label);
+    let failed = true;
     try {
       const body = await this.services.api().getPortal(`${this.portalBaseUrl}${path}`);
       if (body === null) return;
       const items = decodeText(required(list(codec), 'an array'), body);
       assign(items);
+      failed = false;
       debugLog(`${label}: ${items.length}`);
     } catch (error) {
       logError(error);
+    } finally {
+      if (failed && this.loadCounts.get(label) === count) this.failedLists.add(label);
     }
   }
 }

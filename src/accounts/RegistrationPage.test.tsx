@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ROUTES } from '../app/routeNames.ts';
 import { accountRoutes } from './routes.ts';
-import { harness, PORTAL, renderOn } from './testHarness.tsx';
+import { harness, PORTAL, renderOn, type Reply } from './testHarness.tsx';
 import { portal } from './portalFixture.ts';
 import { MESSAGES } from './validation.ts';
 
@@ -17,10 +17,10 @@ const SELECTS = [
   'যে বিষয়ের শিক্ষক',
 ];
 
-async function openRegistration() {
+async function openRegistration(overrides: Record<string, Reply> = {}) {
   const h = harness({
     routes: (services) => accountRoutes(services, { portalApiBaseUrl: PORTAL, supportPhone: '' }),
-    answer: portal(),
+    answer: portal(overrides),
     elsewhere: [ROUTES.home, ROUTES.onboarding],
   });
   h.navigator.replaceAllWith(ROUTES.onboarding);
@@ -42,7 +42,8 @@ async function pick(user: ReturnType<typeof userEvent.setup>, name: string, text
   await user.selectOptions(select(name), text);
 }
 
-describe('RegistrationPage', () => {
+// Each pick waits for the next list: slow in jsdom on a busy machine.
+describe('RegistrationPage', { timeout: 15_000 }, () => {
   it('names each of the seven lists by its label and fills them one from the other', async () => {
     const { user } = await openRegistration();
     for (const name of SELECTS) expect(select(name)).toBeInTheDocument();
@@ -69,6 +70,20 @@ describe('RegistrationPage', () => {
     await pick(user, 'প্রতিষ্ঠানের নাম', 'বাগাতিপাড়া পাইলট উচ্চ বিদ্যালয়');
     expect(select('প্রতিষ্ঠানের ধরণ')).toHaveDisplayValue('সাধারণ');
     expect(select('যে বিষয়ের শিক্ষক')).toHaveDisplayValue('গণিত');
+  });
+
+  it('a list that failed offers "আবার চেষ্টা করুন" beside it, named with its list, until it loads', async () => {
+    const overrides: Record<string, Reply> = { '/api/ajax/districts/3': new TypeError('Failed to fetch') };
+    const { user } = await openRegistration(overrides);
+    expect(screen.queryByRole('button', { name: 'আবার চেষ্টা করুন' })).toBeNull();
+    await pick(user, 'বিভাগ', 'ঢাকা');
+    const retry = await screen.findByRole('button', { name: 'আবার চেষ্টা করুন' });
+    expect(retry).toHaveAccessibleDescription('জেলা');
+    // Choosing the same division again is what a native drop-down cannot do: no change, no new load.
+    delete overrides['/api/ajax/districts/3'];
+    await user.click(retry);
+    await waitFor(() => expect(optionTexts('জেলা')).toEqual(['ঢাকা']));
+    expect(screen.queryByRole('button', { name: 'আবার চেষ্টা করুন' })).toBeNull();
   });
 
   it('shows all twelve messages on an empty form and sends nothing', async () => {

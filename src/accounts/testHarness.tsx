@@ -12,6 +12,7 @@ import { ApiClient } from '../data/apiClient.ts';
 import { MemoryStore, toResponse, type Reply } from '../data/testDoubles.ts';
 import type { HttpRequest, HttpTransport } from '../data/transport.ts';
 import type { NetworkStatusService } from '../data/networkStatus.ts';
+import { Session, withHeldToken } from './session.ts';
 
 export const PORTAL = 'https://portal.test';
 
@@ -42,7 +43,9 @@ export interface Harness {
   navigator: AppNavigator;
   snack: SnackMessage;
   topSnack: TopSnackBar;
+  /** The device's store; services.store is the app's view of it, this run's token included. */
   store: MemoryStore;
+  session: Session;
   sent: SentRequest[];
   /** Errors of init hooks and close hooks, which the app would only log. */
   errors: unknown[];
@@ -65,16 +68,19 @@ export function harness(options: HarnessOptions): Harness {
   const topSnack = new TopSnackBar();
   const errors: unknown[] = [];
   const rootScope = new Scope(null, (error) => errors.push(error));
+  const session = new Session();
+  const appStore = withHeldToken(store, session);
   const services = {
     snack,
-    store,
+    store: appStore,
+    session,
     network: { connectionType: 1 } as NetworkStatusService,
     orientation: { lockPortrait: () => {}, allowAll: () => {} },
     lifecycle: { subscribe: () => () => {} },
     api: () =>
       new ApiClient({
         transport,
-        store,
+        store: appStore,
         contentApiKey: '',
         portalApiBaseUrl: PORTAL,
         showError: (message) => snack.show(message),
@@ -92,6 +98,7 @@ export function harness(options: HarnessOptions): Harness {
     snack,
     topSnack,
     store,
+    session,
     sent,
     errors,
     stack: () => navigator.stack.map((entry) => entry.name),

@@ -11,6 +11,7 @@ describe('sign-in checks', () => {
   it.each([
     ['', 'abc', MESSAGES.loginEmailEmpty, MESSAGES.passwordShort],
     ['', '', MESSAGES.loginEmailEmpty, MESSAGES.passwordEmpty],
+    ['  ', '123456', MESSAGES.loginEmailEmpty, null],
     ['teacher01', '12345', null, MESSAGES.passwordShort],
     ['teacher01', '123456', null, null],
     ['no at sign at all', '      ', null, null],

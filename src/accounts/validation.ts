@@ -38,9 +38,12 @@ export interface LoginProblems {
   password: string | null;
 }
 
-/** The e-mail field takes user IDs too, so only emptiness is checked. */
+/** The e-mail field takes user IDs too, so only emptiness is checked (spaces alone are sent as nothing). */
 export function loginProblems(email: string, password: string): LoginProblems {
-  return { email: email.length === 0 ? MESSAGES.loginEmailEmpty : null, password: passwordProblem(password) };
+  return {
+    email: email.trim().length === 0 ? MESSAGES.loginEmailEmpty : null,
+    password: passwordProblem(password),
+  };
 }
 
 export interface RegistrationInput {

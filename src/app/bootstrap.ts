@@ -14,6 +14,8 @@ import type { HttpTransport } from '../data/transport.ts';
 import type { Settings } from './settings.ts';
 import type { Orientation } from './orientation.ts';
 import type { AppLifecycle } from './lifecycle.ts';
+import { Session, watchTokenRefusal, withHeldToken } from '../accounts/session.ts';
+import { sayWhenFull, STORAGE_FULL } from '../data/storageFull.ts';
 
 // Controllers set their observables from async steps; actions everywhere would only add noise.
 configure({ enforceActions: 'never' });
@@ -44,11 +46,22 @@ export function createApp(platform: Platform): App {
     NetworkStatusService,
     new NetworkStatusService(platform.monitor, (title, message) => topSnack.show(title, message)),
   );
-  const { store, transport, settings } = platform;
+  const { settings } = platform;
+  const session = new Session();
+  const store = withHeldToken(
+    sayWhenFull(platform.store, () => snack.show(STORAGE_FULL)),
+    session,
+  );
+  const transport = watchTokenRefusal(
+    platform.transport,
+    `${settings.portalApiBaseUrl}/api/profile`,
+    session,
+  );
   const services = {
     snack,
     network,
     store,
+    session,
     orientation: platform.orientation,
     lifecycle: platform.lifecycle,
     api: () =>

@@ -6,6 +6,7 @@ import type { SecureStore } from '../data/secureStore.ts';
 import type { ApiClient } from '../data/apiClient.ts';
 import type { Orientation } from './orientation.ts';
 import type { AppLifecycle } from './lifecycle.ts';
+import type { Session } from '../accounts/session.ts';
 
 export interface AppServices {
   navigator: Navigation;
@@ -16,4 +17,6 @@ export interface AppServices {
   api: () => ApiClient;
   orientation: Orientation;
   lifecycle: AppLifecycle;
+  /** This run's sign-in, beside the stored token. */
+  session: Session;
 }

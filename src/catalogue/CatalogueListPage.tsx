@@ -16,6 +16,8 @@ export interface CatalogueListPageProps {
   onRefresh: () => Promise<void>;
   /** Half opacity, no taps, and a spinner at the top-left (while a subject's clusters download). */
   busy?: boolean;
+  /** A load over a list already shown hides it rather than removing it, so its scroll position stays. */
+  keepListWhileLoading?: boolean;
   children: ReactNode;
 }
 
@@ -26,21 +28,31 @@ export function CatalogueListPage({
   emptyMessage,
   onRefresh,
   busy = false,
+  keepListWhileLoading = false,
   children,
 }: CatalogueListPageProps) {
+  const covered = isLoading && keepListWhileLoading && !isEmpty;
   return (
     <div className="page">
       <GradientAppBar title={title} />
       <main className="page-body">
-        {isLoading ? (
+        {isLoading && !covered ? (
           <LoadingScreen />
         ) : isEmpty ? (
           <EmptyListNotice message={emptyMessage} />
         ) : (
-          <PullToRefresh onRefresh={onRefresh} className={busy ? 'list-busy' : undefined}>
-            <div inert={busy}>{children}</div>
+          <PullToRefresh
+            onRefresh={onRefresh}
+            className={covered ? 'list-covered' : busy ? 'list-busy' : undefined}
+          >
+            <div inert={busy || covered}>{children}</div>
           </PullToRefresh>
         )}
+        {covered ? (
+          <div className="loading-cover">
+            <LoadingScreen />
+          </div>
+        ) : null}
         {busy ? (
           <span className="busy-spinner">
             <Spinner />

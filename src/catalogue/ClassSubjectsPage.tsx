@@ -18,6 +18,8 @@ export const ClassSubjectsPage = observer(function ClassSubjectsPage() {
       emptyMessage="কোনো বিষয় খুঁজে পাওয়া যায়নি"
       onRefresh={() => c.onRefresh()}
       busy={c.isClusterLoading}
+      // Tapping a clustered subject reads its stored clusters under the spinner; the grid keeps its place.
+      keepListWhileLoading
     >
       <ListHeading text="আপনার বিষয় নির্বাচন করুন" />
       <div

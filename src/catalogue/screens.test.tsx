@@ -137,8 +137,13 @@ describe('subject grid and clusters', () => {
     const historyCard = within(top()).getByRole('button', { name: 'ইতিহাস ও সামাজিক বিজ্ঞান' });
     expect(historyCard.querySelector('img')).toHaveAttribute('src', 'assets/images/png/book_cover.png');
 
+    // The look-up of stored clusters comes first: it hides the grid under the spinner but keeps it, and its place.
+    const scroller = top().querySelector('.pull-to-refresh')!;
     fireEvent.click(within(top()).getByRole('button', { name: 'বিজ্ঞান' }));
+    expect(scroller).toHaveClass('list-covered');
+    expect(top().querySelector('.loading-cover [role="progressbar"]')).not.toBeNull();
     await waitFor(() => expect(top().querySelector('.pull-to-refresh')).toHaveClass('list-busy'));
+    expect(top().querySelector('.pull-to-refresh')).toBe(scroller);
     expect(top().querySelector('.busy-spinner [role="progressbar"]')).not.toBeNull();
     expect(top().querySelector('.pull-content > div')).toHaveAttribute('inert');
 

@@ -188,6 +188,21 @@ describe('HomeController refresh and lifecycle', () => {
     expect(c.menuItems).toBe(menu);
   });
 
+  it('a refresh that brings the category after an offline start rebuilds the grid, so it agrees with the drawer', async () => {
+    let reply: Reply = new TypeError('Failed to fetch');
+    const { h, c, started } = await home(() => reply, signedIn());
+    expect(await started).toBeInstanceOf(Error);
+    expect(c.menuItems[0].route).toBe(ROUTES.institutionCategory);
+
+    reply = { status: 200, body: PROFILE };
+    await c.onRefresh();
+    expect(c.menuItems[0].route).toBe(ROUTES.teachersClass);
+    expect(titles(c).at(-1)).toBe(LOG_OUT);
+    await c.tapMenuItem(c.menuItems[0]);
+    expect(h.stack()).toEqual([ROUTES.home, ROUTES.teachersClass]);
+    expect(h.navigator.currentPage!.args.text('institutionCategoryId')).toBe('3');
+  });
+
   it('hides the bar when the app goes inactive or away, logs the lifecycle words and stops listening when closed', async () => {
     const lines: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));

@@ -38,7 +38,10 @@ export interface HomeMenuItem {
 
 const icon = (name: string) => `assets/images/png/${name}.png`;
 
-export type HomeServices = Pick<AppServices, 'api' | 'store' | 'navigator' | 'snack' | 'lifecycle'>;
+export type HomeServices = Pick<
+  AppServices,
+  'api' | 'store' | 'navigator' | 'snack' | 'lifecycle' | 'session'
+>;
 
 export class HomeController {
   token = '';
@@ -47,6 +50,8 @@ export class HomeController {
   /** Null until a profile has been loaded. */
   profile: ProfileResponse | null = null;
   institutionCategoryId = '';
+  /** The portal refused the stored token: home offers the sign-in again, as when signed out. */
+  tokenRefused = false;
   portalSections: string[] = [...PORTAL_SECTIONS];
   private stopWatching: (() => void) | null = null;
 
@@ -57,6 +62,7 @@ export class HomeController {
       menuItems: observableShallow,
       profile: observableRef,
       institutionCategoryId: observable,
+      tokenRefused: observable,
       portalSections: observableShallow,
       buildMenu: action,
     });
@@ -64,6 +70,11 @@ export class HomeController {
 
   async onInit(): Promise<void> {
     this.stopWatching = this.services.lifecycle.subscribe((event) => this.onLifecycle(event));
+    const { session, snack } = this.services;
+    if (session.notice !== null) {
+      snack.show(session.notice);
+      session.notice = null;
+    }
     this.isLoading = true;
     try {
       this.token = (await this.services.store.read(cacheKeys.token)) ?? '';
@@ -84,6 +95,7 @@ export class HomeController {
   loadProfile(): Promise<void> {
     return whileLoading(this, 'isLoading', async () => {
       const body = await this.services.api().getProfile();
+      this.tokenRefused = this.services.session.tokenRefused;
       if (body === null) return;
       this.profile = decodeText(ProfileResponse, body);
       const userProfile = this.profile.data.userProfile;
@@ -111,7 +123,14 @@ export class HomeController {
   }
 
   async onRefresh(): Promise<void> {
-    if (this.token !== '') await this.loadProfile();
+    if (this.token === '') return;
+    const before = this.institutionCategoryId;
+    try {
+      await this.loadProfile();
+    } finally {
+      // A grid built before the category was known (an offline start) would still open the category list.
+      if (this.institutionCategoryId !== before) this.buildMenu();
+    }
   }
 
   /** A tap on a grid entry. */

@@ -4,6 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { ROUTES } from '../app/routeNames.ts';
 import { PORTAL_SECTIONS } from './HomeController.ts';
 import { PROFILE } from './profileFixture.ts';
+import { SIGN_IN_NOT_KEPT } from '../accounts/session.ts';
 import { homeHarness, MemoryStore, type Reply } from './testHarness.tsx';
 
 const TILES = ['Taluvra', 'প্রোফাইল', 'প্রাইভেসি পলিসি', 'আমাদের সম্পর্কে', 'বিজ্ঞপ্তি'];
@@ -101,6 +102,45 @@ describe('HomePage signed in', () => {
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: /Taluvra/ }));
     expect(h.stack()).toEqual([ROUTES.home, ROUTES.teachersClass]);
     expect(h.navigator.currentPage!.args.text('institutionCategoryId')).toBe('3');
+  });
+
+  it('a token the portal refuses (401): the login pill and its dialog again, the stored lessons kept', async () => {
+    const h = homeHarness(
+      { status: 401, body: { message: 'Unauthenticated.' } },
+      new MemoryStore({ token: 'old', lessonContent5_6: '{}' }),
+    );
+    h.navigator.replaceAllWith(ROUTES.home);
+    h.render();
+    const user = userEvent.setup();
+    const card = await screen.findByRole('region', { name: 'স্বাগতম' });
+    expect(within(card).getByRole('heading')).toHaveTextContent('আপনাকে স্বাগতম');
+    await user.click(within(card).getByRole('button', { name: 'লগইন করুন' }));
+    const dialog = await screen.findByRole('dialog', { name: 'দয়া করে লগইন করুন' });
+    expect(h.store.values.get('lessonContent5_6')).toBe('{}');
+    await user.click(within(dialog).getByRole('button', { name: 'লগইন' }));
+    expect(h.stack()).toEqual([ROUTES.login]);
+    expect(h.store.values.get('lessonContent5_6')).toBe('{}');
+  });
+
+  it.each<[string, Reply]>([
+    ['a 500', { status: 500, body: 'oops' }],
+    ['a time-out', { status: 408, body: 'Timeout Error' }],
+  ])('%s is no refusal: no login pill', async (_name, reply) => {
+    await openHome(reply, 't');
+    const card = screen.getByRole('region', { name: 'স্বাগতম' });
+    expect(within(card).queryByRole('button')).toBeNull();
+  });
+
+  it('a sign-in held for this run (the device refused it) loads the profile and is said once', async () => {
+    const h = homeHarness({ status: 200, body: PROFILE });
+    h.session.heldToken = 'held-1';
+    h.session.notice = SIGN_IN_NOT_KEPT;
+    h.navigator.replaceAllWith(ROUTES.home);
+    h.render();
+    await screen.findByRole('heading', { name: 'রহিমা খাতুন' });
+    expect(h.requests).toEqual([{ url: 'https://portal.test/api/profile', authorization: 'Bearer held-1' }]);
+    expect(screen.getByRole('status')).toHaveTextContent(SIGN_IN_NOT_KEPT);
+    expect(h.session.notice).toBeNull();
   });
 
   it('offline with a token: the person picture and the welcome without a name, the whole grid, log out still works', async () => {

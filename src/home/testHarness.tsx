@@ -13,23 +13,32 @@ import { ApiClient } from '../data/apiClient.ts';
 import { MemoryStore, toResponse, type Reply } from '../data/testDoubles.ts';
 import type { HttpTransport } from '../data/transport.ts';
 import type { NetworkStatusService } from '../data/networkStatus.ts';
+import { Session, watchTokenRefusal, withHeldToken } from '../accounts/session.ts';
 import { homeRoutes } from './routes.ts';
 
 export { MemoryStore, type Reply };
 
 export function homeHarness(reply: Reply | (() => Reply | Promise<Reply>), store = new MemoryStore()) {
   const requests: { url: string; authorization: string | undefined }[] = [];
-  const transport: HttpTransport = async (request) => {
-    requests.push({ url: request.url, authorization: request.headers.Authorization });
-    return toResponse(typeof reply === 'function' ? await reply() : reply, request);
-  };
+  const session = new Session();
+  // Wrapped as the app wraps its own.
+  const transport: HttpTransport = watchTokenRefusal(
+    async (request) => {
+      requests.push({ url: request.url, authorization: request.headers.Authorization });
+      return toResponse(typeof reply === 'function' ? await reply() : reply, request);
+    },
+    'https://portal.test/api/profile',
+    session,
+  );
+  const appStore = withHeldToken(store, session);
   const listeners = new Set<(event: LifecycleEvent) => void>();
   const snack = new SnackMessage();
   const topSnack = new TopSnackBar();
   const errors: unknown[] = [];
   const services = {
     snack,
-    store,
+    store: appStore,
+    session,
     network: { connectionType: 0 } as NetworkStatusService,
     orientation: { lockPortrait: () => {}, allowAll: () => {} },
     lifecycle: {
@@ -41,7 +50,7 @@ export function homeHarness(reply: Reply | (() => Reply | Promise<Reply>), store
     api: () =>
       new ApiClient({
         transport,
-        store,
+        store: appStore,
         contentApiKey: '',
         portalApiBaseUrl: 'https://portal.test',
         showError: (m) => snack.show(m),
@@ -63,6 +72,7 @@ export function homeHarness(reply: Reply | (() => Reply | Promise<Reply>), store
     navigator,
     snack,
     store,
+    session,
     requests,
     errors,
     listeners,

@@ -8,6 +8,7 @@ import { SnackMessage } from '../app/components/SnackMessage.tsx';
 import { TopSnackBar } from '../app/components/TopSnackBar.tsx';
 import { placeholderRoute } from '../app/placeholder.tsx';
 import type { AppServices } from '../app/services.ts';
+import { Session } from '../accounts/session.ts';
 import type { RouteArgMap } from '../app/routeArgs.ts';
 import { ROUTES, type RouteName } from '../app/routeNames.ts';
 import { LessonListController } from './LessonListController.ts';
@@ -40,6 +41,7 @@ export function lessonHarness(options: HarnessOptions) {
     orientation,
     lifecycle,
     api: server.api,
+    session: new Session(),
   } as Omit<AppServices, 'navigator'> as AppServices;
   const players: VideoPlayer[] = [];
   const routes: RouteDef[] = [

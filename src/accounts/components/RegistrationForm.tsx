@@ -8,7 +8,7 @@ import { PrimaryButton } from '../../app/components/PrimaryButton.tsx';
 import { colours } from '../../app/colours.ts';
 import { h, r } from '../../app/canvas.ts';
 import { ROUTES } from '../../app/routeNames.ts';
-import { RegistrationController } from '../RegistrationController.ts';
+import { RegistrationController, type PortalList } from '../RegistrationController.ts';
 import { registrationProblems, type RegistrationProblems } from '../validation.ts';
 import { PasswordField } from './PasswordField.tsx';
 import { PortalSelect } from './PortalSelect.tsx';
@@ -18,6 +18,8 @@ export const RegistrationForm = observer(function RegistrationForm() {
   const c = useController(RegistrationController);
   const { navigator } = useServices();
   const [problems, setProblems] = useState<RegistrationProblems>({});
+
+  const retry = (list: PortalList) => (c.failedLists.has(list) ? () => void c.retry(list) : undefined);
 
   const submit = () => {
     const found = registrationProblems(c.input);
@@ -75,6 +77,7 @@ export const RegistrationForm = observer(function RegistrationForm() {
         label="বিভাগ"
         items={c.divisions}
         selected={c.selectedDivision}
+        onRetry={retry('divisions')}
         name={(item) => item.divisionNameBng ?? ''}
         idOf={(item) => item.id}
         onPick={(item) => void c.pickDivision(item)}
@@ -84,6 +87,7 @@ export const RegistrationForm = observer(function RegistrationForm() {
         label="জেলা"
         items={c.districts}
         selected={c.selectedDistrict}
+        onRetry={retry('districts')}
         name={(item) => item.districtNameBng ?? ''}
         idOf={(item) => item.id}
         onPick={(item) => void c.pickDistrict(item)}
@@ -93,6 +97,7 @@ export const RegistrationForm = observer(function RegistrationForm() {
         label="উপজেলা"
         items={c.upazilas}
         selected={c.selectedUpazila}
+        onRetry={retry('upazilas')}
         name={(item) => item.upazilaNameBng ?? ''}
         idOf={(item) => item.id}
         onPick={(item) => void c.pickUpazila(item)}
@@ -102,6 +107,7 @@ export const RegistrationForm = observer(function RegistrationForm() {
         label="প্রতিষ্ঠানের নাম"
         items={c.institutions}
         selected={c.selectedInstitution}
+        onRetry={retry('institutions')}
         name={(item) => item.institutionBnName ?? ''}
         idOf={(item) => item.id}
         onPick={(item) => void c.pickInstitution(item)}
@@ -111,6 +117,7 @@ export const RegistrationForm = observer(function RegistrationForm() {
         label="প্রতিষ্ঠানের ধরণ"
         items={c.institutionTypes}
         selected={c.selectedInstitutionType}
+        onRetry={retry('institutionTypes')}
         name={(item) => item.typeBnName ?? ''}
         idOf={(item) => item.id}
         onPick={(item) => void c.pickInstitutionType(item)}
@@ -120,6 +127,7 @@ export const RegistrationForm = observer(function RegistrationForm() {
         label="শিক্ষা স্তর (আপনার প্রতিষ্ঠান)"
         items={c.institutionCategories}
         selected={c.selectedInstitutionCategory}
+        onRetry={retry('institutionCategories')}
         name={(item) => item.categoryBnName ?? ''}
         idOf={(item) => item.id}
         onPick={(item) => void c.pickInstitutionCategory(item)}
@@ -129,6 +137,7 @@ export const RegistrationForm = observer(function RegistrationForm() {
         label="যে বিষয়ের শিক্ষক"
         items={c.subjects}
         selected={c.selectedSubject}
+        onRetry={retry('subjects')}
         name={(item) => item.subjects?.subjectBnName ?? ''}
         idOf={(item) => item.subjectId}
         onPick={(item) => c.pickSubject(item)}

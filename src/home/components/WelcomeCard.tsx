@@ -13,7 +13,8 @@ export const WELCOME = 'আপনাকে স্বাগতম';
 export const WelcomeCard = observer(function WelcomeCard() {
   const c = useController(HomeController);
   const { navigator } = useServices();
-  const signedIn = c.token !== '';
+  // A token the portal refused is no sign-in: the teacher gets the way to sign in again.
+  const signedIn = c.token !== '' && !c.tokenRefused;
   const user = c.profile?.data;
   const userProfile = user?.userProfile;
   return (

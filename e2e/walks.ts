@@ -1,0 +1,24 @@
+// Steps several journeys share: signing in, and the way from onboarding to a class list without an account.
+import type { Page } from 'playwright-core';
+import { onTop, openApp, topPage } from './browser.ts';
+
+/** The demo portal's seeded teacher. */
+export const SEEDED = { email: 'teacher@taluvra.test', password: 'shikkhok123', name: 'নুসরাত জাহান' };
+
+/** Fills the sign-in form on top and presses "লগইন". */
+export async function signIn(page: Page, email: string, password: string) {
+  const form = topPage(page);
+  await form.getByLabel('ইমেইল / ইউজার আইডি').fill(email);
+  await form.getByLabel('পাসওয়ার্ড', { exact: true }).fill(password);
+  await form.getByRole('button', { name: 'লগইন', exact: true }).click();
+}
+
+/** A fresh start, then without an account to the classes of "মাধ্যমিক". */
+export async function walkToClasses(page: Page) {
+  await openApp(page);
+  await onTop(page, '/onboarding');
+  await page.getByRole('button', { name: 'অ্যাকাউন্ট ছাড়াই চালিয়ে যান' }).click();
+  await onTop(page, '/institution-category');
+  await topPage(page).getByRole('button', { name: 'মাধ্যমিক' }).click();
+  await onTop(page, '/teachers-class');
+}

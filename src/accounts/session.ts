@@ -1,0 +1,65 @@
+// The sign-in of this run: a token the device would not keep, and whether the portal still takes the token.
+import { debugLog } from '../app/debugLog.ts';
+import { cacheKeys } from '../data/cacheKeys.ts';
+import type { SecureStore } from '../data/secureStore.ts';
+import type { HttpTransport } from '../data/transport.ts';
+
+export const SIGN_IN_NOT_KEPT = 'এই ফোনে লগইন রাখা গেল না। পরের বার অ্যাপ খুললে আবার লগইন করতে হবে।';
+
+export class Session {
+  /** This run's token when the device refused to keep it; null when the store has the token. */
+  heldToken: string | null = null;
+  /** The portal answered the last profile request with 401: it no longer takes the stored token. */
+  tokenRefused = false;
+  /** What home says once when it opens: the sign-in that brought the teacher there was not kept. */
+  notice: string | null = null;
+}
+
+/**
+ * The store as the app sees it: the token of this run wins over the stored one, so home, the profile request
+ * and the splash decision all use it, and log out forgets it with everything else.
+ */
+export function withHeldToken(store: SecureStore, session: Session): SecureStore {
+  return {
+    read: (key) =>
+      key === cacheKeys.token && session.heldToken !== null
+        ? Promise.resolve(session.heldToken)
+        : store.read(key),
+    write: (key, value) => store.write(key, value),
+    deleteAll: async () => {
+      await store.deleteAll();
+      session.heldToken = null;
+    },
+  };
+}
+
+/**
+ * Stores a new sign-in's token. When the device refuses (storage full), the token is held for this run instead:
+ * the teacher goes on signed in, and home says that the next start will ask again.
+ */
+export async function keepToken(store: SecureStore, session: Session, token: string): Promise<void> {
+  session.tokenRefused = false;
+  try {
+    await store.write(cacheKeys.token, token);
+    session.heldToken = null;
+  } catch (error) {
+    debugLog(`token not kept: ${error instanceof Error ? error.name : 'error'}`);
+    session.heldToken = token;
+    session.notice = SIGN_IN_NOT_KEPT;
+    // An older stored token must not sign the next start in as whoever it belonged to.
+    store.write(cacheKeys.token, null).catch(() => {});
+  }
+}
+
+/** Notes how the portal answers the profile request, the one request that carries the token. */
+export function watchTokenRefusal(
+  transport: HttpTransport,
+  profileUrl: string,
+  session: Session,
+): HttpTransport {
+  return async (request) => {
+    const response = await transport(request);
+    if (request.url === profileUrl) session.tokenRefused = response.status === 401;
+    return response;
+  };
+}
