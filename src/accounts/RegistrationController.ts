@@ -5,7 +5,7 @@ import type { AppServices } from '../app/services.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import { debugLog } from '../app/debugLog.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
-import { decodeText, list, required, type Codec } from '../data/jsonRecord.ts';
+import { decodeText, isObject, list, required, type Codec } from '../data/jsonRecord.ts';
 import {
   District,
   Division,
@@ -21,9 +21,6 @@ import type { RegistrationInput } from './validation.ts';
 export type RegistrationServices = Pick<AppServices, 'api' | 'store' | 'navigator'>;
 
 const logError = (error: unknown) => debugLog(error instanceof Error ? error.message : String(error));
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export class RegistrationController {
   readonly nameController = new TextController();
