@@ -4,7 +4,7 @@ import { TextController } from '../app/textController.ts';
 import type { AppServices } from '../app/services.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import { debugLog } from '../app/debugLog.ts';
-import { decodeText, list, required, type Codec } from '../data/jsonRecord.ts';
+import { decodeText, isObject, list, required, type Codec } from '../data/jsonRecord.ts';
 import {
   District,
   Division,
@@ -31,9 +31,6 @@ export type PortalList =
   | 'subjects';
 
 const logError = (error: unknown) => debugLog(error instanceof Error ? error.message : String(error));
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export class RegistrationController {
   readonly nameController = new TextController();

@@ -1,32 +1,47 @@
 // The cover pages of one subject; the whole answer is what the offline store keeps.
-import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { debugLog } from '../app/debugLog.ts';
+import { makeObservable, observable } from 'mobx';
 import type { RouteArgs } from '../app/routeArgs.ts';
+import { CachedList, type ListSource } from '../data/cachedList.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
 import { DecodeError, decodeText } from '../data/jsonRecord.ts';
-import { isOnline } from '../data/networkStatus.ts';
-import { saveJson, whileLoading } from '../data/offlineCache.ts';
 import type { CatalogueServices } from './catalogueServices.ts';
 import { endpoints } from './endpoints.ts';
 import { SubjectCoverResponse, type SubjectCoverPage } from './records.ts';
 
-export class BookCoverController {
-  isLoading = false;
-  coverResponse: Partial<SubjectCoverResponse> = SubjectCoverResponse.empty();
-  coverPageList: SubjectCoverPage[] = [];
+const cover = (url: string, key: string): ListSource<SubjectCoverResponse, SubjectCoverPage> => ({
+  url,
+  key,
+  response: SubjectCoverResponse,
+  items: (response) => {
+    const pages = response.data?.subjectCoverPages;
+    if (pages === undefined)
+      throw new DecodeError('SubjectCoverResponse.data.subject_cover_pages: expected an array');
+    return pages;
+  },
+  stored: {
+    encode: (_, response) => SubjectCoverResponse.toJson(response as SubjectCoverResponse),
+    decode: (text) => {
+      const response = decodeText(SubjectCoverResponse, text);
+      return { response, items: response.data?.subjectCoverPages ?? [] };
+    },
+    wholeAnswer: true,
+  },
+  label: 'localSubjectCoverList: ',
+});
+
+export class BookCoverController extends CachedList<SubjectCoverResponse, SubjectCoverPage> {
   institutionCategoryId = '';
   studentClassId = '';
   subjectName = '';
   subjectId = '';
 
   constructor(
-    private readonly services: CatalogueServices,
+    services: CatalogueServices,
     private readonly args: RouteArgs,
   ) {
+    const ids = () => [this.institutionCategoryId, this.studentClassId, this.subjectId] as const;
+    super(services, () => cover(endpoints.cover(...ids()), cacheKeys.cover(...ids())), false);
     makeObservable(this, {
-      isLoading: observable,
-      coverResponse: observableRef,
-      coverPageList: observableShallow,
       institutionCategoryId: observable,
       studentClassId: observable,
       subjectName: observable,
@@ -34,61 +49,20 @@ export class BookCoverController {
     });
   }
 
+  get coverPageList(): SubjectCoverPage[] {
+    return this.items;
+  }
+
   onInit(): Promise<void> {
     this.institutionCategoryId = this.args.text('institutionCategoryId');
     this.studentClassId = this.args.text('studentClassId');
     this.subjectId = this.args.text('subjectId');
     this.subjectName = this.args.text('subjectName');
-    return isOnline(this.services.network) ? this.fetchFromApi() : this.loadFromCache();
+    return this.read('byConnection');
   }
 
   /** The subject's name from the loaded cover, else the one the route was given. */
   get title(): string {
-    return this.coverResponse.data?.nameBn ?? this.subjectName;
-  }
-
-  private get key(): string {
-    return cacheKeys.cover(this.institutionCategoryId, this.studentClassId, this.subjectId);
-  }
-
-  fetchFromApi(): Promise<void> {
-    return whileLoading(this, 'isLoading', async () => {
-      const url = endpoints.cover(this.institutionCategoryId, this.studentClassId, this.subjectId);
-      const text = await this.services.api().getContent(url);
-      if (text === null) return;
-      this.coverPageList = [];
-      this.coverResponse = decodeText(SubjectCoverResponse, text);
-      const pages = this.coverResponse.data?.subjectCoverPages;
-      if (pages === undefined)
-        throw new DecodeError('SubjectCoverResponse.data.subject_cover_pages: expected an array');
-      this.coverPageList = pages;
-      this.saveToCache();
-    });
-  }
-
-  loadFromCache(): Promise<void> {
-    return whileLoading(this, 'isLoading', async () => {
-      const text = await this.services.store.read(this.key);
-      this.coverPageList = [];
-      if (text !== null) {
-        this.coverResponse = decodeText(SubjectCoverResponse, text);
-        this.coverPageList = this.coverResponse.data?.subjectCoverPages ?? [];
-      }
-      debugLog(String(this.coverPageList.length));
-      debugLog(`localSubjectCoverList: ${this.coverPageList.length}`);
-    });
-  }
-
-  saveToCache(): void {
-    saveJson(
-      this.services.store,
-      this.key,
-      SubjectCoverResponse.toJson(this.coverResponse as SubjectCoverResponse),
-    );
-    debugLog(String(this.coverPageList.length));
-  }
-
-  onRefresh(): Promise<void> {
-    return isOnline(this.services.network) ? this.fetchFromApi() : Promise.resolve();
+    return this.response.data?.nameBn ?? this.subjectName;
   }
 }

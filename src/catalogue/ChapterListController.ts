@@ -1,22 +1,20 @@
 // The chapters of a subject, or of one chapter cluster of it.
-import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import { debugLog } from '../app/debugLog.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import type { RouteArgs } from '../app/routeArgs.ts';
+import { CachedList, dataList } from '../data/cachedList.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
-import { decodeText, textForm } from '../data/jsonRecord.ts';
-import { isOnline } from '../data/networkStatus.ts';
-import { readList, saveList, whileLoading } from '../data/offlineCache.ts';
+import { textForm } from '../data/jsonRecord.ts';
 import type { CatalogueServices } from './catalogueServices.ts';
 import { endpoints } from './endpoints.ts';
 import { Chapter, ChapterResponse } from './records.ts';
 
-export class ChapterListController {
+const chapters = dataList(ChapterResponse, Chapter, 'localLessonList: ');
+
+export class ChapterListController extends CachedList<ReturnType<typeof ChapterResponse.fromJson>, Chapter> {
   className = '';
   subjectName = '';
-  isLoading = true;
-  chapterResponse: Partial<ReturnType<typeof ChapterResponse.fromJson>> = ChapterResponse.empty();
-  chapterList: Chapter[] = [];
   institutionCategoryId = '';
   studentClassId = '';
   subjectId = '';
@@ -28,18 +26,22 @@ export class ChapterListController {
     private readonly services: CatalogueServices,
     private readonly args: RouteArgs,
   ) {
+    const ids = () =>
+      [this.institutionCategoryId, this.studentClassId, this.subjectId, this.clusterId] as const;
+    super(services, () => chapters(endpoints.chapters(...ids()), cacheKeys.chapters(...ids())), true);
     makeObservable(this, {
       className: observable,
       subjectName: observable,
-      isLoading: observable,
-      chapterResponse: observableRef,
-      chapterList: observableShallow,
       institutionCategoryId: observable,
       studentClassId: observable,
       subjectId: observable,
       clusterId: observable,
       subjectImageUrl: observable,
     });
+  }
+
+  get chapterList(): Chapter[] {
+    return this.items;
   }
 
   onInit(): Promise<void> {
@@ -52,50 +54,7 @@ export class ChapterListController {
     this.subjectImageUrl = args.text('subjectImageUrl');
     this.clusterId = args.optionalText('clusterId');
     debugLog(this.clusterId);
-    return isOnline(this.services.network) ? this.fetchFromApi() : this.loadFromCache();
-  }
-
-  private get key(): string {
-    return cacheKeys.chapters(
-      this.institutionCategoryId,
-      this.studentClassId,
-      this.subjectId,
-      this.clusterId,
-    );
-  }
-
-  fetchFromApi(): Promise<void> {
-    return whileLoading(this, 'isLoading', async () => {
-      const url = endpoints.chapters(
-        this.institutionCategoryId,
-        this.studentClassId,
-        this.subjectId,
-        this.clusterId,
-      );
-      const text = await this.services.api().getContent(url);
-      if (text === null) return;
-      const response = decodeText(ChapterResponse, text);
-      this.chapterResponse = response;
-      this.chapterList = response.data;
-      this.saveToCache();
-      debugLog(String(this.chapterList.length));
-    });
-  }
-
-  loadFromCache(): Promise<void> {
-    return whileLoading(this, 'isLoading', async () => {
-      const cached = await readList(this.services.store, this.key, Chapter);
-      if (cached) this.chapterList.push(...cached);
-      debugLog(`localLessonList: ${this.chapterList.length}`);
-    });
-  }
-
-  saveToCache(): void {
-    saveList(this.services.store, this.key, this.chapterList, Chapter);
-  }
-
-  onRefresh(): Promise<void> {
-    return isOnline(this.services.network) ? this.fetchFromApi() : Promise.resolve();
+    return this.read('byConnection');
   }
 
   openChapter(chapter: Chapter): void {

@@ -1,12 +1,12 @@
 // The subjects of one class, and the chapter clusters of a subject (cache first, whatever the connection).
 import { createElement } from 'react';
-import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { makeObservable, observable, observableRef } from 'mobx';
 import { debugLog } from '../app/debugLog.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import type { RouteArgs } from '../app/routeArgs.ts';
+import { CachedList, dataList } from '../data/cachedList.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
 import { decodeText, textForm } from '../data/jsonRecord.ts';
-import { isOnline } from '../data/networkStatus.ts';
 import { readList, saveList, whileLoading } from '../data/offlineCache.ts';
 import type { CatalogueServices } from './catalogueServices.ts';
 import { endpoints } from './endpoints.ts';
@@ -18,15 +18,16 @@ import {
 } from './records.ts';
 import { ChapterClusterDialog } from './ChapterClusterDialog.tsx';
 
-export class ClassSubjectsController {
+const subjects = dataList(ClassWiseSubjectResponse, ClassWiseSubject, 'localSubjectList: ');
+
+type SubjectResponse = ReturnType<typeof ClassWiseSubjectResponse.fromJson>;
+
+/** The subject list; its isLoading also covers the look-up of a subject's cached clusters. */
+export class ClassSubjectsController extends CachedList<SubjectResponse, ClassWiseSubject> {
   className = '';
-  isLoading = true;
   isClusterLoading = false;
-  subjectResponse: Partial<ReturnType<typeof ClassWiseSubjectResponse.fromJson>> =
-    ClassWiseSubjectResponse.empty();
   clusterResponse: Partial<ReturnType<typeof ChapterClusterResponse.fromJson>> =
     ChapterClusterResponse.empty();
-  subjectList: ClassWiseSubject[] = [];
   /** The clusters of the subject last looked up; not observed, the dialog shows them as they were. */
   clusterList: ChapterCluster[] = [];
   institutionCategoryId = '';
@@ -36,57 +37,26 @@ export class ClassSubjectsController {
     private readonly services: CatalogueServices,
     private readonly args: RouteArgs,
   ) {
+    const ids = () => [this.institutionCategoryId, this.studentClassId] as const;
+    super(services, () => subjects(endpoints.subjects(...ids()), cacheKeys.subjects(...ids())), true);
     makeObservable(this, {
       className: observable,
-      isLoading: observable,
       isClusterLoading: observable,
-      subjectResponse: observableRef,
       clusterResponse: observableRef,
-      subjectList: observableShallow,
       institutionCategoryId: observable,
       studentClassId: observable,
     });
+  }
+
+  get subjectList(): ClassWiseSubject[] {
+    return this.items;
   }
 
   onInit(): Promise<void> {
     this.className = this.args.text('className');
     this.institutionCategoryId = this.args.text('institutionCategoryId');
     this.studentClassId = this.args.text('studentClassId');
-    return isOnline(this.services.network) ? this.fetchFromApi() : this.loadFromCache();
-  }
-
-  private get subjectsKey(): string {
-    return cacheKeys.subjects(this.institutionCategoryId, this.studentClassId);
-  }
-
-  fetchFromApi(): Promise<void> {
-    return whileLoading(this, 'isLoading', async () => {
-      const text = await this.services
-        .api()
-        .getContent(endpoints.subjects(this.institutionCategoryId, this.studentClassId));
-      if (text === null) return;
-      const response = decodeText(ClassWiseSubjectResponse, text);
-      this.subjectResponse = response;
-      this.subjectList = response.data;
-      this.saveToCache();
-      debugLog(String(this.subjectList.length));
-    });
-  }
-
-  loadFromCache(): Promise<void> {
-    return whileLoading(this, 'isLoading', async () => {
-      const cached = await readList(this.services.store, this.subjectsKey, ClassWiseSubject);
-      if (cached) this.subjectList.push(...cached);
-      debugLog(`localSubjectList: ${this.subjectList.length}`);
-    });
-  }
-
-  saveToCache(): void {
-    saveList(this.services.store, this.subjectsKey, this.subjectList, ClassWiseSubject);
-  }
-
-  onRefresh(): Promise<void> {
-    return isOnline(this.services.network) ? this.fetchFromApi() : Promise.resolve();
+    return this.read('byConnection');
   }
 
   openSubject(subject: ClassWiseSubject): void {

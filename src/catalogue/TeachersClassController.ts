@@ -1,69 +1,35 @@
 // The classes of one institution category: downloaded when online, else from the offline store.
-import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { debugLog } from '../app/debugLog.ts';
+import { makeObservable, observable } from 'mobx';
 import { ROUTES } from '../app/routeNames.ts';
 import type { RouteArgs } from '../app/routeArgs.ts';
+import { CachedList, dataList } from '../data/cachedList.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
-import { decodeText, textForm } from '../data/jsonRecord.ts';
-import { isOnline } from '../data/networkStatus.ts';
-import { readList, saveList, whileLoading } from '../data/offlineCache.ts';
+import { textForm } from '../data/jsonRecord.ts';
 import type { CatalogueServices } from './catalogueServices.ts';
 import { endpoints } from './endpoints.ts';
 import { Class, ClassResponse } from './records.ts';
 
-export class TeachersClassController {
-  isLoading = true;
-  classResponse: Partial<ReturnType<typeof ClassResponse.fromJson>> = ClassResponse.empty();
-  classList: Class[] = [];
+const classes = dataList(ClassResponse, Class, 'localClassList: ');
+
+export class TeachersClassController extends CachedList<ReturnType<typeof ClassResponse.fromJson>, Class> {
   institutionCategoryId = '';
 
   constructor(
     private readonly services: CatalogueServices,
     private readonly args: RouteArgs,
   ) {
-    makeObservable(this, {
-      isLoading: observable,
-      classResponse: observableRef,
-      classList: observableShallow,
-      institutionCategoryId: observable,
-    });
+    const id = () => this.institutionCategoryId;
+    super(services, () => classes(endpoints.classes(id()), cacheKeys.classes(id())), true);
+    makeObservable(this, { institutionCategoryId: observable });
+  }
+
+  get classList(): Class[] {
+    return this.items;
   }
 
   onInit(): Promise<void> {
     this.institutionCategoryId = this.args.text('institutionCategoryId');
-    return isOnline(this.services.network) ? this.fetchFromApi() : this.loadFromCache();
-  }
-
-  fetchFromApi(): Promise<void> {
-    return whileLoading(this, 'isLoading', async () => {
-      const text = await this.services.api().getContent(endpoints.classes(this.institutionCategoryId));
-      if (text === null) return;
-      const response = decodeText(ClassResponse, text);
-      this.classResponse = response;
-      this.classList = response.data;
-      this.saveToCache();
-      debugLog(String(this.classList.length));
-    });
-  }
-
-  loadFromCache(): Promise<void> {
-    return whileLoading(this, 'isLoading', async () => {
-      const cached = await readList(
-        this.services.store,
-        cacheKeys.classes(this.institutionCategoryId),
-        Class,
-      );
-      if (cached) this.classList.push(...cached);
-      debugLog(`localClassList: ${this.classList.length}`);
-    });
-  }
-
-  saveToCache(): void {
-    saveList(this.services.store, cacheKeys.classes(this.institutionCategoryId), this.classList, Class);
-  }
-
-  onRefresh(): Promise<void> {
-    return isOnline(this.services.network) ? this.fetchFromApi() : Promise.resolve();
+    return this.read('byConnection');
   }
 
   openClass(schoolClass: Class): void {

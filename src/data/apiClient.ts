@@ -4,6 +4,7 @@ import { bodyForLog, decodeBody } from './bodyText.ts';
 import type { SecureStore } from './secureStore.ts';
 import type { HttpTransport } from './transport.ts';
 import { cacheKeys } from './cacheKeys.ts';
+import { isObject } from './jsonRecord.ts';
 
 export const REQUEST_TIMEOUT_MS = 60_000;
 
@@ -32,10 +33,6 @@ export interface ApiClientDeps {
 }
 
 const JSON_HEADER = { 'Content-Type': 'application/json' };
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** Parses a refusal; the parser's own message would quote the body, which may echo the password. */
 function parseRefusal(text: string): unknown {

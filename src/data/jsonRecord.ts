@@ -15,7 +15,8 @@ const fail = (path: string, expected: string): never => {
   throw new DecodeError(`${path}: expected ${expected}`);
 };
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
+/** A JSON object: not null and not an array. */
+export const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
 function optional<T>(check: (value: unknown) => value is T, expected: string): Codec<T | undefined> {

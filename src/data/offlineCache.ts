@@ -35,7 +35,11 @@ export function saveList<T>(store: SecureStore, key: string, items: readonly T[]
 /** The stored list under key decoded element by element, or null when nothing is stored. */
 export async function readList<T>(store: SecureStore, key: string, codec: Codec<T>): Promise<T[] | null> {
   const text = await store.read(key);
-  if (text === null) return null;
+  return text === null ? null : decodeList(text, key, codec);
+}
+
+/** A stored list's text decoded element by element; key names the value in errors. */
+export function decodeList<T>(text: string, key: string, codec: Codec<T>): T[] {
   const value: unknown = JSON.parse(text);
   if (!Array.isArray(value)) throw new DecodeError(`${key}: expected an array`);
   return value.map((item, index) => codec.decode(item, `${key}[${index}]`));

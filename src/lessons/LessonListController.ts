@@ -1,14 +1,11 @@
 // The lessons of one chapter: downloaded and cached online, read from the cache offline.
-import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
+import { makeObservable, observable } from 'mobx';
 import type { AppServices } from '../app/services.ts';
 import type { RouteArgs } from '../app/routeArgs.ts';
 import { ROUTES } from '../app/routeNames.ts';
-import { debugLog } from '../app/debugLog.ts';
+import { CachedList, dataList } from '../data/cachedList.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
-import { decodeText } from '../data/jsonRecord.ts';
-import { isOnline } from '../data/networkStatus.ts';
-import { readList, saveList, whileLoading } from '../data/offlineCache.ts';
-import { Lesson, LessonResponse, type Held } from './records.ts';
+import { Lesson, LessonResponse } from './records.ts';
 import { lessonEndpoints } from './endpoints.ts';
 
 export type LessonListServices = Pick<AppServices, 'network' | 'store' | 'api' | 'navigator'> & {
@@ -20,11 +17,10 @@ export function lessonCountText(count: number): string {
   return `পাঠের সংখ্যা: ${String(count).padStart(2, '0')}`;
 }
 
-export class LessonListController {
+const lessonList = dataList(LessonResponse, Lesson, 'localLessonList: ');
+
+export class LessonListController extends CachedList<LessonResponse, Lesson> {
   className = '';
-  isLoading = true;
-  lessonResponse: Held<LessonResponse> = {};
-  lessons: Lesson[] = [];
   institutionCategoryId = '';
   studentClassId = '';
   subjectId = '';
@@ -37,11 +33,14 @@ export class LessonListController {
     private readonly services: LessonListServices,
     private readonly args: RouteArgs,
   ) {
+    const id = () => this.chapterId;
+    super(
+      services,
+      () => lessonList(lessonEndpoints.lessons(services.contentApiBaseUrl, id()), cacheKeys.lessons(id())),
+      true,
+    );
     makeObservable(this, {
       className: observable,
-      isLoading: observable,
-      lessonResponse: observableRef,
-      lessons: observableShallow,
       institutionCategoryId: observable,
       studentClassId: observable,
       subjectId: observable,
@@ -52,7 +51,11 @@ export class LessonListController {
     });
   }
 
-  async onInit(): Promise<void> {
+  get lessons(): Lesson[] {
+    return this.items;
+  }
+
+  onInit(): Promise<void> {
     this.className = this.args.text('className');
     this.institutionCategoryId = this.args.text('institutionCategoryId');
     this.studentClassId = this.args.text('studentClassId');
@@ -61,37 +64,7 @@ export class LessonListController {
     this.chapterName = this.args.text('chapterName');
     this.chapterSubject = this.args.text('chapterSubject');
     this.subjectName = this.args.text('subjectName');
-    if (isOnline(this.services.network)) await this.fetchFromApi();
-    else await this.loadFromCache();
-  }
-
-  async fetchFromApi(): Promise<void> {
-    await whileLoading(this, 'isLoading', async () => {
-      const url = lessonEndpoints.lessons(this.services.contentApiBaseUrl, this.chapterId);
-      const text = await this.services.api().getContent(url);
-      if (text === null) return;
-      const response = decodeText(LessonResponse, text);
-      this.lessonResponse = response;
-      this.lessons = response.data;
-      this.saveToCache();
-      debugLog(String(this.lessons.length));
-    });
-  }
-
-  async loadFromCache(): Promise<void> {
-    await whileLoading(this, 'isLoading', async () => {
-      const stored = await readList(this.services.store, cacheKeys.lessons(this.chapterId), Lesson);
-      if (stored !== null) this.lessons = [...this.lessons, ...stored];
-      debugLog(`localLessonList: ${this.lessons.length}`);
-    });
-  }
-
-  saveToCache(): void {
-    saveList(this.services.store, cacheKeys.lessons(this.chapterId), this.lessons, Lesson);
-  }
-
-  async onRefresh(): Promise<void> {
-    if (isOnline(this.services.network)) await this.fetchFromApi();
+    return this.read('byConnection');
   }
 
   /** Opens the reader; a lesson without an id cannot be opened. */
