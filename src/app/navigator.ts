@@ -4,6 +4,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { Scope } from './container.ts';
 import { RouteArgs, type RouteArgMap } from './routeArgs.ts';
 import type { RouteName } from './routeNames.ts';
+import type { RouteLife } from './routeLife.ts';
 
 export interface RouteContext {
   args: RouteArgs;
@@ -22,6 +23,7 @@ export interface PageEntry {
   name: RouteName;
   args: RouteArgs;
   scope: Scope;
+  life: RouteLife;
   /** Answers true when it handled a back request itself (the route then stays). */
   backGuard?: () => boolean;
 }
@@ -64,6 +66,7 @@ export interface Navigation {
 export class AppNavigator implements Navigation {
   stack: StackEntry[] = [];
   private nextId = 1;
+  private readonly closers = new Map<PageEntry, (() => void)[]>();
   private readonly routes: Map<string, RouteDef>;
   history: HistoryPort | null = null;
 
@@ -139,16 +142,32 @@ export class AppNavigator implements Navigation {
   private makePage(name: RouteName, args: RouteArgMap): PageEntry {
     const route = this.routes.get(name);
     if (!route) throw new Error(`No route named ${name}`);
-    const scope = new Scope(this.rootScope, this.onError);
-    const entry: PageEntry = { kind: 'page', id: this.nextId++, name, args: new RouteArgs(args), scope };
-    route.registerDependencies(scope, { args: entry.args });
+    const closers: (() => void)[] = [];
+    const life: RouteLife = {
+      isOpen: () => this.currentPage === entry,
+      onClosed: (listener) => closers.push(listener),
+    };
+    const entry: PageEntry = {
+      kind: 'page',
+      id: this.nextId++,
+      name,
+      args: new RouteArgs(args),
+      scope: new Scope(this.rootScope, this.onError, life),
+      life,
+    };
+    this.closers.set(entry, closers);
+    route.registerDependencies(entry.scope, { args: entry.args });
     return entry;
   }
 
   private closeEntries(entries: StackEntry[]): void {
     for (const entry of entries) {
-      if (entry.kind === 'page') entry.scope.close();
-      else entry.onClosed();
+      if (entry.kind === 'page') {
+        entry.scope.close();
+        const closers = this.closers.get(entry) ?? [];
+        this.closers.delete(entry);
+        closers.forEach((listener) => listener());
+      } else entry.onClosed();
     }
   }
 

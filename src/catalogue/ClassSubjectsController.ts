@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { debugLog } from '../app/debugLog.ts';
 import { ROUTES } from '../app/routeNames.ts';
+import { isRouteOpen } from '../app/routeLife.ts';
 import type { RouteArgs } from '../app/routeArgs.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
 import { decodeText, textForm } from '../data/jsonRecord.ts';
@@ -142,6 +143,8 @@ export class ClassSubjectsController {
   }
 
   private showClusters(subject: ClassWiseSubject): void {
+    // The clusters come after an await: a teacher who has left the subjects meanwhile gets no chooser.
+    if (!isRouteOpen(this)) return;
     const clusters = this.clusterList;
     void this.services.navigator.showDialog('chapterCluster', () =>
       createElement(ChapterClusterDialog, {

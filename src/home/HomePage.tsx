@@ -68,7 +68,9 @@ export const HomePage = observer(function HomePage() {
         </div>
       </PullToRefresh>
       <DrawerEdge onOpen={() => setDrawer('dragged')} />
-      {drawer !== 'closed' ? <HomeDrawer slideIn={drawer === 'slide'} /> : null}
+      {drawer !== 'closed' ? (
+        <HomeDrawer slideIn={drawer === 'slide'} onClose={() => setDrawer('closed')} />
+      ) : null}
     </div>
   );
 });
