@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { TextController } from '../app/textController.ts';
 import type { AppServices } from '../app/services.ts';
 import { ROUTES } from '../app/routeNames.ts';
+import { isRouteOpen } from '../app/routeLife.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
 import { decodeText } from '../data/jsonRecord.ts';
 import { LoginToken } from './records.ts';
@@ -39,6 +40,7 @@ export class LoginController {
     this.isLoading = true;
     try {
       const body = await api().postLogin({ email, password });
+      if (!isRouteOpen(this)) return;
       if (body === null) {
         // postLogin has already said why.
         this.passwordController.clear();
@@ -54,6 +56,7 @@ export class LoginController {
       }
       // Awaited so that home, which reads the token at once, finds it.
       await store.write(cacheKeys.token, token.accessToken);
+      if (!isRouteOpen(this)) return;
       snack.hideCurrent();
       navigator.replaceAllWith(ROUTES.home);
     } finally {

@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import { TextController } from '../app/textController.ts';
 import type { AppServices } from '../app/services.ts';
 import { ROUTES } from '../app/routeNames.ts';
+import { isRouteOpen } from '../app/routeLife.ts';
 import { debugLog } from '../app/debugLog.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
 import { decodeText, list, required, type Codec } from '../data/jsonRecord.ts';
@@ -259,6 +260,7 @@ export class RegistrationController {
         throw new Error('Registration answer with an access_token that is not text');
       // Awaited so that home, which reads the token at once, finds it.
       await store.write(cacheKeys.token, token);
+      if (!isRouteOpen(this)) return;
       navigator.replaceAllWith(ROUTES.home);
     } catch (error) {
       logError(error);

@@ -8,7 +8,7 @@ import { SnackMessageView } from './components/SnackMessage.tsx';
 import { TopSnackBarView, type TopSnackBar } from './components/TopSnackBar.tsx';
 import { DialogCoveredContext } from './components/ModalDialog.tsx';
 import { debugLog } from './debugLog.ts';
-import { focusPageTitle, refocus } from './focus.ts';
+import { focusPageTitle, refocus, trackFocus } from './focus.ts';
 import { ignoreTapsWhileEntering, markEntering } from './tapGate.ts';
 import './navigation.css';
 
@@ -111,7 +111,10 @@ export const AppRoot = observer(function AppRoot({ services, navigator, topSnack
   stack.forEach((entry, index) => {
     if (entry.kind === 'page') lastPage = index;
   });
-  useEffect(() => ignoreTapsWhileEntering(), []);
+  useEffect(() => {
+    trackFocus();
+    return ignoreTapsWhileEntering();
+  }, []);
   return (
     <ServicesContext.Provider value={services}>
       <div className="app-root">

@@ -3,16 +3,37 @@
 let lastFocused: HTMLElement | null = null;
 let tracking = false;
 
+/** Starts noting every focus change (the root does it once). */
+export function trackFocus(doc: Document = document): void {
+  if (tracking) return;
+  tracking = true;
+  doc.addEventListener('focusin', (event) => {
+    if (event.target instanceof HTMLElement) lastFocused = event.target;
+  });
+}
+
 /** The element that last had focus, even if a busy overlay or an inert page has taken it since. */
 export function lastFocusedElement(): HTMLElement | null {
-  if (!tracking) {
-    tracking = true;
-    document.addEventListener('focusin', (event) => {
-      if (event.target instanceof HTMLElement) lastFocused = event.target;
-    });
-  }
   const active = document.activeElement;
   return active instanceof HTMLElement && active !== document.body ? active : lastFocused;
+}
+
+/**
+ * A way back to a control: the element itself, or, when its list has been drawn again meanwhile, the control on
+ * the same page with the same kind and name.
+ */
+export function controlFinder(element: HTMLElement | null): () => HTMLElement | null {
+  if (!element) return () => null;
+  // A control already redrawn has left its page; it was on the page on top.
+  const page =
+    element.closest<HTMLElement>('.route-page') ??
+    document.querySelector<HTMLElement>('.route-page:not([data-covered])');
+  const key = (el: Element) => `${el.tagName}|${el.getAttribute('aria-label') ?? ''}|${el.textContent ?? ''}`;
+  const wanted = key(element);
+  return () => {
+    if (element.isConnected || !page?.isConnected) return element;
+    return [...page.querySelectorAll<HTMLElement>(element.tagName)].find((el) => key(el) === wanted) ?? null;
+  };
 }
 
 /** Focuses element if it is still in the document and can take focus now. */

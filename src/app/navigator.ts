@@ -24,6 +24,8 @@ export interface PageEntry {
   args: RouteArgs;
   scope: Scope;
   life: RouteLife;
+  /** Whether a page lies below it (the stack only changes above a page, or is replaced whole). */
+  pushed: boolean;
   /** Answers true when it handled a back request itself (the route then stays). */
   backGuard?: () => boolean;
 }
@@ -102,13 +104,13 @@ export class AppNavigator implements Navigation {
   openRoute(name: RouteName, args: RouteArgMap = {}): void {
     // A double tap must not open the page twice.
     if (this.current?.name === name) return;
-    this.stack.push(this.makePage(name, args));
+    this.stack.push(this.makePage(name, args, this.stack.length > 0));
     this.history?.pushed(name);
   }
 
   replaceAllWith(name: RouteName): void {
     const old = this.stack.splice(0, this.stack.length);
-    this.stack.push(this.makePage(name, {}));
+    this.stack.push(this.makePage(name, {}, false));
     this.closeEntries(old.reverse());
     this.history?.replaced(name);
   }
@@ -139,7 +141,7 @@ export class AppNavigator implements Navigation {
     if (entry) this.closeEntries([entry]);
   }
 
-  private makePage(name: RouteName, args: RouteArgMap): PageEntry {
+  private makePage(name: RouteName, args: RouteArgMap, pushed: boolean): PageEntry {
     const route = this.routes.get(name);
     if (!route) throw new Error(`No route named ${name}`);
     const closers: (() => void)[] = [];
@@ -154,6 +156,7 @@ export class AppNavigator implements Navigation {
       args: new RouteArgs(args),
       scope: new Scope(this.rootScope, this.onError, life),
       life,
+      pushed,
     };
     this.closers.set(entry, closers);
     route.registerDependencies(entry.scope, { args: entry.args });

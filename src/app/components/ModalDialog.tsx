@@ -8,7 +8,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useServices } from '../context.tsx';
-import { focusPageTitle, lastFocusedElement, refocus } from '../focus.ts';
+import { controlFinder, focusPageTitle, lastFocusedElement, refocus } from '../focus.ts';
 import { markEntering } from '../tapGate.ts';
 
 /** True while a page pushed above the dialog (or above the page that holds it) covers it. */
@@ -25,7 +25,7 @@ export interface ModalDialogProps {
 
 export function ModalDialog({ label, children, style, className, onClose }: ModalDialogProps) {
   const ref = useRef<HTMLDialogElement>(null);
-  const opener = useRef<HTMLElement | null>(null);
+  const opener = useRef<(() => HTMLElement | null) | null>(null);
   const covered = useContext(DialogCoveredContext);
   const { navigator } = useServices();
   const close = onClose ?? (() => void navigator.goBack());
@@ -41,7 +41,7 @@ export function ModalDialog({ label, children, style, className, onClose }: Moda
       return;
     }
     if (!dialog.open) {
-      opener.current ??= lastFocusedElement();
+      opener.current ??= controlFinder(lastFocusedElement());
       if (typeof dialog.showModal === 'function') dialog.showModal();
       else dialog.setAttribute('open', '');
     }
@@ -54,7 +54,7 @@ export function ModalDialog({ label, children, style, className, onClose }: Moda
     return () => {
       if (!dialog?.open) return;
       if (typeof dialog.close === 'function') dialog.close();
-      if (refocus(opener.current)) return;
+      if (refocus(opener.current?.() ?? null)) return;
       // The opener is gone (its list was redrawn, or its page closed): the page on top takes focus instead.
       queueMicrotask(() => {
         const active = document.activeElement;
