@@ -17,7 +17,7 @@ export const LoginPage = observer(function LoginPage() {
       {controller.isLoading ? (
         <LoadingScreen form="body" />
       ) : (
-        <main className="account-scroll">
+        <div className="account-scroll">
           <header
             className="login-header"
             style={{
@@ -39,8 +39,10 @@ export const LoginPage = observer(function LoginPage() {
               style={{ whiteSpace: 'pre-line' }}
             />
           </header>
-          <LoginForm />
-        </main>
+          <main style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
+            <LoginForm />
+          </main>
+        </div>
       )}
     </div>
   );

@@ -177,6 +177,21 @@ describe('the home drawer', () => {
   });
 });
 
+describe('a dialog of a covered page', () => {
+  it('leaves the top layer while a page lies over its page, and comes back with it', async () => {
+    const app = await startApp(() => ok([]), new MemoryStore({ token: 't' }));
+    act(() => app.navigator.replaceAllWith(ROUTES.home));
+    await waitFor(() => expect(within(top()).getByRole('heading', { name: 'Meridok' })).toBeInTheDocument());
+    fireEvent.click(within(top()).getByRole('button', { name: 'মেনু' }));
+    const drawer = document.querySelector('dialog.home-drawer')!;
+    expect(drawer).toHaveAttribute('open');
+    app.open(ROUTES.institutionCategory);
+    expect(drawer).not.toHaveAttribute('open');
+    app.back();
+    expect(drawer).toHaveAttribute('open');
+  });
+});
+
 describe('focus', () => {
   it('goes to the new page title, back to the tile on return, and to the opener when a dialog closes', async () => {
     const app = await startApp((path) =>
