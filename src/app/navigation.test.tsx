@@ -262,4 +262,12 @@ describe('back button of platforms without a system Back', () => {
       expect(app.stack()).toEqual([ROUTES.onboarding]);
     }
   });
+
+  it('the iOS shell: the sign-in screen, which has no app bar, has one too', async () => {
+    vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios');
+    const app = await startApp(() => 'hang');
+    app.open(ROUTES.login);
+    fireEvent.click(within(top()).getByRole('button', { name: 'ফিরে যান' }));
+    expect(app.stack()).toEqual([ROUTES.onboarding]);
+  });
 });
