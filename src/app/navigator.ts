@@ -4,7 +4,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { Scope } from './container.ts';
 import { RouteArgs, type RouteArgMap } from './routeArgs.ts';
 import type { RouteName } from './routeNames.ts';
-import type { RouteLife } from './routeLife.ts';
+import { PageLife } from './routeLife.ts';
 
 export interface RouteContext {
   args: RouteArgs;
@@ -23,7 +23,7 @@ export interface PageEntry {
   name: RouteName;
   args: RouteArgs;
   scope: Scope;
-  life: RouteLife;
+  life: PageLife;
   /** Whether a page lies below it (the stack only changes above a page, or is replaced whole). */
   pushed: boolean;
   /** Answers true when it handled a back request itself (the route then stays). */
@@ -68,7 +68,6 @@ export interface Navigation {
 export class AppNavigator implements Navigation {
   stack: StackEntry[] = [];
   private nextId = 1;
-  private readonly closers = new Map<PageEntry, (() => void)[]>();
   private readonly routes: Map<string, RouteDef>;
   history: HistoryPort | null = null;
 
@@ -144,11 +143,7 @@ export class AppNavigator implements Navigation {
   private makePage(name: RouteName, args: RouteArgMap, pushed: boolean): PageEntry {
     const route = this.routes.get(name);
     if (!route) throw new Error(`No route named ${name}`);
-    const closers: (() => void)[] = [];
-    const life: RouteLife = {
-      isOpen: () => this.currentPage === entry,
-      onClosed: (listener) => closers.push(listener),
-    };
+    const life = new PageLife(() => this.currentPage === entry);
     const entry: PageEntry = {
       kind: 'page',
       id: this.nextId++,
@@ -158,7 +153,6 @@ export class AppNavigator implements Navigation {
       life,
       pushed,
     };
-    this.closers.set(entry, closers);
     route.registerDependencies(entry.scope, { args: entry.args });
     return entry;
   }
@@ -167,9 +161,7 @@ export class AppNavigator implements Navigation {
     for (const entry of entries) {
       if (entry.kind === 'page') {
         entry.scope.close();
-        const closers = this.closers.get(entry) ?? [];
-        this.closers.delete(entry);
-        closers.forEach((listener) => listener());
+        entry.life.close();
       } else entry.onClosed();
     }
   }

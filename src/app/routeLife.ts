@@ -8,6 +8,28 @@ export interface RouteLife {
   onClosed(listener: () => void): void;
 }
 
+/** The life of one page entry: the navigator says when it closes. */
+export class PageLife implements RouteLife {
+  private readonly listeners: (() => void)[] = [];
+  private closed = false;
+
+  constructor(private readonly onTop: () => boolean) {}
+
+  isOpen(): boolean {
+    return !this.closed && this.onTop();
+  }
+
+  onClosed(listener: () => void): void {
+    if (this.closed) listener();
+    else this.listeners.push(listener);
+  }
+
+  close(): void {
+    this.closed = true;
+    this.listeners.splice(0).forEach((listener) => listener());
+  }
+}
+
 const lives = new WeakMap<object, RouteLife>();
 
 /** The container ties each controller it constructs to its route. */
