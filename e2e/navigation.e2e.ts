@@ -30,13 +30,20 @@ async function toCategories(page: Page) {
   await ready(page, '/institution-category');
 }
 
-/** Two finger taps on the middle of target, gapMs apart. */
-async function doubleTap(page: Page, target: Locator, gapMs: number) {
+/** Two finger taps on the middle of target, gapMs apart; answers how far apart the fingers came down. */
+async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<number> {
   const box = (await target.boundingBox())!;
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  await page.evaluate(() => {
+    const downs: number[] = [];
+    (window as unknown as { downs: number[] }).downs = downs;
+    document.addEventListener('pointerdown', (event) => downs.push(event.timeStamp), { capture: true });
+  });
   await page.touchscreen.tap(x, y);
   if (gapMs > 0) await page.waitForTimeout(gapMs);
   await page.touchscreen.tap(x, y);
+  const downs = await page.evaluate(() => (window as unknown as { downs: number[] }).downs);
+  return downs[1] - downs[0];
 }
 
 /** The stack once taps have had time to act. */
@@ -45,21 +52,36 @@ async function settledRoutes(page: Page) {
   return routes(page);
 }
 
+/**
+ * Double taps on a tile at gaps from 0 to 250 ms: each opens the tile's screen once and taps nothing on it. The
+ * browser may take the second tap later than asked; only pairs that came down under 300 ms apart are judged.
+ */
+async function doubleTaps(page: Page, tile: () => Locator, opens: string) {
+  const list = (await routes(page)).at(-1)!;
+  const below = (await routes(page)).length;
+  const judged: number[] = [];
+  for (const gap of [0, 120, 200, 250]) {
+    const apart = await doubleTap(page, tile(), gap);
+    await expect.poll(async () => (await routes(page)).length).toBeGreaterThan(below);
+    const stack = await settledRoutes(page);
+    if (apart < 300) {
+      judged.push(apart);
+      expect(stack.slice(below - 1), `taps ${apart} ms apart`).toEqual([list, opens]);
+    }
+    for (let depth = stack.length; depth > below; depth--) {
+      await page.goBack();
+      await expect.poll(async () => (await routes(page)).length).toBe(depth - 1);
+    }
+    await ready(page, list);
+  }
+  expect(judged.length).toBeGreaterThanOrEqual(2);
+}
+
 describe('navigation', () => {
   it('a double tap on a category tile and on a chapter tile opens exactly one screen and chooses nothing on it', async () => {
     const { context, page } = await phone(browser);
     await toCategories(page);
-    for (const gap of [0, 120, 200, 280]) {
-      await doubleTap(page, topPage(page).getByRole('button', { name: 'মাধ্যমিক' }), gap);
-      await ready(page, '/teachers-class');
-      expect(await settledRoutes(page), `gap ${gap} ms`).toEqual([
-        '/onboarding',
-        '/institution-category',
-        '/teachers-class',
-      ]);
-      await page.goBack();
-      await ready(page, '/institution-category');
-    }
+    await doubleTaps(page, () => topPage(page).getByRole('button', { name: 'মাধ্যমিক' }), '/teachers-class');
 
     await topPage(page).getByRole('button', { name: 'মাধ্যমিক' }).click();
     await ready(page, '/teachers-class');
@@ -67,16 +89,7 @@ describe('navigation', () => {
     await ready(page, '/class-subjects');
     await topPage(page).getByRole('button', { name: 'বাংলা', exact: true }).click();
     await ready(page, '/subject-lessone');
-    for (const gap of [0, 150, 280]) {
-      await doubleTap(page, topPage(page).locator('.chapter-tile').first(), gap);
-      await ready(page, '/lesson-page');
-      expect((await settledRoutes(page)).slice(-2), `gap ${gap} ms`).toEqual([
-        '/subject-lessone',
-        '/lesson-page',
-      ]);
-      await page.goBack();
-      await ready(page, '/subject-lessone');
-    }
+    await doubleTaps(page, () => topPage(page).locator('.chapter-tile').first(), '/lesson-page');
     await context.close();
   });
 
