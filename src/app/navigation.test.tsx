@@ -216,6 +216,21 @@ describe('focus', () => {
   });
 });
 
+describe('focus after the home drawer', () => {
+  it('returns to the menu button when the drawer closes', async () => {
+    const app = await startApp(() => ok([]), new MemoryStore({ token: 't' }));
+    act(() => app.navigator.replaceAllWith(ROUTES.home));
+    const menu = await within(top()).findByRole('button', { name: 'মেনু' });
+    menu.focus();
+    fireEvent.click(menu);
+    const drawer = await screen.findByRole('dialog', { name: 'মেনু' });
+    within(drawer).getByRole('button', { name: 'বন্ধ করুন' }).focus();
+    fireEvent.click(within(drawer).getByRole('button', { name: 'বন্ধ করুন' }));
+    expect(screen.queryByRole('dialog', { name: 'মেনু' })).toBeNull();
+    expect(menu).toHaveFocus();
+  });
+});
+
 describe('taps while a page enters', () => {
   it('a pointer that went down beside the entering page gives no click; a keyboard click passes', async () => {
     const app = await startApp(() => ok([{ id: 11, name_bn: 'ষষ্ঠ শ্রেণি' }]));
