@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { TextController } from '../app/textController.ts';
 import type { AppServices } from '../app/services.ts';
 import { ROUTES } from '../app/routeNames.ts';
+import { isRouteOpen } from '../app/routeLife.ts';
 import { decodeText } from '../data/jsonRecord.ts';
 import { LoginToken } from './records.ts';
 import { keepToken } from './session.ts';
@@ -56,7 +57,9 @@ export class LoginController {
         return;
       }
       // Awaited so that home, which reads the token at once, finds it. A device that refuses still signs in.
+      // The sign-in is kept even when the teacher has left the screen meanwhile; only the move home waits for it.
       await keepToken(store, session, token.accessToken);
+      if (!isRouteOpen(this)) return;
       snack.hideCurrent();
       navigator.replaceAllWith(ROUTES.home);
     } finally {

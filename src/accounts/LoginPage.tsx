@@ -3,8 +3,9 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../app/context.tsx';
 import { AppText } from '../app/components/AppText.tsx';
 import { LoadingScreen } from '../app/components/LoadingScreen.tsx';
+import { AppBarBack } from '../app/components/AppBarBack.tsx';
 import { brandGradient } from '../app/colours.ts';
-import { h, w } from '../app/canvas.ts';
+import { h, r, w } from '../app/canvas.ts';
 import { LoginController } from './LoginController.ts';
 import { LoginForm } from './components/LoginForm.tsx';
 import './accounts.css';
@@ -16,11 +17,17 @@ export const LoginPage = observer(function LoginPage() {
       {controller.isLoading ? (
         <LoadingScreen form="body" />
       ) : (
-        <main className="account-scroll">
+        <div className="account-scroll">
           <header
             className="login-header"
-            style={{ background: brandGradient, padding: `${h(40)} 0 ${h(64)}`, gap: h(12) }}
+            style={{
+              position: 'relative',
+              background: brandGradient,
+              padding: `${h(40)} 0 ${h(64)}`,
+              gap: h(12),
+            }}
           >
+            <AppBarBack style={{ position: 'absolute', left: r(8), top: r(8) }} />
             <img src="assets/images/png/education_logo.png" alt="" style={{ width: w(90) }} />
             <AppText
               as="h1"
@@ -32,8 +39,10 @@ export const LoginPage = observer(function LoginPage() {
               style={{ whiteSpace: 'pre-line' }}
             />
           </header>
-          <LoginForm />
-        </main>
+          <main style={{ display: 'flex', flexDirection: 'column', flexShrink: 0 }}>
+            <LoginForm />
+          </main>
+        </div>
       )}
     </div>
   );

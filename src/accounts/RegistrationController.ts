@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import { TextController } from '../app/textController.ts';
 import type { AppServices } from '../app/services.ts';
 import { ROUTES } from '../app/routeNames.ts';
+import { isRouteOpen } from '../app/routeLife.ts';
 import { debugLog } from '../app/debugLog.ts';
 import { decodeText, isObject, list, required, type Codec } from '../data/jsonRecord.ts';
 import {
@@ -274,6 +275,7 @@ export class RegistrationController {
       // Awaited so that home, which reads the token at once, finds it. The account exists now, so a device
       // that refuses the token must not leave the teacher on a form whose retry the portal would refuse.
       await keepToken(store, session, token);
+      if (!isRouteOpen(this)) return;
       navigator.replaceAllWith(ROUTES.home);
     } catch (error) {
       logError(error);

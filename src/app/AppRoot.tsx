@@ -1,6 +1,6 @@
 // The root: every entry of the navigation stack, covered pages kept mounted, plus the two message bars.
 import { observer } from 'mobx-react-lite';
-import { Component, type ReactNode } from 'react';
+import { Component, useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { RouteEntryContext, ScopeContext, ServicesContext } from './context.tsx';
 import type { AppNavigator, DialogEntry, PageEntry } from './navigator.ts';
 import type { AppServices } from './services.ts';
@@ -8,6 +8,9 @@ import { SnackMessageView } from './components/SnackMessage.tsx';
 import { TopSnackBarView, type TopSnackBar } from './components/TopSnackBar.tsx';
 import { DialogCoveredContext } from './components/ModalDialog.tsx';
 import { debugLog } from './debugLog.ts';
+import { focusPageTitle, refocus, trackFocus } from './focus.ts';
+import { ignoreTapsWhileEntering, markEntering } from './tapGate.ts';
+import './navigation.css';
 
 class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
   state = { failed: false };
@@ -22,18 +25,50 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
   }
 }
 
+/**
+ * Focus follows the page on top: a page that comes on top moves focus to its title, a page uncovered again gives
+ * it back to where it was. With a dialog above the page, the dialog holds focus instead.
+ */
+function usePageFocus(ref: RefObject<HTMLDivElement | null>, covered: boolean, topmost: boolean) {
+  const lastFocused = useRef<HTMLElement | null>(null);
+  useEffect(() => {
+    const page = ref.current;
+    if (!page) return;
+    const track = (event: FocusEvent) => {
+      if (event.target instanceof HTMLElement) lastFocused.current = event.target;
+    };
+    page.addEventListener('focusin', track);
+    return () => page.removeEventListener('focusin', track);
+  }, [ref]);
+  useEffect(() => {
+    const page = ref.current;
+    if (!page || covered || !topmost) return;
+    if (refocus(lastFocused.current)) return;
+    return focusPageTitle(page);
+    // Only a change of cover moves focus; a dialog closing above the page gives focus back itself.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [covered]);
+}
+
 function PageHost({
   entry,
   navigator,
   covered,
+  topmost,
 }: {
   entry: PageEntry;
   navigator: AppNavigator;
   covered: boolean;
+  topmost: boolean;
 }) {
   const Page = navigator.pageFor(entry.name);
+  const ref = useRef<HTMLDivElement>(null);
+  usePageFocus(ref, covered, topmost);
+  // Each time the page comes on top it fades in, and takes no taps until then.
+  useLayoutEffect(() => (covered || !ref.current ? undefined : markEntering(ref.current)), [covered]);
   return (
-    <section
+    <div
+      ref={ref}
       className="route-page"
       data-route={entry.name}
       data-covered={covered || undefined}
@@ -42,12 +77,15 @@ function PageHost({
     >
       <ScopeContext.Provider value={entry.scope}>
         <RouteEntryContext.Provider value={entry}>
-          <PageErrorBoundary>
-            <Page />
-          </PageErrorBoundary>
+          {/* A dialog drawn by the page itself (the home drawer) leaves the top layer with its page. */}
+          <DialogCoveredContext.Provider value={covered}>
+            <PageErrorBoundary>
+              <Page />
+            </PageErrorBoundary>
+          </DialogCoveredContext.Provider>
         </RouteEntryContext.Provider>
       </ScopeContext.Provider>
-    </section>
+    </div>
   );
 }
 
@@ -73,12 +111,22 @@ export const AppRoot = observer(function AppRoot({ services, navigator, topSnack
   stack.forEach((entry, index) => {
     if (entry.kind === 'page') lastPage = index;
   });
+  useEffect(() => {
+    trackFocus();
+    return ignoreTapsWhileEntering();
+  }, []);
   return (
     <ServicesContext.Provider value={services}>
       <div className="app-root">
         {stack.map((entry, index) =>
           entry.kind === 'page' ? (
-            <PageHost key={entry.id} entry={entry} navigator={navigator} covered={index < lastPage} />
+            <PageHost
+              key={entry.id}
+              entry={entry}
+              navigator={navigator}
+              covered={index < lastPage}
+              topmost={index === stack.length - 1}
+            />
           ) : (
             <DialogHost key={entry.id} entry={entry} covered={index < lastPage} />
           ),

@@ -41,7 +41,10 @@ const logError = (error: unknown) => debugLog(String(error instanceof Error ? er
 export function createApp(platform: Platform): App {
   const rootScope = new Scope(null, logError);
   const topSnack = new TopSnackBar();
-  const snack = new SnackMessage();
+  // The navigator is made below, once the route table has the services.
+  let navigator: AppNavigator | null = null;
+  const pageOnScreen = () => navigator?.currentPage?.life;
+  const snack = new SnackMessage(pageOnScreen);
   const network = rootScope.put(
     NetworkStatusService,
     new NetworkStatusService(platform.monitor, (title, message) => topSnack.show(title, message)),
@@ -64,16 +67,20 @@ export function createApp(platform: Platform): App {
     session,
     orientation: platform.orientation,
     lifecycle: platform.lifecycle,
-    api: () =>
-      new ApiClient({
+    api: () => {
+      // A request's messages belong to the page that sent it, not to the page on screen when it answers.
+      const page = pageOnScreen();
+      return new ApiClient({
         transport,
         store,
         contentApiKey: settings.contentApiKey,
         portalApiBaseUrl: settings.portalApiBaseUrl,
-        showError: (message) => snack.show(message),
-      }),
+        showError: (message) => snack.show(message, page),
+      });
+    },
   } as Omit<AppServices, 'navigator'> as AppServices;
-  const navigator = new AppNavigator(appPages(services), rootScope, topSnack, logError);
-  services.navigator = navigator;
-  return { services, navigator, topSnack, rootScope };
+  const app = new AppNavigator(appPages(services), rootScope, topSnack, logError);
+  navigator = app;
+  services.navigator = app;
+  return { services, navigator: app, topSnack, rootScope };
 }

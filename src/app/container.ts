@@ -1,4 +1,5 @@
 // A small dependency container: one scope per route entry, with the app-wide scope as parent.
+import { bindToRoute, type RouteLife } from './routeLife.ts';
 
 /** Lifecycle hooks a registered object may have. */
 export interface Lifecycle {
@@ -24,6 +25,8 @@ export class Scope {
   constructor(
     private readonly parent: Scope | null = null,
     private readonly onError: (error: unknown) => void = () => {},
+    /** The route this scope belongs to; what it constructs learns whether that route is still open. */
+    private readonly life: RouteLife | null = null,
   ) {}
 
   /** Registers a factory; the first look-up constructs the object and runs its init hook. */
@@ -51,6 +54,7 @@ export class Scope {
     if (slot.instance === undefined) {
       if (this.closed) throw new Error(`${token.name} was closed with its route`);
       slot.instance = slot.factory!();
+      if (this.life) bindToRoute(slot.instance, this.life);
       this.initialise(slot.instance as Lifecycle);
     }
     return slot.instance as T;

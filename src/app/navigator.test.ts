@@ -3,6 +3,7 @@ import { AppNavigator, type RouteDef } from './navigator.ts';
 import { Scope } from './container.ts';
 import type { RouteArgs } from './routeArgs.ts';
 import type { RouteName } from './routeNames.ts';
+import { isRouteOpen } from './routeLife.ts';
 
 class ProbeController {
   static made: ProbeController[] = [];
@@ -129,5 +130,32 @@ describe('AppNavigator', () => {
     const { nav } = setup();
     class Unbound {}
     expect(() => nav.currentPage!.scope.find(Unbound)).toThrow(/Unbound/);
+  });
+
+  it('tells a controller whether its route is on screen: not when covered, never again once closed', () => {
+    const { nav } = setup();
+    nav.openRoute('/teachers-class', { id: '1' });
+    const controller = controllerOf(nav);
+    const closed = vi.fn();
+    nav.currentPage!.life.onClosed(closed);
+    expect(isRouteOpen(controller)).toBe(true);
+    void nav.showDialog('clusters', () => null);
+    expect(isRouteOpen(controller)).toBe(true); // its own dialog sits above it
+    nav.openRoute('/class-subjects', { id: '2' });
+    expect(isRouteOpen(controller)).toBe(false);
+    nav.goBack();
+    nav.goBack();
+    expect(isRouteOpen(controller)).toBe(true);
+    nav.goBack();
+    expect(isRouteOpen(controller)).toBe(false);
+    expect(closed).toHaveBeenCalledOnce();
+    expect(isRouteOpen({})).toBe(true); // made outside a route
+  });
+
+  it('marks pages opened over another as pushed, and the first page of a stack as not', () => {
+    const { nav } = setup();
+    expect(nav.currentPage!.pushed).toBe(false);
+    nav.openRoute('/teachers-class', { id: '1' });
+    expect(nav.currentPage!.pushed).toBe(true);
   });
 });

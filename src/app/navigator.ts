@@ -4,6 +4,7 @@ import type { ComponentType, ReactNode } from 'react';
 import { Scope } from './container.ts';
 import { RouteArgs, type RouteArgMap } from './routeArgs.ts';
 import type { RouteName } from './routeNames.ts';
+import { PageLife } from './routeLife.ts';
 
 export interface RouteContext {
   args: RouteArgs;
@@ -22,6 +23,9 @@ export interface PageEntry {
   name: RouteName;
   args: RouteArgs;
   scope: Scope;
+  life: PageLife;
+  /** Whether a page lies below it (the stack only changes above a page, or is replaced whole). */
+  pushed: boolean;
   /** Answers true when it handled a back request itself (the route then stays). */
   backGuard?: () => boolean;
 }
@@ -99,13 +103,13 @@ export class AppNavigator implements Navigation {
   openRoute(name: RouteName, args: RouteArgMap = {}): void {
     // A double tap must not open the page twice.
     if (this.current?.name === name) return;
-    this.stack.push(this.makePage(name, args));
+    this.stack.push(this.makePage(name, args, this.stack.length > 0));
     this.history?.pushed(name);
   }
 
   replaceAllWith(name: RouteName): void {
     const old = this.stack.splice(0, this.stack.length);
-    this.stack.push(this.makePage(name, {}));
+    this.stack.push(this.makePage(name, {}, false));
     this.closeEntries(old.reverse());
     this.history?.replaced(name);
   }
@@ -136,19 +140,29 @@ export class AppNavigator implements Navigation {
     if (entry) this.closeEntries([entry]);
   }
 
-  private makePage(name: RouteName, args: RouteArgMap): PageEntry {
+  private makePage(name: RouteName, args: RouteArgMap, pushed: boolean): PageEntry {
     const route = this.routes.get(name);
     if (!route) throw new Error(`No route named ${name}`);
-    const scope = new Scope(this.rootScope, this.onError);
-    const entry: PageEntry = { kind: 'page', id: this.nextId++, name, args: new RouteArgs(args), scope };
-    route.registerDependencies(scope, { args: entry.args });
+    const life = new PageLife(() => this.currentPage === entry);
+    const entry: PageEntry = {
+      kind: 'page',
+      id: this.nextId++,
+      name,
+      args: new RouteArgs(args),
+      scope: new Scope(this.rootScope, this.onError, life),
+      life,
+      pushed,
+    };
+    route.registerDependencies(entry.scope, { args: entry.args });
     return entry;
   }
 
   private closeEntries(entries: StackEntry[]): void {
     for (const entry of entries) {
-      if (entry.kind === 'page') entry.scope.close();
-      else entry.onClosed();
+      if (entry.kind === 'page') {
+        entry.scope.close();
+        entry.life.close();
+      } else entry.onClosed();
     }
   }
 

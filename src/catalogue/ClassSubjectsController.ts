@@ -3,6 +3,7 @@ import { createElement } from 'react';
 import { makeObservable, observable, observableRef } from 'mobx';
 import { debugLog } from '../app/debugLog.ts';
 import { ROUTES } from '../app/routeNames.ts';
+import { isRouteOpen } from '../app/routeLife.ts';
 import type { RouteArgs } from '../app/routeArgs.ts';
 import { CachedList, dataList } from '../data/cachedList.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
@@ -112,6 +113,8 @@ export class ClassSubjectsController extends CachedList<SubjectResponse, ClassWi
   }
 
   private showClusters(subject: ClassWiseSubject): void {
+    // The clusters come after an await: a teacher who has left the subjects meanwhile gets no chooser.
+    if (!isRouteOpen(this)) return;
     const clusters = this.clusterList;
     void this.services.navigator.showDialog('chapterCluster', () =>
       createElement(ChapterClusterDialog, {

@@ -23,13 +23,6 @@ function home(
   return { h, c, started };
 }
 
-/** The open drawer answers the back request, as the page's guard does. */
-function openDrawer(h: ReturnType<typeof homeHarness>) {
-  const close = vi.fn(() => true);
-  h.navigator.currentPage!.backGuard = close;
-  return close;
-}
-
 const titles = (c: HomeController) => c.menuItems.map((item) => item.title);
 
 describe('profile records', () => {
@@ -77,9 +70,7 @@ describe('HomeController start', () => {
     expect(h.navigator.currentPage!.args.text('institutionCategoryId')).toBe('3');
 
     h.navigator.goBack();
-    const closed = openDrawer(h);
     c.openCatalogueFromDrawer();
-    expect(closed).toHaveBeenCalledOnce();
     expect(h.stack()).toEqual([ROUTES.home, ROUTES.teachersClass]);
     expect(h.navigator.currentPage!.args.text('institutionCategoryId')).toBe('3');
   });
@@ -104,9 +95,7 @@ describe('HomeController start', () => {
       await c.tapMenuItem(c.menuItems[0]);
       expect(h.stack()).toEqual([ROUTES.home, ROUTES.institutionCategory]);
       h.navigator.goBack();
-      const closed = openDrawer(h);
       c.openCatalogueFromDrawer();
-      expect(closed).toHaveBeenCalledOnce();
       expect(h.stack()).toEqual([ROUTES.home, ROUTES.institutionCategory]);
     },
   );

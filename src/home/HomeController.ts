@@ -157,9 +157,9 @@ export class HomeController {
   }
 
   /** The drawer's catalogue entry: the drawer closes first. */
+  /** The drawer has closed itself first. */
   openCatalogueFromDrawer(): void {
     const { navigator } = this.services;
-    navigator.goBack();
     if (this.institutionCategoryId === '') navigator.openRoute(ROUTES.institutionCategory);
     else navigator.openRoute(ROUTES.teachersClass, { institutionCategoryId: this.profileCategory() });
   }

@@ -50,25 +50,29 @@ export const HomePage = observer(function HomePage() {
         // Signed out, the menu button does nothing.
         onMenu={() => (c.token !== '' ? setDrawer('slide') : undefined)}
       />
-      <PullToRefresh onRefresh={() => c.onRefresh().catch(logError)} className="home-body">
-        <div style={{ background: colours.blueWhite, minHeight: '100%', paddingBottom: h(24) }}>
-          <WelcomeCard />
-          <div
-            className="home-grid"
-            style={{ marginTop: h(24), gap: `${h(12)} ${w(12)}`, padding: `0 ${w(16)}` }}
-          >
-            {c.menuItems.map((item) => (
-              <HomeMenuTile
-                key={item.title}
-                item={item}
-                onTap={() => void c.tapMenuItem(item).catch(logError)}
-              />
-            ))}
+      <main className="page-body">
+        <PullToRefresh onRefresh={() => c.onRefresh().catch(logError)} className="home-body">
+          <div style={{ background: colours.blueWhite, minHeight: '100%', paddingBottom: h(24) }}>
+            <WelcomeCard />
+            <div
+              className="home-grid"
+              style={{ marginTop: h(24), gap: `${h(12)} ${w(12)}`, padding: `0 ${w(16)}` }}
+            >
+              {c.menuItems.map((item) => (
+                <HomeMenuTile
+                  key={item.title}
+                  item={item}
+                  onTap={() => void c.tapMenuItem(item).catch(logError)}
+                />
+              ))}
+            </div>
           </div>
-        </div>
-      </PullToRefresh>
+        </PullToRefresh>
+      </main>
       <DrawerEdge onOpen={() => setDrawer('dragged')} />
-      {drawer !== 'closed' ? <HomeDrawer slideIn={drawer === 'slide'} /> : null}
+      {drawer !== 'closed' ? (
+        <HomeDrawer slideIn={drawer === 'slide'} onClose={() => setDrawer('closed')} />
+      ) : null}
     </div>
   );
 });

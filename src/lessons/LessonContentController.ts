@@ -4,6 +4,7 @@ import type { AppServices } from '../app/services.ts';
 import type { RouteArgs } from '../app/routeArgs.ts';
 import type { LifecycleEvent } from '../app/lifecycle.ts';
 import { debugLog } from '../app/debugLog.ts';
+import { isRouteOpen } from '../app/routeLife.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
 import { DecodeError, decodeText, type Json } from '../data/jsonRecord.ts';
 import { isOnline } from '../data/networkStatus.ts';
@@ -205,7 +206,7 @@ export class LessonContentController {
       const text = await this.services.store.read(key);
       debugLog(key);
       if (text === null) {
-        this.services.snack.show('No Internet');
+        if (isRouteOpen(this)) this.services.snack.show('No Internet');
         return;
       }
       this.show(decodeText(LessonContentResponse, text));
@@ -295,7 +296,7 @@ export class LessonContentController {
       const text = await this.services.api().getContent(url);
       if (text === null) return;
       const { description, keyword } = decodeKeywordAnswer(text);
-      void this.services.dialogs.showKeyword(description, keyword);
+      if (isRouteOpen(this)) void this.services.dialogs.showKeyword(description, keyword);
     } catch (error) {
       // A failed look-up leaves the page as it was, without a message.
       debugLog(error instanceof Error ? error.message : String(error));

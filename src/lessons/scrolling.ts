@@ -1,4 +1,5 @@
 // The reader's scroll view and the markers that let it find a page's view.
+import { prefersReducedMotion } from '../app/motion.ts';
 
 /** Attached to one page's view; a fresh marker per page after each load. */
 export class PageMarker {
@@ -35,6 +36,10 @@ export class ScrollController {
     this.stop();
     const start = view.scrollTop;
     const end = Math.max(0, Math.min(offset, view.scrollHeight - view.clientHeight));
+    if (prefersReducedMotion()) {
+      view.scrollTop = end;
+      return;
+    }
     const began = performance.now();
     const step = (now: number) => {
       const t = Math.min(1, (now - began) / durationMs);

@@ -10,12 +10,12 @@ export function codeTitle(isRegistration: boolean): string {
 export function CodePage({ title, children }: { title: string; children: ReactNode }) {
   return (
     <div className="page code-page">
-      <main className="account-scroll">
+      <div className="account-scroll">
         <CurvedHeader title={title} />
-        <div className="code-body" style={{ padding: `${h(8)} ${r(20)} ${h(24)}`, gap: h(16) }}>
+        <main className="code-body" style={{ padding: `${h(8)} ${r(20)} ${h(24)}`, gap: h(16) }}>
           {children}
-        </div>
-      </main>
+        </main>
+      </div>
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { brandGradient } from '../colours.ts';
 import { h, r } from '../canvas.ts';
 import { AppText } from './AppText.tsx';
 import { IconButton, ICONS } from './Icon.tsx';
+import { AppBarBack } from './AppBarBack.tsx';
 
 export interface GradientAppBarProps {
   title: string;
@@ -25,7 +26,7 @@ export function GradientAppBar({
       className="gradient-app-bar"
       style={{ background: brandGradient, minHeight: h(56), padding: `0 ${r(8)}` }}
     >
-      <div className="app-bar-side">{leadingMenu ? menu : null}</div>
+      <div className="app-bar-side">{leadingMenu ? menu : <AppBarBack />}</div>
       <h1 className="app-bar-title">
         <AppText
           text={title}

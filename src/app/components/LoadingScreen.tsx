@@ -11,9 +11,11 @@ export function Spinner({ size = 36, colour }: { size?: number; colour?: string 
 }
 
 export function LoadingScreen({ form = 'body' }: { form?: 'page' | 'body' }) {
+  // In place of a whole page it is the page's body, so it is its main landmark.
+  const Frame = form === 'page' ? 'main' : 'div';
   return (
-    <div className={form === 'page' ? 'loading-screen loading-page' : 'loading-screen'}>
+    <Frame className={form === 'page' ? 'loading-screen loading-page' : 'loading-screen'}>
       <Spinner />
-    </div>
+    </Frame>
   );
 }

@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, fireEvent } from '@testing-library/react';
 import { SnackMessage, SnackMessageView } from './SnackMessage.tsx';
+import type { RouteLife } from '../routeLife.ts';
+
+/** A page that can be covered and closed by hand. */
+function page() {
+  let open = true;
+  const closers: (() => void)[] = [];
+  const life: RouteLife = { isOpen: () => open, onClosed: (listener) => closers.push(listener) };
+  return { life, cover: () => (open = false), close: () => ((open = false), closers.forEach((c) => c())) };
+}
 
 afterEach(() => vi.useRealTimers());
 
@@ -45,6 +54,37 @@ describe('SnackMessage', () => {
     expect(screen.getByRole('status')).toBeInTheDocument(); // the wrong way does nothing
     fireEvent.pointerDown(bar, { clientX: 300 });
     fireEvent.pointerUp(bar, { clientX: 150 });
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('queues the same text only once in a row, and again after another text', () => {
+    const snack = new SnackMessage();
+    for (const message of ['A', 'A', 'B', 'B', 'A']) snack.show(message);
+    const shown: string[] = [];
+    while (snack.queue.current) {
+      shown.push(snack.queue.current.message);
+      snack.hideCurrent();
+    }
+    expect(shown).toEqual(['A', 'B', 'A']);
+  });
+
+  it("takes a page's bars away when the page closes, and shows none for a page not on screen", () => {
+    vi.useFakeTimers();
+    const login = page();
+    const home = page();
+    const snack = new SnackMessage(() => login.life);
+    render(<SnackMessageView snack={snack} />);
+    act(() => {
+      snack.show('first');
+      snack.show('second');
+      snack.show('for home', home.life);
+    });
+    expect(screen.getByRole('status')).toHaveTextContent('first');
+    act(() => login.close());
+    expect(screen.getByRole('status')).toHaveTextContent('for home');
+    act(() => home.cover());
+    act(() => snack.show('late', home.life));
+    act(() => vi.advanceTimersByTime(2000));
     expect(screen.queryByRole('status')).toBeNull();
   });
 });

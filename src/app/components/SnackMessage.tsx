@@ -5,6 +5,7 @@ import { SnackQueue } from './snackQueue.ts';
 import { AppText } from './AppText.tsx';
 import { colours } from '../colours.ts';
 import { r } from '../canvas.ts';
+import type { RouteLife } from '../routeLife.ts';
 
 interface Bar {
   id: number;
@@ -15,8 +16,20 @@ export class SnackMessage {
   readonly queue = new SnackQueue<Bar>(2000);
   private nextId = 1;
 
-  show(message: string): void {
-    this.queue.show({ id: this.nextId++, message });
+  /** owner: the page on screen, which every message belongs to unless the caller names its page. */
+  constructor(private readonly owner: () => RouteLife | undefined = () => undefined) {}
+
+  /**
+   * Queues a message for the page that asks (the page on screen unless given). It goes with its page: a page that
+   * is no longer on screen shows nothing, and a page that closes takes its waiting and showing bars away. The same
+   * text right behind itself is not queued again.
+   */
+  show(message: string, page: RouteLife | undefined = this.owner()): void {
+    if (page && !page.isOpen()) return;
+    if (this.queue.last?.message === message) return;
+    const bar = { id: this.nextId++, message };
+    this.queue.show(bar);
+    page?.onClosed(() => this.queue.remove(bar));
   }
 
   hideCurrent(): void {

@@ -11,6 +11,7 @@ export class SnackQueue<T> {
       current: observableRef,
       show: action,
       hideCurrent: action,
+      remove: action,
       advance: action,
     });
   }
@@ -19,9 +20,23 @@ export class SnackQueue<T> {
     return this.current !== null;
   }
 
+  /** The bar shown last, if any: the last one waiting, else the one on screen. */
+  get last(): T | null {
+    return this.waiting[this.waiting.length - 1] ?? this.current;
+  }
+
   show(item: T): void {
     this.waiting.push(item);
     if (this.current === null) this.advance();
+  }
+
+  /** Takes a bar away, whether it is on screen or still waiting. */
+  remove(item: T): void {
+    if (this.current === item) this.advance();
+    else {
+      const index = this.waiting.indexOf(item);
+      if (index >= 0) this.waiting.splice(index, 1);
+    }
   }
 
   /** Hides the bar on screen, if any; the next queued bar follows. */

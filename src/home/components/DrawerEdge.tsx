@@ -31,7 +31,7 @@ export function DrawerEdge({ onOpen }: { onOpen: () => void }) {
             className="drawer-panel drawer-peek"
             style={{ width: w(DRAWER_UNITS), transform: `translateX(${offset - width}px)` }}
           >
-            <HomeDrawerContent interactive={false} />
+            <HomeDrawerContent />
           </div>
         </div>
       ) : null}

@@ -1,7 +1,7 @@
 // The drawer: profile header, the catalogue entry and the portal's sections (which have no action yet).
 import { observer } from 'mobx-react-lite';
 import { useDrag } from '@use-gesture/react';
-import { useController, useServices } from '../../app/context.tsx';
+import { useController } from '../../app/context.tsx';
 import { AppText } from '../../app/components/AppText.tsx';
 import { Icon, IconButton, ICONS } from '../../app/components/Icon.tsx';
 import { ModalDialog } from '../../app/components/ModalDialog.tsx';
@@ -52,22 +52,30 @@ function RowContent({ title }: { title: string }) {
 
 /** The drawer's list; also drawn, without actions, while it is being dragged in. */
 export const HomeDrawerContent = observer(function HomeDrawerContent({
-  interactive = true,
+  onClose,
 }: {
-  interactive?: boolean;
+  /** Without it the list is only drawn (while the drawer is dragged in). */
+  onClose?: () => void;
 }) {
   const c = useController(HomeController);
-  const { navigator } = useServices();
   const row = { padding: `${h(14)} ${w(16)}` };
   return (
     <nav className="drawer-content" aria-label="মেনু">
-      <DrawerHeader onClose={interactive ? () => navigator.goBack() : undefined} />
+      <DrawerHeader onClose={onClose} />
       <hr className="drawer-divider" />
       <button
         type="button"
         className="drawer-row drawer-entry"
         style={row}
-        onClick={interactive ? () => c.openCatalogueFromDrawer() : undefined}
+        onClick={
+          onClose
+            ? () => {
+                // The drawer closes itself: a back request might close a message bar instead.
+                onClose();
+                c.openCatalogueFromDrawer();
+              }
+            : undefined
+        }
       >
         <RowContent title={CATALOGUE_TITLE} />
       </button>
@@ -83,11 +91,10 @@ export const HomeDrawerContent = observer(function HomeDrawerContent({
   );
 });
 
-export function HomeDrawer({ slideIn = true }: { slideIn?: boolean }) {
-  const { navigator } = useServices();
+export function HomeDrawer({ slideIn = true, onClose }: { slideIn?: boolean; onClose: () => void }) {
   const bind = useDrag(
     ({ last, movement: [mx], velocity: [vx], direction: [dx] }) => {
-      if (last && (mx < -CLOSE_DRAG_PX || (dx < 0 && vx > 0.5))) navigator.goBack();
+      if (last && (mx < -CLOSE_DRAG_PX || (dx < 0 && vx > 0.5))) onClose();
     },
     { axis: 'x', filterTaps: true, pointer: { capture: false } },
   );
@@ -96,9 +103,10 @@ export function HomeDrawer({ slideIn = true }: { slideIn?: boolean }) {
       label="মেনু"
       className={`home-drawer${slideIn ? ' slide-in' : ''}`}
       style={{ width: w(DRAWER_UNITS) }}
+      onClose={onClose}
     >
       <div className="drawer-panel" {...bind()}>
-        <HomeDrawerContent />
+        <HomeDrawerContent onClose={onClose} />
       </div>
     </ModalDialog>
   );
