@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { settingsProblems } from './src/app/settingsRules.ts';
 import { contentSecurityPolicy } from './src/app/csp.ts';
+import { BUILD_TARGETS } from './src/app/supportFloor.ts';
+import { precompress } from './scripts/precompress.ts';
 
 /** The policy goes into the built page only: the dev server needs inline scripts for hot reload. */
 function csp(policy: string): Plugin {
@@ -30,7 +32,9 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      native ? null : csp(contentSecurityPolicy(env.VITE_CONTENT_API_BASE_URL!, env.VITE_PORTAL_API_BASE_URL!)),
+      native
+        ? null
+        : csp(contentSecurityPolicy(env.VITE_CONTENT_API_BASE_URL!, env.VITE_PORTAL_API_BASE_URL!)),
       VitePWA({
         disable: native,
         registerType: 'autoUpdate',
@@ -78,9 +82,11 @@ export default defineConfig(({ mode }) => {
           ],
         },
       }),
+      // The shells read the files from the phone itself; compressed copies would only grow the app.
+      native ? null : precompress(),
     ],
     base: './',
-    build: { target: 'es2022', sourcemap: false },
+    build: { target: BUILD_TARGETS, cssTarget: BUILD_TARGETS, sourcemap: false },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 5173 },
   };

@@ -3,11 +3,12 @@
 // the PNGs are then re-encoded with a palette, because teachers pay for every
 // byte and the service worker precaches all of these.
 
-import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { delimiter, dirname, join, resolve } from 'node:path';
+import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { constants as zc, deflateSync, inflateSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { ensureChromium } from './chromium.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const artDir = join(root, 'assets/art');
@@ -348,16 +349,6 @@ function toIndexed(image: Rgba): Buffer {
 
 // ---- rendering --------------------------------------------------------------
 
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, 'chromium');
-    if (dir && existsSync(candidate)) return candidate;
-  }
-  throw new Error('chromium not found: put it on PATH or set CHROMIUM_PATH');
-}
-
 function page(svg: string): string {
   return (
     '<!doctype html><html><head><style>html,body{margin:0;background:transparent}' +
@@ -371,7 +362,7 @@ async function main(): Promise<void> {
   mkdirSync(pngDir, { recursive: true });
   mkdirSync(iconDir, { recursive: true });
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: ensureChromium(),
     args: [
       '--headless',
       '--disable-gpu',
