@@ -38,7 +38,7 @@ export default defineConfig(({ mode }) => {
       VitePWA({
         disable: native,
         registerType: 'autoUpdate',
-        injectRegister: 'script',
+        injectRegister: 'script-defer',
         // globPatterns below already lists every public file; listing them twice breaks the worker's install.
         includeManifestIcons: false,
         manifest: {

@@ -16,8 +16,11 @@ const IGNORED = [
   'SetIsDisjointFrom',
 ];
 
+const esCheck = fileURLToPath(new URL('../node_modules/.bin/es-check', import.meta.url));
+// The support check must itself run on the engines it turns away.
+execFileSync(esCheck, ['es5', `${dist}/support.js`], { stdio: 'inherit' });
 execFileSync(
-  fileURLToPath(new URL('../node_modules/.bin/es-check', import.meta.url)),
+  esCheck,
   [
     'checkBrowser',
     `--browserslistQuery=${BROWSERSLIST_QUERY}`,

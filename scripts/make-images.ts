@@ -38,6 +38,14 @@ const jobs: Job[] = [
   picture('ovendra_logo', 32, 32, true),
   picture('onboarding_footer', 32, 32, true),
   picture('education_logo', 120, 120, true),
+  // The splash logo is the largest picture at start: a 3× copy for the sharpest screens (srcset picks it).
+  {
+    art: 'education_logo.svg',
+    out: join(pngDir, 'education_logo_3x.png'),
+    width: 360,
+    height: 360,
+    transparent: true,
+  },
   picture('book_cover', 133, 165, false),
   picture('book_icon', 48, 48, true),
   picture('privacy_icon', 48, 48, true),
