@@ -20,6 +20,25 @@ function csp(policy: string): Plugin {
   };
 }
 
+/**
+ * The app's script is loaded by public/support.js once the page has drawn its splash, so that on a slow line the
+ * first paint does not share the bandwidth with 130 KB of script, and a browser below the floor never fetches it.
+ */
+function appScriptAfterFirstPaint(): Plugin {
+  return {
+    name: 'taluvra-app-script-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /<script type="module" crossorigin src="([^"]+)"><\/script>/,
+          '<meta name="taluvra-app-script" content="$1" />',
+        ),
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // The phone shells serve their own copy of the files and inject Capacitor's bridge into the page, so the
@@ -83,6 +102,7 @@ export default defineConfig(({ mode }) => {
         },
       }),
       // The shells read the files from the phone itself; compressed copies would only grow the app.
+      appScriptAfterFirstPaint(),
       native ? null : precompress(),
     ],
     base: './',

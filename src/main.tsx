@@ -25,6 +25,8 @@ import { platformTransport } from './data/transport.ts';
 import { BrowserConnectivityMonitor, CapacitorConnectivityMonitor } from './data/connectivityMonitors.ts';
 
 async function main(): Promise<void> {
+  // A task of its own after the modules' evaluation: two shorter tasks block a slow phone less than one long one.
+  await new Promise((resolve) => setTimeout(resolve, 0));
   // Below the support floor the page's splash already says what to update (public/support.js).
   if ((await window.taluvraSupport?.ready) === false) return;
   await waitForScreen();
