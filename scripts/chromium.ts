@@ -72,7 +72,7 @@ export function ensureChromium(log: (line: string) => void = console.log): strin
   if (!prefix) throw new Error(NO_CHROMIUM);
   log(
     "No chromium found: installing the distribution's chromium package with apt-get " +
-      '(chromium and the libraries it needs, about 100 MB) for the browser journeys.',
+      '(chromium with the libraries and fonts it needs, some 100 to 200 MB) for the browser journeys.',
   );
   // Through env, because sudo drops the caller's environment.
   const apt = (...args: string[]) => {
@@ -80,7 +80,8 @@ export function ensureChromium(log: (line: string) => void = console.log): strin
     execFileSync(argv[0], argv.slice(1), { stdio: 'inherit' });
   };
   apt('update', '-qq');
-  apt('install', '-y', '-qq', '--no-install-recommends', 'chromium');
+  // With the recommended packages: they bring the fonts that pages fall back on.
+  apt('install', '-y', '-qq', 'chromium');
   const installed = findChromium();
   if (!installed) throw new Error(NO_CHROMIUM);
   log(`Installed ${installed}.`);
