@@ -5,6 +5,9 @@ const config: CapacitorConfig = {
   appName: 'Taluvra',
   webDir: 'dist',
   android: {
+    // The support floor (src/app/supportFloor.ts): below it Capacitor asks the teacher to update the WebView
+    // instead of starting into a blank screen.
+    minWebViewVersion: 108,
     // Cleartext only for loopback in debug builds (network_security_config.xml); release builds use https.
     allowMixedContent: false,
   },

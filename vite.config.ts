@@ -3,6 +3,8 @@ import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { settingsProblems } from './src/app/settingsRules.ts';
 import { contentSecurityPolicy } from './src/app/csp.ts';
+import { BUILD_TARGETS } from './src/app/supportFloor.ts';
+import { precompress } from './scripts/precompress.ts';
 
 /** The policy goes into the built page only: the dev server needs inline scripts for hot reload. */
 function csp(policy: string): Plugin {
@@ -18,6 +20,25 @@ function csp(policy: string): Plugin {
   };
 }
 
+/**
+ * The app's script is loaded by public/support.js once the page has drawn its splash, so that on a slow line the
+ * first paint does not share the bandwidth with 130 KB of script, and a browser below the floor never fetches it.
+ */
+function appScriptAfterFirstPaint(): Plugin {
+  return {
+    name: 'taluvra-app-script-after-first-paint',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /<script type="module" crossorigin src="([^"]+)"><\/script>/,
+          '<meta name="taluvra-app-script" content="$1" />',
+        ),
+    },
+  };
+}
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // The phone shells serve their own copy of the files and inject Capacitor's bridge into the page, so the
@@ -30,11 +51,13 @@ export default defineConfig(({ mode }) => {
   return {
     plugins: [
       react(),
-      native ? null : csp(contentSecurityPolicy(env.VITE_CONTENT_API_BASE_URL!, env.VITE_PORTAL_API_BASE_URL!)),
+      native
+        ? null
+        : csp(contentSecurityPolicy(env.VITE_CONTENT_API_BASE_URL!, env.VITE_PORTAL_API_BASE_URL!)),
       VitePWA({
         disable: native,
         registerType: 'autoUpdate',
-        injectRegister: 'script',
+        injectRegister: 'script-defer',
         // globPatterns below already lists every public file; listing them twice breaks the worker's install.
         includeManifestIcons: false,
         manifest: {
@@ -78,9 +101,12 @@ export default defineConfig(({ mode }) => {
           ],
         },
       }),
+      // The shells read the files from the phone itself; compressed copies would only grow the app.
+      appScriptAfterFirstPaint(),
+      native ? null : precompress(),
     ],
     base: './',
-    build: { target: 'es2022', sourcemap: false },
+    build: { target: BUILD_TARGETS, cssTarget: BUILD_TARGETS, sourcemap: false },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 5173 },
   };

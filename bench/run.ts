@@ -8,6 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { serveStatic, startDemoApis } from '../server/index.ts';
 import { chromiumPath } from '../e2e/browser.ts';
 import { bundleFigures } from './bundleFigures.ts';
+import { lighthouseFigures, type LighthouseFigures } from './lighthouse.ts';
 import { catalogueStep, coldStart, lessonOpen, type Phone } from './journeys.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -49,8 +50,10 @@ async function main() {
   await build({ configFile: here('./vite.store.config.ts') });
 
   const apis = await startDemoApis({ quiet: true });
-  const app = await serveStatic({ root: APP_DIST, port: 4180, host: '127.0.0.1' });
-  const store = await serveStatic({ root: here('./output/store'), port: 4181, host: '127.0.0.1' });
+  // BENCH_APP_PORT moves the two pages' servers out of another run's way.
+  const port = Number(process.env.BENCH_APP_PORT ?? 4180);
+  const app = await serveStatic({ root: APP_DIST, port, host: '127.0.0.1' });
+  const store = await serveStatic({ root: here('./output/store'), port: port + 1, host: '127.0.0.1' });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -124,6 +127,26 @@ async function main() {
         await phone.close();
       }
     });
+
+    if (!only || only.test('lighthouse')) {
+      // Lighthouse's own mobile run (its default throttling) on the start URL, as `npm start` serves it.
+      const runs: LighthouseFigures[] = [];
+      for (let i = 0; i < 3; i++) runs.push(await lighthouseFigures(`${app.url}/`, chromiumPath()));
+      const mid = (pick: (run: LighthouseFigures) => number) => median(runs.map(pick));
+      const figures = {
+        performance: mid((run) => run.performance),
+        fcpMs: mid((run) => run.fcpMs),
+        lcpMs: mid((run) => run.lcpMs),
+        tbtMs: mid((run) => run.tbtMs),
+        cls: mid((run) => run.cls),
+      };
+      results.lighthouse = { ...figures, runs };
+      rows.push(['Lighthouse mobile: performance (target ≥ 98), median of 3', String(figures.performance)]);
+      rows.push(['Lighthouse: first contentful paint', `${figures.fcpMs.toFixed(0)} ms`]);
+      rows.push(['Lighthouse: largest contentful paint (target ≤ 1500)', `${figures.lcpMs.toFixed(0)} ms`]);
+      rows.push(['Lighthouse: total blocking time', `${figures.tbtMs.toFixed(0)} ms`]);
+      rows.push(['Lighthouse: cumulative layout shift', figures.cls.toFixed(3)]);
+    }
 
     if (only && !only.test('store')) throw new Skip();
     const storePhone = await newPhone(browser, store.url);

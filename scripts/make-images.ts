@@ -3,11 +3,12 @@
 // the PNGs are then re-encoded with a palette, because teachers pay for every
 // byte and the service worker precaches all of these.
 
-import { existsSync, mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
-import { delimiter, dirname, join, resolve } from 'node:path';
+import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { constants as zc, deflateSync, inflateSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
+import { ensureChromium } from './chromium.ts';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const artDir = join(root, 'assets/art');
@@ -37,6 +38,14 @@ const jobs: Job[] = [
   picture('ovendra_logo', 32, 32, true),
   picture('onboarding_footer', 32, 32, true),
   picture('education_logo', 120, 120, true),
+  // The splash logo is the largest picture at start: a 3× copy for the sharpest screens (srcset picks it).
+  {
+    art: 'education_logo.svg',
+    out: join(pngDir, 'education_logo_3x.png'),
+    width: 360,
+    height: 360,
+    transparent: true,
+  },
   picture('book_cover', 133, 165, false),
   picture('book_icon', 48, 48, true),
   picture('privacy_icon', 48, 48, true),
@@ -348,16 +357,6 @@ function toIndexed(image: Rgba): Buffer {
 
 // ---- rendering --------------------------------------------------------------
 
-function findChromium(): string {
-  const fromEnv = process.env.CHROMIUM_PATH;
-  if (fromEnv) return fromEnv;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    const candidate = join(dir, 'chromium');
-    if (dir && existsSync(candidate)) return candidate;
-  }
-  throw new Error('chromium not found: put it on PATH or set CHROMIUM_PATH');
-}
-
 function page(svg: string): string {
   return (
     '<!doctype html><html><head><style>html,body{margin:0;background:transparent}' +
@@ -371,7 +370,7 @@ async function main(): Promise<void> {
   mkdirSync(pngDir, { recursive: true });
   mkdirSync(iconDir, { recursive: true });
   const browser = await chromium.launch({
-    executablePath: findChromium(),
+    executablePath: ensureChromium(),
     args: [
       '--headless',
       '--disable-gpu',

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serveStatic } from './index.ts';
+import { acceptedEncodings } from './static.ts';
 
 const SECRET = 'SECRET-OUTSIDE-ROOT';
 let dir: string;
@@ -19,8 +20,13 @@ beforeAll(async () => {
   writeFileSync(join(root, 'assets', 'index-abc123.js'), 'console.log(1)');
   writeFileSync(join(root, 'assets', 'index-abc123.css'), 'body{}');
   writeFileSync(join(root, 'assets', 'font.woff2'), 'wOF2');
+  writeFileSync(join(root, 'assets', 'index-abc123.js.br'), 'BR');
+  writeFileSync(join(root, 'assets', 'index-abc123.js.gz'), 'GZ');
+  writeFileSync(join(root, 'index.html.gz'), 'GZ-HTML');
   writeFileSync(join(root, 'logo.png'), 'png');
+  writeFileSync(join(root, 'logo.png.gz'), 'never');
   writeFileSync(join(root, 'logo.svg'), '<svg/>');
+  writeFileSync(join(root, 'sw.js'), 'self.skipWaiting()');
   writeFileSync(join(root, 'manifest.webmanifest'), '{}');
   writeFileSync(join(root, 'data.json'), '{}');
   writeFileSync(join(root, '.env'), SECRET);
@@ -37,10 +43,11 @@ afterAll(async () => {
 function raw(
   path: string,
   method = 'GET',
+  headers: Record<string, string> = {},
 ): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
   const { hostname, port } = new URL(app.url);
   return new Promise((resolve, reject) => {
-    const req = request({ hostname, port, path, method }, (res) => {
+    const req = request({ hostname, port, path, method, headers }, (res) => {
       let body = '';
       res.setEncoding('utf8');
       res.on('data', (chunk: string) => (body += chunk));
@@ -66,12 +73,14 @@ describe('serveStatic', () => {
     const res = await raw(path);
     expect(res.status).toBe(200);
     expect(res.headers['content-type']).toBe(type);
-    expect(res.headers['content-security-policy']).toBe("default-src 'self'");
+    expect(res.headers['content-security-policy']).toBe("default-src 'self'; frame-ancestors 'none'");
+    expect(res.headers['x-frame-options']).toBe('DENY');
   });
 
   it('caches hashed assets for long and the rest not at all', async () => {
     expect((await raw('/assets/index-abc123.js')).headers['cache-control']).toContain('immutable');
     expect((await raw('/index.html')).headers['cache-control']).toBe('no-cache');
+    expect((await raw('/sw.js')).headers['cache-control']).toBe('no-cache');
   });
 
   it('falls back to index.html for app routes, but not for missing files', async () => {
@@ -83,7 +92,8 @@ describe('serveStatic', () => {
     }
     const missing = await raw('/assets/missing.js');
     expect(missing.status).toBe(404);
-    expect(missing.headers['content-security-policy']).toBe("default-src 'self'");
+    expect(missing.headers['content-security-policy']).toBe("default-src 'self'; frame-ancestors 'none'");
+    expect(missing.headers['x-frame-options']).toBe('DENY');
   });
 
   it.each([
@@ -101,6 +111,37 @@ describe('serveStatic', () => {
     const res = await raw(path);
     expect(res.status).toBeGreaterThanOrEqual(400);
     expect(res.body).not.toContain(SECRET);
+  });
+
+  it.each([
+    ['/assets/index-abc123.js', 'br, gzip', 'br', 'BR'],
+    ['/assets/index-abc123.js', 'gzip, deflate', 'gzip', 'GZ'],
+    ['/assets/index-abc123.js', 'br;q=0, gzip;q=0.5', 'gzip', 'GZ'],
+    ['/assets/index-abc123.js', '*', 'br', 'BR'],
+    ['/assets/index-abc123.js', '', undefined, 'console.log(1)'],
+    ['/assets/index-abc123.js', 'identity', undefined, 'console.log(1)'],
+    // Only the copies the build wrote: the stylesheet has none.
+    ['/assets/index-abc123.css', 'br, gzip', undefined, 'body{}'],
+    // Pictures are compressed already: a stray copy beside one is not served.
+    ['/logo.png', 'gzip', undefined, 'png'],
+    ['/home', 'br, gzip', 'gzip', 'GZ-HTML'],
+  ])('serves %s for Accept-Encoding "%s" as %s', async (path, accept, encoding, body) => {
+    const res = await raw(path, 'GET', { 'Accept-Encoding': accept });
+    expect(res.status).toBe(200);
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers['content-length']).toBe(String(body.length));
+    expect(res.body).toBe(body);
+    if (!path.endsWith('.png')) expect(res.headers.vary).toBe('Accept-Encoding');
+  });
+
+  it.each([
+    [undefined, []],
+    ['gzip, deflate, br, zstd', ['br', 'gzip']],
+    ['GZIP;Q=1', ['gzip']],
+    ['br;q=0', []],
+    ['*;q=0.1, gzip;q=0', ['br']],
+  ])('reads Accept-Encoding %s', (header, expected) => {
+    expect(acceptedEncodings(header)).toEqual(expected);
   });
 
   it('answers HEAD without a body and refuses writes', async () => {

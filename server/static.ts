@@ -1,5 +1,6 @@
 // Serves a built single-page app folder: real files by extension, and
 // index.html for extensionless paths so client-side routes survive a reload.
+// Text files go out as the .br or .gz copy the build wrote beside them, when the browser takes it.
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
@@ -46,6 +47,18 @@ function plain(res: ServerResponse, status: number, text: string): void {
   res.end(text);
 }
 
+/** The encodings the request accepts, best first (q=0 refuses one). */
+export function acceptedEncodings(header: string | string[] | undefined): ('br' | 'gzip')[] {
+  const offered = new Map<string, number>();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name) offered.set(name, q === undefined ? 1 : Number(q));
+  }
+  const quality = (name: string) => offered.get(name) ?? offered.get('*') ?? 0;
+  return (['br', 'gzip'] as const).filter((name) => quality(name) > 0);
+}
+
 async function fileAt(path: string): Promise<{ path: string; size: number } | undefined> {
   try {
     const info = await stat(path);
@@ -76,6 +89,10 @@ export async function serveStatic(options: StaticOptions): Promise<{ url: string
   const server = createServer((req, res) => {
     for (const [name, value] of Object.entries(options.headers ?? {})) res.setHeader(name, value);
     res.setHeader('X-Content-Type-Options', 'nosniff');
+    // No other site may frame the app (taps could be tricked into it); a page's meta policy cannot say this.
+    const policy = res.getHeader('Content-Security-Policy');
+    res.setHeader('Content-Security-Policy', [policy, "frame-ancestors 'none'"].filter(Boolean).join('; '));
+    res.setHeader('X-Frame-Options', 'DENY');
     void (async () => {
       if (req.method !== 'GET' && req.method !== 'HEAD') {
         res.setHeader('Allow', 'GET, HEAD');
@@ -117,9 +134,21 @@ export async function serveStatic(options: StaticOptions): Promise<{ url: string
         return;
       }
       const type = TYPES[extname(found.path).toLowerCase()] ?? 'application/octet-stream';
+      let body = found;
+      if (type.startsWith('text/') || type.includes('json') || type.includes('xml')) {
+        res.setHeader('Vary', 'Accept-Encoding');
+        for (const encoding of acceptedEncodings(req.headers['accept-encoding'])) {
+          const copy = await fileAt(found.path + (encoding === 'br' ? '.br' : '.gz'));
+          if (copy) {
+            body = copy;
+            res.setHeader('Content-Encoding', encoding);
+            break;
+          }
+        }
+      }
       res.statusCode = 200;
       res.setHeader('Content-Type', type);
-      res.setHeader('Content-Length', found.size);
+      res.setHeader('Content-Length', body.size);
       // Vite puts content-hashed names under assets/; everything else may change between builds.
       const hashed = found.path.startsWith(resolve(root, 'assets') + sep);
       res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
@@ -127,7 +156,7 @@ export async function serveStatic(options: StaticOptions): Promise<{ url: string
         res.end();
         return;
       }
-      const stream = createReadStream(found.path);
+      const stream = createReadStream(body.path);
       stream.on('error', () => res.destroy());
       stream.pipe(res);
     })().catch(() => {

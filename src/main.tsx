@@ -12,6 +12,7 @@ import { createApp } from './app/bootstrap.ts';
 import { AppRoot } from './app/AppRoot.tsx';
 import { installCanvas } from './app/canvas.ts';
 import { waitForScreen } from './app/waitForScreen.ts';
+import { handOverBootSplash } from './app/bootSplash.ts';
 import { BrowserHistory } from './app/browserHistory.ts';
 import { settings } from './app/settings.ts';
 import { platformOrientation } from './app/orientation.ts';
@@ -24,6 +25,10 @@ import { platformTransport } from './data/transport.ts';
 import { BrowserConnectivityMonitor, CapacitorConnectivityMonitor } from './data/connectivityMonitors.ts';
 
 async function main(): Promise<void> {
+  // A task of its own after the modules' evaluation: two shorter tasks block a slow phone less than one long one.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  // Below the support floor the page's splash already says what to update (public/support.js).
+  if ((await window.taluvraSupport?.ready) === false) return;
   await waitForScreen();
   const native = Capacitor.isNativePlatform();
   platformOrientation.lockPortrait();
@@ -49,10 +54,15 @@ async function main(): Promise<void> {
   }
 
   installCanvas();
+  handOverBootSplash();
   createRoot(document.getElementById('root')!).render(
     <AppRoot services={app.services} navigator={app.navigator} topSnack={app.topSnack} />,
   );
   app.navigator.replaceAllWith(ROUTES.splash);
 }
 
-void main();
+// No blank screen when start-up fails (storage refused, a decode error): the page's splash says so, with a retry.
+main().catch((error: unknown) => {
+  console.error(error);
+  window.taluvraSupport?.startupError();
+});

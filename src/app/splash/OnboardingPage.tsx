@@ -44,8 +44,20 @@ export function OnboardingPage() {
         </div>
         <div className="onboarding-row" style={{ gap: w(8), fontSize: r(12) }}>
           <AppText text="Powered by" size={12} />
-          <img src="assets/images/png/onboarding_footer.png" alt="" style={{ height: r(32) }} />
-          <img src="assets/images/png/ovendra_logo.png" alt="" style={{ height: r(32) }} />
+          <img
+            src="assets/images/png/onboarding_footer.png"
+            alt=""
+            width={32}
+            height={32}
+            style={{ width: r(32), height: r(32) }}
+          />
+          <img
+            src="assets/images/png/ovendra_logo.png"
+            alt=""
+            width={32}
+            height={32}
+            style={{ width: r(32), height: r(32) }}
+          />
         </div>
         <div className="onboarding-row" style={{ gap: w(6) }}>
           <AppText text="Designed & Developed by" size={12} />

@@ -4,14 +4,27 @@ import { brandGradient } from '../colours.ts';
 import { Spinner } from '../components/LoadingScreen.tsx';
 import { h, r, w } from '../canvas.ts';
 
-const logo = (src: string) => <img src={src} alt="" style={{ width: r(32), height: r(32) }} />;
+const logo = (src: string) => (
+  <img src={src} alt="" width={32} height={32} style={{ width: r(32), height: r(32) }} />
+);
+const LOGO = 'assets/images/png/education_logo.png';
+// Drawn 120 units wide, that is 32 % of the screen's width: a 2× and a 3× copy.
+const LOGO_SET = `${LOGO} 240w, assets/images/png/education_logo_3x.png 360w`;
 
 export function SplashPage() {
   useController(SplashController);
   return (
     <div className="page splash" style={{ background: brandGradient }}>
       <div className="splash-top" style={{ paddingTop: h(150), gap: h(16) }}>
-        <img src="assets/images/png/education_logo.png" alt="" style={{ width: w(120) }} />
+        <img
+          src={LOGO}
+          srcSet={LOGO_SET}
+          sizes="32vw"
+          width={120}
+          height={120}
+          alt=""
+          style={{ width: w(120), height: 'auto' }}
+        />
         <h1 className="splash-name" style={{ fontSize: r(24) }}>
           Taluvra
         </h1>
