@@ -20,11 +20,16 @@ export function inertViolations(root: Element): string[] {
       if (lower.startsWith('on')) what(`${name}=${value}`);
       if (never.includes(lower)) what(`${name}=${value}`);
       if (!urlAttributes.includes(lower)) continue;
+      // URL parsers skip leading C0 controls and spaces, so a scheme behind them still counts.
+      // eslint-disable-next-line no-control-regex
       const scheme = /^[\s\u0000-\u0020\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000]*([a-z][a-z0-9+.-]*):/i
         .exec(value)?.[1]
         .toLowerCase();
       const picture =
-        scheme === 'data' && lower === 'src' && media.includes(tag) && /^\s*data:(image|audio|video)\//i.test(value);
+        scheme === 'data' &&
+        lower === 'src' &&
+        media.includes(tag) &&
+        /^\s*data:(image|audio|video)\//i.test(value);
       if (scheme !== undefined && scheme !== 'http' && scheme !== 'https' && !picture)
         what(`${name}=${value}`);
     }
