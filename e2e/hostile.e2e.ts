@@ -169,6 +169,8 @@ describe('hostile server HTML', () => {
     const marker = await page.evaluate(
       () => ((window as unknown as { __stay: number }).__stay = Math.random()),
     );
+    const stillHere = async () =>
+      expect(await page.evaluate(() => (window as unknown as { __stay?: number }).__stay)).toBe(marker);
 
     // Cover pages: the overlay draws in its own page, the app bar stays the app's.
     await topPage(page).getByRole('button', { name: 'বইয়ের প্রচ্ছদ' }).click();
@@ -180,6 +182,7 @@ describe('hostile server HTML', () => {
     await shot(page, 'hostile-01-cover');
     await expectInert(cover.locator('.html-view'));
     await tapEverything(page, cover.locator('.html-view'));
+    await stillHere();
     await slipPastSanitiser(cover.locator('.html-view').first());
     await cover
       .locator('.html-view')
@@ -207,6 +210,7 @@ describe('hostile server HTML', () => {
     await shot(page, 'hostile-02-lesson');
     await expectInert(reader.locator('.html-view'));
     await tapEverything(page, reader.locator('.content-page:not([data-heading="keywords"]) .html-view'));
+    await stillHere();
     await slipPastSanitiser(reader.locator('.html-view').first());
     await reader.locator('.reader-scroll').evaluate((view) => (view.scrollTop = 0));
     expect(await reaches(menu)).toBe(true);
@@ -231,6 +235,7 @@ describe('hostile server HTML', () => {
       if (attack === 'styles') await shot(page, 'hostile-03-keyword');
       await expectInert(keyword.locator('.html-view'));
       await tapEverything(page, keyword.locator('.html-view'));
+      await stillHere();
       await slipPastSanitiser(keyword.locator('.html-view'));
       await keyword.evaluate((dialog) => (dialog.scrollTop = 0));
       expect(await reaches(close)).toBe(true);
@@ -241,7 +246,7 @@ describe('hostile server HTML', () => {
 
     await page.waitForTimeout(500);
     await onTop(page, '/lesson-content');
-    expect(await page.evaluate(() => (window as unknown as { __stay: number }).__stay)).toBe(marker);
+    await stillHere();
     expect(new URL(page.url()).origin).toBe(new URL(appUrl()).origin);
     expect(context.pages()).toHaveLength(1);
     expect(page.frames()).toHaveLength(1);
