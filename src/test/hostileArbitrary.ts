@@ -41,6 +41,7 @@ const TAGS = [
   'image',
   'use',
   'animate',
+  'dialog',
 ];
 
 const disguise = fc.constantFrom('', ' ', '\t', '&#x09;', '\u2028', '&#x20;');
@@ -75,7 +76,7 @@ const attribute = fc.oneof(
   ),
   fc.tuple(fc.constantFrom('id', 'name'), fc.constantFrom('YT', 'cookie', 'body', 'location', 'root', 'm')),
   fc.tuple(
-    fc.constantFrom('target', 'usemap', 'autofocus', 'shape', 'open', 'attributeName'),
+    fc.constantFrom('target', 'usemap', 'autofocus', 'shape', 'open', 'popover', 'attributeName'),
     fc.constantFrom('_blank', '#m', 'default', 'href', ''),
   ),
 );

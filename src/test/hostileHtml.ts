@@ -122,6 +122,8 @@ export const hostileHtml = {
       html: '<em style="position:absolute;top:0;left:0;width:100vw;height:100vh;z-index:9;background:red">x</em>',
     },
     { title: 'sticky', html: '<table style="position:sticky;top:0;z-index:5"><tr><td>s</td></tr></table>' },
+    { title: 'open dialog', html: '<dialog open style="inset:0;width:100vw;height:100vh">dialog</dialog>' },
+    { title: 'popover', html: '<div popover id="p">popover</div><a href="#p" popovertarget="p">show</a>' },
     { title: 'background url', html: `<em style="background:url(${EVIL}/track.png)">e</em>` },
     {
       title: 'background-image url',

@@ -5,9 +5,9 @@
 export function inertViolations(root: Element): string[] {
   const forbidden =
     'script, iframe, frame, frameset, object, embed, applet, param, form, input, button, textarea, select, ' +
-    'base, meta, link, style, svg, math, noscript, portal';
+    'base, meta, link, style, svg, math, noscript, portal, dialog';
   const urlAttributes = ['href', 'xlink:href', 'src', 'action', 'formaction', 'poster', 'data', 'background'];
-  const never = ['target', 'srcdoc', 'ping', 'srcset', 'action', 'formaction', 'background'];
+  const never = ['target', 'srcdoc', 'ping', 'srcset', 'action', 'formaction', 'background', 'popover'];
   const media = ['img', 'video', 'audio', 'source', 'track'];
   const found: string[] = [];
   const check = (element: Element) => {

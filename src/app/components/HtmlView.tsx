@@ -25,6 +25,8 @@ const FORBID_TAGS = [
   'link',
   'meta',
   'base',
+  // A dialog of the page's own would draw over the app and pass for one of its dialogs.
+  'dialog',
 ];
 
 // http(s), or a value with no scheme at all (sizes, relative paths); javascript:, data: and the rest are refused.
@@ -34,7 +36,7 @@ const CONFIG = {
   USE_PROFILES: { html: true },
   FORBID_TAGS,
   // background loads a picture from anywhere, outside what the page shows as pictures.
-  FORBID_ATTR: ['srcset', 'action', 'formaction', 'target', 'background', 'ping'],
+  FORBID_ATTR: ['srcset', 'action', 'formaction', 'target', 'background', 'ping', 'popover'],
   ALLOWED_URI_REGEXP: ALLOWED_URI,
   // Ids and names get a prefix, so a fragment cannot stand in for the app's own globals (window.YT and the like).
   SANITIZE_NAMED_PROPS: true,
