@@ -29,6 +29,7 @@ export function expectInert(html: string, styleMap?: StyleMap) {
     expect(alert).not.toHaveBeenCalled();
   } finally {
     unmount();
+    container.remove();
     alert.mockRestore();
   }
 }

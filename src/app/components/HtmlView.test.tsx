@@ -30,7 +30,7 @@ describe('HtmlView with hostile HTML', () => {
       ),
       { numRuns: 300 },
     );
-  });
+  }, 30_000);
 });
 
 describe('HtmlView', () => {

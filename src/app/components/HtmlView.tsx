@@ -43,6 +43,12 @@ const CONFIG = {
 };
 const NAMED_PREFIX = 'user-content-';
 
+const DATA_REFUSED: [string, RegExp][] = [
+  ['src', /^\s*data:(?!(image|audio|video)\/)/i],
+  ['href', /^\s*data:/i],
+  ['xlink:href', /^\s*data:/i],
+];
+
 // Table structure survives the style table: without it merged cells fall out of line.
 const TABLE_STRUCTURE = ['colspan', 'rowspan', 'headers', 'scope'];
 
@@ -73,9 +79,9 @@ export function sanitizeToFragment(html: string, styleMap?: StyleMap): DocumentF
       // Only what the engine itself read stays, so no text it skipped now can act later.
       node.setAttribute('style', node.style.cssText);
     }
-    // A media element draws data only as media; anything else (a document) has no place in src.
-    if (/^\s*data:(?!(image|audio|video)\/)/i.test(node.getAttribute('src') ?? ''))
-      node.removeAttribute('src');
+    // Data is for pictures and media only: a data document is no link and nothing to load.
+    for (const [name, refused] of DATA_REFUSED)
+      if (refused.test(node.getAttribute(name) ?? '')) node.removeAttribute(name);
     // The map's name took the prefix; the picture must still find it.
     const useMap = node.getAttribute('usemap');
     if (useMap?.startsWith('#')) node.setAttribute('usemap', `#${NAMED_PREFIX}${useMap.slice(1)}`);
