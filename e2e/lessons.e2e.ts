@@ -1,7 +1,5 @@
 // The lessons in a phone-sized browser: from onboarding through the catalogue to a lesson list and the reader,
 // its drawer, keyword and video dialogs, the next lesson, landscape, then the same lessons with the network off.
-import { readFileSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { appUrl, launch, onTop, phone, screenshot, topPage } from './browser.ts';
@@ -354,75 +352,6 @@ describe('lessons', () => {
     await page.getByRole('status').filter({ hasText: 'No Internet' }).waitFor();
     await shot(page, 'lessons-11-offline-uncached');
 
-    expect(dialogs).toEqual([]);
-    expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
-    await context.close();
-  });
-
-  it('renders hostile lesson pages without running script, opening a dialog or leaving the app', async () => {
-    // Chromium reports a CSP violation for every inline handler it merely parses (also in the sanitiser's inert
-    // document), so this journey checks the rendered pages themselves instead of the phone's CSP watch.
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      hasTouch: true,
-      isMobile: true,
-    });
-    const page = await context.newPage();
-    const logs: string[] = [];
-    page.on('pageerror', (error) => logs.push(`pageerror: ${error.message}`));
-    const hostile = JSON.parse(
-      readFileSync(fileURLToPath(new URL('../../shared/hostile-html.json', import.meta.url)), 'utf8'),
-    ) as { payloads: { payload: string }[] };
-    await context.route('**/api/v1/contents?**', (route) =>
-      route.fulfill({
-        contentType: 'application/json',
-        body: JSON.stringify({
-          success: true,
-          message: 'ok',
-          data: {
-            contents: hostile.payloads.map(({ payload }, i) => ({
-              description: payload,
-              heading_slug: `h${i}`,
-            })),
-            lesson_name: 'পাঠ',
-            lesson_title: 'ক্ষতিকর',
-            pages: { prev: false, next: false },
-          },
-        }),
-      }),
-    );
-    const dialogs: string[] = [];
-    page.on('dialog', (dialog) => {
-      dialogs.push(dialog.message());
-      void dialog.dismiss();
-    });
-    await toLessonList(page);
-    await topPage(page)
-      .getByRole('button', { name: /প্রমিত ভাষা ও আঞ্চলিক ভাষা/ })
-      .click();
-    await onTop(page, '/lesson-content');
-    expect(await reader(page).locator('.content-page').count()).toBe(hostile.payloads.length);
-    const url = page.url();
-    const links = reader(page).locator('.content-page a');
-    const count = await links.count();
-    for (let i = 0; i < count; i++) await links.nth(i).dispatchEvent('click');
-    await page.waitForTimeout(500);
-    expect(page.url()).toBe(url);
-    expect(context.pages()).toHaveLength(1);
-    expect(page.frames()).toHaveLength(1);
-    const leftovers = await reader(page).evaluate((root) =>
-      [...root.querySelectorAll('.content-page *')]
-        .filter(
-          (el) =>
-            /^(SCRIPT|STYLE|IFRAME|OBJECT|EMBED|FORM|BASE|META|LINK)$/.test(el.tagName) ||
-            el.getAttributeNames().some((name) => /^on/i.test(name)) ||
-            ['href', 'src', 'xlink:href', 'action', 'formaction'].some((name) =>
-              /^\s*(javascript|vbscript|data):/i.test(el.getAttribute(name) ?? ''),
-            ),
-        )
-        .map((el) => el.outerHTML.slice(0, 120)),
-    );
-    expect(leftovers).toEqual([]);
     expect(dialogs).toEqual([]);
     expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await context.close();

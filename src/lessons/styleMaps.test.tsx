@@ -1,9 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
-import { readFileSync } from 'node:fs';
-import { resolve } from 'node:path';
 import { fireEvent, render } from '@testing-library/react';
 import { HtmlView } from '../app/components/HtmlView.tsx';
 import { keywordStyleMap, lessonStyleMap } from './styleMaps.ts';
+import { hostileCases } from '../test/hostileHtml.ts';
+import { expectInert } from '../test/hostileRender.tsx';
 
 const view = (html: string, styleMap = lessonStyleMap, onLinkTap?: (url: string) => boolean) =>
   render(<HtmlView html={html} styleMap={styleMap} onLinkTap={onLinkTap} />).container.querySelector(
@@ -24,9 +24,9 @@ describe('lesson and keyword style maps', () => {
     expect(keywordStyleMap('h1')).toBeNull();
   });
 
-  it('strip every attribute of a listed tag and apply the table', () => {
+  it('strip every attribute of a listed tag but the table structure, and apply the table', () => {
     const root = view(
-      '<p style="color:red;font-size:30px" class="lead" id="x">a</p><table><tr><td colspan="2" style="background:#f00">b</td></tr></table>',
+      '<p style="color:red;font-size:30px" class="lead" id="x">a</p><table><tr><th scope="col" id="h">h</th></tr><tr><td colspan="2" rowspan="3" headers="h" scope="row" width="9" style="background:#f00">b</td></tr></table>',
     );
     const p = root.querySelector('p')!;
     expect(p.getAttributeNames()).toEqual(['style']);
@@ -35,7 +35,8 @@ describe('lesson and keyword style maps', () => {
     expect(p.style.fontSize).toBe('16px');
     expect(p.style.color).toBe('');
     const td = root.querySelector('td')!;
-    expect(td.getAttribute('colspan')).toBeNull();
+    expect(td.getAttributeNames().sort()).toEqual(['colspan', 'headers', 'rowspan', 'scope', 'style']);
+    expect([td.colSpan, td.rowSpan]).toEqual([2, 3]);
     expect(td.style.border).toBe('1px solid rgb(153, 153, 153)');
     expect(td.style.background).toBe('');
   });
@@ -66,60 +67,12 @@ describe('lesson and keyword style maps', () => {
   });
 });
 
-interface Payload {
-  title: string;
-  payload: string;
-}
-const hostile: Payload[] = (
-  JSON.parse(readFileSync(resolve(process.cwd(), '../shared/hostile-html.json'), 'utf8')) as {
-    payloads: Payload[];
-  }
-).payloads;
-
-const SCRIPTED_URL = /^\s*(javascript|vbscript|data|blob|file):/i;
-const URL_ATTRIBUTES = [
-  'href',
-  'src',
-  'xlink:href',
-  'action',
-  'formaction',
-  'srcset',
-  'poster',
-  'background',
-  'data',
-  'srcdoc',
-  'ping',
-];
-// A surviving <template> is inert, and React gives it real children, which the attribute checks below see.
-const FORBIDDEN =
-  'script, iframe, frame, object, embed, form, input, button, textarea, select, base, meta, link, style, svg, math, noscript, portal';
-
 describe('hostile HTML from the server', () => {
-  it.each(hostile.map((item, index) => [index, item.title, item.payload] as const))(
-    '%i %s: no script, handler or scripted URL survives',
-    (_, __, payload) => {
-      for (const styleMap of [lessonStyleMap, keywordStyleMap]) {
-        const root = view(payload, styleMap, () => true);
-        expect(root.querySelector(FORBIDDEN)).toBeNull();
-        for (const element of root.querySelectorAll('*')) {
-          for (const name of element.getAttributeNames()) {
-            expect(name.toLowerCase().startsWith('on'), `${element.tagName} ${name}`).toBe(false);
-            if (URL_ATTRIBUTES.includes(name.toLowerCase())) {
-              const value = element.getAttribute(name) ?? '';
-              // http(s), or no scheme at all (a relative address stays on the app's own origin).
-              const scheme = /^\s*([a-z][a-z0-9+.-]*):/i.exec(value)?.[1].toLowerCase();
-              expect(
-                scheme === undefined || scheme === 'http' || scheme === 'https',
-                `${element.tagName} ${name}=${value}`,
-              ).toBe(true);
-              expect(SCRIPTED_URL.test(value)).toBe(false);
-            }
-          }
-          if (element instanceof HTMLElement) {
-            expect(element.style.cssText).not.toMatch(/expression\(|javascript:/i);
-          }
-        }
-      }
+  it.each(hostileCases.map((item) => [item.attack, item.title, item.html] as const))(
+    '%s, %s: inert as a lesson page and as a keyword explanation',
+    (_, __, html) => {
+      expectInert(html, lessonStyleMap);
+      expectInert(html, keywordStyleMap);
     },
   );
 });
