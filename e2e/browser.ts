@@ -213,8 +213,10 @@ export function topPage(page: Page) {
   return page.locator('.route-page:not([data-covered])').last();
 }
 
-/** Waits until route is the top page and its loading spinner has gone (it shows its content or its message). */
+/** Waits until route is the top page, its loading spinner has gone and it takes taps (it shows its content or its message). */
 export async function onTop(page: Page, route: string): Promise<void> {
   await expect.poll(() => topPage(page).getAttribute('data-route'), { timeout: 10_000 }).toBe(route);
   await expect.poll(() => topPage(page).locator('.loading-screen').count(), { timeout: 10_000 }).toBe(0);
+  // A page that has just come on top takes no pointer for a moment (a double tap must not reach it).
+  await expect.poll(() => topPage(page).getAttribute('data-entering'), { timeout: 10_000 }).toBeNull();
 }
