@@ -230,6 +230,8 @@ describe('hostile server HTML', () => {
       await link.click();
       const keyword = page.getByRole('dialog', { name: `ক্ষতিকর ${attack}` });
       await keyword.waitFor();
+      // A dialog that has just opened takes no pointer for a moment.
+      await expect.poll(() => keyword.getAttribute('data-entering')).toBeNull();
       const close = keyword.getByRole('button', { name: 'বন্ধ করুন' });
       expect(await reaches(close)).toBe(true);
       if (attack === 'styles') await shot(page, 'hostile-03-keyword');
