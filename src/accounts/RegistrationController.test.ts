@@ -5,6 +5,7 @@ import { RegistrationController } from './RegistrationController.ts';
 import { SIGN_IN_NOT_KEPT } from './session.ts';
 import { harness, PORTAL, type Reply } from './testHarness.tsx';
 import { portal } from './portalFixture.ts';
+import { MESSAGES } from './validation.ts';
 
 async function registrationScreen(overrides: Record<string, Reply> = {}) {
   const h = harness({
@@ -173,6 +174,63 @@ describe('RegistrationController cascade', () => {
     const { c } = await registrationScreen({ '/api/ajax/divisions': new TypeError('Failed to fetch') });
     expect(c.isLoading).toBe(false);
     expect(c.lists.divisions).toEqual([]);
+  });
+});
+
+describe('RegistrationController checks', () => {
+  it('"জমা দিন" on an empty form keeps all twelve messages and sends nothing', async () => {
+    const { h, c } = await registrationScreen();
+    await c.submit();
+    expect(c.problems).toEqual({
+      name: MESSAGES.nameEmpty,
+      email: MESSAGES.emailEmpty,
+      number: MESSAGES.numberWrong,
+      password: MESSAGES.passwordEmpty,
+      confirm: MESSAGES.passwordEmpty,
+      division: MESSAGES.division,
+      district: MESSAGES.district,
+      upazila: MESSAGES.upazila,
+      institution: MESSAGES.institution,
+      institutionType: MESSAGES.institutionType,
+      institutionCategory: MESSAGES.institutionCategory,
+      subject: MESSAGES.subject,
+    });
+    expect(h.sent.map((request) => request.path)).toEqual(['/api/ajax/divisions']);
+  });
+
+  it('checks the choices as they are now: a new division takes the lower choices away again', async () => {
+    const { h, c } = await registrationScreen();
+    await fillEverything(c);
+    await c.pick('divisions', c.lists.divisions[1]);
+    await c.submit();
+    expect(c.problems).toEqual({
+      district: MESSAGES.district,
+      upazila: MESSAGES.upazila,
+      institution: MESSAGES.institution,
+    });
+    expect(h.sent.filter((request) => request.path === '/api/register')).toEqual([]);
+  });
+
+  it('a form that passes is sent, and the spinner takes the old messages with it', async () => {
+    const { h, c } = await registrationScreen({ '/api/register': { status: 500, body: 'Server Error' } });
+    await fillEverything(c);
+    c.confirmController.set('shikkha8');
+    await c.submit();
+    expect(c.problems).toEqual({ confirm: MESSAGES.noMatch });
+    c.confirmController.set('shikkha7');
+    const sending = c.submit();
+    expect(c.isLoading).toBe(true);
+    expect(c.problems).toEqual({});
+    await sending;
+    expect(h.sent.filter((request) => request.path === '/api/register')).toHaveLength(1);
+  });
+
+  it('a retry of the divisions behind the spinner also clears the messages', async () => {
+    const { c } = await registrationScreen({ '/api/ajax/divisions': new TypeError('Failed to fetch') });
+    await c.submit();
+    expect(c.problems.division).toBe(MESSAGES.division);
+    await c.retry('divisions');
+    expect(c.problems).toEqual({});
   });
 });
 
