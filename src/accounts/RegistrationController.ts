@@ -1,5 +1,5 @@
 // Registration: five texts and seven cascading choices from the portal's lists, then the account and its token.
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import { TextController } from '../app/textController.ts';
 import type { AppServices } from '../app/services.ts';
 import { ROUTES } from '../app/routeNames.ts';
@@ -43,17 +43,9 @@ export class RegistrationController {
   problems: RegistrationProblems = {};
 
   /** What each list offers; a list is replaced whole. */
-  readonly lists: Lists = observable(
-    perList(() => []),
-    undefined,
-    { deep: false },
-  );
+  readonly lists: Lists = perList(() => []);
   /** The current choice of each list. */
-  readonly choices: Choices = observable(
-    perList(() => null),
-    undefined,
-    { deep: false },
-  );
+  readonly choices: Choices = perList(() => null);
 
   /** Lists whose last load failed: a native drop-down cannot pick its choice again, so the form offers a retry. */
   readonly failedLists = observable.set<PortalList>();
@@ -71,6 +63,8 @@ export class RegistrationController {
       hidePassword: observable,
       hideConfirm: observable,
       problems: observableRef,
+      lists: observableShallow,
+      choices: observableShallow,
       toggleHidePassword: action,
       toggleHideConfirm: action,
       pick: action,
