@@ -112,7 +112,7 @@ export class RegistrationController {
   }
 
   /** What the form's checks look at: the texts as typed and the seven choices. */
-  get input(): RegistrationInput {
+  private get input(): RegistrationInput {
     const choices = Object.fromEntries(
       PORTAL_LISTS.map((list) => [CASCADE[list].field, this.choices[list]]),
     ) as Record<ChoiceField, unknown>;
