@@ -3,6 +3,7 @@ import { ROUTES } from '../app/routeNames.ts';
 import { accountRoutes } from './routes.ts';
 import { LoginController } from './LoginController.ts';
 import { SIGN_IN_NOT_KEPT } from './session.ts';
+import { MESSAGES } from './validation.ts';
 import { harness, MemoryStore, PORTAL, type Reply } from './testHarness.tsx';
 
 const PASSWORD = 'gopon-kotha-42';
@@ -134,5 +135,52 @@ describe('LoginController.login', () => {
     }
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.filter((line) => line.includes(PASSWORD) || line.includes('tok-secret'))).toEqual([]);
+  });
+});
+
+describe('LoginController checks', () => {
+  it.each<[string, string, string, string | null, string | null]>([
+    [
+      'an empty e-mail and a three-letter password',
+      '',
+      'abc',
+      MESSAGES.loginEmailEmpty,
+      MESSAGES.passwordShort,
+    ],
+    ['spaces for an e-mail and no password', '   ', '', MESSAGES.loginEmailEmpty, MESSAGES.passwordEmpty],
+    ['a user ID and five letters', 'teacher01', 'abcde', null, MESSAGES.passwordShort],
+  ])('"লগইন" with %s keeps the messages and sends nothing', async (_name, email, password, ...messages) => {
+    const { h, c } = loginScreen({ status: 200, body: { access_token: 't' } });
+    c.emailController.set(email);
+    c.passwordController.set(password);
+    await c.submit();
+    expect([c.problems.email, c.problems.password]).toEqual(messages);
+    expect(h.sent).toEqual([]);
+    expect(c.isLoading).toBe(false);
+  });
+
+  it('a form that passes signs in with the texts as typed, and the old messages go', async () => {
+    const { h, c } = loginScreen({ status: 401, body: { message: 'ভুল তথ্য' } });
+    c.passwordController.set('abc');
+    await c.submit();
+    expect(c.problems.password).toBe(MESSAGES.passwordShort);
+    c.passwordController.set('      ');
+    await c.submit();
+    expect(c.problems).toEqual({ email: null, password: null });
+    expect(h.sent[0].body).toEqual({ email: 'teacher@taluvra.test', password: '      ' });
+  });
+
+  it('the done key signs in unchecked, the spinner takes the messages with it, and a failure is only logged', async () => {
+    const { h, c } = loginScreen(new TypeError('Failed to fetch'));
+    c.emailController.set('');
+    c.passwordController.set('');
+    await c.submit();
+    expect(c.problems).toEqual({ email: MESSAGES.loginEmailEmpty, password: MESSAGES.passwordEmpty });
+    const signingIn = c.signIn();
+    expect(c.isLoading).toBe(true);
+    expect(c.problems).toEqual({ email: null, password: null });
+    await expect(signingIn).resolves.toBeUndefined();
+    expect(h.sent[0].body).toEqual({ email: '', password: '' });
+    expect(c.isLoading).toBe(false);
   });
 });

@@ -4,12 +4,18 @@ import { TextController } from '../app/textController.ts';
 import type { AppServices } from '../app/services.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import { isRouteOpen } from '../app/routeLife.ts';
+import { debugLog } from '../app/debugLog.ts';
 import { decodeText } from '../data/jsonRecord.ts';
 import { LoginToken } from './records.ts';
 import { keepToken } from './session.ts';
+import { loginProblems, type LoginProblems } from './validation.ts';
 
 export const MAINTENANCE = 'রক্ষণাবেক্ষণের কাজ চলিতেছে';
 export const SOMETHING_WRONG = 'Something went wrong';
+
+const NONE: LoginProblems = { email: null, password: null };
+
+const logError = (error: unknown) => debugLog(error instanceof Error ? error.message : String(error));
 
 export type LoginServices = Pick<AppServices, 'api' | 'store' | 'navigator' | 'snack' | 'session'>;
 
@@ -20,18 +26,35 @@ export class LoginController {
   isLoading = false;
   hidePassword = true;
   loginToken: LoginToken = LoginToken.empty();
+  /** The messages of the last "লগইন"; the spinner rebuilds the form without them. */
+  problems: LoginProblems = NONE;
 
   constructor(private readonly services: LoginServices) {
     makeObservable(this, {
       isLoading: observable,
       hidePassword: observable,
       loginToken: observableRef,
+      problems: observableRef,
       toggleHidePassword: action,
+      submit: action,
     });
   }
 
   toggleHidePassword(): void {
     this.hidePassword = !this.hidePassword;
+  }
+
+  /** "লগইন": the two checks, and only a form that passes both signs in. */
+  submit(): Promise<void> {
+    this.problems = loginProblems(this.emailController.text, this.passwordController.text);
+    return this.problems.email === null && this.problems.password === null
+      ? this.signIn()
+      : Promise.resolve();
+  }
+
+  /** The keyboard's done key signs in at once, unchecked. A failure that gets this far is only logged. */
+  signIn(): Promise<void> {
+    return this.login(this.emailController.text, this.passwordController.text).catch(logError);
   }
 
   /**
@@ -41,6 +64,7 @@ export class LoginController {
   async login(email: string, password: string): Promise<void> {
     const { api, store, navigator, snack, session } = this.services;
     this.isLoading = true;
+    this.problems = NONE;
     try {
       const body = await api().postLogin({ email: email.trim(), password });
       if (body === null) {

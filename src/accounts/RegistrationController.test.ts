@@ -5,6 +5,7 @@ import { RegistrationController } from './RegistrationController.ts';
 import { SIGN_IN_NOT_KEPT } from './session.ts';
 import { harness, PORTAL, type Reply } from './testHarness.tsx';
 import { portal } from './portalFixture.ts';
+import { MESSAGES } from './validation.ts';
 
 async function registrationScreen(overrides: Record<string, Reply> = {}) {
   const h = harness({
@@ -28,13 +29,13 @@ async function fillEverything(c: RegistrationController) {
   c.numberController.set('01712345678');
   c.passwordController.set('shikkha7');
   c.confirmController.set('shikkha7 ');
-  await c.pickDivision(c.divisions[0]);
-  await c.pickDistrict(c.districts[0]);
-  await c.pickUpazila(c.upazilas[0]);
-  await c.pickInstitution(c.institutions[0]);
-  await c.pickInstitutionType(c.institutionTypes[0]);
-  await c.pickInstitutionCategory(c.institutionCategories[0]);
-  c.pickSubject(c.subjects[0]);
+  await c.pick('divisions', c.lists.divisions[0]);
+  await c.pick('districts', c.lists.districts[0]);
+  await c.pick('upazilas', c.lists.upazilas[0]);
+  await c.pick('institutions', c.lists.institutions[0]);
+  await c.pick('institutionTypes', c.lists.institutionTypes[0]);
+  await c.pick('institutionCategories', c.lists.institutionCategories[0]);
+  await c.pick('subjects', c.lists.subjects[0]);
 }
 
 const names = (items: { id?: number }[]) => items.map((item) => item.id);
@@ -43,65 +44,65 @@ describe('RegistrationController cascade', () => {
   it('loads only the divisions at first; the type list waits for an institution', async () => {
     const { h, c } = await registrationScreen();
     expect(c.isLoading).toBe(false);
-    expect(names(c.divisions)).toEqual([3, 6]);
+    expect(names(c.lists.divisions)).toEqual([3, 6]);
     expect(h.sent.map((request) => request.path)).toEqual(['/api/ajax/divisions']);
-    await c.pickDivision(c.divisions[0]);
-    await c.pickDistrict(c.districts[0]);
-    await c.pickUpazila(c.upazilas[0]);
-    expect(c.institutionTypes).toEqual([]);
-    await c.pickInstitution(c.institutions[0]);
-    expect(names(c.institutionTypes)).toEqual([1]);
+    await c.pick('divisions', c.lists.divisions[0]);
+    await c.pick('districts', c.lists.districts[0]);
+    await c.pick('upazilas', c.lists.upazilas[0]);
+    expect(c.lists.institutionTypes).toEqual([]);
+    await c.pick('institutions', c.lists.institutions[0]);
+    expect(names(c.lists.institutionTypes)).toEqual([1]);
   });
 
   it('a new division resets district, upazila and institution but keeps type, level and subject', async () => {
     const { c } = await registrationScreen();
     await fillEverything(c);
     const [type, level, subject] = [
-      c.selectedInstitutionType,
-      c.selectedInstitutionCategory,
-      c.selectedSubject,
+      c.choices.institutionTypes,
+      c.choices.institutionCategories,
+      c.choices.subjects,
     ];
-    const picking = c.pickDivision(c.divisions[1]);
-    expect([c.selectedDistrict, c.selectedUpazila, c.selectedInstitution]).toEqual([null, null, null]);
-    expect([c.districts, c.upazilas, c.institutions]).toEqual([[], [], []]);
+    const picking = c.pick('divisions', c.lists.divisions[1]);
+    expect([c.choices.districts, c.choices.upazilas, c.choices.institutions]).toEqual([null, null, null]);
+    expect([c.lists.districts, c.lists.upazilas, c.lists.institutions]).toEqual([[], [], []]);
     await picking;
-    expect(names(c.districts)).toEqual([69]);
-    expect([c.selectedInstitutionType, c.selectedInstitutionCategory, c.selectedSubject]).toEqual([
+    expect(names(c.lists.districts)).toEqual([69]);
+    expect([c.choices.institutionTypes, c.choices.institutionCategories, c.choices.subjects]).toEqual([
       type,
       level,
       subject,
     ]);
-    expect(names(c.institutionCategories)).toEqual([11]);
-    expect(c.subjects).toHaveLength(2);
+    expect(names(c.lists.institutionCategories)).toEqual([11]);
+    expect(c.lists.subjects).toHaveLength(2);
   });
 
   it('a new district resets upazila and institution; a new upazila only the institution', async () => {
     const { c } = await registrationScreen();
     await fillEverything(c);
-    await c.pickUpazila(c.upazilas[0]);
-    expect(c.selectedUpazila?.id).toBe(300);
-    expect(c.selectedInstitution).toBeNull();
-    expect(c.selectedDistrict?.id).toBe(26);
-    await c.pickDistrict(c.districts[0]);
-    expect([c.selectedUpazila, c.selectedInstitution]).toEqual([null, null]);
-    expect(c.selectedDivision?.id).toBe(3);
-    expect(names(c.upazilas)).toEqual([300]);
+    await c.pick('upazilas', c.lists.upazilas[0]);
+    expect(c.choices.upazilas?.id).toBe(300);
+    expect(c.choices.institutions).toBeNull();
+    expect(c.choices.districts?.id).toBe(26);
+    await c.pick('districts', c.lists.districts[0]);
+    expect([c.choices.upazilas, c.choices.institutions]).toEqual([null, null]);
+    expect(c.choices.divisions?.id).toBe(3);
+    expect(names(c.lists.upazilas)).toEqual([300]);
   });
 
   it('a new institution reloads the types but keeps type, level and subject; a new type resets level and subject', async () => {
     const { h, c } = await registrationScreen();
     await fillEverything(c);
-    const subject = c.selectedSubject;
-    await c.pickInstitution(c.institutions[0]);
+    const subject = c.choices.subjects;
+    await c.pick('institutions', c.lists.institutions[0]);
     expect(h.sent.filter((request) => request.path === '/api/ajax/ins_type_list')).toHaveLength(2);
-    expect(c.selectedSubject).toBe(subject);
-    expect(c.selectedInstitutionCategory?.id).toBe(11);
-    const picking = c.pickInstitutionType(c.institutionTypes[0]);
-    expect([c.selectedInstitutionCategory, c.selectedSubject]).toEqual([null, null]);
-    expect([c.institutionCategories, c.subjects]).toEqual([[], []]);
+    expect(c.choices.subjects).toBe(subject);
+    expect(c.choices.institutionCategories?.id).toBe(11);
+    const picking = c.pick('institutionTypes', c.lists.institutionTypes[0]);
+    expect([c.choices.institutionCategories, c.choices.subjects]).toEqual([null, null]);
+    expect([c.lists.institutionCategories, c.lists.subjects]).toEqual([[], []]);
     await picking;
-    expect(names(c.institutionCategories)).toEqual([11]);
-    expect(c.selectedInstitution?.id).toBe(9001);
+    expect(names(c.lists.institutionCategories)).toEqual([11]);
+    expect(c.choices.institutions?.id).toBe(9001);
   });
 
   it.each<[string, Reply]>([
@@ -114,10 +115,10 @@ describe('RegistrationController cascade', () => {
     ],
   ])('a list that fails (%s) stays as it was, silently', async (_name, reply) => {
     const { h, c } = await registrationScreen({ '/api/ajax/districts/6': reply });
-    await c.pickDivision(c.divisions[0]);
-    expect(names(c.districts)).toEqual([26]);
-    await c.pickDivision(c.divisions[1]);
-    expect(c.districts).toEqual([]);
+    await c.pick('divisions', c.lists.divisions[0]);
+    expect(names(c.lists.districts)).toEqual([26]);
+    await c.pick('divisions', c.lists.divisions[1]);
+    expect(c.lists.districts).toEqual([]);
     expect(h.snack.queue.current).toBeNull();
   });
 
@@ -132,14 +133,14 @@ describe('RegistrationController cascade', () => {
     const again = c.retry('divisions');
     expect(c.isLoading).toBe(true);
     await again;
-    expect(names(c.divisions)).toEqual([3, 6]);
+    expect(names(c.lists.divisions)).toEqual([3, 6]);
     expect([...c.failedLists]).toEqual([]);
 
-    await c.pickDivision(c.divisions[0]);
+    await c.pick('divisions', c.lists.divisions[0]);
     expect([...c.failedLists]).toEqual(['districts']);
     delete overrides['/api/ajax/districts/3'];
     await c.retry('districts');
-    expect(names(c.districts)).toEqual([26]);
+    expect(names(c.lists.districts)).toEqual([26]);
     expect([...c.failedLists]).toEqual([]);
     expect(h.sent.map((request) => request.path)).toEqual([
       '/api/ajax/divisions',
@@ -151,10 +152,10 @@ describe('RegistrationController cascade', () => {
 
   it('a new choice above clears the retry of the lists it empties; an older failing answer does not bring it back', async () => {
     const { h, c } = await registrationScreen({ '/api/ajax/upazila/26': { status: 500, body: {} } });
-    await c.pickDivision(c.divisions[0]);
-    await c.pickDistrict(c.districts[0]);
+    await c.pick('divisions', c.lists.divisions[0]);
+    await c.pick('districts', c.lists.districts[0]);
     expect([...c.failedLists]).toEqual(['upazilas']);
-    await c.pickDivision(c.divisions[1]);
+    await c.pick('divisions', c.lists.divisions[1]);
     expect([...c.failedLists]).toEqual([]);
     await c.retry('upazilas');
     expect(h.sent.filter((request) => request.path.startsWith('/api/ajax/upazila'))).toHaveLength(1);
@@ -162,9 +163,9 @@ describe('RegistrationController cascade', () => {
     const slow = await registrationScreen({
       '/api/ajax/upazila/69': new TypeError('Failed to fetch'),
     });
-    await slow.c.pickDivision(slow.c.divisions[1]);
-    const stale = slow.c.pickDistrict(slow.c.districts[0]);
-    slow.c.pickDivision(slow.c.divisions[0]).catch(() => {});
+    await slow.c.pick('divisions', slow.c.lists.divisions[1]);
+    const stale = slow.c.pick('districts', slow.c.lists.districts[0]);
+    slow.c.pick('divisions', slow.c.lists.divisions[0]).catch(() => {});
     await stale;
     expect([...slow.c.failedLists]).toEqual([]);
   });
@@ -172,7 +173,57 @@ describe('RegistrationController cascade', () => {
   it('a failed division list ends the spinner with nothing to choose', async () => {
     const { c } = await registrationScreen({ '/api/ajax/divisions': new TypeError('Failed to fetch') });
     expect(c.isLoading).toBe(false);
-    expect(c.divisions).toEqual([]);
+    expect(c.lists.divisions).toEqual([]);
+  });
+});
+
+describe('RegistrationController checks', () => {
+  it('"জমা দিন" on an empty form keeps all twelve messages and sends nothing', async () => {
+    const { h, c } = await registrationScreen();
+    await c.submit();
+    expect(Object.values(c.problems)).toHaveLength(12);
+    expect([c.problems.name, c.problems.confirm, c.problems.division, c.problems.subject]).toEqual([
+      MESSAGES.nameEmpty,
+      MESSAGES.passwordEmpty,
+      MESSAGES.division,
+      MESSAGES.subject,
+    ]);
+    expect(h.sent.map((request) => request.path)).toEqual(['/api/ajax/divisions']);
+  });
+
+  it('checks the choices as they are now: a new division takes the lower choices away again', async () => {
+    const { h, c } = await registrationScreen();
+    await fillEverything(c);
+    await c.pick('divisions', c.lists.divisions[1]);
+    await c.submit();
+    expect(c.problems).toEqual({
+      district: MESSAGES.district,
+      upazila: MESSAGES.upazila,
+      institution: MESSAGES.institution,
+    });
+    expect(h.sent.filter((request) => request.path === '/api/register')).toEqual([]);
+  });
+
+  it('a form that passes is sent, and the spinner takes the old messages with it', async () => {
+    const { h, c } = await registrationScreen({ '/api/register': { status: 500, body: 'Server Error' } });
+    await fillEverything(c);
+    c.confirmController.set('shikkha8');
+    await c.submit();
+    expect(c.problems).toEqual({ confirm: MESSAGES.noMatch });
+    c.confirmController.set('shikkha7');
+    const sending = c.submit();
+    expect(c.isLoading).toBe(true);
+    expect(c.problems).toEqual({});
+    await sending;
+    expect(h.sent.filter((request) => request.path === '/api/register')).toHaveLength(1);
+  });
+
+  it('a retry of the divisions behind the spinner also clears the messages', async () => {
+    const { c } = await registrationScreen({ '/api/ajax/divisions': new TypeError('Failed to fetch') });
+    await c.submit();
+    expect(c.problems.division).toBe(MESSAGES.division);
+    await c.retry('divisions');
+    expect(c.problems).toEqual({});
   });
 });
 
@@ -237,6 +288,6 @@ describe('RegistrationController.submitRegistration', () => {
     expect(h.store.values.size).toBe(0);
     expect(h.stack()).toEqual([ROUTES.onboarding, ROUTES.registration]);
     expect(c.emailController.text).toBe('rahima@school.edu.bd');
-    expect(c.selectedSubject?.subjectId).toBe(5);
+    expect(c.choices.subjects?.subjectId).toBe(5);
   });
 });

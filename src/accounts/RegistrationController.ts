@@ -5,31 +5,26 @@ import type { AppServices } from '../app/services.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import { isRouteOpen } from '../app/routeLife.ts';
 import { debugLog } from '../app/debugLog.ts';
-import { decodeText, isObject, list, required, type Codec } from '../data/jsonRecord.ts';
+import { decodeText, isObject, list, required } from '../data/jsonRecord.ts';
+import { RegistrationRequest } from './records.ts';
 import {
-  District,
-  Division,
-  Institution,
-  InstitutionType,
-  PortalInstitutionCategory,
-  PortalSubjectEntry,
-  RegistrationRequest,
-  Upazila,
-} from './records.ts';
-import type { RegistrationInput } from './validation.ts';
+  CASCADE,
+  perList,
+  PORTAL_LISTS,
+  type Choices,
+  type ListRecords,
+  type Lists,
+  type PortalList,
+} from './registrationCascade.ts';
+import {
+  registrationProblems,
+  type ChoiceField,
+  type RegistrationInput,
+  type RegistrationProblems,
+} from './validation.ts';
 import { keepToken } from './session.ts';
 
 export type RegistrationServices = Pick<AppServices, 'api' | 'store' | 'navigator' | 'session'>;
-
-/** The seven lists of the form, by the name of their field here. */
-export type PortalList =
-  | 'divisions'
-  | 'districts'
-  | 'upazilas'
-  | 'institutions'
-  | 'institutionTypes'
-  | 'institutionCategories'
-  | 'subjects';
 
 const logError = (error: unknown) => debugLog(error instanceof Error ? error.message : String(error));
 
@@ -42,26 +37,18 @@ export class RegistrationController {
   isLoading = false;
   hidePassword = true;
   hideConfirm = true;
+  /** The messages of the last "জমা দিন", by field; a spinner phase rebuilds the form without them. */
+  problems: RegistrationProblems = {};
 
-  divisions: Division[] = [];
-  districts: District[] = [];
-  upazilas: Upazila[] = [];
-  institutions: Institution[] = [];
-  institutionTypes: InstitutionType[] = [];
-  institutionCategories: PortalInstitutionCategory[] = [];
-  subjects: PortalSubjectEntry[] = [];
-
-  selectedDivision: Division | null = null;
-  selectedDistrict: District | null = null;
-  selectedUpazila: Upazila | null = null;
-  selectedInstitution: Institution | null = null;
-  selectedInstitutionType: InstitutionType | null = null;
-  selectedInstitutionCategory: PortalInstitutionCategory | null = null;
-  selectedSubject: PortalSubjectEntry | null = null;
+  /** What each list offers; a list is replaced whole. */
+  readonly lists: Lists = perList(() => []);
+  /** The current choice of each list. */
+  readonly choices: Choices = perList(() => null);
 
   /** Lists whose last load failed: a native drop-down cannot pick its choice again, so the form offers a retry. */
   readonly failedLists = observable.set<PortalList>();
-  private readonly retries = new Map<PortalList, () => Promise<void>>();
+  /** The path of each list's latest load, which a retry asks again. */
+  private readonly paths = new Map<PortalList, string>();
   private readonly loadCounts = new Map<PortalList, number>();
 
   constructor(
@@ -73,29 +60,13 @@ export class RegistrationController {
       isLoading: observable,
       hidePassword: observable,
       hideConfirm: observable,
-      divisions: observableShallow,
-      districts: observableShallow,
-      upazilas: observableShallow,
-      institutions: observableShallow,
-      institutionTypes: observableShallow,
-      institutionCategories: observableShallow,
-      subjects: observableShallow,
-      selectedDivision: observableRef,
-      selectedDistrict: observableRef,
-      selectedUpazila: observableRef,
-      selectedInstitution: observableRef,
-      selectedInstitutionType: observableRef,
-      selectedInstitutionCategory: observableRef,
-      selectedSubject: observableRef,
+      problems: observableRef,
+      lists: observableShallow,
+      choices: observableShallow,
       toggleHidePassword: action,
       toggleHideConfirm: action,
-      pickDivision: action,
-      pickDistrict: action,
-      pickUpazila: action,
-      pickInstitution: action,
-      pickInstitutionType: action,
-      pickInstitutionCategory: action,
-      pickSubject: action,
+      pick: action,
+      submit: action,
     });
   }
 
@@ -111,10 +82,11 @@ export class RegistrationController {
     this.hideConfirm = !this.hideConfirm;
   }
 
+  /** The first list, behind the spinner. */
   async loadDivisions(): Promise<void> {
-    this.isLoading = true;
+    this.showSpinner();
     try {
-      await this.load('/api/ajax/divisions', Division, 'divisions', (items) => (this.divisions = items));
+      await this.load('divisions', CASCADE.divisions.endpoint(''));
     } finally {
       this.isLoading = false;
     }
@@ -123,146 +95,59 @@ export class RegistrationController {
   /** Loads a failed list again, for the choice above it that it was loaded for. */
   retry(list: PortalList): Promise<void> {
     if (list === 'divisions') return this.loadDivisions();
-    return this.retries.get(list)?.() ?? Promise.resolve();
+    const path = this.paths.get(list);
+    return path === undefined ? Promise.resolve() : this.load(list, path);
   }
 
-  loadDistricts(divisionId: number | undefined): Promise<void> {
-    return this.load(
-      `/api/ajax/districts/${idText(divisionId)}`,
-      District,
-      'districts',
-      (items) => (this.districts = items),
-    );
-  }
-
-  loadUpazilas(districtId: number | undefined): Promise<void> {
-    return this.load(
-      `/api/ajax/upazila/${idText(districtId)}`,
-      Upazila,
-      'upazilas',
-      (items) => (this.upazilas = items),
-    );
-  }
-
-  loadInstitutions(upazilaId: number | undefined): Promise<void> {
-    return this.load(
-      `/api/ajax/institutions/${idText(upazilaId)}`,
-      Institution,
-      'institutions',
-      (items) => (this.institutions = items),
-    );
-  }
-
-  loadInstitutionTypes(): Promise<void> {
-    return this.load(
-      '/api/ajax/ins_type_list',
-      InstitutionType,
-      'institutionTypes',
-      (items) => (this.institutionTypes = items),
-    );
-  }
-
-  loadInstitutionCategories(typeId: number | undefined): Promise<void> {
-    return this.load(
-      `/api/ajax/ins_cat_list/${idText(typeId)}`,
-      PortalInstitutionCategory,
-      'institutionCategories',
-      (items) => (this.institutionCategories = items),
-    );
-  }
-
-  loadSubjects(categoryId: number | undefined): Promise<void> {
-    return this.load(
-      `/api/ajax/subject_list/${idText(categoryId)}`,
-      PortalSubjectEntry,
-      'subjects',
-      (items) => (this.subjects = items),
-    );
-  }
-
-  // The location chain and the institution-type chain reset only their own lower choices.
-
-  pickDivision(division: Division): Promise<void> {
-    this.selectedDivision = division;
-    this.selectedDistrict = this.selectedUpazila = this.selectedInstitution = null;
-    this.empty('districts', 'upazilas', 'institutions');
-    debugLog(`division id-> ${idText(division.id)}`);
-    return this.loadDistricts(division.id);
-  }
-
-  pickDistrict(district: District): Promise<void> {
-    this.selectedDistrict = district;
-    this.selectedUpazila = this.selectedInstitution = null;
-    this.empty('upazilas', 'institutions');
-    debugLog(`district id-> ${idText(district.id)}`);
-    return this.loadUpazilas(district.id);
-  }
-
-  pickUpazila(upazila: Upazila): Promise<void> {
-    this.selectedUpazila = upazila;
-    this.selectedInstitution = null;
-    this.empty('institutions');
-    return this.loadInstitutions(upazila.id);
-  }
-
-  pickInstitution(institution: Institution): Promise<void> {
-    this.selectedInstitution = institution;
-    return this.loadInstitutionTypes();
-  }
-
-  pickInstitutionType(type: InstitutionType): Promise<void> {
-    this.selectedInstitutionType = type;
-    this.selectedInstitutionCategory = this.selectedSubject = null;
-    this.empty('institutionCategories', 'subjects');
-    return this.loadInstitutionCategories(type.id);
-  }
-
-  pickInstitutionCategory(category: PortalInstitutionCategory): Promise<void> {
-    this.selectedInstitutionCategory = category;
-    this.selectedSubject = null;
-    this.empty('subjects');
-    return this.loadSubjects(category.id);
-  }
-
-  pickSubject(subject: PortalSubjectEntry): void {
-    this.selectedSubject = subject;
+  /** A choice in one list: the lists below it that depend on it are emptied, and the next one is loaded. */
+  pick<K extends PortalList>(list: K, item: ListRecords[K]): Promise<void> {
+    const entry = CASCADE[list];
+    this.choices[list] = item;
+    for (const below of entry.resets) this.empty(below);
+    const id = idText(entry.id(item));
+    if (entry.pickLog !== undefined) debugLog(`${entry.pickLog}${id}`);
+    return entry.loads ? this.load(entry.loads, CASCADE[entry.loads].endpoint(id)) : Promise.resolve();
   }
 
   /** What the form's checks look at: the texts as typed and the seven choices. */
-  get input(): RegistrationInput {
+  private get input(): RegistrationInput {
+    const choices = Object.fromEntries(
+      PORTAL_LISTS.map((list) => [CASCADE[list].field, this.choices[list]]),
+    ) as Record<ChoiceField, unknown>;
     return {
       name: this.nameController.text,
       email: this.emailController.text,
       number: this.numberController.text,
       password: this.passwordController.text,
       confirm: this.confirmController.text,
-      division: this.selectedDivision,
-      district: this.selectedDistrict,
-      upazila: this.selectedUpazila,
-      institution: this.selectedInstitution,
-      institutionType: this.selectedInstitutionType,
-      institutionCategory: this.selectedInstitutionCategory,
-      subject: this.selectedSubject,
+      ...choices,
     };
+  }
+
+  /** "জমা দিন": all twelve checks, and a form that passes them is sent. */
+  submit(): Promise<void> {
+    this.problems = registrationProblems(this.input);
+    return Object.keys(this.problems).length === 0 ? this.submitRegistration() : Promise.resolve();
   }
 
   /** Sends the form; failures are logged and the filled form stays. */
   async submitRegistration(): Promise<void> {
     const { api, store, navigator, session } = this.services;
-    this.isLoading = true;
+    this.showSpinner();
+    const { choices } = this;
     try {
       const request = RegistrationRequest.toJson({
         name: this.nameController.text,
         email: this.emailController.text.trim(),
         number: this.numberController.text.trim(),
         password: this.passwordController.text.trim(),
-        institutionsTypeId: this.selectedInstitutionType?.id,
-        institutionsCatId: this.selectedInstitutionCategory?.id,
-        institutionsId: this.selectedInstitution?.id,
-        divisionId: this.selectedDivision?.id,
-        districtId: this.selectedDistrict?.id,
-        upozillaId: this.selectedUpazila?.id,
-        subjectId: this.selectedSubject?.subjectId,
+        institutionsTypeId: choices.institutionTypes?.id,
+        institutionsCatId: choices.institutionCategories?.id,
+        institutionsId: choices.institutions?.id,
+        divisionId: choices.divisions?.id,
+        districtId: choices.districts?.id,
+        upozillaId: choices.upazilas?.id,
+        subjectId: choices.subjects?.subjectId,
       }) as Record<string, unknown>;
       const body = await api().postRegister(request);
       if (body === null) return;
@@ -284,41 +169,42 @@ export class RegistrationController {
     }
   }
 
-  /** Lists whose choice above was reset: nothing to show, and nothing to retry. */
-  private empty(...lists: Exclude<PortalList, 'divisions'>[]): void {
-    for (const name of lists) {
-      this[name] = [];
-      this.failedLists.delete(name);
-      this.retries.delete(name);
-      // A load still under way for the old choice no longer counts.
-      this.loadCounts.set(name, (this.loadCounts.get(name) ?? 0) + 1);
-    }
+  /** The spinner rebuilds the form, so the messages of the last check go. */
+  private showSpinner(): void {
+    this.isLoading = true;
+    this.problems = {};
+  }
+
+  /** A list whose choice above was reset: no choice, nothing to show, and nothing to retry. */
+  private empty(name: PortalList): void {
+    this.choices[name] = null;
+    this.lists[name] = [];
+    this.failedLists.delete(name);
+    this.paths.delete(name);
+    // A load still under way for the old choice no longer counts.
+    this.loadCounts.set(name, (this.loadCounts.get(name) ?? 0) + 1);
   }
 
   /** One list load: a failure leaves the list as it was. */
-  private async load<T>(
-    path: string,
-    codec: Codec<T>,
-    label: PortalList,
-    assign: (items: T[]) => void,
-  ): Promise<void> {
-    this.retries.set(label, () => this.load(path, codec, label, assign));
+  private async load<K extends PortalList>(name: K, path: string): Promise<void> {
+    this.paths.set(name, path);
     // Of two overlapping loads of a list, the later one alone says whether it failed.
-    const count = (this.loadCounts.get(label) ?? 0) + 1;
-    this.loadCounts.set(label, count);
-    this.failedLists.delete(label);
+    const count = (this.loadCounts.get(name) ?? 0) + 1;
+    this.loadCounts.set(name, count);
+    this.failedLists.delete(name);
     let failed = true;
     try {
       const body = await this.services.api().getPortal(`${this.portalBaseUrl}${path}`);
       if (body === null) return;
-      const items = decodeText(required(list(codec), 'an array'), body);
-      assign(items);
+      const items = decodeText(required(list(CASCADE[name].codec), 'an array'), body);
+      // The name and its record type go together by the table; the compiler cannot follow that through a write.
+      (this.lists as Record<PortalList, unknown[]>)[name] = items;
+      debugLog(`${name}: ${items.length}`);
       failed = false;
-      debugLog(`${label}: ${items.length}`);
     } catch (error) {
       logError(error);
     } finally {
-      if (failed && this.loadCounts.get(label) === count) this.failedLists.add(label);
+      if (failed && this.loadCounts.get(name) === count) this.failedLists.add(name);
     }
   }
 }

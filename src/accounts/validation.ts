@@ -74,6 +74,9 @@ const CHOICES = [
   'subject',
 ] as const;
 
+/** The seven choices of the registration form. */
+export type ChoiceField = (typeof CHOICES)[number];
+
 /** All twelve checks; only the failing ones appear in the answer. */
 export function registrationProblems(input: RegistrationInput): RegistrationProblems {
   const problems: RegistrationProblems = {};

@@ -8,32 +8,15 @@ import { AppTextField } from '../../app/components/AppTextField.tsx';
 import { PrimaryButton } from '../../app/components/PrimaryButton.tsx';
 import { colours } from '../../app/colours.ts';
 import { h, r } from '../../app/canvas.ts';
-import { debugLog } from '../../app/debugLog.ts';
 import { LoginController } from '../LoginController.ts';
-import { loginProblems, type LoginProblems } from '../validation.ts';
 import { PasswordField } from './PasswordField.tsx';
 import { focusNextOnEnter } from './focusNext.ts';
 
-const NONE: LoginProblems = { email: null, password: null };
-
-function reportFailure(error: unknown): void {
-  debugLog(error instanceof Error ? error.message : String(error));
-}
-
 export const LoginForm = observer(function LoginForm() {
   const controller = useController(LoginController);
-  const [problems, setProblems] = useState<LoginProblems>(NONE);
   const [emailLabelColor, setEmailLabelColor] = useState<string>(colours.labelGrey);
   const [passwordLabelColor, setPasswordLabelColor] = useState<string>(colours.labelGrey);
-  const { emailController, passwordController } = controller;
-
-  const signIn = () =>
-    void controller.login(emailController.text, passwordController.text).catch(reportFailure);
-  const submit = () => {
-    const found = loginProblems(emailController.text, passwordController.text);
-    setProblems(found);
-    if (found.email === null && found.password === null) signIn();
-  };
+  const { emailController, passwordController, problems } = controller;
 
   return (
     <section
@@ -67,7 +50,7 @@ export const LoginForm = observer(function LoginForm() {
         keyboard="email"
         keyboardAction="done"
         // The done key signs in at once, without the checks.
-        onSubmit={signIn}
+        onSubmit={() => void controller.signIn()}
         error={problems.password}
         hidden={() => controller.hidePassword}
         onToggle={() => controller.toggleHidePassword()}
@@ -76,7 +59,7 @@ export const LoginForm = observer(function LoginForm() {
       <button type="button" className="text-button link-end" onClick={() => controller.forgotPassword()}>
         <AppText text="পাসওয়ার্ড ভুলে গেছেন?" size={14} colour={colours.brandPurple} />
       </button>
-      <PrimaryButton label="লগইন" action={submit} />
+      <PrimaryButton label="লগইন" action={() => void controller.submit()} />
       <PrimaryButton
         label="নিবন্ধন করুন"
         background="#FFFFFF"

@@ -1,5 +1,4 @@
 // The registration card: five text fields, the seven cascading lists, "জমা দিন" and the way to sign in instead.
-import { useState } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController, useServices } from '../../app/context.tsx';
 import { AppText } from '../../app/components/AppText.tsx';
@@ -8,24 +7,16 @@ import { PrimaryButton } from '../../app/components/PrimaryButton.tsx';
 import { colours } from '../../app/colours.ts';
 import { h, r } from '../../app/canvas.ts';
 import { ROUTES } from '../../app/routeNames.ts';
-import { RegistrationController, type PortalList } from '../RegistrationController.ts';
-import { registrationProblems, type RegistrationProblems } from '../validation.ts';
+import { RegistrationController } from '../RegistrationController.ts';
+import { CASCADE, PORTAL_LISTS, type ListRecords, type PortalList } from '../registrationCascade.ts';
 import { PasswordField } from './PasswordField.tsx';
-import { PortalSelect } from './PortalSelect.tsx';
+import { PortalSelect, type PortalSelectProps } from './PortalSelect.tsx';
 import { focusNextOnEnter } from './focusNext.ts';
 
 export const RegistrationForm = observer(function RegistrationForm() {
   const c = useController(RegistrationController);
   const { navigator } = useServices();
-  const [problems, setProblems] = useState<RegistrationProblems>({});
-
-  const retry = (list: PortalList) => (c.failedLists.has(list) ? () => void c.retry(list) : undefined);
-
-  const submit = () => {
-    const found = registrationProblems(c.input);
-    setProblems(found);
-    if (Object.keys(found).length === 0) void c.submitRegistration();
-  };
+  const { problems } = c;
 
   return (
     <section
@@ -73,77 +64,10 @@ export const RegistrationForm = observer(function RegistrationForm() {
         hidden={() => c.hideConfirm}
         onToggle={() => c.toggleHideConfirm()}
       />
-      <PortalSelect
-        label="বিভাগ"
-        items={c.divisions}
-        selected={c.selectedDivision}
-        onRetry={retry('divisions')}
-        name={(item) => item.divisionNameBng ?? ''}
-        idOf={(item) => item.id}
-        onPick={(item) => void c.pickDivision(item)}
-        error={problems.division}
-      />
-      <PortalSelect
-        label="জেলা"
-        items={c.districts}
-        selected={c.selectedDistrict}
-        onRetry={retry('districts')}
-        name={(item) => item.districtNameBng ?? ''}
-        idOf={(item) => item.id}
-        onPick={(item) => void c.pickDistrict(item)}
-        error={problems.district}
-      />
-      <PortalSelect
-        label="উপজেলা"
-        items={c.upazilas}
-        selected={c.selectedUpazila}
-        onRetry={retry('upazilas')}
-        name={(item) => item.upazilaNameBng ?? ''}
-        idOf={(item) => item.id}
-        onPick={(item) => void c.pickUpazila(item)}
-        error={problems.upazila}
-      />
-      <PortalSelect
-        label="প্রতিষ্ঠানের নাম"
-        items={c.institutions}
-        selected={c.selectedInstitution}
-        onRetry={retry('institutions')}
-        name={(item) => item.institutionBnName ?? ''}
-        idOf={(item) => item.id}
-        onPick={(item) => void c.pickInstitution(item)}
-        error={problems.institution}
-      />
-      <PortalSelect
-        label="প্রতিষ্ঠানের ধরণ"
-        items={c.institutionTypes}
-        selected={c.selectedInstitutionType}
-        onRetry={retry('institutionTypes')}
-        name={(item) => item.typeBnName ?? ''}
-        idOf={(item) => item.id}
-        onPick={(item) => void c.pickInstitutionType(item)}
-        error={problems.institutionType}
-      />
-      <PortalSelect
-        label="শিক্ষা স্তর (আপনার প্রতিষ্ঠান)"
-        items={c.institutionCategories}
-        selected={c.selectedInstitutionCategory}
-        onRetry={retry('institutionCategories')}
-        name={(item) => item.categoryBnName ?? ''}
-        idOf={(item) => item.id}
-        onPick={(item) => void c.pickInstitutionCategory(item)}
-        error={problems.institutionCategory}
-      />
-      <PortalSelect
-        label="যে বিষয়ের শিক্ষক"
-        items={c.subjects}
-        selected={c.selectedSubject}
-        onRetry={retry('subjects')}
-        name={(item) => item.subjects?.subjectBnName ?? ''}
-        idOf={(item) => item.subjectId}
-        onPick={(item) => c.pickSubject(item)}
-        error={problems.subject}
-      />
-      <PrimaryButton label="জমা দিন" action={submit} />
+      {PORTAL_LISTS.map((list) => (
+        <PortalSelect key={list} {...selectProps(c, list)} />
+      ))}
+      <PrimaryButton label="জমা দিন" action={() => void c.submit()} />
       <div className="login-row">
         <AppText
           text="আপনার কি অ্যাকাউন্ট আছে? "
@@ -158,3 +82,21 @@ export const RegistrationForm = observer(function RegistrationForm() {
     </section>
   );
 });
+
+/** One list of the cascade as its drop-down shows it; read while the form renders, so the form follows it. */
+function selectProps<K extends PortalList>(
+  c: RegistrationController,
+  list: K,
+): PortalSelectProps<ListRecords[K]> {
+  const { label, name, id, field } = CASCADE[list];
+  return {
+    label,
+    items: c.lists[list],
+    selected: c.choices[list],
+    name,
+    idOf: id,
+    onPick: (item) => void c.pick(list, item),
+    error: c.problems[field],
+    onRetry: c.failedLists.has(list) ? () => void c.retry(list) : undefined,
+  };
+}
