@@ -1,24 +1,33 @@
 // Design units of the 375 × 812 canvas, scaled by CSS custom properties so a resize restyles without re-rendering.
+//
+// A screen wider than high is measured as the same screen held upright (short side against 375, long side
+// against 812), so turning a phone never shrinks what is drawn: a 375 × 812 phone on its side draws its
+// portrait sizes. Turned, text also never goes below MIN_LANDSCAPE_TEXT_PX.
 
 export const CANVAS_WIDTH = 375;
 export const CANVAS_HEIGHT = 812;
+export const MIN_LANDSCAPE_TEXT_PX = 12;
 
 export interface Ratios {
   width: number;
   height: number;
   min: number;
+  /** The smallest font size drawn, in CSS px. */
+  minText: number;
 }
 
 export function ratiosFor(width: number, height: number): Ratios {
-  const w = width / CANVAS_WIDTH;
-  const h = height / CANVAS_HEIGHT;
-  return { width: w, height: h, min: Math.min(w, h) };
+  const turned = width > height;
+  const w = (turned ? height : width) / CANVAS_WIDTH;
+  const h = (turned ? width : height) / CANVAS_HEIGHT;
+  return { width: w, height: h, min: Math.min(w, h), minText: turned ? MIN_LANDSCAPE_TEXT_PX : 0 };
 }
 
 export function applyRatios(root: HTMLElement, ratios: Ratios): void {
   root.style.setProperty('--sw', String(ratios.width));
   root.style.setProperty('--sh', String(ratios.height));
   root.style.setProperty('--sr', String(ratios.min));
+  root.style.setProperty('--text-min', `${ratios.minText}px`);
 }
 
 /** Keeps the ratios in step with the window; returns the function that stops it. */
@@ -33,5 +42,7 @@ export function installCanvas(win: Window = window): () => void {
 export const w = (units: number): string => `calc(${units}px * var(--sw, 1))`;
 /** A height in design units. */
 export const h = (units: number): string => `calc(${units}px * var(--sh, 1))`;
-/** A radius, inset or font size in design units (the smaller ratio). */
+/** A radius or inset in design units (the smaller ratio). */
 export const r = (units: number): string => `calc(${units}px * var(--sr, 1))`;
+/** A font size in design units: the smaller ratio, and never below the smallest text of the orientation. */
+export const font = (units: number): string => `max(var(--text-min, 0px), ${r(units)})`;

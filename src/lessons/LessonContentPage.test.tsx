@@ -111,17 +111,39 @@ describe('LessonContentPage', () => {
     expect(h.stack()).toEqual(['/subject-lessone', '/lesson-content']);
   });
 
-  it('in landscape uses the larger sizes, and back turns to portrait first', async () => {
+  it('in landscape keeps the upright design sizes, and back turns to portrait first', async () => {
     phoneSize(812, 375);
     const h = await openReader();
-    expect(title().querySelector('span')!.style.fontSize).toBe('calc(36px * var(--sr, 1))');
-    expect((document.querySelector('.lesson-nav-bar') as HTMLElement).style.height).toBe(
-      'calc(80px * var(--sh, 1))',
+    // The canvas keeps a turned screen at its upright scale, so the same units are never smaller.
+    expect(title().querySelector('span')!.style.fontSize).toBe(
+      'max(var(--text-min, 0px), calc(18px * var(--sr, 1)))',
     );
-    expect(document.querySelector('.zoom-viewer')).not.toBeNull();
+    expect((document.querySelector('.lesson-nav-bar') as HTMLElement).style.height).toBe(
+      'calc(50px * var(--sh, 1))',
+    );
+    expect(document.querySelector('.zoom-viewer:not(.pinch-zoom)')).not.toBeNull();
     act(() => void h.navigator.goBack());
     expect(h.orientation.lockPortrait).toHaveBeenCalled();
     expect(h.stack()).toEqual(['/subject-lessone']);
+  });
+
+  it('keeps every rendered page across turns; only the zoom changes', async () => {
+    const h = await openReader();
+    const views = [...document.querySelectorAll('.html-view')];
+    act(() => h.controller().updatePinch(2));
+    const pinchBox = () => document.querySelector('.pinch-box') as HTMLElement;
+    expect(pinchBox().style.transform).toBe('scale(2)');
+
+    act(() => phoneSize(812, 375));
+    expect(document.querySelector('.zoom-viewer:not(.pinch-zoom)')).not.toBeNull();
+    expect(pinchBox().style.transform).toBe('');
+    expect([...document.querySelectorAll('.html-view')]).toEqual(views);
+    expect(views.every((view) => view.isConnected)).toBe(true);
+
+    act(() => phoneSize(375, 812));
+    expect(document.querySelector('.zoom-viewer.pinch-zoom')).not.toBeNull();
+    expect(pinchBox().style.transform).toBe('scale(2)');
+    expect([...document.querySelectorAll('.html-view')]).toEqual(views);
   });
 
   it('in landscape zooms to 1.5 at a double tap and back at the next, keeping the zoom for the next lesson', async () => {

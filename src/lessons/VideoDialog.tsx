@@ -4,7 +4,7 @@ import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react'
 import { ModalDialog } from '../app/components/ModalDialog.tsx';
 import { Spinner } from '../app/components/LoadingScreen.tsx';
 import { Icon } from '../app/components/Icon.tsx';
-import { r, w } from '../app/canvas.ts';
+import { font, r, w } from '../app/canvas.ts';
 import { formatTime, type VideoPlayer } from './videoPlayer.ts';
 import { lessonColours } from './lessonColours.ts';
 
@@ -77,7 +77,7 @@ const VideoControls = observer(function VideoControls({ video }: { video: VideoP
       >
         <Icon code={video.playing ? PAUSE : PLAY} size={40} colour="#FFFFFF" />
       </button>
-      <div className="video-bar" style={{ gap: w(8), padding: `0 ${w(10)}`, fontSize: r(12) }}>
+      <div className="video-bar" style={{ gap: w(8), padding: `0 ${w(10)}`, fontSize: font(12) }}>
         <span className="video-time">{formatTime(video.position)}</span>
         <ProgressBar video={video} />
         <span className="video-time">-{formatTime(video.duration - video.position)}</span>
