@@ -77,6 +77,23 @@ describe('LessonContentPage', () => {
     expect(h.stack()).toEqual(['/subject-lessone', '/lesson-content']);
   });
 
+  it.each([
+    ['towards the edge closes it', 180, 104, false],
+    ['mostly downwards keeps it', 130, 200, true],
+    ['away from the edge keeps it', 20, 100, true],
+  ])('a swipe in the drawer %s', async (_, toX, toY, open) => {
+    const h = await openReader();
+    fireEvent.click(screen.getByRole('button', { name: 'মেনু' }));
+    const drawer = await screen.findByRole('dialog', { name: 'পাঠের শিরোনাম' });
+    const body = drawer.querySelector('.headings-drawer-body')!;
+    fireEvent.pointerDown(body, { clientX: 100, clientY: 100, isPrimary: true });
+    for (const t of [0.5, 1]) {
+      fireEvent.pointerMove(body, { clientX: 100 + (toX - 100) * t, clientY: 100 + (toY - 100) * t });
+    }
+    fireEvent.pointerUp(body, { clientX: toX, clientY: toY });
+    expect(h.stack().includes('headings')).toBe(open);
+  });
+
   it('opens no drawer for a lesson without pages', async () => {
     const bare = { ...contentData(lessons[0]), contents: [] };
     const h = lessonHarness({
@@ -264,4 +281,31 @@ describe('VideoDialog', () => {
     expect(FakePlayer.made[1].options.videoId).toBe('Pq7mT2xLk9A');
     expect(h.controller().videoController?.videoId).toBe('Pq7mT2xLk9A');
   }, 10_000);
+
+  it('says the video needs the internet when its player cannot load, and closes from its own button', async () => {
+    const h = await openReader(
+      lessonServer(lessons, (url) =>
+        url.pathname === '/api/v1/contents' && url.searchParams.get('lesson_id') === '1'
+          ? ok({
+              ...contentData(lessons[0]),
+              contents: [
+                {
+                  description:
+                    '<p><a href="https://www.youtube.com/watch?v=Pq7mT2xLk9A">ভিডিও</a></p><p>প্রথম পাতা 1</p>',
+                  heading_slug: 'a',
+                },
+              ],
+            })
+          : undefined,
+      ),
+      { playerApi: () => Promise.reject(new Error('blocked')) },
+    );
+    fireEvent.click(screen.getByText('ভিডিও'));
+    const dialog = await screen.findByRole('dialog', { name: 'ভিডিও' });
+    expect(await within(dialog).findByRole('alert')).toHaveTextContent('ভিডিও দেখতে ইন্টারনেট সংযোগ প্রয়োজন');
+    expect(within(dialog).queryByText(/0:00/)).toBeNull();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'বন্ধ করুন' }));
+    expect(screen.queryByRole('dialog', { name: 'ভিডিও' })).toBeNull();
+    expect(h.stack()).toEqual(['/subject-lessone', '/lesson-content']);
+  });
 });

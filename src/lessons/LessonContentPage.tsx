@@ -198,6 +198,7 @@ const LessonView = observer(function LessonView({
             onRefresh={() => controller.onRefresh()}
             scrollRef={scrollRef}
             className="reader-scroll"
+            label="পাঠের পাতা"
           >
             {controller.contentPages.length > 0 ? (
               <ZoomBox controller={controller} landscape={landscape} zoom={zoom}>

@@ -77,7 +77,7 @@ export function useSwipeToEdge(onSwipe: () => void) {
   const start = useRef<Point | null>(null);
   return {
     onPointerDown: (event: PointerEvent<HTMLElement>) => {
-      start.current = event.isPrimary ? { x: event.clientX, y: event.clientY } : null;
+      start.current = event.isPrimary === false ? null : { x: event.clientX, y: event.clientY };
     },
     onPointerMove: (event: PointerEvent<HTMLElement>) => {
       const from = start.current;
