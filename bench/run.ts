@@ -8,9 +8,13 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { serveStatic, startDemoApis } from '../server/index.ts';
 import { chromiumPath } from '../e2e/browser.ts';
 import { bundleFigures } from './bundleFigures.ts';
-import { catalogueStep, coldStart, lessonOpen, type Phone } from './journeys.ts';
+import { catalogueStep, coldStart, lessonOpen, openForTurns, turnAndBack, type Phone } from './journeys.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// Several benches can share a machine: BENCH_APP_PORT and BENCH_STORE_PORT move the two static servers
+// (the demo APIs take theirs from the settings, as everywhere).
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4180);
+const STORE_PORT = Number(process.env.BENCH_STORE_PORT ?? 4181);
 
 /** BENCH_ONLY=regexp (on the result keys) runs a part of the benchmark while working on it. */
 class Skip extends Error {}
@@ -49,8 +53,8 @@ async function main() {
   await build({ configFile: here('./vite.store.config.ts') });
 
   const apis = await startDemoApis({ quiet: true });
-  const app = await serveStatic({ root: APP_DIST, port: 4180, host: '127.0.0.1' });
-  const store = await serveStatic({ root: here('./output/store'), port: 4181, host: '127.0.0.1' });
+  const app = await serveStatic({ root: APP_DIST, port: APP_PORT, host: '127.0.0.1' });
+  const store = await serveStatic({ root: here('./output/store'), port: STORE_PORT, host: '127.0.0.1' });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -113,8 +117,10 @@ async function main() {
         },
       );
     }
-    results.lessonOfflineVsStatic = lesson.offline / lesson.static;
-    rows.push(['  ratio offline / static (target ≤ 1.3)', (lesson.offline / lesson.static).toFixed(2)]);
+    if (Number.isFinite(lesson.offline) && Number.isFinite(lesson.static)) {
+      results.lessonOfflineVsStatic = lesson.offline / lesson.static;
+      rows.push(['  ratio offline / static (target ≤ 1.3)', (lesson.offline / lesson.static).toFixed(2)]);
+    }
 
     await collect('heading jump: tap → scrolling starts', 'headingJump', async () => {
       const phone = await newPhone(browser, app.url);
@@ -124,6 +130,31 @@ async function main() {
         await phone.close();
       }
     });
+
+    // A turn of the reader against resizing the same HTML as a static page: the pages must not be made again.
+    const turns: Record<string, number> = {};
+    for (const mode of ['reader', 'static'] as const) {
+      let phone: Phone | null = null;
+      try {
+        turns[mode] = await collect(
+          `60-page lesson turned to landscape and back, ${mode === 'reader' ? 'in the reader' : 'plain static page'}`,
+          `rotate_${mode}`,
+          async () => {
+            if (!phone) {
+              phone = await newPhone(browser, app.url);
+              await openForTurns(phone, mode);
+            }
+            return turnAndBack(phone, mode);
+          },
+        );
+      } finally {
+        await (phone as Phone | null)?.close();
+      }
+    }
+    if (Number.isFinite(turns.reader) && Number.isFinite(turns.static)) {
+      results.rotateReaderVsStatic = turns.reader / turns.static;
+      rows.push(['  ratio reader / static (target ≤ 1.3)', (turns.reader / turns.static).toFixed(2)]);
+    }
 
     if (only && !only.test('store')) throw new Skip();
     const storePhone = await newPhone(browser, store.url);

@@ -23,7 +23,7 @@ const DOUBLE_TAP_SCALE = 1.5;
 
 const PagesColumn = observer(function PagesColumn({ controller }: { controller: LessonContentController }) {
   return (
-    <div className="pages-column" style={{ gap: h(4), padding: r(8) }}>
+    <div className="pages-column" style={{ padding: r(8), ['--page-gap' as string]: h(4) }}>
       {controller.contentPages.map((page, index) => (
         <ContentPageView
           key={index}
@@ -143,7 +143,9 @@ const ZoomBox = observer(function ZoomBox({
         <div
           ref={box}
           className="pages-box pinch-box"
-          style={{ transform: landscape ? undefined : `scale(${controller.zoomScale})` }}
+          style={{
+            transform: landscape || controller.zoomScale === 1 ? undefined : `scale(${controller.zoomScale})`,
+          }}
         >
           {children}
         </div>
