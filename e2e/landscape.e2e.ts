@@ -44,8 +44,13 @@ function drawnTexts(page: Page): Promise<DrawnText[]> {
         const range = document.createRange();
         range.selectNodeContents(node);
         const box = range.getBoundingClientRect();
-        if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === 'hidden') continue;
-        out.push({ text: text.slice(0, 40), px: parseFloat(getComputedStyle(element).fontSize), left: box.left });
+        if (box.width === 0 || box.height === 0 || getComputedStyle(element).visibility === 'hidden')
+          continue;
+        out.push({
+          text: text.slice(0, 40),
+          px: parseFloat(getComputedStyle(element).fontSize),
+          left: box.left,
+        });
       }
     }
     return out;
