@@ -75,6 +75,16 @@ async function readableTurned(page: Page, name: string) {
   for (const size of TURNED) {
     await page.setViewportSize(size);
     await expect.poll(() => page.evaluate(() => window.innerWidth)).toBe(size.width);
+    // Measured at rest: a page fading in or a drawer sliding in is not yet where it will be.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          document
+            .getAnimations()
+            .every((a) => a.playState !== 'running' || (a as CSSAnimation).animationName === 'spin'),
+        ),
+      )
+      .toBe(true);
     const texts = await drawnTexts(page);
     expect(texts.length, name).toBeGreaterThan(0);
     expect(
