@@ -31,17 +31,18 @@ describe('PullToRefresh', () => {
     ['one finger pulled down past the threshold', [['start', 10], ['move', 100], ['move', 250], ['end']], 1],
     ['one finger pulled too little', [['start', 10], ['move', 60], ['end']], 0],
     [
+      // The first finger is the lower one, and it goes down as the upper one goes up.
       'two fingers spread apart vertically',
-      [['start', 10, 60], ['move', 10, 200], ['move', 5, 300], ['end']],
+      [['start', 60, 30], ['move', 200, 20], ['move', 300, 5], ['end']],
       0,
     ],
     [
       'a second finger joining a pull, then lifted first',
       [
         ['start', 10],
-        ['move', 80],
-        ['start', 80, 150],
-        ['move', 80, 300],
+        ['move', 30],
+        ['start', 30, 150],
+        ['move', 300, 150],
         ['end', 300],
         ['move', 400],
         ['end'],
