@@ -3,19 +3,18 @@ import { applyRatios, ratiosFor } from './canvas.ts';
 
 describe('design canvas', () => {
   it.each([
-    // width, height, ratio for widths, heights, fonts, smallest text
-    [375, 812, 1, 1, 1, 0],
-    [320, 640, 320 / 375, 640 / 812, 640 / 812, 0],
+    // width, height, ratio for widths, heights, fonts
+    [375, 812, 1, 1, 1],
+    [320, 640, 320 / 375, 640 / 812, 640 / 812],
     // Turned: measured as the same screen upright, so nothing is smaller than in portrait.
-    [812, 375, 1, 1, 1, 12],
-    [740, 360, 360 / 375, 740 / 812, 740 / 812, 12],
-    [640, 320, 320 / 375, 640 / 812, 640 / 812, 12],
-  ])('at %i × %i', (width, height, sw, sh, sr, minText) => {
+    [812, 375, 1, 1, 1],
+    [740, 360, 360 / 375, 740 / 812, 740 / 812],
+    [640, 320, 320 / 375, 640 / 812, 640 / 812],
+  ])('at %i × %i', (width, height, sw, sh, sr) => {
     const ratios = ratiosFor(width, height);
     expect(ratios.width).toBeCloseTo(sw, 6);
     expect(ratios.height).toBeCloseTo(sh, 6);
     expect(ratios.min).toBeCloseTo(sr, 6);
-    expect(ratios.minText).toBe(minText);
   });
 
   it('never draws a turned screen smaller than the same screen upright', () => {
@@ -32,10 +31,10 @@ describe('design canvas', () => {
     }
   });
 
-  it('puts the ratios and the smallest text on the root element', () => {
+  it('puts the ratios on the root element', () => {
     const root = document.createElement('div');
     applyRatios(root, ratiosFor(812, 375));
+    expect(root.style.getPropertyValue('--sw')).toBe('1');
     expect(root.style.getPropertyValue('--sr')).toBe('1');
-    expect(root.style.getPropertyValue('--text-min')).toBe('12px');
   });
 });

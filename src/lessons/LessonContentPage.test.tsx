@@ -4,6 +4,7 @@ import { lessonHarness, phoneSize, type HarnessOptions } from './testHarness.tsx
 import { ok, READER_ARGS, type Answer } from './testFakes.ts';
 import { contentData, lessonFixture, lessonServer } from './fixtures.ts';
 import { HEADING_SCROLL_MS } from './LessonContentController.ts';
+import { font } from '../app/canvas.ts';
 import { CONTROLS_HIDE_MS, type PlayerApi, type PlayerApiOptions } from './videoPlayer.ts';
 
 const lessons = [lessonFixture(1), lessonFixture(2, { prev: 1, next: false })];
@@ -132,9 +133,7 @@ describe('LessonContentPage', () => {
     phoneSize(812, 375);
     const h = await openReader();
     // The canvas keeps a turned screen at its upright scale, so the same units are never smaller.
-    expect(title().querySelector('span')!.style.fontSize).toBe(
-      'max(var(--text-min, 0px), calc(18px * var(--sr, 1)))',
-    );
+    expect(title().querySelector('span')!.style.fontSize).toBe(font(18));
     expect((document.querySelector('.lesson-nav-bar') as HTMLElement).style.height).toBe(
       'calc(50px * var(--sh, 1))',
     );
