@@ -132,28 +132,29 @@ async function main() {
     });
 
     // A turn of the reader against resizing the same HTML as a static page: the pages must not be made again.
-    const turns: Record<string, number> = {};
-    for (const mode of ['reader', 'static'] as const) {
-      let phone: Phone | null = null;
+    if (!only || only.test('rotate')) {
+      const modes = ['reader', 'static'] as const;
+      const phones = { reader: await newPhone(browser, app.url), static: await newPhone(browser, app.url) };
       try {
-        turns[mode] = await collect(
-          `60-page lesson turned to landscape and back, ${mode === 'reader' ? 'in the reader' : 'plain static page'}`,
-          `rotate_${mode}`,
-          async () => {
-            if (!phone) {
-              phone = await newPhone(browser, app.url);
-              await openForTurns(phone, mode);
-            }
-            return turnAndBack(phone, mode);
-          },
-        );
+        for (const mode of modes) await openForTurns(phones[mode], mode);
+        const values = { reader: [] as number[], static: [] as number[] };
+        // Taken in turns, so a busy moment of the shared machine falls on both.
+        for (let i = 0; i < RUNS; i++)
+          for (const mode of modes) values[mode].push(await turnAndBack(phones[mode], mode));
+        for (const mode of modes) {
+          results[`rotate_${mode}`] = { medianMs: median(values[mode]), values: values[mode] };
+          rows.push([
+            `60-page lesson turned to landscape and back, ${mode === 'reader' ? 'in the reader' : 'plain static page'}`,
+            `${median(values[mode]).toFixed(0)} ms`,
+          ]);
+        }
+        const ratio = median(values.reader) / median(values.static);
+        results.rotateReaderVsStatic = ratio;
+        rows.push(['  ratio reader / static (target ≤ 1.3)', ratio.toFixed(2)]);
       } finally {
-        await (phone as Phone | null)?.close();
+        await phones.reader.close();
+        await phones.static.close();
       }
-    }
-    if (Number.isFinite(turns.reader) && Number.isFinite(turns.static)) {
-      results.rotateReaderVsStatic = turns.reader / turns.static;
-      rows.push(['  ratio reader / static (target ≤ 1.3)', (turns.reader / turns.static).toFixed(2)]);
     }
 
     if (only && !only.test('store')) throw new Skip();
