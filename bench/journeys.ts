@@ -125,11 +125,16 @@ async function staticLesson(page: Page, contentUrl: string, appUrl: string): Pro
     { headers: { Authorization: key } },
   );
   const pages = ((await answer.json()) as { data: { contents: { description: string }[] } }).data.contents;
+  return staticPage(page, appUrl, pages.map((p) => `<div class="html-view">${p.description}</div>`).join(''));
+}
+
+/** body as a plain page at the app's origin, with the app's stylesheet; answers when it is laid out. */
+async function staticPage(page: Page, appUrl: string, body: string): Promise<number> {
   const appPage = await (await fetch(appUrl)).text();
   const css = /<link rel="stylesheet"[^>]*href="([^"]+)"/.exec(appPage)![1];
   const html = `<!doctype html><html lang="bn"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
 <link rel="stylesheet" href="${new URL(css, appUrl).href}"></head>
-<body style="overflow:auto;height:auto">${pages.map((p) => `<div class="html-view">${p.description}</div>`).join('')}</body></html>`;
+<body style="overflow:auto;height:auto">${body}</body></html>`;
   const url = new URL('static-lesson.html', appUrl).href;
   await page.route(url, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }));
   await page.goto(url, { waitUntil: 'load' });
@@ -196,4 +201,69 @@ export async function lessonOpen(
   const laidOut = await timed(page, tile, () => pagesLaidOut(page).then(() => undefined));
   const jump = mode === 'offline' ? await headingJump(page).catch(() => Number.NaN) : Number.NaN;
   return { laidOut, headingJump: jump };
+}
+
+const PORTRAIT = { width: 375, height: 812 };
+const LANDSCAPE = { width: 812, height: 375 };
+
+/** The reader's 60 pages as drawn: sanitised and styled, in their column. */
+async function drawnPages(page: Page, appUrl: string): Promise<string> {
+  await toLessonList(page, appUrl);
+  await top(page)
+    .getByRole('button', { name: new RegExp(BENCH_LESSON_TITLE.replace(/[()]/g, '\\$&')) })
+    .click();
+  await pagesLaidOut(page);
+  return page.locator('.route-page[data-route="/lesson-content"] .pages-column').evaluate((c) => c.outerHTML);
+}
+
+/**
+ * Opens what the turns are measured on: the 60-page lesson in the reader, or the pages the reader drew (the
+ * same HTML, sanitised and styled) as a static page, so the figure is what the reader adds to a plain resize.
+ */
+export async function openForTurns(phone: Phone, mode: 'reader' | 'static'): Promise<void> {
+  const { page, appUrl, context } = phone;
+  if (mode === 'reader') {
+    await drawnPages(page, appUrl);
+    return;
+  }
+  // Drawn in a context of its own: the app's service worker would answer the static page's address.
+  const other = await context.browser()!.newContext({ viewport: PORTRAIT, hasTouch: true, isMobile: true });
+  try {
+    await staticPage(page, appUrl, await drawnPages(await other.newPage(), appUrl));
+  } finally {
+    await other.close();
+  }
+}
+
+/** One turn to landscape and back, each until the new layout is done (the reader also in its new layout). */
+export async function turnAndBack(phone: Phone, mode: 'reader' | 'static'): Promise<number> {
+  const { page } = phone;
+  let total = 0;
+  for (const size of [LANDSCAPE, PORTRAIT]) {
+    const start = await page.evaluate(() => performance.now());
+    await page.setViewportSize(size);
+    await page.waitForFunction(
+      ({ width, reader }) => {
+        if (window.innerWidth !== width) return false;
+        if (!reader) return true;
+        const view = document.querySelector('.route-page[data-route="/lesson-content"] .lesson-reader');
+        return (
+          view !== null && view.hasAttribute('data-landscape') === window.innerWidth > window.innerHeight
+        );
+      },
+      { width: size.width, reader: mode === 'reader' },
+      { timeout: 60_000, polling: 'raf' },
+    );
+    const end = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) =>
+          requestAnimationFrame(() => {
+            void document.body.getBoundingClientRect();
+            resolve(performance.now());
+          }),
+        ),
+    );
+    total += end - start;
+  }
+  return total;
 }

@@ -9,9 +9,13 @@ import { serveStatic, startDemoApis } from '../server/index.ts';
 import { chromiumPath } from '../e2e/browser.ts';
 import { bundleFigures } from './bundleFigures.ts';
 import { lighthouseFigures, type LighthouseFigures } from './lighthouse.ts';
-import { catalogueStep, coldStart, lessonOpen, type Phone } from './journeys.ts';
+import { catalogueStep, coldStart, lessonOpen, openForTurns, turnAndBack, type Phone } from './journeys.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+// Several benches can share a machine: BENCH_APP_PORT and BENCH_STORE_PORT move the two static servers
+// (the demo APIs take theirs from the settings, as everywhere).
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4180);
+const STORE_PORT = Number(process.env.BENCH_STORE_PORT ?? 4181);
 
 /** BENCH_ONLY=regexp (on the result keys) runs a part of the benchmark while working on it. */
 class Skip extends Error {}
@@ -50,10 +54,8 @@ async function main() {
   await build({ configFile: here('./vite.store.config.ts') });
 
   const apis = await startDemoApis({ quiet: true });
-  // BENCH_APP_PORT moves the two pages' servers out of another run's way.
-  const port = Number(process.env.BENCH_APP_PORT ?? 4180);
-  const app = await serveStatic({ root: APP_DIST, port, host: '127.0.0.1' });
-  const store = await serveStatic({ root: here('./output/store'), port: port + 1, host: '127.0.0.1' });
+  const app = await serveStatic({ root: APP_DIST, port: APP_PORT, host: '127.0.0.1' });
+  const store = await serveStatic({ root: here('./output/store'), port: STORE_PORT, host: '127.0.0.1' });
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -116,8 +118,10 @@ async function main() {
         },
       );
     }
-    results.lessonOfflineVsStatic = lesson.offline / lesson.static;
-    rows.push(['  ratio offline / static (target ≤ 1.3)', (lesson.offline / lesson.static).toFixed(2)]);
+    if (Number.isFinite(lesson.offline) && Number.isFinite(lesson.static)) {
+      results.lessonOfflineVsStatic = lesson.offline / lesson.static;
+      rows.push(['  ratio offline / static (target ≤ 1.3)', (lesson.offline / lesson.static).toFixed(2)]);
+    }
 
     await collect('heading jump: tap → scrolling starts', 'headingJump', async () => {
       const phone = await newPhone(browser, app.url);
@@ -146,6 +150,32 @@ async function main() {
       rows.push(['Lighthouse: largest contentful paint (target ≤ 1500)', `${figures.lcpMs.toFixed(0)} ms`]);
       rows.push(['Lighthouse: total blocking time', `${figures.tbtMs.toFixed(0)} ms`]);
       rows.push(['Lighthouse: cumulative layout shift', figures.cls.toFixed(3)]);
+    }
+
+    // A turn of the reader against resizing the same HTML as a static page: the pages must not be made again.
+    if (!only || only.test('rotate')) {
+      const modes = ['reader', 'static'] as const;
+      const phones = { reader: await newPhone(browser, app.url), static: await newPhone(browser, app.url) };
+      try {
+        for (const mode of modes) await openForTurns(phones[mode], mode);
+        const values = { reader: [] as number[], static: [] as number[] };
+        // Taken in turns, so a busy moment of the shared machine falls on both.
+        for (let i = 0; i < RUNS; i++)
+          for (const mode of modes) values[mode].push(await turnAndBack(phones[mode], mode));
+        for (const mode of modes) {
+          results[`rotate_${mode}`] = { medianMs: median(values[mode]), values: values[mode] };
+          rows.push([
+            `60-page lesson turned to landscape and back, ${mode === 'reader' ? 'in the reader' : 'plain static page'}`,
+            `${median(values[mode]).toFixed(0)} ms`,
+          ]);
+        }
+        const ratio = median(values.reader) / median(values.static);
+        results.rotateReaderVsStatic = ratio;
+        rows.push(['  ratio reader / static (target ≤ 1.3)', ratio.toFixed(2)]);
+      } finally {
+        await phones.reader.close();
+        await phones.static.close();
+      }
     }
 
     if (only && !only.test('store')) throw new Skip();

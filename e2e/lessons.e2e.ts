@@ -287,13 +287,12 @@ describe('lessons', () => {
       )
       .toBe('scale(2)');
 
-    // Landscape: the larger title and band, double-tap zoom, and back turns to portrait as the route is left.
+    // Landscape: the same title and band, double-tap zoom, and back turns to portrait as the route is left.
     await page.setViewportSize({ width: 812, height: 375 });
     await reader(page).locator('.zoom-viewer').waitFor();
-    const unit = 375 / 812;
-    expect(await fontPx(title(page).locator('span'))).toBeCloseTo(36 * unit, 0);
-    // 80 units, but never under a touch target's 44 px.
-    expect((await band.boundingBox())!.height).toBeCloseTo(Math.max(44, 80 * unit), 0);
+    // Turned, the canvas keeps the upright scale: the same sizes as in portrait, never smaller.
+    expect(await fontPx(title(page).locator('span'))).toBeCloseTo(18, 0);
+    expect((await band.boundingBox())!.height).toBeCloseTo(50, 0);
     await scrollView(page).evaluate((view) => (view.scrollTop = 0));
     const viewer = (await reader(page).locator('.zoom-viewer').boundingBox())!;
     // On the first page's heading, which is no link.

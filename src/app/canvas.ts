@@ -1,7 +1,13 @@
 // Design units of the 375 × 812 canvas, scaled by CSS custom properties so a resize restyles without re-rendering.
+//
+// A screen wider than high is measured as the same screen held upright (short side against 375, long side
+// against 812), so turning a phone never shrinks what is drawn: a 375 × 812 phone on its side draws its
+// portrait sizes. Turned, text also never goes below MIN_LANDSCAPE_TEXT_PX: that floor is written in viewport
+// units rather than a custom property, so a turn restyles only the text that uses it, not the whole tree.
 
 export const CANVAS_WIDTH = 375;
 export const CANVAS_HEIGHT = 812;
+export const MIN_LANDSCAPE_TEXT_PX = 12;
 
 export interface Ratios {
   width: number;
@@ -10,8 +16,9 @@ export interface Ratios {
 }
 
 export function ratiosFor(width: number, height: number): Ratios {
-  const w = width / CANVAS_WIDTH;
-  const h = height / CANVAS_HEIGHT;
+  const turned = width > height;
+  const w = (turned ? height : width) / CANVAS_WIDTH;
+  const h = (turned ? width : height) / CANVAS_HEIGHT;
   return { width: w, height: h, min: Math.min(w, h) };
 }
 
@@ -33,5 +40,9 @@ export function installCanvas(win: Window = window): () => void {
 export const w = (units: number): string => `calc(${units}px * var(--sw, 1))`;
 /** A height in design units. */
 export const h = (units: number): string => `calc(${units}px * var(--sh, 1))`;
-/** A radius, inset or font size in design units (the smaller ratio). */
+/** A radius or inset in design units (the smaller ratio). */
 export const r = (units: number): string => `calc(${units}px * var(--sr, 1))`;
+/** MIN_LANDSCAPE_TEXT_PX on a screen wider than high, else 0. */
+const TURNED_TEXT_MIN = `clamp(0px, (100vw - 100vh) * 1000, ${MIN_LANDSCAPE_TEXT_PX}px)`;
+/** A font size in design units: the smaller ratio, and turned never below MIN_LANDSCAPE_TEXT_PX. */
+export const font = (units: number): string => `max(${TURNED_TEXT_MIN}, ${r(units)})`;

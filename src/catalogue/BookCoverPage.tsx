@@ -19,7 +19,7 @@ export const BookCoverPage = observer(function BookCoverPage() {
         {c.coverPageList.length === 0 ? (
           <EmptyListNotice message="কোন পাঠ পাওয়া যায়নি" />
         ) : (
-          <PullToRefresh onRefresh={() => c.onRefresh()} className="cover-pages" label="বইয়ের প্রচ্ছদ">
+          <PullToRefresh onRefresh={() => c.onRefresh()} className="cover-pages" label="বইয়ের প্রচ্ছদের পাতা">
             {c.coverPageList.map((page, index) => (
               <CoverPageView key={index} page={page} />
             ))}

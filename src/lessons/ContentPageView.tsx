@@ -1,12 +1,12 @@
 // One page of a lesson: its HTML with the lesson styles; link taps go to the reader.
 import { observer } from 'mobx-react-lite';
 import { HtmlView } from '../app/components/HtmlView.tsx';
-import { r } from '../app/canvas.ts';
+import { font } from '../app/canvas.ts';
 import type { ContentPage } from './records.ts';
 import type { PageMarker } from './scrolling.ts';
 import { lessonStyleMap } from './styleMaps.ts';
 
-const baseStyle = { fontSize: r(16) };
+const baseStyle = { fontSize: font(16) };
 
 export const ContentPageView = observer(function ContentPageView({
   page,

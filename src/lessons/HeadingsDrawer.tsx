@@ -11,16 +11,18 @@ import { LessonContentController } from './LessonContentController.ts';
 import type { LessonHeading } from './records.ts';
 import { lessonColours } from './lessonColours.ts';
 import { useLandscape } from './useLandscape.ts';
+import { useSwipeToEdge } from './gestures.ts';
+
+export const DRAWER_MAX_SHARE = 0.85;
+export const DRAWER_MAX_PX = 420;
 
 export function HeadingRow({
   heading,
   selected,
-  landscape,
   onTap,
 }: {
   heading: LessonHeading;
   selected: boolean;
-  landscape: boolean;
   onTap: () => void;
 }) {
   return (
@@ -31,25 +33,19 @@ export function HeadingRow({
       onClick={onTap}
       style={{
         // Never under 44 px, the smallest comfortable touch target.
-        minHeight: `max(44px, ${h(landscape ? 56 : 28)})`,
+        minHeight: `max(44px, ${h(28)})`,
         gap: w(8),
         background: selected ? lessonColours.paleLilac : lessonColours.beige,
       }}
     >
       <Icon code={ICONS.circle} size={6} />
-      <AppText text={heading.name ?? ''} size={landscape ? 24 : 12} weight={700} />
+      <AppText text={heading.name ?? ''} size={12} weight={700} />
     </button>
   );
 }
 
 /** Made anew each time the drawer opens, starting from the heading tapped last. */
-export const HeadingsPanel = observer(function HeadingsPanel({
-  lessonTitle,
-  landscape,
-}: {
-  lessonTitle: string;
-  landscape: boolean;
-}) {
+export const HeadingsPanel = observer(function HeadingsPanel({ lessonTitle }: { lessonTitle: string }) {
   const controller = useController(LessonContentController);
   const { navigator } = useServices();
   const [selected, setSelected] = useState<number | null>(() =>
@@ -73,7 +69,7 @@ export const HeadingsPanel = observer(function HeadingsPanel({
       <AppText
         as="h3"
         text={lessonTitle}
-        size={landscape ? 28 : 14}
+        size={14}
         weight={700}
         colour={colours.greenText}
         maxLines={1}
@@ -81,13 +77,7 @@ export const HeadingsPanel = observer(function HeadingsPanel({
       />
       <div className="heading-rows">
         {controller.headings.map((heading, index) => (
-          <HeadingRow
-            key={index}
-            heading={heading}
-            selected={selected === index}
-            landscape={landscape}
-            onTap={() => jump(index)}
-          />
+          <HeadingRow key={index} heading={heading} selected={selected === index} onTap={() => jump(index)} />
         ))}
       </div>
     </div>
@@ -98,32 +88,39 @@ export const HeadingsDrawer = observer(function HeadingsDrawer() {
   const controller = useController(LessonContentController);
   const { navigator } = useServices();
   const landscape = useLandscape();
+  const swipe = useSwipeToEdge(() => navigator.goBack());
   return (
     <ModalDialog
       label="পাঠের শিরোনাম"
       className="headings-drawer"
-      style={{ width: w(327), background: colours.blueWhite }}
+      // Turned, the drawer leaves most of the lesson in sight.
+      style={{
+        width: landscape ? `min(${w(327)}, ${DRAWER_MAX_SHARE * 100}vw, ${DRAWER_MAX_PX}px)` : w(327),
+        background: colours.blueWhite,
+      }}
     >
-      <div
-        className="headings-drawer-header"
-        style={{
-          height: h(landscape ? 110 : 82),
-          background: lessonColours.lightBlue,
-          padding: `0 ${w(8)} 0 ${w(20)}`,
-        }}
-      >
-        <AppText
-          as="h2"
-          text={controller.subjectName}
-          size={landscape ? 40 : 20}
-          weight={700}
-          colour={colours.brandPurple}
-          maxLines={2}
-          style={{ flex: 1, minWidth: 0 }}
-        />
-        <IconButton code={ICONS.close} label="বন্ধ করুন" onClick={() => navigator.goBack()} />
+      <div className="headings-drawer-body" {...swipe}>
+        <div
+          className="headings-drawer-header"
+          style={{
+            height: h(82),
+            background: lessonColours.lightBlue,
+            padding: `0 ${w(8)} 0 ${w(20)}`,
+          }}
+        >
+          <AppText
+            as="h2"
+            text={controller.subjectName}
+            size={20}
+            weight={700}
+            colour={colours.brandPurple}
+            maxLines={2}
+            style={{ flex: 1, minWidth: 0 }}
+          />
+          <IconButton code={ICONS.close} label="বন্ধ করুন" onClick={() => navigator.goBack()} />
+        </div>
+        <HeadingsPanel lessonTitle={controller.lessonTitle} />
       </div>
-      <HeadingsPanel lessonTitle={controller.lessonTitle} landscape={landscape} />
     </ModalDialog>
   );
 });

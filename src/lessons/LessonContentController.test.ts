@@ -225,6 +225,37 @@ describe('LessonContentController, moving between lessons', () => {
     expect(r.server.sent).toHaveLength(6);
     expect(readSpy).not.toHaveBeenCalled();
   });
+  it('refreshes the lesson on screen after an offline step to a lesson that is not cached', async () => {
+    const store = new MemoryStore();
+    const r = readerWith(lessonServer(lessons), { store });
+    await r.controller.onInit();
+    const network = r.services.network as { connectionType: number };
+    network.connectionType = 0;
+    await r.controller.openLinkedLesson(12);
+    expect(r.controller.currentLessonId).toBe('12');
+    expect(r.controller.lessonName).toBe('পাঠ 1');
+    network.connectionType = 1;
+    const before = r.server.sent.length;
+    await r.controller.onRefresh();
+    expect(
+      r.server
+        .urls()
+        .slice(before)
+        .map((url) => new URL(url).searchParams.get('lesson_id')),
+    ).toEqual(['1', '1']);
+    expect(r.controller.lessonName).toBe('পাঠ 1');
+  });
+
+  it('retries the lesson asked for when none came at the first load', async () => {
+    let up = false;
+    const server = lessonServer(lessons);
+    const r = readerWith((url) => (up ? server(url) : { status: 500, body: {} }));
+    await r.controller.onInit();
+    expect(r.controller.lessonName).toBe('');
+    up = true;
+    await r.controller.onRefresh();
+    expect(r.controller.lessonName).toBe('পাঠ 1');
+  });
 });
 
 describe('LessonContentController, headings, zoom and lifecycle', () => {
@@ -309,6 +340,18 @@ describe('LessonContentController, link taps', () => {
     expect(r.controller.isBusy).toBe(false);
     expect(r.server.sent).toHaveLength(0);
     expect(r.dialogs.showVideo).not.toHaveBeenCalled();
+  });
+
+  it('offline, says "No Internet" for a keyword without asking, and opens the video dialog with its notice', () => {
+    const r = readerWith(lessonServer(lessons), { online: false });
+    expect(r.controller.handleLinkTap(keywordUrl)).toBe(true);
+    expect(r.snack.show).toHaveBeenCalledWith('No Internet');
+    expect(r.controller.isBusy).toBe(false);
+    r.controller.handleLinkTap('https://www.youtube.com/watch?v=Pq7mT2xLk9A');
+    expect(r.players[0].failed).toBe(true);
+    expect(r.dialogs.showVideo).toHaveBeenCalledWith(r.players[0]);
+    expect(r.server.sent).toHaveLength(0);
+    expect(r.dialogs.showKeyword).not.toHaveBeenCalled();
   });
 
   it('opens a new player for each watch-page link and disposes the one before', () => {

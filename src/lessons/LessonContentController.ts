@@ -68,6 +68,8 @@ export class LessonContentController {
   private contentDownloaded = false;
   private headingsDownloaded = false;
   private stopLifecycle: (() => void) | null = null;
+  // The lesson on screen: a load that found nothing leaves it there while currentLessonId moves on.
+  private shownLessonId = '';
   private runningLoads = 0;
 
   constructor(
@@ -170,7 +172,7 @@ export class LessonContentController {
       const url = lessonEndpoints.contents(this.services.contentApiBaseUrl, this.ids, id);
       const text = await this.services.api().getContent(url);
       if (text === null) return;
-      this.show(decodeText(LessonContentResponse, text));
+      this.show(id, decodeText(LessonContentResponse, text));
       debugLog(String(this.contentPages.length));
       this.contentDownloaded = true;
     });
@@ -209,7 +211,7 @@ export class LessonContentController {
         if (isRouteOpen(this)) this.services.snack.show('No Internet');
         return;
       }
-      this.show(decodeText(LessonContentResponse, text));
+      this.show(id, decodeText(LessonContentResponse, text));
       debugLog(`localContentList: ${this.contentPages.length}`);
     });
   }
@@ -241,9 +243,10 @@ export class LessonContentController {
     });
   }
 
+  /** Reloads the lesson on screen (or retries the one that never came, when none is shown). */
   async onRefresh(): Promise<void> {
     if (!this.online) return;
-    const id = this.currentLessonId;
+    const id = this.shownLessonId || this.currentLessonId;
     try {
       await this.loading(async () => {
         await this.fetchContents(id);
@@ -291,6 +294,10 @@ export class LessonContentController {
   };
 
   async lookUpKeyword(url: string): Promise<void> {
+    if (!this.online) {
+      this.services.snack.show('No Internet');
+      return;
+    }
     this.isBusy = true;
     try {
       const text = await this.services.api().getContent(url);
@@ -310,6 +317,8 @@ export class LessonContentController {
     debugLog(String(id));
     if (id === null) return;
     const player = this.services.createVideoPlayer(id);
+    // Offline the player cannot come; the dialog says so instead of waiting for it.
+    if (!this.online) player.fail();
     this.videoController?.dispose();
     this.videoController = player;
     void this.services.dialogs.showVideo(player).then(() => player.dispose());
@@ -327,7 +336,7 @@ export class LessonContentController {
   }
 
   // The texts are checked before anything changes, so a broken answer never mixes with the lesson shown.
-  private show(response: LessonContentResponse): void {
+  private show(id: string, response: LessonContentResponse): void {
     const data = response.data;
     if (data.lessonName === undefined || data.lessonTitle === undefined) {
       throw new DecodeError('LessonContentResponse.data: lesson_name and lesson_title are required');
@@ -339,5 +348,6 @@ export class LessonContentController {
       this.lessonName = lessonName;
       this.lessonTitle = lessonTitle;
     });
+    this.shownLessonId = id;
   }
 }

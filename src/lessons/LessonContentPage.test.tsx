@@ -4,6 +4,7 @@ import { lessonHarness, phoneSize, type HarnessOptions } from './testHarness.tsx
 import { ok, READER_ARGS, type Answer } from './testFakes.ts';
 import { contentData, lessonFixture, lessonServer } from './fixtures.ts';
 import { HEADING_SCROLL_MS } from './LessonContentController.ts';
+import { font } from '../app/canvas.ts';
 import { CONTROLS_HIDE_MS, type PlayerApi, type PlayerApiOptions } from './videoPlayer.ts';
 
 const lessons = [lessonFixture(1), lessonFixture(2, { prev: 1, next: false })];
@@ -77,6 +78,23 @@ describe('LessonContentPage', () => {
     expect(h.stack()).toEqual(['/subject-lessone', '/lesson-content']);
   });
 
+  it.each([
+    ['towards the edge closes it', 180, 104, false],
+    ['mostly downwards keeps it', 130, 200, true],
+    ['away from the edge keeps it', 20, 100, true],
+  ])('a swipe in the drawer %s', async (_, toX, toY, open) => {
+    const h = await openReader();
+    fireEvent.click(screen.getByRole('button', { name: 'মেনু' }));
+    const drawer = await screen.findByRole('dialog', { name: 'পাঠের শিরোনাম' });
+    const body = drawer.querySelector('.headings-drawer-body')!;
+    fireEvent.pointerDown(body, { clientX: 100, clientY: 100, isPrimary: true });
+    for (const t of [0.5, 1]) {
+      fireEvent.pointerMove(body, { clientX: 100 + (toX - 100) * t, clientY: 100 + (toY - 100) * t });
+    }
+    fireEvent.pointerUp(body, { clientX: toX, clientY: toY });
+    expect(h.stack().includes('headings')).toBe(open);
+  });
+
   it('opens no drawer for a lesson without pages', async () => {
     const bare = { ...contentData(lessons[0]), contents: [] };
     const h = lessonHarness({
@@ -111,17 +129,37 @@ describe('LessonContentPage', () => {
     expect(h.stack()).toEqual(['/subject-lessone', '/lesson-content']);
   });
 
-  it('in landscape uses the larger sizes, and back turns to portrait first', async () => {
+  it('in landscape keeps the upright design sizes, and back turns to portrait first', async () => {
     phoneSize(812, 375);
     const h = await openReader();
-    expect(title().querySelector('span')!.style.fontSize).toBe('calc(36px * var(--sr, 1))');
+    // The canvas keeps a turned screen at its upright scale, so the same units are never smaller.
+    expect(title().querySelector('span')!.style.fontSize).toBe(font(18));
     expect((document.querySelector('.lesson-nav-bar') as HTMLElement).style.height).toBe(
-      'calc(80px * var(--sh, 1))',
+      'calc(50px * var(--sh, 1))',
     );
-    expect(document.querySelector('.zoom-viewer')).not.toBeNull();
+    expect(document.querySelector('.zoom-viewer:not(.pinch-zoom)')).not.toBeNull();
     act(() => void h.navigator.goBack());
     expect(h.orientation.lockPortrait).toHaveBeenCalled();
     expect(h.stack()).toEqual(['/subject-lessone']);
+  });
+
+  it('keeps every rendered page across turns; only the zoom changes', async () => {
+    const h = await openReader();
+    const views = [...document.querySelectorAll('.html-view')];
+    act(() => h.controller().updatePinch(2));
+    const pinchBox = () => document.querySelector('.pinch-box') as HTMLElement;
+    expect(pinchBox().style.transform).toBe('scale(2)');
+
+    act(() => phoneSize(812, 375));
+    expect(document.querySelector('.zoom-viewer:not(.pinch-zoom)')).not.toBeNull();
+    expect(pinchBox().style.transform).toBe('');
+    expect([...document.querySelectorAll('.html-view')]).toEqual(views);
+    expect(views.every((view) => view.isConnected)).toBe(true);
+
+    act(() => phoneSize(375, 812));
+    expect(document.querySelector('.zoom-viewer.pinch-zoom')).not.toBeNull();
+    expect(pinchBox().style.transform).toBe('scale(2)');
+    expect([...document.querySelectorAll('.html-view')]).toEqual(views);
   });
 
   it('in landscape zooms to 1.5 at a double tap and back at the next, keeping the zoom for the next lesson', async () => {
@@ -242,4 +280,31 @@ describe('VideoDialog', () => {
     expect(FakePlayer.made[1].options.videoId).toBe('Pq7mT2xLk9A');
     expect(h.controller().videoController?.videoId).toBe('Pq7mT2xLk9A');
   }, 10_000);
+
+  it('says the video needs the internet when its player cannot load, and closes from its own button', async () => {
+    const h = await openReader(
+      lessonServer(lessons, (url) =>
+        url.pathname === '/api/v1/contents' && url.searchParams.get('lesson_id') === '1'
+          ? ok({
+              ...contentData(lessons[0]),
+              contents: [
+                {
+                  description:
+                    '<p><a href="https://www.youtube.com/watch?v=Pq7mT2xLk9A">ভিডিও</a></p><p>প্রথম পাতা 1</p>',
+                  heading_slug: 'a',
+                },
+              ],
+            })
+          : undefined,
+      ),
+      { playerApi: () => Promise.reject(new Error('blocked')) },
+    );
+    fireEvent.click(screen.getByText('ভিডিও'));
+    const dialog = await screen.findByRole('dialog', { name: 'ভিডিও' });
+    expect(await within(dialog).findByRole('alert')).toHaveTextContent('ভিডিও দেখতে ইন্টারনেট সংযোগ প্রয়োজন');
+    expect(within(dialog).queryByText(/0:00/)).toBeNull();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'বন্ধ করুন' }));
+    expect(screen.queryByRole('dialog', { name: 'ভিডিও' })).toBeNull();
+    expect(h.stack()).toEqual(['/subject-lessone', '/lesson-content']);
+  });
 });

@@ -23,7 +23,7 @@ const DOUBLE_TAP_SCALE = 1.5;
 
 const PagesColumn = observer(function PagesColumn({ controller }: { controller: LessonContentController }) {
   return (
-    <div className="pages-column" style={{ gap: h(4), padding: r(8) }}>
+    <div className="pages-column" style={{ padding: r(8), ['--page-gap' as string]: h(4) }}>
       {controller.contentPages.map((page, index) => (
         <ContentPageView
           key={index}
@@ -32,29 +32,6 @@ const PagesColumn = observer(function PagesColumn({ controller }: { controller: 
           onLinkTap={controller.handleLinkTap}
         />
       ))}
-    </div>
-  );
-});
-
-/** Portrait: a pinch scales the pages about the centre of their box. */
-const PinchZoomBox = observer(function PinchZoomBox({
-  controller,
-  children,
-}: {
-  controller: LessonContentController;
-  children: ReactNode;
-}) {
-  const box = useRef<HTMLDivElement>(null);
-  usePinch(
-    ({ first, movement: [scale] }) => {
-      if (first) controller.startPinch();
-      controller.updatePinch(scale);
-    },
-    { target: box, pointer: { touch: true }, eventOptions: { passive: false } },
-  );
-  return (
-    <div ref={box} className="pages-box pinch-box" style={{ transform: `scale(${controller.zoomScale})` }}>
-      {children}
     </div>
   );
 });
@@ -80,10 +57,44 @@ const identityZoom = (): LandscapeZoom => ({
   lastDoubleTap: { x: 0, y: 0 },
 });
 
-/** Landscape: the pages in a pan-and-zoom viewer; a double tap zooms to 1.5 at the tap, or back. */
-function DoubleTapZoomBox({ zoom, children }: { zoom: LandscapeZoom; children: ReactNode }) {
+/**
+ * The pages' box with the zoom of the orientation. Both orientations use the same elements, so a turn keeps
+ * every page as it is and only swaps the gesture: in portrait a pinch scales the box about its centre; in
+ * landscape the box sits in a pan-and-zoom viewer where a double tap zooms to 1.5 at the tap, or back.
+ */
+const ZoomBox = observer(function ZoomBox({
+  controller,
+  landscape,
+  zoom,
+  children,
+}: {
+  controller: LessonContentController;
+  landscape: boolean;
+  zoom: LandscapeZoom;
+  children: ReactNode;
+}) {
   const viewer = useRef<ReactZoomPanPinchRef>(null);
-  const [transformed, setTransformed] = useState(() => !isIdentity(zoom));
+  const box = useRef<HTMLDivElement>(null);
+  const [transformed, setTransformed] = useState(() => landscape && !isIdentity(zoom));
+  const landscapeNow = useRef(landscape);
+  landscapeNow.current = landscape;
+
+  usePinch(
+    ({ first, movement: [scale] }) => {
+      if (first) controller.startPinch();
+      controller.updatePinch(scale);
+    },
+    { target: box, enabled: !landscape, pointer: { touch: true }, eventOptions: { passive: false } },
+  );
+
+  // A turn puts the landscape transform back, or sets it aside while upright.
+  const turnedFrom = useRef(landscape);
+  useEffect(() => {
+    if (turnedFrom.current === landscape) return;
+    turnedFrom.current = landscape;
+    if (landscape) viewer.current?.setTransform(zoom.positionX, zoom.positionY, zoom.scale, 0);
+    else viewer.current?.setTransform(0, 0, 1, 0);
+  }, [landscape, zoom]);
 
   const toggleDoubleTapZoom = () => {
     const instance = viewer.current?.instance;
@@ -94,6 +105,7 @@ function DoubleTapZoomBox({ zoom, children }: { zoom: LandscapeZoom; children: R
     else viewer.current!.setTransform(0, 0, 1, 0);
   };
   const doubleTap = useDoubleTap((at) => {
+    if (!landscapeNow.current) return;
     zoom.lastDoubleTap = at;
     toggleDoubleTapZoom();
   });
@@ -107,13 +119,15 @@ function DoubleTapZoomBox({ zoom, children }: { zoom: LandscapeZoom; children: R
       doubleClick={{ disabled: true }}
       wheel={{ disabled: true }}
       trackPadPanning={{ disabled: true }}
+      pinch={{ disabled: !landscape }}
       // At rest the column scrolls as usual; once zoomed, a drag moves the pages.
-      panning={{ disabled: !transformed, velocityDisabled: true }}
+      panning={{ disabled: !landscape || !transformed, velocityDisabled: true }}
       // Set directly: the initial scale would be held to the bounds, and a double tap goes past them.
       onInit={(ref) => {
-        if (!isIdentity(zoom)) ref.setTransform(zoom.positionX, zoom.positionY, zoom.scale, 0);
+        if (landscape && !isIdentity(zoom)) ref.setTransform(zoom.positionX, zoom.positionY, zoom.scale, 0);
       }}
       onTransform={(_, state) => {
+        if (!landscapeNow.current) return setTransformed(false);
         zoom.scale = state.scale;
         zoom.positionX = state.positionX;
         zoom.positionY = state.positionY;
@@ -121,16 +135,24 @@ function DoubleTapZoomBox({ zoom, children }: { zoom: LandscapeZoom; children: R
       }}
     >
       <TransformComponent
-        wrapperClass="zoom-viewer"
+        wrapperClass={`zoom-viewer ${landscape ? '' : 'pinch-zoom'}`}
         contentClass="zoom-content"
         disableStyleInjection
         wrapperProps={doubleTap}
       >
-        <div className="pages-box">{children}</div>
+        <div
+          ref={box}
+          className="pages-box pinch-box"
+          style={{
+            transform: landscape || controller.zoomScale === 1 ? undefined : `scale(${controller.zoomScale})`,
+          }}
+        >
+          {children}
+        </div>
       </TransformComponent>
     </TransformWrapper>
   );
-}
+});
 
 const LessonView = observer(function LessonView({
   controller,
@@ -157,7 +179,6 @@ const LessonView = observer(function LessonView({
   );
   const edge = useEdgeSwipe(openDrawer);
   const busy = controller.isBusy;
-  const column = <PagesColumn controller={controller} />;
 
   return (
     <div className="page lesson-reader" data-landscape={landscape || undefined}>
@@ -168,25 +189,23 @@ const LessonView = observer(function LessonView({
           onMenu={() => {
             if (controller.contentPages.length > 0) openDrawer();
           }}
-          titleSize={landscape ? 36 : 18}
         />
         <main
           className="page-body reader-body"
           style={{ background: colours.blueWhite, opacity: busy ? 0.5 : 1 }}
           {...edge}
         >
-          <LessonNavBar controller={controller} landscape={landscape} />
+          <LessonNavBar controller={controller} />
           <PullToRefresh
             onRefresh={() => controller.onRefresh()}
             scrollRef={scrollRef}
             className="reader-scroll"
+            label="পাঠের পাতা"
           >
             {controller.contentPages.length > 0 ? (
-              landscape ? (
-                <DoubleTapZoomBox zoom={zoom}>{column}</DoubleTapZoomBox>
-              ) : (
-                <PinchZoomBox controller={controller}>{column}</PinchZoomBox>
-              )
+              <ZoomBox controller={controller} landscape={landscape} zoom={zoom}>
+                <PagesColumn controller={controller} />
+              </ZoomBox>
             ) : (
               <div className="reader-empty" style={{ paddingTop: h(250) }}>
                 <EmptyListNotice message={NO_LESSON} />

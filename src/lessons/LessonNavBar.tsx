@@ -12,26 +12,26 @@ import { lessonColours } from './lessonColours.ts';
 
 const report = (error: unknown) => debugLog(error instanceof Error ? error.message : String(error));
 
+// The same design sizes in both orientations: the canvas keeps a turned screen at its upright scale.
+const SIZE = 20;
+
 export const LessonNavBar = observer(function LessonNavBar({
   controller,
-  landscape,
 }: {
   controller: LessonContentController;
-  landscape: boolean;
 }) {
   // A content without neighbour links shows no buttons.
   const links = controller.contentResponse.data?.pages;
-  const size = landscape ? 30 : 20;
   const open = (link: Json | undefined) => controller.openLinkedLesson(link).catch(report);
   const title = (text: string | undefined) => (
-    <AppText text={text ?? ''} size={size} weight={700} colour={colours.greenText} maxLines={1} />
+    <AppText text={text ?? ''} size={SIZE} weight={700} colour={colours.greenText} maxLines={1} />
   );
   return (
     <nav
       className="lesson-nav-bar"
       aria-label="পাঠ পরিবর্তন"
       style={{
-        height: h(landscape ? 80 : 50),
+        height: h(50),
         background: lessonColours.lightBlue,
         padding: `0 ${w(10)}`,
         gap: w(10),
@@ -45,7 +45,7 @@ export const LessonNavBar = observer(function LessonNavBar({
           style={{ gap: w(7) }}
           onClick={() => open(links.prev)}
         >
-          <Icon code={ICONS.arrowBackIos} size={size} colour={colours.green} />
+          <Icon code={ICONS.arrowBackIos} size={SIZE} colour={colours.green} />
           {title(links.prevTitle)}
         </button>
       ) : (
@@ -61,7 +61,7 @@ export const LessonNavBar = observer(function LessonNavBar({
         >
           {title(links.nextTitle)}
           <span className="mirror-in-rtl">
-            <Icon code={ICONS.arrowForwardIos} size={size} colour={colours.green} />
+            <Icon code={ICONS.arrowForwardIos} size={SIZE} colour={colours.green} />
           </span>
         </button>
       ) : (

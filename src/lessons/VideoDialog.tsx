@@ -3,8 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { ModalDialog } from '../app/components/ModalDialog.tsx';
 import { Spinner } from '../app/components/LoadingScreen.tsx';
-import { Icon } from '../app/components/Icon.tsx';
-import { r, w } from '../app/canvas.ts';
+import { Icon, IconButton, ICONS } from '../app/components/Icon.tsx';
+import { AppText } from '../app/components/AppText.tsx';
+import { useServices } from '../app/context.tsx';
+import { font, r, w } from '../app/canvas.ts';
 import { formatTime, type VideoPlayer } from './videoPlayer.ts';
 import { lessonColours } from './lessonColours.ts';
 
@@ -77,7 +79,7 @@ const VideoControls = observer(function VideoControls({ video }: { video: VideoP
       >
         <Icon code={video.playing ? PAUSE : PLAY} size={40} colour="#FFFFFF" />
       </button>
-      <div className="video-bar" style={{ gap: w(8), padding: `0 ${w(10)}`, fontSize: r(12) }}>
+      <div className="video-bar" style={{ gap: w(8), padding: `0 ${w(10)}`, fontSize: font(12) }}>
         <span className="video-time">{formatTime(video.position)}</span>
         <ProgressBar video={video} />
         <span className="video-time">-{formatTime(video.duration - video.position)}</span>
@@ -85,6 +87,19 @@ const VideoControls = observer(function VideoControls({ video }: { video: VideoP
     </>
   );
 });
+
+export const NO_VIDEO_OFFLINE = 'ভিডিও দেখতে ইন্টারনেট সংযোগ প্রয়োজন';
+
+/** In place of the picture when the player cannot come: the reason, and a way out. */
+function VideoUnavailable() {
+  const { navigator } = useServices();
+  return (
+    <div className="video-unavailable" role="alert" style={{ gap: r(12), padding: r(16) }}>
+      <AppText text={NO_VIDEO_OFFLINE} size={16} colour="#FFFFFF" alignment="center" />
+      <IconButton code={ICONS.close} label="বন্ধ করুন" colour="#FFFFFF" onClick={() => navigator.goBack()} />
+    </div>
+  );
+}
 
 export const VideoDialog = observer(function VideoDialog({ video }: { video: VideoPlayer }) {
   const host = useRef<HTMLDivElement>(null);
@@ -104,7 +119,7 @@ export const VideoDialog = observer(function VideoDialog({ video }: { video: Vid
             <Spinner colour="#FFFFFF" />
           </span>
         ) : null}
-        <VideoControls video={video} />
+        {video.failed ? <VideoUnavailable /> : <VideoControls video={video} />}
       </div>
     </ModalDialog>
   );

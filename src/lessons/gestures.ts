@@ -1,4 +1,4 @@
-// Small touch gestures of the reader: a double tap, and a swipe in from the right-hand edge.
+// Small touch gestures of the reader: a double tap, a swipe in from the right-hand edge, and one back to it.
 import { useRef, type PointerEvent } from 'react';
 
 export interface Point {
@@ -69,5 +69,26 @@ export function useEdgeSwipe(onSwipe: () => void) {
     },
     onPointerUpCapture: () => (start.current = null),
     onPointerCancelCapture: () => (start.current = null),
+  };
+}
+
+/** Pointer handlers for the drawer: a drag towards the right-hand edge, more across than down, closes it. */
+export function useSwipeToEdge(onSwipe: () => void) {
+  const start = useRef<Point | null>(null);
+  return {
+    onPointerDown: (event: PointerEvent<HTMLElement>) => {
+      start.current = event.isPrimary === false ? null : { x: event.clientX, y: event.clientY };
+    },
+    onPointerMove: (event: PointerEvent<HTMLElement>) => {
+      const from = start.current;
+      if (!from) return;
+      const dx = event.clientX - from.x;
+      if (dx > EDGE_SWIPE_PX * 2 && dx > 2 * Math.abs(event.clientY - from.y)) {
+        start.current = null;
+        onSwipe();
+      }
+    },
+    onPointerUp: () => (start.current = null),
+    onPointerCancel: () => (start.current = null),
   };
 }

@@ -90,13 +90,21 @@ export class VideoPlayer {
       showControls: action,
       toggleControls: action,
       seekTo: action,
+      fail: action,
     });
+  }
+
+  /** The player cannot come (no network, or its script is blocked): the dialog says so. */
+  fail(): void {
+    this.failed = true;
+    this.release();
   }
 
   /** Puts the player into host; the returned function takes it out again. */
   mount(host: HTMLElement): () => void {
     const mount = ++this.mounts;
-    const current = () => mount === this.mounts && !this.disposed;
+    const current = () => mount === this.mounts && !this.disposed && !this.failed;
+    if (this.failed) return () => host.replaceChildren();
     this.loadApi().then(
       (api) => {
         if (!current()) return;
@@ -132,7 +140,7 @@ export class VideoPlayer {
         this.showControls();
       },
       () => {
-        if (current()) this.failed = true;
+        if (current()) this.fail();
       },
     );
     return () => {

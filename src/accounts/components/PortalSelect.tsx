@@ -4,7 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { AppText } from '../../app/components/AppText.tsx';
 import { Icon, ICONS } from '../../app/components/Icon.tsx';
 import { colours } from '../../app/colours.ts';
-import { r, w } from '../../app/canvas.ts';
+import { font, r, w } from '../../app/canvas.ts';
 
 const CHOSEN = 'chosen';
 
@@ -59,7 +59,7 @@ function PortalSelectView<T>({
               const picked = items[Number(event.target.value)];
               if (picked !== undefined) onPick(picked);
             }}
-            style={{ padding: `${r(12)} ${r(40)} ${r(12)} ${r(20)}`, fontSize: r(16) }}
+            style={{ padding: `${r(12)} ${r(40)} ${r(12)} ${r(20)}`, fontSize: font(16) }}
           >
             <option value="" disabled />
             {value === CHOSEN && selected !== null ? (

@@ -1,6 +1,6 @@
 // The one text component: the app's Bengali font, sizes in design units, at most maxLines lines.
 import type { CSSProperties } from 'react';
-import { r } from '../canvas.ts';
+import { font } from '../canvas.ts';
 import { fontStack, type FontFamily } from '../fonts.ts';
 
 export interface AppTextProps {
@@ -43,7 +43,7 @@ export function AppText({
   const css: CSSProperties = {
     display: oneLine ? 'block' : '-webkit-box',
     fontFamily: fontStack(family),
-    fontSize: r(size),
+    fontSize: font(size),
     color: colour,
     fontWeight: weight,
     textAlign: alignment,

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useId, type ReactNode } from 'react';
 import type { TextController } from '../textController.ts';
 import { colours } from '../colours.ts';
-import { r, w } from '../canvas.ts';
+import { font, r, w } from '../canvas.ts';
 import { AppText } from './AppText.tsx';
 
 export type KeyboardKind = 'text' | 'email' | 'phone' | 'digits';
@@ -81,7 +81,7 @@ export const AppTextField = observer(function AppTextField({
               onSubmit?.();
             }
           }}
-          style={{ padding: `${r(12)} ${r(20)}`, fontSize: r(16) }}
+          style={{ padding: `${r(12)} ${r(20)}`, fontSize: font(16) }}
         />
         {trailing}
       </div>

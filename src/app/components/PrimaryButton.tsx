@@ -1,6 +1,6 @@
 // The full-width button; without an action it is drawn disabled and ignores taps.
 import { colours } from '../colours.ts';
-import { h, r } from '../canvas.ts';
+import { font, h, r } from '../canvas.ts';
 import { fontStack } from '../fonts.ts';
 
 export interface PrimaryButtonProps {
@@ -32,7 +32,7 @@ export function PrimaryButton({
         background,
         color: labelColour,
         fontFamily: fontStack('SolaimanLipi'),
-        fontSize: r(18),
+        fontSize: font(18),
         fontWeight: 700,
       }}
     >

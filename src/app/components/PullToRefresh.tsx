@@ -11,7 +11,7 @@ export interface PullToRefreshProps {
   className?: string;
   /** Lets the owner reach the scrolling element (the reader scrolls to headings). */
   scrollRef?: React.RefObject<HTMLDivElement | null>;
-  /** Names the view and lets it take the keyboard focus, for a view with nothing focusable inside to scroll by. */
+  /** Names the view and lets it take focus, so it scrolls by keyboard (the browser's own keys). */
   label?: string;
 }
 
@@ -29,6 +29,8 @@ export function PullToRefresh({ onRefresh, children, className, scrollRef, label
     let startY: number | null = null;
     let distance = 0;
     let busy = false;
+    // A gesture that has had a second finger is a pinch, never a pull, until every finger has left.
+    let pinching = false;
 
     const begin = (y: number) => {
       if (busy || element.scrollTop > 0) return;
@@ -59,8 +61,28 @@ export function PullToRefresh({ onRefresh, children, className, scrollRef, label
         });
     };
 
-    const touchStart = (event: TouchEvent) => begin(event.touches[0].clientY);
-    const touchMove = (event: TouchEvent) => move(event.touches[0].clientY, event);
+    const dropPull = () => {
+      startY = null;
+      distance = 0;
+      setPull(0);
+    };
+    const touchStart = (event: TouchEvent) => {
+      if (event.touches.length > 1) pinching = true;
+      if (pinching) dropPull();
+      else begin(event.touches[0].clientY);
+    };
+    const touchMove = (event: TouchEvent) => {
+      if (event.touches.length > 1) pinching = true;
+      if (pinching) dropPull();
+      else move(event.touches[0].clientY, event);
+    };
+    const touchEnd = (event: TouchEvent) => {
+      if (pinching) {
+        if (event.touches.length === 0) pinching = false;
+        return;
+      }
+      end();
+    };
     const mouseDown = (event: PointerEvent) => {
       if (event.pointerType === 'mouse' && event.button === 0) begin(event.clientY);
     };
@@ -73,16 +95,16 @@ export function PullToRefresh({ onRefresh, children, className, scrollRef, label
 
     element.addEventListener('touchstart', touchStart, { passive: true });
     element.addEventListener('touchmove', touchMove, { passive: false });
-    element.addEventListener('touchend', end);
-    element.addEventListener('touchcancel', end);
+    element.addEventListener('touchend', touchEnd);
+    element.addEventListener('touchcancel', touchEnd);
     element.addEventListener('pointerdown', mouseDown);
     window.addEventListener('pointermove', mouseMove);
     window.addEventListener('pointerup', mouseUp);
     return () => {
       element.removeEventListener('touchstart', touchStart);
       element.removeEventListener('touchmove', touchMove);
-      element.removeEventListener('touchend', end);
-      element.removeEventListener('touchcancel', end);
+      element.removeEventListener('touchend', touchEnd);
+      element.removeEventListener('touchcancel', touchEnd);
       element.removeEventListener('pointerdown', mouseDown);
       window.removeEventListener('pointermove', mouseMove);
       window.removeEventListener('pointerup', mouseUp);
@@ -94,7 +116,7 @@ export function PullToRefresh({ onRefresh, children, className, scrollRef, label
       ref={ref}
       className={`pull-to-refresh ${className ?? ''}`}
       data-refreshing={refreshing || undefined}
-      {...(label === undefined ? {} : { role: 'region', 'aria-label': label, tabIndex: 0 })}
+      {...(label ? { role: 'region', 'aria-label': label, tabIndex: 0 } : {})}
     >
       {pull > 0 || refreshing ? (
         <div className="pull-indicator" style={{ height: refreshing ? 48 : pull }}>

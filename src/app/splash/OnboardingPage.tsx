@@ -3,7 +3,7 @@ import { AppText } from '../components/AppText.tsx';
 import { PrimaryButton } from '../components/PrimaryButton.tsx';
 import { ContinueWithoutAccount } from '../components/ContinueWithoutAccount.tsx';
 import { colours } from '../colours.ts';
-import { h, r, w } from '../canvas.ts';
+import { font, h, r, w } from '../canvas.ts';
 import { ROUTES } from '../routeNames.ts';
 
 export function OnboardingPage() {
@@ -42,7 +42,7 @@ export function OnboardingPage() {
           />
           <ContinueWithoutAccount onClick={() => navigator.openRoute(ROUTES.institutionCategory)} />
         </div>
-        <div className="onboarding-row" style={{ gap: w(8), fontSize: r(12) }}>
+        <div className="onboarding-row" style={{ gap: w(8), fontSize: font(12) }}>
           <AppText text="Powered by" size={12} />
           <img
             src="assets/images/png/onboarding_footer.png"

@@ -2,7 +2,7 @@ import { useController } from '../context.tsx';
 import { SplashController } from './SplashController.ts';
 import { brandGradient } from '../colours.ts';
 import { Spinner } from '../components/LoadingScreen.tsx';
-import { h, r, w } from '../canvas.ts';
+import { font, h, r, w } from '../canvas.ts';
 
 const logo = (src: string) => (
   <img src={src} alt="" width={32} height={32} style={{ width: r(32), height: r(32) }} />
@@ -25,12 +25,12 @@ export function SplashPage() {
           alt=""
           style={{ width: w(120), height: 'auto' }}
         />
-        <h1 className="splash-name" style={{ fontSize: r(24) }}>
+        <h1 className="splash-name" style={{ fontSize: font(24) }}>
           Taluvra
         </h1>
         <Spinner colour="#FFFFFF" />
       </div>
-      <div className="splash-bottom" style={{ paddingBottom: h(24), gap: h(8), fontSize: r(12) }}>
+      <div className="splash-bottom" style={{ paddingBottom: h(24), gap: h(8), fontSize: font(12) }}>
         <div className="splash-row">
           <span>Powered by</span>
           {logo('assets/images/png/app_logo.png')}
