@@ -3,17 +3,17 @@ import { ROUTES } from '../app/routeNames.ts';
 import { HomeController, LOG_IN, LOG_OUT, MAINTENANCE, PORTAL_SECTIONS } from './HomeController.ts';
 import { categoryText, ProfileResponse } from './profile.ts';
 import { decodeText, DecodeError } from '../data/jsonRecord.ts';
-import { homeHarness, MemoryStore, type Reply } from './testHarness.tsx';
-import { PROFILE } from './profileFixture.ts';
+import { MemoryStore, type Reply } from '../test/rig.tsx';
+import { asked, homeApp, PROFILE } from '../test/fixtures/profile.ts';
 
 const signedIn = (extra: Record<string, string> = {}) => new MemoryStore({ token: 'tok-1', ...extra });
 
 function home(
-  reply: Parameters<typeof homeHarness>[0],
+  reply: Parameters<typeof homeApp>[0],
   store = new MemoryStore(),
   below: (typeof ROUTES)[keyof typeof ROUTES][] = [],
 ) {
-  const h = homeHarness(reply, store);
+  const h = homeApp(reply, store);
   h.navigator.replaceAllWith(below[0] ?? ROUTES.home);
   for (const route of [...below.slice(1), ...(below.length ? [ROUTES.home] : [])])
     h.navigator.openRoute(route);
@@ -48,7 +48,7 @@ describe('HomeController start', () => {
     const { h, c, started } = home({ status: 200, body: PROFILE });
     expect(c.isLoading).toBe(true);
     expect(await started).toBeUndefined();
-    expect(h.requests).toEqual([]);
+    expect(asked(h)).toEqual([]);
     expect(titles(c)).toEqual(['Taluvra', 'প্রোফাইল', 'প্রাইভেসি পলিসি', 'আমাদের সম্পর্কে', 'বিজ্ঞপ্তি', LOG_IN]);
     expect(c.menuItems.map((item) => item.active)).toEqual([true, false, false, false, false, true]);
     expect(c.menuItems[0].route).toBe(ROUTES.institutionCategory);
@@ -59,7 +59,7 @@ describe('HomeController start', () => {
   it('signed in with category 3: the profile, the stored category and both catalogue entries', async () => {
     const { h, c, started } = await home({ status: 200, body: PROFILE }, signedIn());
     await started;
-    expect(h.requests).toEqual([{ url: 'https://portal.test/api/profile', authorization: 'Bearer tok-1' }]);
+    expect(asked(h)).toEqual([{ url: 'https://portal.test/api/profile', authorization: 'Bearer tok-1' }]);
     expect(c.profile?.data.nameBn).toBe('রহিমা খাতুন');
     expect(h.store.values.get('institution_category_id')).toBe('3');
     expect(titles(c).at(-1)).toBe(LOG_OUT);
@@ -167,7 +167,7 @@ describe('HomeController refresh and lifecycle', () => {
     const out = await home({ status: 200, body: PROFILE });
     await out.started;
     await out.c.onRefresh();
-    expect(out.h.requests).toEqual([]);
+    expect(asked(out.h)).toEqual([]);
 
     const { h, c, started } = await home({ status: 401, body: { message: 'x' } }, signedIn());
     await started;
@@ -195,12 +195,12 @@ describe('HomeController refresh and lifecycle', () => {
   it('hides the bar when the app goes inactive or away, logs the lifecycle words and stops listening when closed', async () => {
     const lines: string[] = [];
     vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
-    const h = homeHarness({ status: 200, body: PROFILE });
+    const h = homeApp({ status: 200, body: PROFILE });
     h.navigator.replaceAllWith(ROUTES.home);
     // Looked up through the route, so closing the route runs the close hook.
     h.navigator.currentPage!.scope.find(HomeController);
     const emit = (event: Parameters<Parameters<typeof h.services.lifecycle.subscribe>[0]>[0]) =>
-      h.listeners.forEach((listener) => listener(event));
+      h.lifecycle.listeners.forEach((listener) => listener(event));
     h.snack.show(MAINTENANCE);
     emit('inactive');
     expect(h.snack.queue.current).toBeNull();
@@ -217,6 +217,6 @@ describe('HomeController refresh and lifecycle', () => {
       'onDetached',
     ]);
     h.navigator.replaceAllWith(ROUTES.login);
-    expect(h.listeners.size).toBe(0);
+    expect(h.lifecycle.listeners.size).toBe(0);
   });
 });

@@ -3,14 +3,14 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ROUTES } from '../app/routeNames.ts';
 import { PORTAL_SECTIONS } from './HomeController.ts';
-import { PROFILE } from './profileFixture.ts';
+import { asked, homeApp, PROFILE } from '../test/fixtures/profile.ts';
 import { SIGN_IN_NOT_KEPT } from '../accounts/session.ts';
-import { homeHarness, MemoryStore, type Reply } from './testHarness.tsx';
+import { MemoryStore, type Reply } from '../test/rig.tsx';
 
 const TILES = ['Taluvra', 'প্রোফাইল', 'প্রাইভেসি পলিসি', 'আমাদের সম্পর্কে', 'বিজ্ঞপ্তি'];
 
 async function openHome(reply: Reply | (() => Promise<Reply>), token?: string) {
-  const h = homeHarness(reply, new MemoryStore(token ? { token } : {}));
+  const h = homeApp(reply, new MemoryStore(token ? { token } : {}));
   h.navigator.replaceAllWith(ROUTES.home);
   h.render();
   await screen.findByRole('button', { name: 'মেনু' });
@@ -50,7 +50,7 @@ describe('HomePage signed out', () => {
 describe('HomePage signed in', () => {
   it('shows the spinner while the profile loads, then the teacher with picture, designation and institution', async () => {
     let answer: (reply: Reply) => void = () => {};
-    const h = homeHarness(
+    const h = homeApp(
       () => new Promise<Reply>((resolve) => (answer = resolve)),
       new MemoryStore({ token: 't' }),
     );
@@ -105,7 +105,7 @@ describe('HomePage signed in', () => {
   });
 
   it('a token the portal refuses (401): the login pill and its dialog again, the stored lessons kept', async () => {
-    const h = homeHarness(
+    const h = homeApp(
       { status: 401, body: { message: 'Unauthenticated.' } },
       new MemoryStore({ token: 'old', lessonContent5_6: '{}' }),
     );
@@ -132,13 +132,13 @@ describe('HomePage signed in', () => {
   });
 
   it('a sign-in held for this run (the device refused it) loads the profile and is said once', async () => {
-    const h = homeHarness({ status: 200, body: PROFILE });
+    const h = homeApp({ status: 200, body: PROFILE });
     h.session.heldToken = 'held-1';
     h.session.notice = SIGN_IN_NOT_KEPT;
     h.navigator.replaceAllWith(ROUTES.home);
     h.render();
     await screen.findByRole('heading', { name: 'রহিমা খাতুন' });
-    expect(h.requests).toEqual([{ url: 'https://portal.test/api/profile', authorization: 'Bearer held-1' }]);
+    expect(asked(h)).toEqual([{ url: 'https://portal.test/api/profile', authorization: 'Bearer held-1' }]);
     expect(screen.getByRole('status')).toHaveTextContent(SIGN_IN_NOT_KEPT);
     expect(h.session.notice).toBeNull();
   });

@@ -1,0 +1,256 @@
+// The one test rig: the real app (createApp and its route table) on a fake platform. The fakeX factories make
+// the platform's parts; startApp arranges state (store contents, scripted answers, the connection) and acts as
+// the teacher does (open a route, go back). Never imported by the app itself.
+import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { vi } from 'vitest';
+import { createApp } from '../app/bootstrap.ts';
+import { AppRoot } from '../app/AppRoot.tsx';
+import type { AppLifecycle, LifecycleEvent } from '../app/lifecycle.ts';
+import type { Navigation } from '../app/navigator.ts';
+import { RouteArgs, type RouteArgMap } from '../app/routeArgs.ts';
+import type { RouteName } from '../app/routeNames.ts';
+import { settings, type Settings } from '../app/settings.ts';
+import type { Token } from '../app/container.ts';
+import type { ConnectionKind, ConnectivityMonitor } from '../data/networkStatus.ts';
+import { MemoryStore, ok, toResponse, type Reply } from '../data/testDoubles.ts';
+import type { HttpRequest, HttpTransport } from '../data/transport.ts';
+import { LessonContentController, type ReaderServices } from '../lessons/LessonContentController.ts';
+import { LessonListController } from '../lessons/LessonListController.ts';
+import { PLAYER_API_URL, VideoPlayer, type PlayerApi } from '../lessons/videoPlayer.ts';
+
+export { MemoryStore, ok, type Reply };
+
+export const TEST_SETTINGS: Settings = {
+  contentApiBaseUrl: 'https://content.test',
+  contentApiKey: 'K'.repeat(64),
+  portalApiBaseUrl: 'https://portal.test',
+  supportPhone: '09612-345678',
+};
+export const CONTENT = TEST_SETTINGS.contentApiBaseUrl;
+export const PORTAL = TEST_SETTINGS.portalApiBaseUrl;
+export const KEY = TEST_SETTINGS.contentApiKey;
+
+/** Scripted answers for both APIs, by URL; no answer is a 404. */
+export type Answer = (url: URL, request: HttpRequest) => Reply | undefined | Promise<Reply | undefined>;
+
+const NOT_FOUND: Reply = { status: 404, body: { message: 'Not Found' } };
+
+/** One transport for both APIs; every request is recorded as sent. */
+export function fakeTransport(answer: Answer = () => undefined) {
+  const requests: HttpRequest[] = [];
+  const transport: HttpTransport = async (request) => {
+    requests.push(request);
+    return toResponse((await answer(new URL(request.url), request)) ?? NOT_FOUND, request);
+  };
+  return { transport, requests };
+}
+
+/** The device's connection; set() changes it as the system would tell the app. */
+export function fakeConnectivity(initial: ConnectionKind = 'wifi') {
+  let kind = initial;
+  const listeners = new Set<(kind: ConnectionKind) => void>();
+  return {
+    check: async () => kind,
+    onChange: (listener: (kind: ConnectionKind) => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    set(next: ConnectionKind) {
+      kind = next;
+      listeners.forEach((listener) => listener(next));
+    },
+  } satisfies ConnectivityMonitor & { set(kind: ConnectionKind): void };
+}
+
+export class FakeLifecycle implements AppLifecycle {
+  readonly listeners = new Set<(event: LifecycleEvent) => void>();
+  subscribe(listener: (event: LifecycleEvent) => void) {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  emit(event: LifecycleEvent) {
+    this.listeners.forEach((listener) => listener(event));
+  }
+}
+
+export const fakeOrientation = () => ({ allowAll: vi.fn(), lockPortrait: vi.fn() });
+
+/** A navigator that only records, for controllers tested without their pages. */
+export function fakeNavigator() {
+  const opened: { name: RouteName; args: RouteArgMap }[] = [];
+  const dialogs: (() => ReactNode)[] = [];
+  return {
+    opened,
+    dialogs,
+    openRoute: vi.fn((name: RouteName, args: RouteArgMap = {}) => void opened.push({ name, args })),
+    replaceAllWith: vi.fn(),
+    goBack: vi.fn(() => 'popped' as const),
+    showDialog: vi.fn((_name: string, render: () => ReactNode) => {
+      dialogs.push(render);
+      return new Promise<void>(() => {});
+    }),
+  } satisfies Navigation & Record<string, unknown>;
+}
+
+export const routeArgs = (map: RouteArgMap) => new RouteArgs(map);
+
+/** What the video service's player script does in this test: come with this API, fail to load, or never load. */
+export type PlayerScript = PlayerApi | 'blocked' | 'never';
+
+/** Stands in for the browser loading the player script. */
+function playerScript(script: PlayerScript) {
+  if (script === 'never') return;
+  if (script !== 'blocked') {
+    window.YT = script;
+    return;
+  }
+  delete window.YT;
+  const fail = (node: Node) => {
+    if (node instanceof HTMLScriptElement && node.src === PLAYER_API_URL)
+      queueMicrotask(() => node.dispatchEvent(new Event('error')));
+  };
+  document.head.querySelectorAll('script').forEach(fail);
+  const append = document.head.appendChild.bind(document.head);
+  vi.spyOn(document.head, 'appendChild').mockImplementation(<T extends Node>(node: T): T => {
+    append(node);
+    fail(node);
+    return node;
+  });
+}
+
+export interface RigOptions {
+  answer?: Answer;
+  store?: MemoryStore;
+  /** false is no connection; true (the default) is wi-fi. */
+  online?: boolean | ConnectionKind;
+  playerScript?: PlayerScript;
+}
+
+const path = (url: string) => {
+  const { pathname, search } = new URL(url);
+  return pathname + search;
+};
+
+export function startApp(options: RigOptions = {}) {
+  const store = options.store ?? new MemoryStore();
+  const { transport, requests } = fakeTransport(options.answer);
+  const online = options.online ?? true;
+  const connectivity = fakeConnectivity(online === true ? 'wifi' : online === false ? 'none' : online);
+  const lifecycle = new FakeLifecycle();
+  const orientation = fakeOrientation();
+  delete window.YT;
+  playerScript(options.playerScript ?? 'never');
+  const app = createApp(platform({ monitor: connectivity, store, transport, orientation, lifecycle }));
+  // The first check answers later; the connection holds from the start.
+  connectivity.set(online === true ? 'wifi' : online === false ? 'none' : online);
+  const { navigator, services, topSnack } = app;
+  const renderRoot = () => render(<AppRoot services={services} navigator={navigator} topSnack={topSnack} />);
+  return {
+    ...app,
+    /** The device's store; services.store is the app's view of it, this run's token included. */
+    store,
+    snack: services.snack,
+    session: services.session,
+    requests,
+    connectivity,
+    lifecycle,
+    orientation,
+    /** Requests as sent: method, path with query, and the JSON body. */
+    sent: () =>
+      requests.map((request) => ({
+        method: request.method,
+        path: path(request.url),
+        body: request.body === undefined ? undefined : JSON.parse(request.body),
+      })),
+    paths: () => requests.map((request) => path(request.url)),
+    urls: () => requests.map((request) => request.url),
+    /** Route names on the stack, dialogs included. */
+    stack: () => navigator.stack.map((entry) => entry.name),
+    render: renderRoot,
+    /** The whole app root on the given route. */
+    renderOn(route: RouteName) {
+      navigator.replaceAllWith(route);
+      return renderRoot();
+    },
+    open: (route: RouteName, args: RouteArgMap = {}) => act(() => navigator.openRoute(route, args)),
+    back: () => act(() => void navigator.goBack()),
+    /** A controller of the page on top, as its page would find it. */
+    controller: <T,>(token: Token<T>) => navigator.currentPage!.scope.find(token),
+  };
+}
+
+export type Rig = ReturnType<typeof startApp>;
+
+/** Lets fire-and-forget cache writes land. */
+export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+// ---- Wiring: the one place that knows how the app hands settings to its routes and builds controllers. ----
+
+// The route table still reads the build's settings; the rig's platform holds the same values.
+Object.assign(settings, TEST_SETTINGS);
+
+function platform(parts: Omit<Parameters<typeof createApp>[0], 'settings'>) {
+  return { ...parts, settings: TEST_SETTINGS };
+}
+
+export const READER_ARGS: RouteArgMap = {
+  institutionCategoryId: '1',
+  studentClassId: '11',
+  subjectId: '101',
+  chapterId: '1001',
+  lessonId: '1',
+  subjectName: 'প্রমিত ভাষায় কথা বলি',
+};
+
+/** The reader's controller on the app's services, with recording dialogs and video players. */
+export function readerWith(
+  answer: Answer,
+  options: { online?: boolean; store?: MemoryStore; args?: RouteArgMap } = {},
+) {
+  const app = startApp({ answer, online: options.online, store: options.store });
+  const { snack, orientation, lifecycle, store } = app;
+  vi.spyOn(snack, 'show');
+  vi.spyOn(snack, 'hideCurrent');
+  const dialogs = {
+    showKeyword: vi.fn(() => Promise.resolve()),
+    showVideo: vi.fn(() => new Promise<void>(() => {})),
+  };
+  const players: VideoPlayer[] = [];
+  const services: ReaderServices = {
+    ...app.services,
+    dialogs,
+    contentApiBaseUrl: CONTENT,
+    createVideoPlayer: (id) => {
+      const player = new VideoPlayer(id, () => new Promise(() => {}));
+      vi.spyOn(player, 'dispose');
+      players.push(player);
+      return player;
+    },
+  };
+  const controller = new LessonContentController(services, new RouteArgs(options.args ?? READER_ARGS));
+  const server = { sent: app.requests, urls: app.urls };
+  return { controller, services, server, store, snack, lifecycle, orientation, dialogs, players };
+}
+
+export const LIST_ARGS: RouteArgMap = {
+  className: 'ষষ্ঠ শ্রেণি',
+  institutionCategoryId: '1',
+  studentClassId: '11',
+  subjectId: '101',
+  chapterId: '31',
+  chapterName: 'প্রথম অধ্যায়',
+  chapterSubject: 'প্রমিত ভাষায় কথা বলি',
+  subjectName: 'বাংলা',
+};
+
+/** The lesson list's controller on the app's services and a recording navigator. */
+export function lessonListWith(answer: Answer, options: { online?: boolean; store?: MemoryStore } = {}) {
+  const app = startApp({ answer, store: options.store, online: options.online === false ? false : 'mobile' });
+  const navigator = fakeNavigator();
+  const controller = new LessonListController(
+    { ...app.services, navigator, contentApiBaseUrl: CONTENT },
+    new RouteArgs(LIST_ARGS),
+  );
+  return { controller, server: { sent: app.requests, urls: app.urls }, store: app.store, navigator };
+}
