@@ -1,20 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ROUTES } from '../app/routeNames.ts';
-import { accountRoutes } from './routes.ts';
 import { LoginController } from './LoginController.ts';
 import { SIGN_IN_NOT_KEPT } from './session.ts';
 import { MESSAGES } from './validation.ts';
-import { harness, MemoryStore, PORTAL, type Reply } from './testHarness.tsx';
+import { MemoryStore, startApp, type Reply } from '../test/rig.tsx';
 
 const PASSWORD = 'gopon-kotha-42';
 
 function loginScreen(reply: Reply, store = new MemoryStore()) {
-  const h = harness({
-    routes: (services) => accountRoutes(services, { portalApiBaseUrl: PORTAL, supportPhone: '' }),
-    answer: () => reply,
-    store,
-    elsewhere: [ROUTES.home, ROUTES.institutionCategory, ROUTES.onboarding],
-  });
+  const h = startApp({ answer: () => reply, store });
   h.navigator.replaceAllWith(ROUTES.onboarding);
   h.navigator.openRoute(ROUTES.login);
   const c = h.navigator.currentPage!.scope.find(LoginController);
@@ -108,11 +102,7 @@ describe('LoginController.login', () => {
 
   it('shows the spinner flag while the request runs', async () => {
     let answer: (reply: Reply) => void = () => {};
-    const h = harness({
-      routes: (services) => accountRoutes(services, { portalApiBaseUrl: PORTAL, supportPhone: '' }),
-      answer: () => new Promise<Reply>((resolve) => (answer = resolve)),
-      elsewhere: [ROUTES.home],
-    });
+    const h = startApp({ answer: () => new Promise<Reply>((resolve) => (answer = resolve)) });
     h.navigator.replaceAllWith(ROUTES.login);
     const c = h.navigator.currentPage!.scope.find(LoginController);
     const pending = c.login('a', 'bbbbbb');

@@ -3,17 +3,12 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ROUTES } from '../app/routeNames.ts';
 import { colours } from '../app/colours.ts';
-import { accountRoutes } from './routes.ts';
-import { harness, PORTAL, renderOn, type Reply } from './testHarness.tsx';
+import { startApp, type Reply } from '../test/rig.tsx';
 import { MESSAGES } from './validation.ts';
 
 function openLogin(reply: Reply = { status: 401, body: { message: 'ভুল তথ্য' } }) {
-  const h = harness({
-    routes: (services) => accountRoutes(services, { portalApiBaseUrl: PORTAL, supportPhone: '' }),
-    answer: () => reply,
-    elsewhere: [ROUTES.home, ROUTES.institutionCategory],
-  });
-  renderOn(h, ROUTES.login);
+  const h = startApp({ answer: () => reply });
+  h.renderOn(ROUTES.login);
   return { h, user: userEvent.setup() };
 }
 

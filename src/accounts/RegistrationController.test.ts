@@ -1,18 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../app/routeNames.ts';
-import { accountRoutes } from './routes.ts';
 import { RegistrationController } from './RegistrationController.ts';
 import { SIGN_IN_NOT_KEPT } from './session.ts';
-import { harness, PORTAL, type Reply } from './testHarness.tsx';
-import { portal } from './portalFixture.ts';
+import { startApp, type Reply } from '../test/rig.tsx';
+import { portal } from '../test/fixtures/portal.ts';
 import { MESSAGES } from './validation.ts';
 
 async function registrationScreen(overrides: Record<string, Reply> = {}) {
-  const h = harness({
-    routes: (services) => accountRoutes(services, { portalApiBaseUrl: PORTAL, supportPhone: '' }),
-    answer: portal(overrides),
-    elsewhere: [ROUTES.home, ROUTES.onboarding],
-  });
+  const h = startApp({ answer: portal(overrides) });
   h.navigator.replaceAllWith(ROUTES.onboarding);
   h.navigator.openRoute(ROUTES.registration);
   const c = h.navigator.currentPage!.scope.find(RegistrationController);

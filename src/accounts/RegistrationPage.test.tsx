@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ROUTES } from '../app/routeNames.ts';
-import { accountRoutes } from './routes.ts';
-import { harness, PORTAL, renderOn, type Reply } from './testHarness.tsx';
-import { portal } from './portalFixture.ts';
+import { startApp, type Reply } from '../test/rig.tsx';
+import { portal } from '../test/fixtures/portal.ts';
 import { MESSAGES } from './validation.ts';
 
 const SELECTS = [
@@ -18,13 +17,9 @@ const SELECTS = [
 ];
 
 async function openRegistration(overrides: Record<string, Reply> = {}) {
-  const h = harness({
-    routes: (services) => accountRoutes(services, { portalApiBaseUrl: PORTAL, supportPhone: '' }),
-    answer: portal(overrides),
-    elsewhere: [ROUTES.home, ROUTES.onboarding],
-  });
+  const h = startApp({ answer: portal(overrides) });
   h.navigator.replaceAllWith(ROUTES.onboarding);
-  renderOn(h, ROUTES.onboarding);
+  h.renderOn(ROUTES.onboarding);
   h.navigator.openRoute(ROUTES.registration);
   await screen.findByRole('combobox', { name: 'বিভাগ' });
   return { h, user: userEvent.setup() };

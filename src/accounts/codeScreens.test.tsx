@@ -4,8 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { colours } from '../app/colours.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import type { RouteArgMap } from '../app/routeArgs.ts';
-import { accountRoutes } from './routes.ts';
-import { harness, PORTAL, renderOn } from './testHarness.tsx';
+import { startApp } from '../test/rig.tsx';
 import { countdownText, OtpVerificationController } from './OtpVerificationController.ts';
 
 afterEach(() => vi.useRealTimers());
@@ -23,11 +22,8 @@ function openCodeScreen(
   route: typeof ROUTES.mobileEmailVerify | typeof ROUTES.otpVerification | typeof ROUTES.forgotPassword,
   args?: RouteArgMap,
 ) {
-  const h = harness({
-    routes: (services) => accountRoutes(services, { portalApiBaseUrl: PORTAL, supportPhone: '09612-345678' }),
-    elsewhere: [ROUTES.home, ROUTES.onboarding],
-  });
-  renderOn(h, ROUTES.onboarding);
+  const h = startApp();
+  h.renderOn(ROUTES.onboarding);
   act(() => h.navigator.openRoute(route, args));
   return h;
 }

@@ -36,14 +36,35 @@ export type Answer = (url: URL, request: HttpRequest) => Reply | undefined | Pro
 
 const NOT_FOUND: Reply = { status: 404, body: { message: 'Not Found' } };
 
-/** One transport for both APIs; every request is recorded as sent. */
+export interface SentRequest {
+  method: string;
+  /** Path and query, without the API's base. */
+  path: string;
+  body: unknown;
+}
+
+const pathOf = (url: string) => {
+  const { pathname, search } = new URL(url);
+  return pathname + search;
+};
+
+/** One transport for both APIs; every request is recorded as sent, and as its path alone. */
 export function fakeTransport(answer: Answer = () => undefined) {
   const requests: HttpRequest[] = [];
+  const sent: SentRequest[] = [];
+  const paths: string[] = [];
   const transport: HttpTransport = async (request) => {
     requests.push(request);
+    const path = pathOf(request.url);
+    paths.push(path);
+    sent.push({
+      method: request.method,
+      path,
+      body: request.body === undefined ? undefined : JSON.parse(request.body),
+    });
     return toResponse((await answer(new URL(request.url), request)) ?? NOT_FOUND, request);
   };
-  return { transport, requests };
+  return { transport, requests, sent, paths };
 }
 
 /** The device's connection; set() changes it as the system would tell the app. */
@@ -127,14 +148,9 @@ export interface RigOptions {
   playerScript?: PlayerScript;
 }
 
-const path = (url: string) => {
-  const { pathname, search } = new URL(url);
-  return pathname + search;
-};
-
 export function startApp(options: RigOptions = {}) {
   const store = options.store ?? new MemoryStore();
-  const { transport, requests } = fakeTransport(options.answer);
+  const { transport, requests, sent, paths } = fakeTransport(options.answer);
   const online = options.online ?? true;
   const connectivity = fakeConnectivity(online === true ? 'wifi' : online === false ? 'none' : online);
   const lifecycle = new FakeLifecycle();
@@ -156,14 +172,8 @@ export function startApp(options: RigOptions = {}) {
     connectivity,
     lifecycle,
     orientation,
-    /** Requests as sent: method, path with query, and the JSON body. */
-    sent: () =>
-      requests.map((request) => ({
-        method: request.method,
-        path: path(request.url),
-        body: request.body === undefined ? undefined : JSON.parse(request.body),
-      })),
-    paths: () => requests.map((request) => path(request.url)),
+    sent,
+    paths,
     urls: () => requests.map((request) => request.url),
     /** Route names on the stack, dialogs included. */
     stack: () => navigator.stack.map((entry) => entry.name),
