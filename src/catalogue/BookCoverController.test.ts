@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BookCoverController } from './BookCoverController.ts';
-import { fakes, MemoryStore, ok, routeArgs, type Answer, type Reply } from './testHarness.tsx';
+import { fakeServices, MemoryStore, ok, routeArgs, type Answer, type Reply } from '../test/rig.tsx';
 
 const ARGS = {
   institutionCategoryId: '1',
@@ -20,7 +20,7 @@ const STORED =
 
 function setup(options: { online?: boolean; answer?: Answer; cached?: string } = {}) {
   const store = new MemoryStore(options.cached === undefined ? {} : { [KEY]: options.cached });
-  const f = fakes({ ...options, store });
+  const f = fakeServices({ ...options, store });
   return { ...f, controller: new BookCoverController(f.services, routeArgs(ARGS)) };
 }
 

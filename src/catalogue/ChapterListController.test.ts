@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ChapterListController } from './ChapterListController.ts';
-import { fakes, MemoryStore, ok, routeArgs } from './testHarness.tsx';
+import { fakeServices, MemoryStore, ok, routeArgs } from '../test/rig.tsx';
 
 const ARGS = {
   className: 'ষষ্ঠ শ্রেণি',
@@ -21,14 +21,14 @@ describe('ChapterListController', () => {
   ])(
     'with %s asks for the right chapters and caches them under their own key',
     async (_, extra, tail, key) => {
-      const { services, paths, store } = fakes({ answer: () => ok(CHAPTERS) });
+      const { services, paths, store, connectivity } = fakeServices({ answer: () => ok(CHAPTERS) });
       const controller = new ChapterListController(services, routeArgs({ ...ARGS, ...extra }));
       await controller.onInit();
       expect(paths).toHaveLength(1);
       expect(paths[0].endsWith(tail)).toBe(true);
       expect([...store.values.keys()]).toEqual([key]);
 
-      services.network.connectionType = 0;
+      connectivity.set('none');
       const offline = new ChapterListController(services, routeArgs({ ...ARGS, ...extra }));
       await offline.onInit();
       expect(offline.chapterList).toEqual(controller.chapterList);
@@ -36,7 +36,7 @@ describe('ChapterListController', () => {
   );
 
   it('a chapter tap passes its name and chapterSubject with the ids; the header opens the book cover', async () => {
-    const { services, opened } = fakes({ online: false, store: new MemoryStore() });
+    const { services, opened } = fakeServices({ online: false, store: new MemoryStore() });
     const controller = new ChapterListController(services, routeArgs({ ...ARGS, clusterId: '1' }));
     await controller.onInit();
     controller.openChapter({ id: 1005, name: 'প্রথম অধ্যায়', chapterSubject: 'বৈজ্ঞানিক অনুসন্ধান' });

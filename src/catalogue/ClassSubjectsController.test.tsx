@@ -4,7 +4,7 @@ import { ServicesContext } from '../app/context.tsx';
 import type { AppServices } from '../app/services.ts';
 import { ClassSubjectsController } from './ClassSubjectsController.ts';
 import { ChapterCluster, type ClassWiseSubject } from './records.ts';
-import { fakes, MemoryStore, ok, routeArgs, type Answer } from './testHarness.tsx';
+import { fakeServices, MemoryStore, ok, routeArgs, type Answer } from '../test/rig.tsx';
 
 const ARGS = { className: 'ষষ্ঠ শ্রেণি', institutionCategoryId: '1', studentClassId: '11' };
 const science: ClassWiseSubject = {
@@ -20,7 +20,11 @@ const stored = (...names: string[]) =>
   JSON.stringify(clustersOf(...names).map((c) => ChapterCluster.toJson(ChapterCluster.fromJson(c))));
 
 function setup(options: { online?: boolean; answer?: Answer; cached?: Record<string, string> } = {}) {
-  const f = fakes({ online: options.online, answer: options.answer, store: new MemoryStore(options.cached) });
+  const f = fakeServices({
+    online: options.online,
+    answer: options.answer,
+    store: new MemoryStore(options.cached),
+  });
   const controller = new ClassSubjectsController(f.services, routeArgs(ARGS));
   controller.className = ARGS.className;
   controller.institutionCategoryId = ARGS.institutionCategoryId;

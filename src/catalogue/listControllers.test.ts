@@ -5,8 +5,9 @@ import { TeachersClassController } from './TeachersClassController.ts';
 import { ClassSubjectsController } from './ClassSubjectsController.ts';
 import { ChapterListController } from './ChapterListController.ts';
 import { BookCoverController } from './BookCoverController.ts';
-import { fakes, MemoryStore, ok, routeArgs, type Answer, type Reply } from './testHarness.tsx';
+import { fakeServices, MemoryStore, ok, routeArgs, type Answer, type Reply } from '../test/rig.tsx';
 import type { CatalogueServices } from './catalogueServices.ts';
+import { REQUEST_TIMEOUT_MS } from '../data/apiClient.ts';
 
 interface ListController {
   isLoading: boolean;
@@ -101,7 +102,7 @@ const ids = (list: unknown[]) => list.map((item) => (item as { id?: number }).id
 
 function setup(c: Case, options: { online?: boolean; answer?: Answer; cached?: string } = {}) {
   const store = new MemoryStore(options.cached === undefined ? {} : { [c.key]: options.cached });
-  const f = fakes({ online: options.online, answer: options.answer, store });
+  const f = fakeServices({ online: options.online, answer: options.answer, store });
   const controller = c.make(f.services);
   return { ...f, controller, list: () => c.list(controller as never) };
 }
@@ -136,7 +137,12 @@ describe.each(cases)('$name', (c) => {
     const { controller, list, store } = setup(c, { answer: () => replies.shift()! });
     await controller.onInit();
     const before = store.values.get(c.key);
-    await controller.onRefresh();
+    // A request that never answers gives up after the client's time-out.
+    vi.useFakeTimers();
+    const refreshed = controller.onRefresh();
+    await vi.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS);
+    await refreshed;
+    vi.useRealTimers();
     expect(ids(list())).toEqual(ids(c.sent));
     expect(store.values.get(c.key)).toBe(before);
     expect(controller.isLoading).toBe(false);
@@ -178,9 +184,9 @@ describe.each(cases)('$name', (c) => {
   });
 
   it('pull-to-refresh offline does nothing: no request, no read, the list unchanged', async () => {
-    const { controller, list, paths, services } = setup(c, { answer: () => ok(c.sent) });
+    const { controller, list, paths, services, connectivity } = setup(c, { answer: () => ok(c.sent) });
     await controller.onInit();
-    services.network.connectionType = 0;
+    connectivity.set('none');
     const read = vi.spyOn(services.store, 'read');
     await controller.onRefresh();
     expect(paths).toHaveLength(1);
@@ -190,11 +196,11 @@ describe.each(cases)('$name', (c) => {
 });
 
 it.each([
-  ['InstitutionCategoryController', new InstitutionCategoryController(fakes().services), false],
-  ['TeachersClassController', new TeachersClassController(fakes().services, routeArgs({})), true],
-  ['ClassSubjectsController', new ClassSubjectsController(fakes().services, routeArgs({})), true],
-  ['ChapterListController', new ChapterListController(fakes().services, routeArgs({})), true],
-  ['BookCoverController', new BookCoverController(fakes().services, routeArgs({})), false],
+  ['InstitutionCategoryController', new InstitutionCategoryController(fakeServices().services), false],
+  ['TeachersClassController', new TeachersClassController(fakeServices().services, routeArgs({})), true],
+  ['ClassSubjectsController', new ClassSubjectsController(fakeServices().services, routeArgs({})), true],
+  ['ChapterListController', new ChapterListController(fakeServices().services, routeArgs({})), true],
+  ['BookCoverController', new BookCoverController(fakeServices().services, routeArgs({})), false],
 ])('%s starts with isLoading %s', (_, controller, loading) => {
   expect(controller.isLoading).toBe(loading);
 });
@@ -216,7 +222,7 @@ it.each([
     'subjectImageUrl',
   ],
 ])('%s refuses to start without its text argument %s', (_, make, key) => {
-  const { services, paths } = fakes();
+  const { services, paths } = fakeServices();
   expect(() => make(services).onInit()).toThrow(key);
   expect(paths).toEqual([]);
 });

@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ROUTES, type RouteName } from '../app/routeNames.ts';
 import type { RouteArgMap } from '../app/routeArgs.ts';
-import { ok, renderCatalogue, type Answer } from './testHarness.tsx';
+import { ok, startApp, type Answer } from '../test/rig.tsx';
 
 const CLASS_ARGS = { className: 'ষষ্ঠ শ্রেণি', institutionCategoryId: '1', studentClassId: '11' };
 const CHAPTER_ARGS = {
@@ -33,8 +33,9 @@ beforeAll(() => {
 const top = () => [...document.querySelectorAll<HTMLElement>('.route-page:not([data-covered])')].at(-1)!;
 
 function open(answer: Answer, route: RouteName, args: RouteArgMap = {}) {
-  const app = renderCatalogue({ answer });
-  act(() => app.navigator.openRoute(route, args));
+  const app = startApp({ answer });
+  app.renderOn(ROUTES.onboarding);
+  app.open(route, args);
   return app;
 }
 
@@ -48,8 +49,8 @@ describe('catalogue list pages', () => {
   it('show the spinner while loading, then the heading and one button per category; a tap opens the classes', async () => {
     const g = gate();
     const app = open(
-      (path) =>
-        path.includes('classes')
+      ({ href }) =>
+        href.includes('classes')
           ? ok([{ id: 11, name_bn: 'ষষ্ঠ শ্রেণি' }])
           : g.after(
               ok([
@@ -117,15 +118,15 @@ describe('subject grid and clusters', () => {
   it('dims the grid with a spinner while clusters download; the chooser stays open under the chapter list', async () => {
     const g = gate();
     const app = open(
-      (path) => {
-        if (path.includes('chapter-cluster'))
+      ({ href }) => {
+        if (href.includes('chapter-cluster'))
           return g.after(
             ok([
               { id: 1, cluster_name: 'অনুসন্ধানী পাঠ', chapters: [] },
               { id: 2, cluster_name: 'অনুশীলন বই', chapters: [] },
             ]),
           );
-        if (path.includes('chapters')) return ok([{ id: 1005, chapter_subject: 'বৈজ্ঞানিক অনুসন্ধান' }]);
+        if (href.includes('chapters')) return ok([{ id: 1005, chapter_subject: 'বৈজ্ঞানিক অনুসন্ধান' }]);
         return ok(subjects);
       },
       ROUTES.classSubjects,
@@ -181,7 +182,7 @@ describe('chapter list', () => {
 
   it('shows the header, numbers the tiles 01 to 12 in SutonnyMJ and shows page labels only where there is a page', async () => {
     const app = open(
-      (path) => (path.includes('chapters') ? ok(twelve) : ok({ subject_cover_pages: [] })),
+      ({ href }) => (href.includes('chapters') ? ok(twelve) : ok({ subject_cover_pages: [] })),
       ROUTES.chapterList,
       CHAPTER_ARGS,
     );

@@ -192,6 +192,18 @@ export function startApp(options: RigOptions = {}) {
 
 export type Rig = ReturnType<typeof startApp>;
 
+/** The app's services with a recording navigator, for controllers tested without their pages. */
+export function fakeServices(options: RigOptions = {}) {
+  const app = startApp(options);
+  const navigator = fakeNavigator();
+  return {
+    ...app,
+    services: { ...app.services, navigator },
+    opened: navigator.opened,
+    dialogs: navigator.dialogs,
+  };
+}
+
 /** Lets fire-and-forget cache writes land. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -256,11 +268,15 @@ export const LIST_ARGS: RouteArgMap = {
 
 /** The lesson list's controller on the app's services and a recording navigator. */
 export function lessonListWith(answer: Answer, options: { online?: boolean; store?: MemoryStore } = {}) {
-  const app = startApp({ answer, store: options.store, online: options.online === false ? false : 'mobile' });
-  const navigator = fakeNavigator();
+  const app = fakeServices({
+    answer,
+    store: options.store,
+    online: options.online === false ? false : 'mobile',
+  });
+  const { services, store, requests, urls } = app;
   const controller = new LessonListController(
-    { ...app.services, navigator, contentApiBaseUrl: CONTENT },
+    { ...services, contentApiBaseUrl: CONTENT },
     new RouteArgs(LIST_ARGS),
   );
-  return { controller, server: { sent: app.requests, urls: app.urls }, store: app.store, navigator };
+  return { controller, server: { sent: requests, urls }, store, navigator: services.navigator };
 }
