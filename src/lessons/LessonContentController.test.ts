@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CONTENT, KEY, MemoryStore, ok, READER_ARGS, readerWith, settle } from './testFakes.ts';
-import { contentData, lessonFixture, lessonServer } from './fixtures.ts';
+import { CONTENT, KEY, MemoryStore, ok, READER_ARGS, readerWith, settle } from '../test/rig.tsx';
+import { contentData, lessonFixture, lessonServer } from '../test/fixtures/lessons.ts';
 import { LessonContentResponse } from './records.ts';
 
 const ONE = lessonFixture(1);
@@ -219,7 +219,7 @@ describe('LessonContentController, moving between lessons', () => {
         .slice(4)
         .map((url) => new URL(url).pathname + new URL(url).searchParams.get('lesson_id')),
     ).toEqual(['/api/v1/contents2', '/api/v1/headings2']);
-    (r.services.network as { connectionType: number }).connectionType = 0;
+    r.connectivity.set('none');
     const readSpy = vi.spyOn(r.store, 'read');
     await r.controller.onRefresh();
     expect(r.server.sent).toHaveLength(6);
@@ -229,12 +229,11 @@ describe('LessonContentController, moving between lessons', () => {
     const store = new MemoryStore();
     const r = readerWith(lessonServer(lessons), { store });
     await r.controller.onInit();
-    const network = r.services.network as { connectionType: number };
-    network.connectionType = 0;
+    r.connectivity.set('none');
     await r.controller.openLinkedLesson(12);
     expect(r.controller.currentLessonId).toBe('12');
     expect(r.controller.lessonName).toBe('পাঠ 1');
-    network.connectionType = 1;
+    r.connectivity.set('wifi');
     const before = r.server.sent.length;
     await r.controller.onRefresh();
     expect(

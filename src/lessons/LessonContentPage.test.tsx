@@ -1,8 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { lessonHarness, phoneSize, type HarnessOptions } from './testHarness.tsx';
-import { ok, READER_ARGS, type Answer } from './testFakes.ts';
-import { contentData, lessonFixture, lessonServer } from './fixtures.ts';
+import { ok, READER_ARGS, type Answer, type RigOptions } from '../test/rig.tsx';
+import { contentData, lessonApp, lessonFixture, lessonServer, phoneSize } from '../test/fixtures/lessons.ts';
 import { HEADING_SCROLL_MS } from './LessonContentController.ts';
 import { font } from '../app/canvas.ts';
 import { CONTROLS_HIDE_MS, type PlayerApi, type PlayerApiOptions } from './videoPlayer.ts';
@@ -20,8 +19,8 @@ beforeAll(() => {
 beforeEach(() => phoneSize(375, 812));
 afterEach(() => vi.useRealTimers());
 
-async function openReader(answer: Answer = lessonServer(lessons), options: Partial<HarnessOptions> = {}) {
-  const h = lessonHarness({ answer, ...options });
+async function openReader(answer: Answer = lessonServer(lessons), options: RigOptions = {}) {
+  const h = lessonApp({ answer, ...options });
   h.open('/lesson-content', READER_ARGS);
   await screen.findByText('প্রথম পাতা 1');
   return h;
@@ -97,7 +96,7 @@ describe('LessonContentPage', () => {
 
   it('opens no drawer for a lesson without pages', async () => {
     const bare = { ...contentData(lessons[0]), contents: [] };
-    const h = lessonHarness({
+    const h = lessonApp({
       answer: lessonServer(lessons, (url) => (url.pathname === '/api/v1/contents' ? ok(bare) : undefined)),
     });
     h.open('/lesson-content', READER_ARGS);
@@ -190,7 +189,7 @@ describe('LessonContentPage', () => {
         heading_slug: `h${i % 10}`,
       })),
     });
-    const h = lessonHarness({ answer: lessonServer([long]) });
+    const h = lessonApp({ answer: lessonServer([long]) });
     h.open('/lesson-content', READER_ARGS);
     await screen.findByText('পাতা 59');
     const pages = document.querySelectorAll('.content-page');
@@ -241,7 +240,7 @@ describe('VideoDialog', () => {
             })
           : undefined,
       ),
-      { playerApi: () => Promise.resolve(api) },
+      { playerScript: api },
     );
     fireEvent.click(screen.getByText('ভিডিও এক'));
     const dialog = await screen.findByRole('dialog', { name: 'ভিডিও' });
@@ -297,7 +296,7 @@ describe('VideoDialog', () => {
             })
           : undefined,
       ),
-      { playerApi: () => Promise.reject(new Error('blocked')) },
+      { playerScript: 'blocked' },
     );
     fireEvent.click(screen.getByText('ভিডিও'));
     const dialog = await screen.findByRole('dialog', { name: 'ভিডিও' });

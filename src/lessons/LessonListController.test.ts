@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CONTENT, KEY, lessonListWith, LIST_ARGS, MemoryStore, ok, settle } from './testFakes.ts';
+import { CONTENT, KEY, lessonListWith, LIST_ARGS, MemoryStore, ok, settle } from '../test/rig.tsx';
 import { lessonCountText } from './LessonListController.ts';
 
 const LESSONS = [

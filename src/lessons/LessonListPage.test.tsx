@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
-import { lessonHarness } from './testHarness.tsx';
-import { LIST_ARGS, ok } from './testFakes.ts';
+import { lessonApp } from '../test/fixtures/lessons.ts';
+import { LIST_ARGS, ok } from '../test/rig.tsx';
 
 const lessons = (count: number) =>
   Array.from({ length: count }, (_, i) => ({
@@ -13,7 +13,7 @@ const lessons = (count: number) =>
 
 describe('LessonListPage', () => {
   it('shows the header band, the heading and one button per lesson, which opens the reader', async () => {
-    const h = lessonHarness({ answer: () => ok([...lessons(9), { title: 'আইডি ছাড়া' }]) });
+    const h = lessonApp({ answer: () => ok([...lessons(9), { title: 'আইডি ছাড়া' }]) });
     h.open('/lesson-page', LIST_ARGS);
     expect(await screen.findByText('পাঠ নির্বাচন করুন')).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(`Taluvra - ${LIST_ARGS.className}`);
@@ -35,7 +35,7 @@ describe('LessonListPage', () => {
   });
 
   it('shows the empty-list message when the chapter has no lessons', async () => {
-    lessonHarness({ answer: () => ok([]) }).open('/lesson-page', LIST_ARGS);
+    lessonApp({ answer: () => ok([]) }).open('/lesson-page', LIST_ARGS);
     expect(await screen.findByText('কোন পাঠ পাওয়া যায়নি')).toBeInTheDocument();
   });
 });

@@ -231,7 +231,7 @@ export function readerWith(
   options: { online?: boolean; store?: MemoryStore; args?: RouteArgMap } = {},
 ) {
   const app = startApp({ answer, online: options.online, store: options.store });
-  const { snack, orientation, lifecycle, store } = app;
+  const { snack, orientation, lifecycle, store, connectivity } = app;
   vi.spyOn(snack, 'show');
   vi.spyOn(snack, 'hideCurrent');
   const dialogs = {
@@ -252,7 +252,18 @@ export function readerWith(
   };
   const controller = new LessonContentController(services, new RouteArgs(options.args ?? READER_ARGS));
   const server = { sent: app.requests, urls: app.urls };
-  return { controller, services, server, store, snack, lifecycle, orientation, dialogs, players };
+  return {
+    controller,
+    services,
+    server,
+    store,
+    snack,
+    lifecycle,
+    orientation,
+    connectivity,
+    dialogs,
+    players,
+  };
 }
 
 export const LIST_ARGS: RouteArgMap = {
