@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../app/routeNames.ts';
 import { RegistrationController } from './RegistrationController.ts';
 import { SIGN_IN_NOT_KEPT } from './session.ts';
-import { startApp, type Reply } from '../test/rig.tsx';
+import { settle, startApp, type Reply } from '../test/rig.tsx';
 import { portal } from '../test/fixtures/portal.ts';
 import { MESSAGES } from './validation.ts';
 
@@ -15,8 +15,6 @@ async function registrationScreen(overrides: Record<string, Reply> = {}) {
   await settle();
   return { h, c };
 }
-
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function fillEverything(c: RegistrationController) {
   c.nameController.set(' Rahima Khatun ');

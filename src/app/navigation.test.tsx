@@ -1,27 +1,13 @@
 // The whole app as main.tsx builds it (real routes, navigator, message bars), with an in-memory store and a
 // scripted network: late answers, messages, dialogs, focus and the back button of platforms without one.
-import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Capacitor } from '@capacitor/core';
-import { createApp } from './bootstrap.ts';
-import { AppRoot } from './AppRoot.tsx';
-import { ROUTES, type RouteName } from './routeNames.ts';
-import type { RouteArgMap } from './routeArgs.ts';
+import { ROUTES } from './routeNames.ts';
 import { ENTRY_MS } from './tapGate.ts';
-import { MemoryStore, ok, toResponse, type Reply } from '../data/testDoubles.ts';
-import type { HttpRequest } from '../data/transport.ts';
+import { gate, MemoryStore, ok, startApp, top, type Answer } from '../test/rig.tsx';
 
-beforeAll(() => {
-  // jsdom has <dialog> without its modal methods.
-  const proto = HTMLDialogElement.prototype as Partial<HTMLDialogElement>;
-  proto.showModal ??= function (this: HTMLDialogElement) {
-    this.setAttribute('open', '');
-  };
-  proto.close ??= function (this: HTMLDialogElement) {
-    this.removeAttribute('open');
-  };
-});
 afterEach(() => vi.restoreAllMocks());
 
 const WRONG = 'ইমেইল অথবা পাসওয়ার্ড সঠিক নয়';
@@ -29,44 +15,18 @@ const CLASS_ARGS = { className: 'ষষ্ঠ শ্রেণি', institutionCa
 const SCIENCE = { id: 103, name_bn: 'বিজ্ঞান', cluster_chapter: 1 };
 const CLUSTERS = [{ id: 1, cluster_name: 'অনুসন্ধানী পাঠ', chapters: [] }];
 
-type Answer = (path: string, request: HttpRequest) => Reply | Promise<Reply>;
-
-function gate() {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  return { release, after: <T,>(value: T) => released.then(() => value) };
-}
-
-async function startApp(answer: Answer, store = new MemoryStore(), online = true) {
-  const app = createApp({
-    monitor: { check: async () => (online ? 'wifi' : 'none'), onChange: () => () => {} },
-    store,
-    transport: async (request) =>
-      toResponse(await answer(new URL(request.url, 'http://x').pathname, request), request),
-    settings: { contentApiBaseUrl: '', contentApiKey: 'k', portalApiBaseUrl: '', supportPhone: '' },
-    orientation: { lockPortrait: () => {}, allowAll: () => {} },
-    lifecycle: { subscribe: () => () => {} },
-  });
+async function openApp(answer: Answer, store = new MemoryStore(), online = true) {
+  const app = startApp({ answer, store, online });
   await act(async () => {}); // the first connectivity check
-  render(<AppRoot services={app.services} navigator={app.navigator} topSnack={app.topSnack} />);
-  const open = (route: RouteName, args: RouteArgMap = {}) => act(() => app.navigator.openRoute(route, args));
+  app.render();
   act(() => app.navigator.replaceAllWith(ROUTES.onboarding));
-  return {
-    ...app,
-    store,
-    open,
-    back: () => act(() => void app.navigator.goBack()),
-    stack: () => app.navigator.stack.map((entry) => entry.name),
-  };
+  return app;
 }
-
-/** The page on top (covered pages stay mounted but hidden). */
-const top = () => [...document.querySelectorAll<HTMLElement>('.route-page:not([data-covered])')].at(-1)!;
 
 describe('a late answer for a page that has gone', () => {
   it('opens no cluster chooser after back, from the network', async () => {
     const clusters = gate();
-    const app = await startApp((path) =>
+    const app = await openApp(({ pathname: path }) =>
       path.includes('chapter-cluster') ? clusters.after(ok(CLUSTERS)) : ok([SCIENCE]),
     );
     app.open(ROUTES.classSubjects, CLASS_ARGS);
@@ -82,7 +42,7 @@ describe('a late answer for a page that has gone', () => {
       subjectCluster1_11_103: JSON.stringify([{ id: 1, cluster_name: 'অনুসন্ধানী পাঠ', chapters: [] }]),
     });
     const read = gate();
-    const app = await startApp(() => ok([SCIENCE]), store);
+    const app = await openApp(() => ok([SCIENCE]), store);
     app.open(ROUTES.classSubjects, CLASS_ARGS);
     const card = await within(top()).findByRole('button', { name: 'বিজ্ঞান' });
     const storedRead = store.read.bind(store);
@@ -96,7 +56,7 @@ describe('a late answer for a page that has gone', () => {
 
   it('shows no message and opens no home for a sign-in answered after the teacher went back', async () => {
     const answered = gate();
-    const app = await startApp(() => answered.after({ status: 401, body: { message: WRONG } }));
+    const app = await openApp(() => answered.after({ status: 401, body: { message: WRONG } }));
     app.open(ROUTES.login);
     const user = userEvent.setup();
     await user.type(screen.getByLabelText('ইমেইল / ইউজার আইডি'), 'teacher01');
@@ -112,7 +72,7 @@ describe('a late answer for a page that has gone', () => {
 describe('messages', () => {
   it('two wrong passwords then the right one: home shows no stale error', async () => {
     let tries = 0;
-    const app = await startApp((path) => {
+    const app = await openApp(({ pathname: path }) => {
       if (path === '/api/login')
         return ++tries < 3
           ? { status: 401, body: { message: WRONG } }
@@ -135,7 +95,7 @@ describe('messages', () => {
   it('each tap of "পাসওয়ার্ড ভুলে গেছেন?" queues no further message', async () => {
     vi.useFakeTimers();
     try {
-      const app = await startApp(() => 'hang');
+      const app = await openApp(() => 'hang');
       app.open(ROUTES.login);
       const forgot = screen.getByRole('button', { name: 'পাসওয়ার্ড ভুলে গেছেন?' });
       for (let tap = 0; tap < 3; tap++) fireEvent.click(forgot);
@@ -151,8 +111,8 @@ describe('messages', () => {
 describe('the home drawer', () => {
   it('"Taluvra" closes the drawer itself, also while the network bar shows, and the class list is on top', async () => {
     const store = new MemoryStore({ token: 'tok' });
-    const app = await startApp(
-      (path) =>
+    const app = await openApp(
+      ({ pathname: path }) =>
         path === '/api/profile'
           ? {
               status: 200,
@@ -179,7 +139,7 @@ describe('the home drawer', () => {
 
 describe('a dialog of a covered page', () => {
   it('leaves the top layer while a page lies over its page, and comes back with it', async () => {
-    const app = await startApp(() => ok([]), new MemoryStore({ token: 't' }));
+    const app = await openApp(() => ok([]), new MemoryStore({ token: 't' }));
     act(() => app.navigator.replaceAllWith(ROUTES.home));
     await waitFor(() => expect(within(top()).getByRole('heading', { name: 'Meridok' })).toBeInTheDocument());
     fireEvent.click(within(top()).getByRole('button', { name: 'মেনু' }));
@@ -194,7 +154,7 @@ describe('a dialog of a covered page', () => {
 
 describe('focus', () => {
   it('goes to the new page title, back to the tile on return, and to the opener when a dialog closes', async () => {
-    const app = await startApp((path) =>
+    const app = await openApp(({ pathname: path }) =>
       path.includes('chapter-cluster') ? ok(CLUSTERS) : path.includes('chapters') ? ok([]) : ok([SCIENCE]),
     );
     app.open(ROUTES.classSubjects, CLASS_ARGS);
@@ -218,7 +178,7 @@ describe('focus', () => {
 
 describe('focus after the home drawer', () => {
   it('returns to the menu button when the drawer closes', async () => {
-    const app = await startApp(() => ok([]), new MemoryStore({ token: 't' }));
+    const app = await openApp(() => ok([]), new MemoryStore({ token: 't' }));
     act(() => app.navigator.replaceAllWith(ROUTES.home));
     const menu = await within(top()).findByRole('button', { name: 'মেনু' });
     menu.focus();
@@ -233,7 +193,7 @@ describe('focus after the home drawer', () => {
 
 describe('taps while a page enters', () => {
   it('a pointer that went down beside the entering page gives no click; a keyboard click passes', async () => {
-    const app = await startApp(() => ok([{ id: 11, name_bn: 'ষষ্ঠ শ্রেণি' }]));
+    const app = await openApp(() => ok([{ id: 11, name_bn: 'ষষ্ঠ শ্রেণি' }]));
     app.open(ROUTES.teachersClass, { institutionCategoryId: '1' });
     const tile = await within(top()).findByRole('button', { name: 'ষষ্ঠ শ্রেণি' });
     app.open(ROUTES.institutionCategory);
@@ -266,7 +226,7 @@ describe('back button of platforms without a system Back', () => {
   ])('%s: pushed pages have one: %s', async (_, platform, shown) => {
     window.matchMedia ??= (() => ({ matches: false })) as never;
     platform();
-    const app = await startApp(() => ok([{ id: 11, name_bn: 'ষষ্ঠ শ্রেণি' }]));
+    const app = await openApp(() => ok([{ id: 11, name_bn: 'ষষ্ঠ শ্রেণি' }]));
     expect(within(top()).queryByRole('button', { name: 'ফিরে যান' })).toBeNull(); // onboarding is first
     app.open(ROUTES.teachersClass, { institutionCategoryId: '1' });
     await within(top()).findByRole('button', { name: 'ষষ্ঠ শ্রেণি' });
@@ -280,7 +240,7 @@ describe('back button of platforms without a system Back', () => {
 
   it('the iOS shell: the sign-in screen, which has no app bar, has one too', async () => {
     vi.spyOn(Capacitor, 'getPlatform').mockReturnValue('ios');
-    const app = await startApp(() => 'hang');
+    const app = await openApp(() => 'hang');
     app.open(ROUTES.login);
     fireEvent.click(within(top()).getByRole('button', { name: 'ফিরে যান' }));
     expect(app.stack()).toEqual([ROUTES.onboarding]);

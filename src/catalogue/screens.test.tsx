@@ -1,8 +1,8 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ROUTES, type RouteName } from '../app/routeNames.ts';
 import type { RouteArgMap } from '../app/routeArgs.ts';
-import { ok, startApp, type Answer } from '../test/rig.tsx';
+import { gate, ok, startApp, top, type Answer } from '../test/rig.tsx';
 
 const CLASS_ARGS = { className: 'ষষ্ঠ শ্রেণি', institutionCategoryId: '1', studentClassId: '11' };
 const CHAPTER_ARGS = {
@@ -18,31 +18,11 @@ const COVER_ARGS = {
   subjectName: 'বিজ্ঞান (পথ থেকে)',
 };
 
-beforeAll(() => {
-  // jsdom has <dialog> without its modal methods.
-  const proto = HTMLDialogElement.prototype as Partial<HTMLDialogElement>;
-  proto.showModal ??= function (this: HTMLDialogElement) {
-    this.setAttribute('open', '');
-  };
-  proto.close ??= function (this: HTMLDialogElement) {
-    this.removeAttribute('open');
-  };
-});
-
-/** The visible page (covered pages stay mounted but hidden). */
-const top = () => [...document.querySelectorAll<HTMLElement>('.route-page:not([data-covered])')].at(-1)!;
-
 function open(answer: Answer, route: RouteName, args: RouteArgMap = {}) {
   const app = startApp({ answer });
   app.renderOn(ROUTES.onboarding);
   app.open(route, args);
   return app;
-}
-
-function gate() {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  return { release, after: <T,>(value: T) => released.then(() => value) };
 }
 
 describe('catalogue list pages', () => {
@@ -229,7 +209,10 @@ describe('book cover', () => {
     expect(within(top()).getByRole('heading', { name: 'বিজ্ঞান' })).toBeInTheDocument();
     expect(top().querySelectorAll('.html-view')).toHaveLength(2);
     // The keyboard scrolls the pages once their view has the focus.
-    expect(within(top()).getByRole('region', { name: 'বইয়ের প্রচ্ছদের পাতা' })).toHaveAttribute('tabindex', '0');
+    expect(within(top()).getByRole('region', { name: 'বইয়ের প্রচ্ছদের পাতা' })).toHaveAttribute(
+      'tabindex',
+      '0',
+    );
     expect(top().querySelector('script, [onclick]')).toBeNull();
     fireEvent.click(within(top()).getByRole('link', { name: 'লিংক' }));
     expect(app.stack().at(-1)).toBe('/book-cover');

@@ -204,6 +204,26 @@ export function fakeServices(options: RigOptions = {}) {
   };
 }
 
+/** The page on top (covered pages stay mounted but hidden). */
+export const top = () =>
+  [...document.querySelectorAll<HTMLElement>('.route-page:not([data-covered])')].at(-1)!;
+
+/** An answer held back until release(). */
+export function gate() {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  return { release, after: <T,>(value: T) => released.then(() => value) };
+}
+
+// jsdom has <dialog> without its modal methods.
+const dialogProto = HTMLDialogElement.prototype as Partial<HTMLDialogElement>;
+dialogProto.showModal ??= function (this: HTMLDialogElement) {
+  this.setAttribute('open', '');
+};
+dialogProto.close ??= function (this: HTMLDialogElement) {
+  this.removeAttribute('open');
+};
+
 /** Lets fire-and-forget cache writes land. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
