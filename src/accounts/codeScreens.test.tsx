@@ -13,10 +13,15 @@ afterEach(() => vi.useRealTimers());
 beforeAll(async () => {
   for (const route of [ROUTES.mobileEmailVerify, ROUTES.otpVerification, ROUTES.forgotPassword]) {
     openCodeScreen(route);
-    await screen.findByRole('button', { name: /কোড পাঠান|জমা দিন|পাসওয়ার্ড পরিবর্তন করুন/ });
+    // A loaded machine may take more than a second to compile a screen's code.
+    await screen.findByRole(
+      'button',
+      { name: /কোড পাঠান|জমা দিন|পাসওয়ার্ড পরিবর্তন করুন/ },
+      { timeout: 10_000 },
+    );
     cleanup();
   }
-});
+}, 30_000);
 
 function openCodeScreen(
   route: typeof ROUTES.mobileEmailVerify | typeof ROUTES.otpVerification | typeof ROUTES.forgotPassword,

@@ -101,9 +101,7 @@ export const fakeOrientation = () => ({ allowAll: vi.fn(), lockPortrait: vi.fn()
 export function fakeNavigator() {
   const opened: { name: RouteName; args: RouteArgMap }[] = [];
   const dialogs: (() => ReactNode)[] = [];
-  return {
-    opened,
-    dialogs,
+  const navigator = {
     openRoute: vi.fn((name: RouteName, args: RouteArgMap = {}) => void opened.push({ name, args })),
     replaceAllWith: vi.fn(),
     goBack: vi.fn(() => 'popped' as const),
@@ -111,7 +109,8 @@ export function fakeNavigator() {
       dialogs.push(render);
       return new Promise<void>(() => {});
     }),
-  } satisfies Navigation & Record<string, unknown>;
+  } satisfies Navigation;
+  return Object.assign(navigator, { opened, dialogs });
 }
 
 export const routeArgs = (map: RouteArgMap) => new RouteArgs(map);
@@ -121,12 +120,12 @@ export type PlayerScript = PlayerApi | 'blocked' | 'never';
 
 /** Stands in for the browser loading the player script. */
 function playerScript(script: PlayerScript) {
+  delete window.YT;
   if (script === 'never') return;
   if (script !== 'blocked') {
     window.YT = script;
     return;
   }
-  delete window.YT;
   const fail = (node: Node) => {
     if (node instanceof HTMLScriptElement && node.src === PLAYER_API_URL)
       queueMicrotask(() => node.dispatchEvent(new Event('error')));
@@ -152,14 +151,14 @@ export function startApp(options: RigOptions = {}) {
   const store = options.store ?? new MemoryStore();
   const { transport, requests, sent, paths } = fakeTransport(options.answer);
   const online = options.online ?? true;
-  const connectivity = fakeConnectivity(online === true ? 'wifi' : online === false ? 'none' : online);
+  const kind: ConnectionKind = online === true ? 'wifi' : online === false ? 'none' : online;
+  const connectivity = fakeConnectivity(kind);
   const lifecycle = new FakeLifecycle();
   const orientation = fakeOrientation();
-  delete window.YT;
   playerScript(options.playerScript ?? 'never');
   const app = createApp(platform({ monitor: connectivity, store, transport, orientation, lifecycle }));
   // The first check answers later; the connection holds from the start.
-  connectivity.set(online === true ? 'wifi' : online === false ? 'none' : online);
+  connectivity.set(kind);
   const { navigator, services, topSnack } = app;
   const renderRoot = () => render(<AppRoot services={services} navigator={navigator} topSnack={topSnack} />);
   return {
