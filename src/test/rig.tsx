@@ -68,7 +68,9 @@ export function fakeTransport(answer: Answer = () => undefined) {
 }
 
 /** The device's connection; set() changes it as the system would tell the app. */
-export function fakeConnectivity(initial: ConnectionKind = 'wifi') {
+export function fakeConnectivity(
+  initial: ConnectionKind = 'wifi',
+): ConnectivityMonitor & { set(kind: ConnectionKind): void } {
   let kind = initial;
   const listeners = new Set<(kind: ConnectionKind) => void>();
   return {
@@ -81,18 +83,23 @@ export function fakeConnectivity(initial: ConnectionKind = 'wifi') {
       kind = next;
       listeners.forEach((listener) => listener(next));
     },
-  } satisfies ConnectivityMonitor & { set(kind: ConnectionKind): void };
+  };
 }
 
-export class FakeLifecycle implements AppLifecycle {
-  readonly listeners = new Set<(event: LifecycleEvent) => void>();
-  subscribe(listener: (event: LifecycleEvent) => void) {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  emit(event: LifecycleEvent) {
-    this.listeners.forEach((listener) => listener(event));
-  }
+/** The app's lifecycle; emit() sends an event as the platform would. */
+export function fakeLifecycle(): AppLifecycle & {
+  listeners: Set<(event: LifecycleEvent) => void>;
+  emit(event: LifecycleEvent): void;
+} {
+  const listeners = new Set<(event: LifecycleEvent) => void>();
+  return {
+    listeners,
+    subscribe(listener: (event: LifecycleEvent) => void) {
+      listeners.add(listener);
+      return () => void listeners.delete(listener);
+    },
+    emit: (event: LifecycleEvent) => listeners.forEach((listener) => listener(event)),
+  };
 }
 
 export const fakeOrientation = () => ({ allowAll: vi.fn(), lockPortrait: vi.fn() });
@@ -153,7 +160,7 @@ export function startApp(options: RigOptions = {}) {
   const online = options.online ?? true;
   const kind: ConnectionKind = online === true ? 'wifi' : online === false ? 'none' : online;
   const connectivity = fakeConnectivity(kind);
-  const lifecycle = new FakeLifecycle();
+  const lifecycle = fakeLifecycle();
   const orientation = fakeOrientation();
   playerScript(options.playerScript ?? 'never');
   const app = createApp(platform({ monitor: connectivity, store, transport, orientation, lifecycle }));
