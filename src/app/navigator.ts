@@ -62,6 +62,8 @@ export interface Navigation {
   openRoute(name: RouteName, args?: RouteArgMap): void;
   replaceAllWith(name: RouteName): void;
   goBack(): BackOutcome;
+  /** What an on-screen back or close control does: the top entry goes, whatever message bar shows. */
+  closeTop(): BackOutcome;
   showDialog(name: string, render: () => ReactNode): Promise<void>;
 }
 
@@ -83,6 +85,7 @@ export class AppNavigator implements Navigation {
       openRoute: action,
       replaceAllWith: action,
       goBack: action,
+      closeTop: action,
       showDialog: action,
     });
   }
@@ -119,6 +122,10 @@ export class AppNavigator implements Navigation {
       this.snack.close();
       return 'closed-snack';
     }
+    return this.closeTop();
+  }
+
+  closeTop(): BackOutcome {
     const top = this.current;
     if (top?.kind === 'page' && top.backGuard?.()) return 'guarded';
     if (this.stack.length <= 1) return 'nothing';

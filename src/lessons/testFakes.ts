@@ -53,6 +53,7 @@ export function fakeNavigator() {
     openRoute: vi.fn<Navigation['openRoute']>(),
     replaceAllWith: vi.fn(),
     goBack: vi.fn(() => 'popped' as const),
+    closeTop: vi.fn(() => 'popped' as const),
     showDialog: vi.fn(() => Promise.resolve()),
   } satisfies Navigation;
 }
