@@ -19,7 +19,7 @@ export class LoginController {
   readonly passwordController = new TextController();
   isLoading = false;
   hidePassword = true;
-  loginToken: LoginToken = LoginToken.empty();
+  loginToken: Partial<LoginToken> = LoginToken.empty();
 
   constructor(private readonly services: LoginServices) {
     makeObservable(this, {
