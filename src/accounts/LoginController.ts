@@ -25,7 +25,7 @@ export class LoginController {
   readonly passwordController = new TextController();
   isLoading = false;
   hidePassword = true;
-  loginToken: LoginToken = LoginToken.empty();
+  loginToken: Partial<LoginToken> = LoginToken.empty();
   /** The messages of the last "লগইন"; the spinner rebuilds the form without them. */
   problems: LoginProblems = NONE;
 

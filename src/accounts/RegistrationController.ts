@@ -5,8 +5,8 @@ import type { AppServices } from '../app/services.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import { isRouteOpen } from '../app/routeLife.ts';
 import { debugLog } from '../app/debugLog.ts';
-import { decodeText, isObject, list, required } from '../data/jsonRecord.ts';
-import { RegistrationRequest } from './records.ts';
+import { decodeText, list, required } from '../data/jsonRecord.ts';
+import { RegistrationAnswer, RegistrationRequest } from './records.ts';
 import {
   CASCADE,
   perList,
@@ -151,12 +151,8 @@ export class RegistrationController {
       }) as Record<string, unknown>;
       const body = await api().postRegister(request);
       if (body === null) return;
-      const answer: unknown = JSON.parse(body);
-      if (!isObject(answer)) throw new Error('Registration answer is not an object');
-      const token = answer.access_token;
-      if (token === undefined || token === null) return;
-      if (typeof token !== 'string')
-        throw new Error('Registration answer with an access_token that is not text');
+      const token = decodeText(RegistrationAnswer, body).accessToken;
+      if (token === undefined) return;
       // Awaited so that home, which reads the token at once, finds it. The account exists now, so a device
       // that refuses the token must not leave the teacher on a form whose retry the portal would refuse.
       await keepToken(store, session, token);

@@ -12,7 +12,7 @@ import { Chapter, ChapterResponse } from './records.ts';
 
 const chapters = dataList(ChapterResponse, Chapter, 'localLessonList: ');
 
-export class ChapterListController extends CachedList<ReturnType<typeof ChapterResponse.fromJson>, Chapter> {
+export class ChapterListController extends CachedList<ChapterResponse, Chapter> {
   className = '';
   subjectName = '';
   institutionCategoryId = '';

@@ -21,14 +21,11 @@ import { ChapterClusterDialog } from './ChapterClusterDialog.tsx';
 
 const subjects = dataList(ClassWiseSubjectResponse, ClassWiseSubject, 'localSubjectList: ');
 
-type SubjectResponse = ReturnType<typeof ClassWiseSubjectResponse.fromJson>;
-
 /** The subject list; its isLoading also covers the look-up of a subject's cached clusters. */
-export class ClassSubjectsController extends CachedList<SubjectResponse, ClassWiseSubject> {
+export class ClassSubjectsController extends CachedList<ClassWiseSubjectResponse, ClassWiseSubject> {
   className = '';
   isClusterLoading = false;
-  clusterResponse: Partial<ReturnType<typeof ChapterClusterResponse.fromJson>> =
-    ChapterClusterResponse.empty();
+  clusterResponse: Partial<ChapterClusterResponse> = ChapterClusterResponse.empty();
   /** The clusters of the subject last looked up; not observed, the dialog shows them as they were. */
   clusterList: ChapterCluster[] = [];
   institutionCategoryId = '';

@@ -7,11 +7,12 @@ import type { CatalogueServices } from './catalogueServices.ts';
 import { endpoints } from './endpoints.ts';
 import { InstitutionCategory, InstitutionCategoryResponse } from './records.ts';
 
-type CategoryResponse = ReturnType<typeof InstitutionCategoryResponse.fromJson>;
-
 const categories = dataList(InstitutionCategoryResponse, InstitutionCategory, 'localInstituteCategoryList: ');
 
-export class InstitutionCategoryController extends CachedList<CategoryResponse, InstitutionCategory> {
+export class InstitutionCategoryController extends CachedList<
+  InstitutionCategoryResponse,
+  InstitutionCategory
+> {
   constructor(private readonly services: CatalogueServices) {
     super(
       services,

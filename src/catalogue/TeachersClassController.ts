@@ -11,7 +11,7 @@ import { Class, ClassResponse } from './records.ts';
 
 const classes = dataList(ClassResponse, Class, 'localClassList: ');
 
-export class TeachersClassController extends CachedList<ReturnType<typeof ClassResponse.fromJson>, Class> {
+export class TeachersClassController extends CachedList<ClassResponse, Class> {
   institutionCategoryId = '';
 
   constructor(

@@ -78,7 +78,7 @@ export function dataList<R extends { data: T[] }, T>(response: Codec<R>, item: C
  */
 export class CachedList<R, T> {
   isLoading: boolean;
-  /** The last decoded answer. */
+  /** The last decoded answer; every field absent until the first. */
   response: Partial<R> = {};
   items: T[] = [];
   readonly #services: CachedListServices;

@@ -60,7 +60,7 @@ describe('HomeController start', () => {
     const { h, c, started } = await home({ status: 200, body: PROFILE }, signedIn());
     await started;
     expect(h.requests).toEqual([{ url: 'https://portal.test/api/profile', authorization: 'Bearer tok-1' }]);
-    expect(c.profile?.data.nameBn).toBe('রহিমা খাতুন');
+    expect(c.profile.data?.nameBn).toBe('রহিমা খাতুন');
     expect(h.store.values.get('institution_category_id')).toBe('3');
     expect(titles(c).at(-1)).toBe(LOG_OUT);
     expect(c.menuItems[0].route).toBe(ROUTES.teachersClass);
