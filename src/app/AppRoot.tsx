@@ -7,12 +7,14 @@ import type { AppServices } from './services.ts';
 import { SnackMessageView } from './components/SnackMessage.tsx';
 import { TopSnackBarView, type TopSnackBar } from './components/TopSnackBar.tsx';
 import { DialogCoveredContext } from './components/ModalDialog.tsx';
+import { EmptyListNotice } from './components/EmptyListNotice.tsx';
 import { debugLog } from './debugLog.ts';
 import { focusPageTitle, refocus, trackFocus } from './focus.ts';
 import { ignoreTapsWhileEntering, markEntering } from './tapGate.ts';
 import './navigation.css';
 
-class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+/** A page that fails to draw shows what failed and the way back, not a blank screen; a dialog just goes blank. */
+class PageErrorBoundary extends Component<{ children: ReactNode; fallback?: ReactNode }, { failed: boolean }> {
   state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
@@ -21,7 +23,7 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
     debugLog(String(error instanceof Error ? error.message : error));
   }
   render() {
-    return this.state.failed ? null : this.props.children;
+    return this.state.failed ? (this.props.fallback ?? null) : this.props.children;
   }
 }
 
@@ -49,6 +51,12 @@ function usePageFocus(ref: RefObject<HTMLDivElement | null>, covered: boolean, t
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [covered]);
 }
+
+const PAGE_FAILED = (
+  <main className="page">
+    <EmptyListNotice message="Something went wrong" />
+  </main>
+);
 
 function PageHost({
   entry,
@@ -79,7 +87,7 @@ function PageHost({
         <RouteEntryContext.Provider value={entry}>
           {/* A dialog drawn by the page itself (the home drawer) leaves the top layer with its page. */}
           <DialogCoveredContext.Provider value={covered}>
-            <PageErrorBoundary>
+            <PageErrorBoundary fallback={PAGE_FAILED}>
               <Page />
             </PageErrorBoundary>
           </DialogCoveredContext.Provider>
