@@ -3,13 +3,13 @@ import { ROUTES } from '../app/routeNames.ts';
 import { accountRoutes } from './routes.ts';
 import { LoginController } from './LoginController.ts';
 import { SIGN_IN_NOT_KEPT } from './session.ts';
-import { harness, MemoryStore, PORTAL, type Reply } from './testHarness.tsx';
+import { harness, MemoryStore, type Reply } from './testHarness.tsx';
 
 const PASSWORD = 'gopon-kotha-42';
 
 function loginScreen(reply: Reply, store = new MemoryStore()) {
   const h = harness({
-    routes: (services) => accountRoutes(services, { portalApiBaseUrl: PORTAL, supportPhone: '' }),
+    routes: accountRoutes,
     answer: () => reply,
     store,
     elsewhere: [ROUTES.home, ROUTES.institutionCategory, ROUTES.onboarding],
@@ -108,7 +108,7 @@ describe('LoginController.login', () => {
   it('shows the spinner flag while the request runs', async () => {
     let answer: (reply: Reply) => void = () => {};
     const h = harness({
-      routes: (services) => accountRoutes(services, { portalApiBaseUrl: PORTAL, supportPhone: '' }),
+      routes: accountRoutes,
       answer: () => new Promise<Reply>((resolve) => (answer = resolve)),
       elsewhere: [ROUTES.home],
     });

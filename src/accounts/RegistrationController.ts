@@ -64,11 +64,7 @@ export class RegistrationController {
   private readonly retries = new Map<PortalList, () => Promise<void>>();
   private readonly loadCounts = new Map<PortalList, number>();
 
-  constructor(
-    private readonly services: RegistrationServices,
-    /** Scheme and host of the portal, no trailing slash. */
-    private readonly portalBaseUrl: string,
-  ) {
+  constructor(private readonly services: RegistrationServices & Pick<AppServices, 'settings'>) {
     makeObservable(this, {
       isLoading: observable,
       hidePassword: observable,
@@ -309,7 +305,7 @@ export class RegistrationController {
     this.failedLists.delete(label);
     let failed = true;
     try {
-      const body = await this.services.api().getPortal(`${this.portalBaseUrl}${path}`);
+      const body = await this.services.api().getPortal(`${this.services.settings.portalApiBaseUrl}${path}`);
       if (body === null) return;
       const items = decodeText(required(list(codec), 'an array'), body);
       assign(items);

@@ -40,7 +40,11 @@ export class BookCoverController extends CachedList<SubjectCoverResponse, Subjec
     private readonly args: RouteArgs,
   ) {
     const ids = () => [this.institutionCategoryId, this.studentClassId, this.subjectId] as const;
-    super(services, () => cover(endpoints.cover(...ids()), cacheKeys.cover(...ids())), false);
+    super(
+      services,
+      () => cover(endpoints.cover(services.settings.contentApiBaseUrl, ...ids()), cacheKeys.cover(...ids())),
+      false,
+    );
     makeObservable(this, {
       institutionCategoryId: observable,
       studentClassId: observable,

@@ -28,7 +28,15 @@ export class ChapterListController extends CachedList<ReturnType<typeof ChapterR
   ) {
     const ids = () =>
       [this.institutionCategoryId, this.studentClassId, this.subjectId, this.clusterId] as const;
-    super(services, () => chapters(endpoints.chapters(...ids()), cacheKeys.chapters(...ids())), true);
+    super(
+      services,
+      () =>
+        chapters(
+          endpoints.chapters(services.settings.contentApiBaseUrl, ...ids()),
+          cacheKeys.chapters(...ids()),
+        ),
+      true,
+    );
     makeObservable(this, {
       className: observable,
       subjectName: observable,

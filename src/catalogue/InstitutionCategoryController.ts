@@ -16,7 +16,10 @@ export class InstitutionCategoryController extends CachedList<CategoryResponse, 
     super(
       services,
       () => ({
-        ...categories(endpoints.institutionCategories(), cacheKeys.institutionCategories),
+        ...categories(
+          endpoints.institutionCategories(services.settings.contentApiBaseUrl),
+          cacheKeys.institutionCategories,
+        ),
         logAnswer: true,
       }),
       false,

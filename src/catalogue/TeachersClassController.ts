@@ -19,7 +19,11 @@ export class TeachersClassController extends CachedList<ReturnType<typeof ClassR
     private readonly args: RouteArgs,
   ) {
     const id = () => this.institutionCategoryId;
-    super(services, () => classes(endpoints.classes(id()), cacheKeys.classes(id())), true);
+    super(
+      services,
+      () => classes(endpoints.classes(services.settings.contentApiBaseUrl, id()), cacheKeys.classes(id())),
+      true,
+    );
     makeObservable(this, { institutionCategoryId: observable });
   }
 
