@@ -15,7 +15,7 @@ import type { SharedServices } from './services.ts';
 import { SnackMessageView } from './components/SnackMessage.tsx';
 import { TopSnackBarView, type TopSnackBar } from './components/TopSnackBar.tsx';
 import { DialogCoveredContext } from './components/ModalDialog.tsx';
-import { debugLog } from './debugLog.ts';
+import { debugLogError } from './debugLog.ts';
 import { focusPageTitle, refocus, trackFocus } from './focus.ts';
 import { ignoreTapsWhileEntering, markEntering } from './tapGate.ts';
 import './navigation.css';
@@ -26,7 +26,7 @@ class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boo
     return { failed: true };
   }
   componentDidCatch(error: unknown) {
-    debugLog(String(error instanceof Error ? error.message : error));
+    debugLogError(error);
   }
   render() {
     return this.state.failed ? null : this.props.children;

@@ -6,7 +6,7 @@ import type { SharedServices } from './services.ts';
 import { appPages } from './AppPages.ts';
 import { SnackMessage } from './components/SnackMessage.tsx';
 import { TopSnackBar } from './components/TopSnackBar.tsx';
-import { debugLog } from './debugLog.ts';
+import { debugLogError } from './debugLog.ts';
 import { NetworkStatusService, type ConnectivityMonitor } from '../data/networkStatus.ts';
 import type { SecureStore } from '../data/secureStore.ts';
 import { ApiClient } from '../data/apiClient.ts';
@@ -36,10 +36,8 @@ export interface App {
   rootScope: Scope;
 }
 
-const logError = (error: unknown) => debugLog(String(error instanceof Error ? error.message : error));
-
 export function createApp(platform: Platform): App {
-  const rootScope = new Scope(null, logError);
+  const rootScope = new Scope(null, debugLogError);
   const topSnack = new TopSnackBar();
   // The navigator is made last, from the route table; nothing asks for the page on screen before then.
   const pageOnScreen = () => navigator.currentPage?.life;
@@ -79,6 +77,6 @@ export function createApp(platform: Platform): App {
       });
     },
   };
-  const navigator = new AppNavigator(appPages(services), rootScope, topSnack, logError);
+  const navigator = new AppNavigator(appPages(services), rootScope, topSnack, debugLogError);
   return { services, navigator, topSnack, rootScope };
 }

@@ -1,6 +1,6 @@
 // The subjects of one class, and the chapter clusters of a subject (cache first, whatever the connection).
 import { makeObservable, observable, observableRef } from 'mobx';
-import { debugLog } from '../app/debugLog.ts';
+import { debugLog, debugLogError } from '../app/debugLog.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import { isRouteOpen } from '../app/routeLife.ts';
 import type { RouteArgs } from '../app/routeArgs.ts';
@@ -83,7 +83,7 @@ export class ClassSubjectsController extends CachedList<SubjectResponse, ClassWi
       this.services.navigator.openRoute(ROUTES.chapterList, this.chapterListArgs(subject));
       return;
     }
-    this.loadClusters(textForm(subject.id), subject).catch((error: unknown) => debugLog(String(error)));
+    this.loadClusters(textForm(subject.id), subject).catch(debugLogError);
   }
 
   async loadClusters(subjectId: string, subject: ClassWiseSubject): Promise<void> {
