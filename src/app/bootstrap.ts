@@ -1,4 +1,5 @@
-// Builds the app's services and navigator from a platform; main.tsx runs it once, with the device's.
+// Builds the app's services and navigator from a platform: main.tsx runs it once with the device's, the whole-app
+// tests with an in-memory one.
 import { configure } from 'mobx';
 import { Scope } from './container.ts';
 import { AppNavigator } from './navigator.ts';
