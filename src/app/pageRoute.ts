@@ -7,32 +7,22 @@ import type { AppServices, SharedServices } from './services.ts';
 
 export type ControllerClass<S, T> = new (services: S, args: RouteArgs) => T;
 
-/** The route's controller takes the app's services with the navigator. */
-export function pageRoute<T>(
-  shared: SharedServices,
-  name: RouteName,
-  page: ComponentType,
-  controller: ControllerClass<AppServices, T>,
-): RouteDef;
-/** The route's controller takes what `pick` makes of the app's services (a port or a setting added). */
+/**
+ * The controller takes the app's services with the navigator, or, for one that needs more (a port, a setting
+ * of its own), what `pick` makes of them.
+ */
 export function pageRoute<S, T>(
   shared: SharedServices,
   name: RouteName,
   page: ComponentType,
   controller: ControllerClass<S, T>,
-  pick: (services: AppServices) => S,
-): RouteDef;
-export function pageRoute<S, T>(
-  shared: SharedServices,
-  name: RouteName,
-  page: ComponentType,
-  controller: ControllerClass<S, T>,
-  pick: (services: AppServices) => S = (services) => services as S,
+  ...pick: AppServices extends S ? [] : [(services: AppServices) => S]
 ): RouteDef {
+  const servicesFor = pick[0] ?? ((services: AppServices) => services as S);
   return {
     name,
     page,
     registerDependencies: (scope, { args, navigator }) =>
-      scope.lazyPut(controller, () => new controller(pick({ ...shared, navigator }), args)),
+      scope.lazyPut(controller, () => new controller(servicesFor({ ...shared, navigator }), args)),
   };
 }

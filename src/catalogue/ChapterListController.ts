@@ -28,15 +28,8 @@ export class ChapterListController extends CachedList<ReturnType<typeof ChapterR
   ) {
     const ids = () =>
       [this.institutionCategoryId, this.studentClassId, this.subjectId, this.clusterId] as const;
-    super(
-      services,
-      () =>
-        chapters(
-          endpoints.chapters(services.settings.contentApiBaseUrl, ...ids()),
-          cacheKeys.chapters(...ids()),
-        ),
-      true,
-    );
+    const base = services.settings.contentApiBaseUrl;
+    super(services, () => chapters(endpoints.chapters(base, ...ids()), cacheKeys.chapters(...ids())), true);
     makeObservable(this, {
       className: observable,
       subjectName: observable,

@@ -49,15 +49,8 @@ export class ClassSubjectsController extends CachedList<SubjectResponse, ClassWi
     private readonly args: RouteArgs,
   ) {
     const ids = () => [this.institutionCategoryId, this.studentClassId] as const;
-    super(
-      services,
-      () =>
-        subjects(
-          endpoints.subjects(services.settings.contentApiBaseUrl, ...ids()),
-          cacheKeys.subjects(...ids()),
-        ),
-      true,
-    );
+    const base = services.settings.contentApiBaseUrl;
+    super(services, () => subjects(endpoints.subjects(base, ...ids()), cacheKeys.subjects(...ids())), true);
     makeObservable(this, {
       className: observable,
       isClusterLoading: observable,

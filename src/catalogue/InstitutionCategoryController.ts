@@ -13,13 +13,11 @@ const categories = dataList(InstitutionCategoryResponse, InstitutionCategory, 'l
 
 export class InstitutionCategoryController extends CachedList<CategoryResponse, InstitutionCategory> {
   constructor(private readonly services: CatalogueServices) {
+    const base = services.settings.contentApiBaseUrl;
     super(
       services,
       () => ({
-        ...categories(
-          endpoints.institutionCategories(services.settings.contentApiBaseUrl),
-          cacheKeys.institutionCategories,
-        ),
+        ...categories(endpoints.institutionCategories(base), cacheKeys.institutionCategories),
         logAnswer: true,
       }),
       false,
