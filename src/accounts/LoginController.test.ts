@@ -4,13 +4,13 @@ import { accountRoutes } from './routes.ts';
 import { LoginController } from './LoginController.ts';
 import { SIGN_IN_NOT_KEPT } from './session.ts';
 import { MESSAGES } from './validation.ts';
-import { harness, MemoryStore, PORTAL, type Reply } from './testHarness.tsx';
+import { harness, MemoryStore, type Reply } from './testHarness.tsx';
 
 const PASSWORD = 'gopon-kotha-42';
 
 function loginScreen(reply: Reply, store = new MemoryStore()) {
   const h = harness({
-    routes: (services) => accountRoutes(services, { portalApiBaseUrl: PORTAL, supportPhone: '' }),
+    routes: accountRoutes,
     answer: () => reply,
     store,
     elsewhere: [ROUTES.home, ROUTES.institutionCategory, ROUTES.onboarding],
@@ -109,7 +109,7 @@ describe('LoginController.login', () => {
   it('shows the spinner flag while the request runs', async () => {
     let answer: (reply: Reply) => void = () => {};
     const h = harness({
-      routes: (services) => accountRoutes(services, { portalApiBaseUrl: PORTAL, supportPhone: '' }),
+      routes: accountRoutes,
       answer: () => new Promise<Reply>((resolve) => (answer = resolve)),
       elsewhere: [ROUTES.home],
     });

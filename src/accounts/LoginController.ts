@@ -3,6 +3,7 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { TextController } from '../app/textController.ts';
 import type { AppServices } from '../app/services.ts';
 import { ROUTES } from '../app/routeNames.ts';
+import { MAINTENANCE } from '../app/messages.ts';
 import { isRouteOpen } from '../app/routeLife.ts';
 import { debugLog } from '../app/debugLog.ts';
 import { decodeText } from '../data/jsonRecord.ts';
@@ -10,7 +11,6 @@ import { LoginToken } from './records.ts';
 import { keepToken } from './session.ts';
 import { loginProblems, type LoginProblems } from './validation.ts';
 
-export const MAINTENANCE = 'রক্ষণাবেক্ষণের কাজ চলিতেছে';
 export const SOMETHING_WRONG = 'Something went wrong';
 
 const NONE: LoginProblems = { email: null, password: null };

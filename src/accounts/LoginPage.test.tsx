@@ -4,12 +4,12 @@ import userEvent from '@testing-library/user-event';
 import { ROUTES } from '../app/routeNames.ts';
 import { colours } from '../app/colours.ts';
 import { accountRoutes } from './routes.ts';
-import { harness, PORTAL, renderOn, type Reply } from './testHarness.tsx';
+import { harness, renderOn, type Reply } from './testHarness.tsx';
 import { MESSAGES } from './validation.ts';
 
 function openLogin(reply: Reply = { status: 401, body: { message: 'ভুল তথ্য' } }) {
   const h = harness({
-    routes: (services) => accountRoutes(services, { portalApiBaseUrl: PORTAL, supportPhone: '' }),
+    routes: accountRoutes,
     answer: () => reply,
     elsewhere: [ROUTES.home, ROUTES.institutionCategory],
   });

@@ -3,13 +3,13 @@ import { ROUTES } from '../app/routeNames.ts';
 import { accountRoutes } from './routes.ts';
 import { RegistrationController } from './RegistrationController.ts';
 import { SIGN_IN_NOT_KEPT } from './session.ts';
-import { harness, PORTAL, type Reply } from './testHarness.tsx';
+import { harness, type Reply } from './testHarness.tsx';
 import { portal } from './portalFixture.ts';
 import { MESSAGES } from './validation.ts';
 
 async function registrationScreen(overrides: Record<string, Reply> = {}) {
   const h = harness({
-    routes: (services) => accountRoutes(services, { portalApiBaseUrl: PORTAL, supportPhone: '' }),
+    routes: accountRoutes,
     answer: portal(overrides),
     elsewhere: [ROUTES.home, ROUTES.onboarding],
   });

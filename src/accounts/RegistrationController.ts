@@ -51,11 +51,7 @@ export class RegistrationController {
   private readonly paths = new Map<PortalList, string>();
   private readonly loadCounts = new Map<PortalList, number>();
 
-  constructor(
-    private readonly services: RegistrationServices,
-    /** Scheme and host of the portal, no trailing slash. */
-    private readonly portalBaseUrl: string,
-  ) {
+  constructor(private readonly services: RegistrationServices & Pick<AppServices, 'settings'>) {
     makeObservable(this, {
       isLoading: observable,
       hidePassword: observable,
@@ -190,7 +186,7 @@ export class RegistrationController {
     this.failedLists.delete(name);
     let failed = true;
     try {
-      const body = await this.services.api().getPortal(`${this.portalBaseUrl}${path}`);
+      const body = await this.services.api().getPortal(`${this.services.settings.portalApiBaseUrl}${path}`);
       if (body === null) return;
       const items = decodeText(required(list(CASCADE[name].codec), 'an array'), body);
       // The name and its record type go together by the table; the compiler cannot follow that through a write.

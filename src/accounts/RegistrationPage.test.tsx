@@ -3,7 +3,7 @@ import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ROUTES } from '../app/routeNames.ts';
 import { accountRoutes } from './routes.ts';
-import { harness, PORTAL, renderOn, type Reply } from './testHarness.tsx';
+import { harness, renderOn, type Reply } from './testHarness.tsx';
 import { portal } from './portalFixture.ts';
 import { MESSAGES } from './validation.ts';
 
@@ -19,7 +19,7 @@ const SELECTS = [
 
 async function openRegistration(overrides: Record<string, Reply> = {}) {
   const h = harness({
-    routes: (services) => accountRoutes(services, { portalApiBaseUrl: PORTAL, supportPhone: '' }),
+    routes: accountRoutes,
     answer: portal(overrides),
     elsewhere: [ROUTES.home, ROUTES.onboarding],
   });

@@ -5,7 +5,7 @@ import { colours } from '../app/colours.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import type { RouteArgMap } from '../app/routeArgs.ts';
 import { accountRoutes } from './routes.ts';
-import { harness, PORTAL, renderOn } from './testHarness.tsx';
+import { harness, renderOn } from './testHarness.tsx';
 import { countdownText, OtpVerificationController } from './OtpVerificationController.ts';
 
 afterEach(() => vi.useRealTimers());
@@ -24,7 +24,8 @@ function openCodeScreen(
   args?: RouteArgMap,
 ) {
   const h = harness({
-    routes: (services) => accountRoutes(services, { portalApiBaseUrl: PORTAL, supportPhone: '09612-345678' }),
+    routes: accountRoutes,
+    settings: { supportPhone: '09612-345678' },
     elsewhere: [ROUTES.home, ROUTES.onboarding],
   });
   renderOn(h, ROUTES.onboarding);

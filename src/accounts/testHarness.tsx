@@ -6,10 +6,11 @@ import { AppRoot } from '../app/AppRoot.tsx';
 import { SnackMessage } from '../app/components/SnackMessage.tsx';
 import { TopSnackBar } from '../app/components/TopSnackBar.tsx';
 import { placeholderRoute } from '../app/placeholder.tsx';
-import type { AppServices } from '../app/services.ts';
+import type { AppServices, SharedServices } from '../app/services.ts';
+import type { Settings } from '../app/settings.ts';
 import type { RouteName } from '../app/routeNames.ts';
 import { ApiClient } from '../data/apiClient.ts';
-import { MemoryStore, toResponse, type Reply } from '../data/testDoubles.ts';
+import { MemoryStore, testSettings, toResponse, type Reply } from '../data/testDoubles.ts';
 import type { HttpRequest, HttpTransport } from '../data/transport.ts';
 import type { NetworkStatusService } from '../data/networkStatus.ts';
 import { Session, withHeldToken } from './session.ts';
@@ -54,7 +55,9 @@ export interface Harness {
 }
 
 export interface HarnessOptions {
-  routes: (services: AppServices) => RouteDef[];
+  routes: (services: SharedServices) => RouteDef[];
+  /** The portal is PORTAL unless these say otherwise. */
+  settings?: Partial<Settings>;
   answer?: (path: string, request: HttpRequest) => Reply | Promise<Reply>;
   store?: MemoryStore;
   /** Routes opened by the screens under test that are not theirs. */
@@ -70,7 +73,8 @@ export function harness(options: HarnessOptions): Harness {
   const rootScope = new Scope(null, (error) => errors.push(error));
   const session = new Session();
   const appStore = withHeldToken(store, session);
-  const services = {
+  const shared: SharedServices = {
+    settings: testSettings({ portalApiBaseUrl: PORTAL, ...options.settings }),
     snack,
     store: appStore,
     session,
@@ -85,15 +89,14 @@ export function harness(options: HarnessOptions): Harness {
         portalApiBaseUrl: PORTAL,
         showError: (message) => snack.show(message),
       }),
-  } as Omit<AppServices, 'navigator'> as AppServices;
+  };
   const routes = [
-    ...options.routes(services),
+    ...options.routes(shared),
     ...(options.elsewhere ?? []).map((name) => placeholderRoute(name)),
   ];
   const navigator = new AppNavigator(routes, rootScope, topSnack, (error) => errors.push(error));
-  services.navigator = navigator;
   return {
-    services,
+    services: { ...shared, navigator },
     navigator,
     snack,
     topSnack,

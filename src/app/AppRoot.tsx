@@ -1,14 +1,22 @@
 // The root: every entry of the navigation stack, covered pages kept mounted, plus the two message bars.
 import { observer } from 'mobx-react-lite';
-import { Component, useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import {
+  Component,
+  useEffect,
+  useMemo,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { RouteEntryContext, ScopeContext, ServicesContext } from './context.tsx';
 import type { AppNavigator, DialogEntry, PageEntry } from './navigator.ts';
-import type { AppServices } from './services.ts';
+import type { SharedServices } from './services.ts';
 import { SnackMessageView } from './components/SnackMessage.tsx';
 import { TopSnackBarView, type TopSnackBar } from './components/TopSnackBar.tsx';
 import { DialogCoveredContext } from './components/ModalDialog.tsx';
 import { EmptyListNotice } from './components/EmptyListNotice.tsx';
-import { debugLog } from './debugLog.ts';
+import { debugLogError } from './debugLog.ts';
 import { focusPageTitle, refocus, trackFocus } from './focus.ts';
 import { ignoreTapsWhileEntering, markEntering } from './tapGate.ts';
 import './navigation.css';
@@ -20,7 +28,7 @@ class PageErrorBoundary extends Component<{ children: ReactNode; fallback?: Reac
     return { failed: true };
   }
   componentDidCatch(error: unknown) {
-    debugLog(String(error instanceof Error ? error.message : error));
+    debugLogError(error);
   }
   render() {
     return this.state.failed ? (this.props.fallback ?? null) : this.props.children;
@@ -108,7 +116,7 @@ function DialogHost({ entry, covered }: { entry: DialogEntry; covered: boolean }
 }
 
 export interface AppRootProps {
-  services: AppServices;
+  services: SharedServices;
   navigator: AppNavigator;
   topSnack: TopSnackBar;
 }
@@ -119,12 +127,14 @@ export const AppRoot = observer(function AppRoot({ services, navigator, topSnack
   stack.forEach((entry, index) => {
     if (entry.kind === 'page') lastPage = index;
   });
+  // Pages reach the navigator as controllers do, beside the other services.
+  const withNavigator = useMemo(() => ({ ...services, navigator }), [services, navigator]);
   useEffect(() => {
     trackFocus();
     return ignoreTapsWhileEntering();
   }, []);
   return (
-    <ServicesContext.Provider value={services}>
+    <ServicesContext.Provider value={withNavigator}>
       <div className="app-root">
         {stack.map((entry, index) =>
           entry.kind === 'page' ? (

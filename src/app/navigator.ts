@@ -8,6 +8,8 @@ import { PageLife } from './routeLife.ts';
 
 export interface RouteContext {
   args: RouteArgs;
+  /** The navigator the route's controller opens pages and dialogs with. */
+  navigator: Navigation;
 }
 
 export interface RouteDef {
@@ -160,7 +162,7 @@ export class AppNavigator implements Navigation {
       life,
       pushed,
     };
-    route.registerDependencies(entry.scope, { args: entry.args });
+    route.registerDependencies(entry.scope, { args: entry.args, navigator: this });
     return entry;
   }
 

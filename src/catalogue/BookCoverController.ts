@@ -36,7 +36,8 @@ export class BookCoverController extends CachedList<CoverPagesResponse, SubjectC
     private readonly args: RouteArgs,
   ) {
     const ids = () => [this.institutionCategoryId, this.studentClassId, this.subjectId] as const;
-    super(services, () => cover(endpoints.cover(...ids()), cacheKeys.cover(...ids())), false);
+    const base = services.settings.contentApiBaseUrl;
+    super(services, () => cover(endpoints.cover(base, ...ids()), cacheKeys.cover(...ids())), false);
     makeObservable(this, {
       institutionCategoryId: observable,
       studentClassId: observable,

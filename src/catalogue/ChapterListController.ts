@@ -28,7 +28,8 @@ export class ChapterListController extends CachedList<ChapterResponse, Chapter> 
   ) {
     const ids = () =>
       [this.institutionCategoryId, this.studentClassId, this.subjectId, this.clusterId] as const;
-    super(services, () => chapters(endpoints.chapters(...ids()), cacheKeys.chapters(...ids())), true);
+    const base = services.settings.contentApiBaseUrl;
+    super(services, () => chapters(endpoints.chapters(base, ...ids()), cacheKeys.chapters(...ids())), true);
     makeObservable(this, {
       className: observable,
       subjectName: observable,

@@ -14,10 +14,11 @@ export class InstitutionCategoryController extends CachedList<
   InstitutionCategory
 > {
   constructor(private readonly services: CatalogueServices) {
+    const base = services.settings.contentApiBaseUrl;
     super(
       services,
       () => ({
-        ...categories(endpoints.institutionCategories(), cacheKeys.institutionCategories),
+        ...categories(endpoints.institutionCategories(base), cacheKeys.institutionCategories),
         logAnswer: true,
       }),
       false,

@@ -19,7 +19,8 @@ export class TeachersClassController extends CachedList<ClassResponse, Class> {
     private readonly args: RouteArgs,
   ) {
     const id = () => this.institutionCategoryId;
-    super(services, () => classes(endpoints.classes(id()), cacheKeys.classes(id())), true);
+    const base = services.settings.contentApiBaseUrl;
+    super(services, () => classes(endpoints.classes(base, id()), cacheKeys.classes(id())), true);
     makeObservable(this, { institutionCategoryId: observable });
   }
 

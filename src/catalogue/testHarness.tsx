@@ -10,23 +10,25 @@ import { TopSnackBar } from '../app/components/TopSnackBar.tsx';
 import { placeholderRoute } from '../app/placeholder.tsx';
 import { RouteArgs, type RouteArgMap } from '../app/routeArgs.ts';
 import { ROUTES, type RouteName } from '../app/routeNames.ts';
-import type { AppServices } from '../app/services.ts';
-import { settings } from '../app/settings.ts';
+import type { SharedServices } from '../app/services.ts';
 import { ApiClient } from '../data/apiClient.ts';
 import type { NetworkStatusService } from '../data/networkStatus.ts';
-import { MemoryStore, ok, toResponse, type Reply } from '../data/testDoubles.ts';
+import { MemoryStore, ok, testSettings, toResponse, type Reply } from '../data/testDoubles.ts';
 import type { HttpTransport } from '../data/transport.ts';
-import type { CatalogueServices } from './catalogueServices.ts';
+import type { ClassSubjectsServices } from './ClassSubjectsController.ts';
+import { subjectDialogs } from './subjectDialogs.tsx';
 import { catalogueRoutes } from './routes.ts';
 
 export { MemoryStore, ok, type Reply };
 export type Answer = (path: string) => Reply | Promise<Reply>;
 
+const CONTENT = 'https://content.test';
+
 /** Request paths (base URL removed) in the order they were sent. */
 function scriptedContent(answer: Answer) {
   const paths: string[] = [];
   const transport: HttpTransport = async (request) => {
-    const path = request.url.slice(settings.contentApiBaseUrl.length);
+    const path = request.url.slice(CONTENT.length);
     paths.push(path);
     return toResponse(await answer(path), request);
   };
@@ -34,7 +36,7 @@ function scriptedContent(answer: Answer) {
 }
 
 export interface Fakes {
-  services: CatalogueServices & { network: { connectionType: number } };
+  services: ClassSubjectsServices & { network: { connectionType: number } };
   store: MemoryStore;
   paths: string[];
   opened: { name: RouteName; args: RouteArgMap }[];
@@ -48,7 +50,15 @@ export function fakes(options: { online?: boolean; answer?: Answer; store?: Memo
   );
   const opened: Fakes['opened'] = [];
   const dialogs: Fakes['dialogs'] = [];
+  const navigator = {
+    openRoute: (name: RouteName, args: RouteArgMap = {}) => void opened.push({ name, args }),
+    showDialog: (_name: string, render: () => ReactNode) => {
+      dialogs.push(render);
+      return new Promise<void>(() => {});
+    },
+  };
   const services = {
+    settings: { contentApiBaseUrl: CONTENT },
     network: { connectionType: options.online === false ? 0 : 1 },
     store,
     api: () =>
@@ -60,13 +70,9 @@ export function fakes(options: { online?: boolean; answer?: Answer; store?: Memo
         showError: () => {},
         timeoutMs: 100,
       }),
-    navigator: {
-      openRoute: (name: RouteName, args: RouteArgMap = {}) => void opened.push({ name, args }),
-      showDialog: (_name: string, render: () => ReactNode) => {
-        dialogs.push(render);
-        return new Promise<void>(() => {});
-      },
-    },
+    navigator,
+    // The real chooser over the recording navigator, so tests can draw what it would show.
+    dialogs: subjectDialogs(navigator),
   };
   return { services, store, paths, opened, dialogs };
 }
@@ -82,18 +88,18 @@ export function renderCatalogue(options: { online?: boolean; answer?: Answer; st
   const onError = (error: unknown) => errors.push(error);
   const services = {
     ...f.services,
+    settings: testSettings(f.services.settings),
     network: f.services.network as NetworkStatusService,
     snack,
     orientation: { lockPortrait: () => {}, allowAll: () => {} },
     lifecycle: { subscribe: () => () => {} },
-  } as unknown as AppServices;
+  } as unknown as SharedServices;
   const navigator = new AppNavigator(
     [...catalogueRoutes(services), placeholderRoute(ROUTES.lessonList), placeholderRoute(ROUTES.onboarding)],
     new Scope(null, onError),
     topSnack,
     onError,
   );
-  services.navigator = navigator;
   navigator.replaceAllWith(ROUTES.onboarding);
   const view = render(<AppRoot services={services} navigator={navigator} topSnack={topSnack} />);
   return { ...f, view, navigator, errors, stack: () => navigator.stack.map((entry) => entry.name) };

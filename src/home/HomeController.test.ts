@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ROUTES } from '../app/routeNames.ts';
-import { HomeController, LOG_IN, LOG_OUT, MAINTENANCE, PORTAL_SECTIONS } from './HomeController.ts';
+import { HomeController, LOG_IN, LOG_OUT, PORTAL_SECTIONS } from './HomeController.ts';
+import { MAINTENANCE } from '../app/messages.ts';
 import { categoryText, ProfileResponse } from './profile.ts';
 import { decodeText, DecodeError } from '../data/jsonRecord.ts';
 import { homeHarness, MemoryStore, type Reply } from './testHarness.tsx';

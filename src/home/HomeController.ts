@@ -4,12 +4,12 @@ import type { AppServices } from '../app/services.ts';
 import type { LifecycleEvent } from '../app/lifecycle.ts';
 import { ROUTES, type RouteName } from '../app/routeNames.ts';
 import { debugLog } from '../app/debugLog.ts';
+import { MAINTENANCE } from '../app/messages.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
 import { decodeText } from '../data/jsonRecord.ts';
 import { whileLoading } from '../data/offlineCache.ts';
 import { categoryText, ProfileResponse } from './profile.ts';
 
-export const MAINTENANCE = 'রক্ষণাবেক্ষণের কাজ চলিতেছে';
 export const CATALOGUE_TITLE = 'Taluvra';
 export const LOG_OUT = 'লগ আউট';
 export const LOG_IN = 'লগইন';

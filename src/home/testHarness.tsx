@@ -6,11 +6,11 @@ import { AppRoot } from '../app/AppRoot.tsx';
 import { SnackMessage } from '../app/components/SnackMessage.tsx';
 import { TopSnackBar } from '../app/components/TopSnackBar.tsx';
 import { placeholderRoute } from '../app/placeholder.tsx';
-import type { AppServices } from '../app/services.ts';
+import type { SharedServices } from '../app/services.ts';
 import type { LifecycleEvent } from '../app/lifecycle.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import { ApiClient } from '../data/apiClient.ts';
-import { MemoryStore, toResponse, type Reply } from '../data/testDoubles.ts';
+import { MemoryStore, testSettings, toResponse, type Reply } from '../data/testDoubles.ts';
 import type { HttpTransport } from '../data/transport.ts';
 import type { NetworkStatusService } from '../data/networkStatus.ts';
 import { Session, watchTokenRefusal, withHeldToken } from '../accounts/session.ts';
@@ -35,7 +35,8 @@ export function homeHarness(reply: Reply | (() => Reply | Promise<Reply>), store
   const snack = new SnackMessage();
   const topSnack = new TopSnackBar();
   const errors: unknown[] = [];
-  const services = {
+  const shared: SharedServices = {
+    settings: testSettings({ portalApiBaseUrl: 'https://portal.test' }),
     snack,
     store: appStore,
     session,
@@ -55,18 +56,18 @@ export function homeHarness(reply: Reply | (() => Reply | Promise<Reply>), store
         portalApiBaseUrl: 'https://portal.test',
         showError: (m) => snack.show(m),
       }),
-  } as Omit<AppServices, 'navigator'> as AppServices;
+  };
   const elsewhere = [ROUTES.login, ROUTES.institutionCategory, ROUTES.onboarding].map((name) =>
     placeholderRoute(name),
   );
   const routes = [
-    ...homeRoutes(services),
+    ...homeRoutes(shared),
     placeholderRoute(ROUTES.teachersClass, ['institutionCategoryId']),
     ...elsewhere,
   ];
   const rootScope = new Scope(null, (error) => errors.push(error));
   const navigator = new AppNavigator(routes, rootScope, topSnack, (error) => errors.push(error));
-  services.navigator = navigator;
+  const services = { ...shared, navigator };
   return {
     services,
     navigator,

@@ -2,19 +2,21 @@
 import { vi } from 'vitest';
 import { render } from '@testing-library/react';
 import { AppNavigator, type RouteDef } from '../app/navigator.ts';
+import { pageRoute } from '../app/pageRoute.ts';
 import { Scope } from '../app/container.ts';
 import { AppRoot } from '../app/AppRoot.tsx';
 import { SnackMessage } from '../app/components/SnackMessage.tsx';
 import { TopSnackBar } from '../app/components/TopSnackBar.tsx';
 import { placeholderRoute } from '../app/placeholder.tsx';
-import type { AppServices } from '../app/services.ts';
+import type { SharedServices } from '../app/services.ts';
+import { testSettings } from '../data/testDoubles.ts';
 import { Session } from '../accounts/session.ts';
 import type { RouteArgMap } from '../app/routeArgs.ts';
 import { ROUTES, type RouteName } from '../app/routeNames.ts';
 import { LessonListController } from './LessonListController.ts';
 import { LessonListPage } from './LessonListPage.tsx';
 import { LessonContentController } from './LessonContentController.ts';
-import { LessonContentRoute } from './LessonContentRoute.tsx';
+import { LessonContentRoute } from './routes.ts';
 import { readerDialogs } from './readerDialogs.tsx';
 import { VideoPlayer, type PlayerApi } from './videoPlayer.ts';
 import { CONTENT, contentApi, FakeLifecycle, MemoryStore, network, type Answer } from './testFakes.ts';
@@ -34,7 +36,8 @@ export function lessonHarness(options: HarnessOptions) {
   const lifecycle = new FakeLifecycle();
   const orientation = { allowAll: vi.fn(), lockPortrait: vi.fn() };
   const errors: unknown[] = [];
-  const services = {
+  const shared: SharedServices = {
+    settings: testSettings({ contentApiBaseUrl: CONTENT }),
     snack,
     store,
     network: network(options.online === false ? 0 : 1),
@@ -42,40 +45,23 @@ export function lessonHarness(options: HarnessOptions) {
     lifecycle,
     api: server.api,
     session: new Session(),
-  } as Omit<AppServices, 'navigator'> as AppServices;
+  };
   const players: VideoPlayer[] = [];
   const routes: RouteDef[] = [
-    {
-      name: ROUTES.lessonList,
-      page: LessonListPage,
-      registerDependencies: (scope, { args }) =>
-        scope.lazyPut(
-          LessonListController,
-          () => new LessonListController({ ...services, contentApiBaseUrl: CONTENT }, args),
-        ),
-    },
-    {
-      name: ROUTES.lessonContent,
-      page: LessonContentRoute,
-      registerDependencies: (scope, { args }) =>
-        scope.lazyPut(
-          LessonContentController,
-          () =>
-            new LessonContentController(
-              {
-                ...services,
-                contentApiBaseUrl: CONTENT,
-                dialogs: readerDialogs(() => services.navigator),
-                createVideoPlayer: (id) => {
-                  const player = new VideoPlayer(id, options.playerApi ?? (() => new Promise(() => {})));
-                  players.push(player);
-                  return player;
-                },
-              },
-              args,
-            ),
-        ),
-    },
+    pageRoute(shared, ROUTES.lessonList, LessonListPage, LessonListController, (s) => ({
+      ...s,
+      contentApiBaseUrl: CONTENT,
+    })),
+    pageRoute(shared, ROUTES.lessonContent, LessonContentRoute, LessonContentController, (s) => ({
+      ...s,
+      contentApiBaseUrl: CONTENT,
+      dialogs: readerDialogs(() => s.navigator),
+      createVideoPlayer: (id: string) => {
+        const player = new VideoPlayer(id, options.playerApi ?? (() => new Promise(() => {})));
+        players.push(player);
+        return player;
+      },
+    })),
     placeholderRoute(ROUTES.chapterList),
   ];
   const navigator = new AppNavigator(
@@ -84,7 +70,7 @@ export function lessonHarness(options: HarnessOptions) {
     topSnack,
     (error) => errors.push(error),
   );
-  services.navigator = navigator;
+  const services = { ...shared, navigator };
 
   const open = (route: RouteName, args: RouteArgMap) => {
     navigator.replaceAllWith(ROUTES.chapterList);
