@@ -5,7 +5,7 @@ import type { AppServices } from '../app/services.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import { MAINTENANCE } from '../app/messages.ts';
 import { isRouteOpen } from '../app/routeLife.ts';
-import { debugLog } from '../app/debugLog.ts';
+import { debugLogError } from '../app/debugLog.ts';
 import { decodeText } from '../data/jsonRecord.ts';
 import { LoginToken } from './records.ts';
 import { keepToken } from './session.ts';
@@ -14,8 +14,6 @@ import { loginProblems, type LoginProblems } from './validation.ts';
 export const SOMETHING_WRONG = 'Something went wrong';
 
 const NONE: LoginProblems = { email: null, password: null };
-
-const logError = (error: unknown) => debugLog(error instanceof Error ? error.message : String(error));
 
 export type LoginServices = Pick<AppServices, 'api' | 'store' | 'navigator' | 'snack' | 'session'>;
 
@@ -54,7 +52,7 @@ export class LoginController {
 
   /** The keyboard's done key signs in at once, unchecked. A failure that gets this far is only logged. */
   signIn(): Promise<void> {
-    return this.login(this.emailController.text, this.passwordController.text).catch(logError);
+    return this.login(this.emailController.text, this.passwordController.text).catch(debugLogError);
   }
 
   /**

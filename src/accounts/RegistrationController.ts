@@ -4,7 +4,7 @@ import { TextController } from '../app/textController.ts';
 import type { AppServices } from '../app/services.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import { isRouteOpen } from '../app/routeLife.ts';
-import { debugLog } from '../app/debugLog.ts';
+import { debugLog, debugLogError } from '../app/debugLog.ts';
 import { decodeText, list, required } from '../data/jsonRecord.ts';
 import { RegistrationAnswer, RegistrationRequest } from './records.ts';
 import {
@@ -25,8 +25,6 @@ import {
 import { keepToken } from './session.ts';
 
 export type RegistrationServices = Pick<AppServices, 'api' | 'store' | 'navigator' | 'session'>;
-
-const logError = (error: unknown) => debugLog(error instanceof Error ? error.message : String(error));
 
 export class RegistrationController {
   readonly nameController = new TextController();
@@ -155,7 +153,7 @@ export class RegistrationController {
       if (!isRouteOpen(this)) return;
       navigator.replaceAllWith(ROUTES.home);
     } catch (error) {
-      logError(error);
+      debugLogError(error);
     } finally {
       this.isLoading = false;
     }
@@ -194,7 +192,7 @@ export class RegistrationController {
       debugLog(`${name}: ${items.length}`);
       failed = false;
     } catch (error) {
-      logError(error);
+      debugLogError(error);
     } finally {
       if (failed && this.loadCounts.get(name) === count) this.failedLists.add(name);
     }
