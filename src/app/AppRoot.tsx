@@ -22,7 +22,10 @@ import { ignoreTapsWhileEntering, markEntering } from './tapGate.ts';
 import './navigation.css';
 
 /** A page that fails to draw shows what failed and the way back, not a blank screen; a dialog just goes blank. */
-class PageErrorBoundary extends Component<{ children: ReactNode; fallback?: ReactNode }, { failed: boolean }> {
+class PageErrorBoundary extends Component<
+  { children: ReactNode; fallback?: ReactNode },
+  { failed: boolean }
+> {
   state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
