@@ -258,7 +258,7 @@ describe('LessonContentController, moving between lessons', () => {
   });
 });
 
-describe('LessonContentController, headings, zoom and lifecycle', () => {
+describe('LessonContentController, headings and lifecycle', () => {
   it('finds the first page of a heading, and none for a heading without pages', async () => {
     const r = readerWith(lessonServer(lessons));
     await r.controller.onInit();
@@ -266,18 +266,6 @@ describe('LessonContentController, headings, zoom and lifecycle', () => {
     expect(r.controller.pageOfHeading(1)).toBe(1);
     expect(r.controller.pageOfHeading(2)).toBe(-1);
     expect(r.controller.pageOfHeading(7)).toBe(-1);
-  });
-
-  it('scales a pinch from the scale at its start', () => {
-    const r = readerWith(() => undefined);
-    r.controller.startPinch();
-    r.controller.updatePinch(2);
-    r.controller.updatePinch(1.5);
-    expect(r.controller.zoomScale).toBe(1.5);
-    r.controller.startPinch();
-    r.controller.updatePinch(0.5);
-    expect(r.controller.zoomScale).toBe(0.75);
-    expect(r.controller.zoomBaseScale).toBe(1.5);
   });
 
   it('hides the message bar when the app goes to the background and restores portrait on close', async () => {

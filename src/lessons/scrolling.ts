@@ -1,5 +1,6 @@
 // The reader's scroll view and the markers that let it find a page's view.
 import { prefersReducedMotion } from '../app/motion.ts';
+import type { PageScroll } from './LessonContentController.ts';
 
 /** Attached to one page's view; a fresh marker per page after each load. */
 export class PageMarker {
@@ -11,8 +12,8 @@ export class PageMarker {
 
 const easeInOut = (t: number): number => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
-/** Drives the vertical view that holds the pages. */
-export class ScrollController {
+/** Drives the vertical view that holds the pages; the page makes it and lends it to the reader. */
+export class ScrollController implements PageScroll {
   element: HTMLElement | null = null;
   private frame = 0;
 
