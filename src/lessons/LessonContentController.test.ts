@@ -256,6 +256,24 @@ describe('LessonContentController, moving between lessons', () => {
     await r.controller.onRefresh();
     expect(r.controller.lessonName).toBe('পাঠ 1');
   });
+
+  it('retries the lesson asked for when its headings request could not be sent at the first load', async () => {
+    let up = false;
+    const server = lessonServer(lessons);
+    const r = readerWith((url) =>
+      up || url.pathname !== '/api/v1/headings' ? server(url) : new Error('down'),
+    );
+    await expect(r.controller.onInit()).rejects.toThrow('down');
+    up = true;
+    await r.controller.onRefresh();
+    expect(
+      r.server
+        .urls()
+        .slice(1)
+        .map((url) => new URL(url).searchParams.get('lesson_id')),
+    ).toEqual(['1', '1']);
+    expect(r.controller.lessonName).toBe('পাঠ 1');
+  });
 });
 
 describe('LessonContentController, headings and lifecycle', () => {
