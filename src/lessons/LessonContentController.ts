@@ -20,7 +20,7 @@ import {
 import { LessonLoader, type LessonPart, type LessonRead } from './lessonLoader.ts';
 import { LinkActions, type LinkServices } from './linkActions.ts';
 import { PinchZoom } from './pinchZoom.ts';
-import { PageMarker } from './scrolling.ts';
+import type { VideoPlayer } from './videoPlayer.ts';
 
 export const HEADING_SCROLL_MS = 1000;
 
@@ -32,6 +32,14 @@ export interface PageScroll {
 }
 
 const NO_SCROLL: PageScroll = { bringToTop: () => {}, stop: () => {} };
+
+/** Attached to one page's view, so that the view can be scrolled to it; a fresh marker per page after each load. */
+export class PageMarker {
+  element: HTMLElement | null = null;
+  readonly attach = (element: HTMLElement | null): void => {
+    this.element = element;
+  };
+}
 
 export type ReaderServices = Pick<
   AppServices,
@@ -97,11 +105,11 @@ export class LessonContentController {
     return this.links.isBusy;
   }
 
-  get videoController() {
+  get videoController(): VideoPlayer | null {
     return this.links.videoController;
   }
 
-  get handleLinkTap() {
+  get handleLinkTap(): (url: string) => boolean {
     return this.links.handleLinkTap;
   }
 

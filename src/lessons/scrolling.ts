@@ -1,18 +1,10 @@
-// The reader's scroll view and the markers that let it find a page's view.
+// The reader's scroll view: the page side's scrolling, which it lends to the controller.
 import { prefersReducedMotion } from '../app/motion.ts';
 import type { PageScroll } from './LessonContentController.ts';
 
-/** Attached to one page's view; a fresh marker per page after each load. */
-export class PageMarker {
-  element: HTMLElement | null = null;
-  readonly attach = (element: HTMLElement | null): void => {
-    this.element = element;
-  };
-}
-
 const easeInOut = (t: number): number => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
-/** Drives the vertical view that holds the pages; the page makes it and lends it to the reader. */
+/** Drives the vertical view that holds the pages. */
 export class ScrollController implements PageScroll {
   element: HTMLElement | null = null;
   private frame = 0;
