@@ -68,6 +68,15 @@ describe('LessonContentController, opening a lesson', () => {
     expect(r.controller.isLoading).toBe(false);
   });
 
+  it('offline, a stored copy that does not decode: the load stops without "No Internet"', async () => {
+    const store = new MemoryStore();
+    store.values.set('lessonContent1001_1', '{"data": 3}');
+    const r = readerWith(() => undefined, { store, online: false });
+    await expect(r.controller.onInit()).rejects.toThrow();
+    expect(r.snack.show).not.toHaveBeenCalled();
+    expect(r.controller.isLoading).toBe(false);
+  });
+
   it.each([
     ['a status other than 200', { status: 500, body: { message: 'boom' } }],
     ['the time-out status', { status: 408, body: 'Timeout Error' }],

@@ -211,10 +211,10 @@ export class LessonContentController {
         this.currentLessonId = id;
         const read = await this.loader.read(id, strategy, first);
         this.show(id, read);
+        if (read.error !== undefined) throw read.error;
         if (read.source === 'store' && read.content === undefined && isRouteOpen(this)) {
           this.services.snack.show('No Internet');
         }
-        if (read.error !== undefined) throw read.error;
       });
     } finally {
       this.rebuildPageKeys();
