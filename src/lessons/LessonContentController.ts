@@ -12,10 +12,9 @@ import type { Json } from '../data/jsonRecord.ts';
 import {
   linkedLessonId,
   type ContentPage,
-  type Held,
-  type LessonContentResponse,
+  LessonContentResponse,
   type LessonHeading,
-  type LessonHeadingResponse,
+  LessonHeadingResponse,
 } from './records.ts';
 import { LessonLoader, type LessonPart, type LessonRead } from './lessonLoader.ts';
 import { LinkActions, type LinkServices } from './linkActions.ts';
@@ -49,8 +48,8 @@ export type ReaderServices = Pick<
 
 export class LessonContentController {
   isLoading = true;
-  contentResponse: Held<LessonContentResponse> = {};
-  headingResponse: Held<LessonHeadingResponse> = {};
+  contentResponse: Partial<LessonContentResponse> = LessonContentResponse.empty();
+  headingResponse: Partial<LessonHeadingResponse> = LessonHeadingResponse.empty();
   contentPages: ContentPage[] = [];
   headings: LessonHeading[] = [];
   pageKeys: PageMarker[] = [];

@@ -8,7 +8,7 @@ import {
   type ReadSource,
   type ReadStrategy,
 } from '../data/cachedList.ts';
-import { DecodeError, decodeText } from '../data/jsonRecord.ts';
+import { decodeText } from '../data/jsonRecord.ts';
 import { readList, saveJson, saveList } from '../data/offlineCache.ts';
 import { lessonEndpoints, type ContentIds } from './endpoints.ts';
 import {
@@ -16,6 +16,7 @@ import {
   LessonContentResponse,
   LessonHeading,
   LessonHeadingResponse,
+  TitledContentResponse,
   type ContentPage,
 } from './records.ts';
 
@@ -94,7 +95,7 @@ export class LessonLoader {
     const url = lessonEndpoints.contents(this.services.contentApiBaseUrl, this.ids, id);
     const text = await this.services.api().getContent(url);
     if (text === null) return;
-    read.content = showable(decodeText(LessonContentResponse, text));
+    read.content = shown(decodeText(TitledContentResponse, text));
     debugLog(String(read.content.pages.length));
   };
 
@@ -103,7 +104,7 @@ export class LessonLoader {
     const text = await this.services.store.read(key);
     debugLog(key);
     if (text === null) return;
-    read.content = showable(decodeText(LessonContentResponse, text));
+    read.content = shown(decodeText(TitledContentResponse, text));
     debugLog(`localContentList: ${read.content.pages.length}`);
   };
 
@@ -125,11 +126,8 @@ export class LessonLoader {
   }
 }
 
-// The texts are checked before anything changes, so a broken answer never mixes with the lesson shown.
-function showable(response: LessonContentResponse): ShownContent {
+// Decoded with its titles required, so a broken answer never mixes with the lesson shown.
+function shown(response: TitledContentResponse): ShownContent {
   const data = response.data;
-  if (data.lessonName === undefined || data.lessonTitle === undefined) {
-    throw new DecodeError('LessonContentResponse.data: lesson_name and lesson_title are required');
-  }
   return { response, lessonName: data.lessonName, lessonTitle: data.lessonTitle, pages: data.contents ?? [] };
 }

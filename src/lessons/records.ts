@@ -84,9 +84,6 @@ export const TitledContentResponse = envelope(
 );
 export type TitledContentResponse = Infer<typeof TitledContentResponse>;
 
-/** Until the reader holds `Partial<...>` like every other controller (`X.empty()` before the first answer). */
-export type Held<T> = Partial<T>;
-
 export const KeywordExplanation = record('KeywordExplanation', {
   description: ['description', required(str, 'a string')],
   keyword: ['keyword', required(str, 'a string')],
