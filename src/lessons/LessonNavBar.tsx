@@ -3,12 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { AppText } from '../app/components/AppText.tsx';
 import { Icon, ICONS } from '../app/components/Icon.tsx';
 import { colours } from '../app/colours.ts';
-import { debugLog } from '../app/debugLog.ts';
+import { debugLogError } from '../app/debugLog.ts';
 import { h, w } from '../app/canvas.ts';
 import type { LessonContentController } from './LessonContentController.ts';
 import { lessonColours } from './lessonColours.ts';
 
-const report = (error: unknown) => debugLog(error instanceof Error ? error.message : String(error));
 
 // The same design sizes in both orientations: the canvas keeps a turned screen at its upright scale.
 const SIZE = 20;
@@ -19,7 +18,7 @@ export const LessonNavBar = observer(function LessonNavBar({
   controller: LessonContentController;
 }) {
   const { prevLessonId, nextLessonId, prevTitle, nextTitle } = controller;
-  const open = (id: string) => controller.openLinkedLesson(id).catch(report);
+  const open = (id: string) => controller.openLinkedLesson(id).catch(debugLogError);
   const title = (text: string) => (
     <AppText text={text} size={SIZE} weight={700} colour={colours.greenText} maxLines={1} />
   );

@@ -2,7 +2,7 @@
 // watch-page link plays in a dialog, any other link does nothing.
 import { makeObservable, observable, observableRef } from 'mobx';
 import type { AppServices } from '../app/services.ts';
-import { debugLog } from '../app/debugLog.ts';
+import { debugLog, debugLogError } from '../app/debugLog.ts';
 import { isOnline } from '../data/networkStatus.ts';
 import { decodeKeywordAnswer } from './records.ts';
 import { isKeywordLink, isWatchPageLink, videoIdFromLink } from './links.ts';
@@ -62,7 +62,7 @@ export class LinkActions {
       if (this.isOpen()) void this.services.dialogs.showKeyword(description, keyword);
     } catch (error) {
       // A failed look-up leaves the page as it was, without a message.
-      debugLog(error instanceof Error ? error.message : String(error));
+      debugLogError(error);
     } finally {
       this.isBusy = false;
     }
