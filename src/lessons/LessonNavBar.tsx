@@ -8,7 +8,6 @@ import { h, w } from '../app/canvas.ts';
 import type { LessonContentController } from './LessonContentController.ts';
 import { lessonColours } from './lessonColours.ts';
 
-
 // The same design sizes in both orientations: the canvas keeps a turned screen at its upright scale.
 const SIZE = 20;
 
