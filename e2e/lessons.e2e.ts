@@ -2,7 +2,8 @@
 // its drawer, keyword and video dialogs, the next lesson, landscape, then the same lessons with the network off.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { appUrl, launch, onTop, phone, screenshot, topPage } from './browser.ts';
+import { launch, onTop, phone, screenshot, topPage } from './browser.ts';
+import { walkToLessonList } from './walks.ts';
 import { fakeVideoService } from './fakeVideoService.ts';
 
 let browser: Browser;
@@ -28,24 +29,6 @@ async function shot(page: Page, name: string) {
     )
     .toBe(true);
   await screenshot(page, name);
-}
-
-/** Fresh start to the lesson list of Bangla's first chapter (a subject without clusters). */
-async function toLessonList(page: Page) {
-  await page.goto(appUrl());
-  await onTop(page, '/onboarding');
-  await page.getByRole('button', { name: 'অ্যাকাউন্ট ছাড়াই চালিয়ে যান' }).click();
-  await onTop(page, '/institution-category');
-  await topPage(page).getByRole('button', { name: 'মাধ্যমিক' }).click();
-  await onTop(page, '/teachers-class');
-  await topPage(page).getByRole('button', { name: 'ষষ্ঠ শ্রেণি' }).click();
-  await onTop(page, '/class-subjects');
-  await topPage(page).getByRole('button', { name: 'বাংলা', exact: true }).click();
-  await onTop(page, '/subject-lessone');
-  await topPage(page)
-    .getByRole('button', { name: /প্রমিত ভাষায় কথা বলি/ })
-    .click();
-  await onTop(page, '/lesson-page');
 }
 
 const reader = (page: Page) => page.locator('[data-route="/lesson-content"]:not([data-covered])');
@@ -112,7 +95,7 @@ describe('lessons', () => {
       void dialog.dismiss();
     });
 
-    await toLessonList(page);
+    await walkToLessonList(page);
     const list = topPage(page);
     expect(contentRequests.at(-1)).toBe('/api/v1/lessons?chapter_id=1001');
     expect(await list.locator('.app-bar-title').innerText()).toBe('Taluvra - ষষ্ঠ শ্রেণি');
