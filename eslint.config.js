@@ -17,4 +17,17 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
     },
   },
+  {
+    // Controllers hold state and actions; what they show goes through a port the page side fills.
+    files: ['src/**/*Controller.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['react', 'react-dom'].map((name) => ({ name, message: 'A controller draws nothing.' })),
+          patterns: [{ group: ['*.tsx'], message: 'A controller draws nothing: give it a port.' }],
+        },
+      ],
+    },
+  },
 );

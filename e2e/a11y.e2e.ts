@@ -15,12 +15,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** A photograph once the fonts and the pictures on screen are in. */
-async function shot(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await expect.poll(() => page.evaluate(() => [...document.images].every((img) => img.complete))).toBe(true);
-  await screenshot(page, `a11y-${name}`);
-}
+const shot = (page: Page, name: string) => screenshot(page, `a11y-${name}`);
 
 const top = (page: Page) => topPage(page);
 

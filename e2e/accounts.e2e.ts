@@ -18,19 +18,6 @@ afterAll(async () => {
 
 const messageBar = (page: Page) => page.getByRole('status');
 
-/** Waits for the fade-ins and slide-ins to finish, so a screenshot shows the screen as it rests. */
-async function shot(page: Page, name: string) {
-  await page.evaluate(() =>
-    Promise.all(
-      document
-        .getAnimations()
-        .filter((animation) => animation.effect?.getComputedTiming().iterations !== Infinity)
-        .map((animation) => animation.finished.catch(() => undefined)),
-    ),
-  );
-  await screenshot(page, name);
-}
-
 /** Picks an option once the list has it: by its text, or the first item when none is given. */
 async function choose(page: Page, label: string, option?: string) {
   const select = topPage(page).getByRole('combobox', { name: label, exact: true });
@@ -60,12 +47,12 @@ describe('accounts', () => {
     await onTop(page, '/registration-page');
     const form = topPage(page);
     await expect.poll(() => form.getByRole('combobox', { name: 'বিভাগ' }).locator('option').count()).toBe(9);
-    await shot(page, 'accounts-01-registration');
+    await screenshot(page, 'accounts-01-registration');
 
     // Nothing typed: every check shows its message and nothing is sent.
     await form.getByRole('button', { name: 'জমা দিন' }).click();
     await expect.poll(() => form.locator('.field-error').count()).toBe(12);
-    await shot(page, 'accounts-02-registration-checks');
+    await screenshot(page, 'accounts-02-registration-checks');
 
     await form.getByLabel('পুরো নাম (English)').fill(name);
     await form.getByLabel('ইমেইল', { exact: true }).fill(email);
@@ -80,7 +67,7 @@ describe('accounts', () => {
     await choose(page, 'শিক্ষা স্তর (আপনার প্রতিষ্ঠান)', 'মাধ্যমিক');
     await choose(page, 'যে বিষয়ের শিক্ষক', 'গণিত');
     expect(institution).toContain('সাভার');
-    await shot(page, 'accounts-03-registration-filled');
+    await screenshot(page, 'accounts-03-registration-filled');
 
     await form.getByRole('button', { name: 'জমা দিন' }).click();
     await onTop(page, '/home');
@@ -88,7 +75,7 @@ describe('accounts', () => {
     await expect.poll(() => card.getByRole('heading').textContent()).toBe(name);
     expect(await card.textContent()).toContain(institution);
     expect(await page.locator('.route-page').count()).toBe(1);
-    await shot(page, 'accounts-04-home-registered');
+    await screenshot(page, 'accounts-04-home-registered');
 
     // The address is taken now: the portal's complaint, the form stays filled.
     await logOut(page);
@@ -111,7 +98,7 @@ describe('accounts', () => {
     await expect.poll(() => messageBar(page).textContent()).toBe('এই ইমেইলটি ইতিমধ্যে ব্যবহৃত হয়েছে');
     await onTop(page, '/registration-page');
     expect(await topPage(page).getByLabel('ইমেইল', { exact: true }).inputValue()).toBe(email);
-    await shot(page, 'accounts-05-registration-taken');
+    await screenshot(page, 'accounts-05-registration-taken');
 
     // Back to the sign-in screen under it, and in with the new account.
     await page.goBack();
@@ -127,14 +114,14 @@ describe('accounts', () => {
     await page.goBack();
     await onTop(page, '/login-page');
     expect(await page.locator('[data-route="/home"]').count()).toBe(0);
-    await shot(page, 'accounts-06-logged-out');
+    await screenshot(page, 'accounts-06-logged-out');
 
     // A wrong password: the portal's message, the password emptied, the address kept.
     await signIn(page, email, 'bhul-password');
     await expect.poll(() => messageBar(page).textContent()).toBe(WRONG_CREDENTIALS);
     expect(await topPage(page).getByLabel('পাসওয়ার্ড', { exact: true }).inputValue()).toBe('');
     expect(await topPage(page).getByLabel('ইমেইল / ইউজার আইডি').inputValue()).toBe(email);
-    await shot(page, 'accounts-07-wrong-password');
+    await screenshot(page, 'accounts-07-wrong-password');
 
     // A reload starts signed out: nothing of the account is left in the store.
     await page.reload();
@@ -151,7 +138,7 @@ describe('accounts', () => {
     await page.getByRole('button', { name: 'লগইন', exact: true }).click();
     await onTop(page, '/login-page');
     const form = topPage(page);
-    await shot(page, 'accounts-08-login');
+    await screenshot(page, 'accounts-08-login');
 
     await form.getByLabel('পাসওয়ার্ড', { exact: true }).fill('abc');
     await form.getByRole('button', { name: 'লগইন', exact: true }).click();
@@ -162,7 +149,7 @@ describe('accounts', () => {
     await form.getByRole('button', { name: 'পাসওয়ার্ড দেখান' }).click();
     expect(await form.getByLabel('পাসওয়ার্ড', { exact: true }).getAttribute('type')).toBe('text');
     await form.getByLabel('ইমেইল / ইউজার আইডি').focus();
-    await shot(page, 'accounts-09-login-checks');
+    await screenshot(page, 'accounts-09-login-checks');
 
     await form.getByRole('button', { name: 'পাসওয়ার্ড ভুলে গেছেন?' }).click();
     await expect.poll(() => messageBar(page).textContent()).toBe('রক্ষণাবেক্ষণের কাজ চলিতেছে');
@@ -185,7 +172,7 @@ describe('accounts', () => {
     expect(first.height).toBeCloseTo(120, 0);
     expect(second.x - first.x - first.width).toBeCloseTo(12, 0);
     expect(fourth.y - first.y).toBeCloseTo(120 + 12, 0);
-    await shot(page, 'accounts-10-home-seeded');
+    await screenshot(page, 'accounts-10-home-seeded');
 
     await home.getByRole('button', { name: 'প্রোফাইল' }).click();
     await expect.poll(() => messageBar(page).textContent()).toBe('রক্ষণাবেক্ষণের কাজ চলিতেছে');
@@ -200,7 +187,7 @@ describe('accounts', () => {
         drawer.getByAltText('প্রোফাইল ছবি').evaluate((img) => (img as HTMLImageElement).naturalWidth),
       )
       .toBeGreaterThan(0);
-    await shot(page, 'accounts-11-drawer');
+    await screenshot(page, 'accounts-11-drawer');
     await drawer.getByRole('button', { name: 'বন্ধ করুন' }).click();
     await expect.poll(() => drawer.count()).toBe(0);
 

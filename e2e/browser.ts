@@ -188,6 +188,9 @@ export async function smallTargets(page: Page): Promise<string[]> {
  */
 export async function screenshot(page: Page, name: string): Promise<void> {
   mkdirSync(SCREENS_DIR, { recursive: true });
+  // A photograph people can judge: the fonts and the pictures on screen are in.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await expect.poll(() => page.evaluate(() => [...document.images].every((img) => img.complete))).toBe(true);
   // Mid-fade, axe would read blended colours: wait until every finite animation has finished.
   await page.evaluate(() =>
     Promise.all(

@@ -22,21 +22,6 @@ const picturesSettled = (page: Page) =>
     )
     .toBe(true);
 
-/** A screenshot once the page has faded in and its fonts have loaded. */
-async function shot(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        document
-          .getAnimations()
-          .some((a) => (a as CSSAnimation).animationName === 'route-fade-in' && a.playState === 'running'),
-      ),
-    )
-    .toBe(false);
-  await screenshot(page, name);
-}
-
 /** A drag down the list from near its top, past the pull threshold: with the mouse, or with a finger. */
 async function pull(page: Page, area: Locator, by: 'mouse' | 'touch') {
   const box = (await area.boundingBox())!;
@@ -70,7 +55,7 @@ describe('catalogue', () => {
     // Fresh start: splash, then onboarding.
     await openApp(page);
     await onTop(page, '/onboarding');
-    await shot(page, 'catalogue-01-onboarding');
+    await screenshot(page, 'catalogue-01-onboarding');
 
     await page.getByRole('button', { name: 'অ্যাকাউন্ট ছাড়াই চালিয়ে যান' }).click();
     await onTop(page, '/institution-category');
@@ -87,11 +72,11 @@ describe('catalogue', () => {
       56,
       0,
     );
-    await shot(page, 'catalogue-02-categories');
+    await screenshot(page, 'catalogue-02-categories');
 
     await categories.getByRole('button', { name: 'মাধ্যমিক' }).click();
     await onTop(page, '/teachers-class');
-    await shot(page, 'catalogue-03-classes');
+    await screenshot(page, 'catalogue-03-classes');
 
     await topPage(page).getByRole('button', { name: 'ষষ্ঠ শ্রেণি' }).click();
     await onTop(page, '/class-subjects');
@@ -106,14 +91,14 @@ describe('catalogue', () => {
     expect(second.y).toBeCloseTo(first.y, 0);
     expect(third.x).toBeCloseTo(first.x, 0);
     expect(third.y - first.y).toBeCloseTo(250 + 12, 0);
-    await shot(page, 'catalogue-04-subjects');
+    await screenshot(page, 'catalogue-04-subjects');
 
     // A clustered subject: the chooser, then a cluster's chapters.
     await subjects.getByRole('button', { name: 'বিজ্ঞান', exact: true }).click();
     const chooser = page.getByRole('dialog', { name: 'বিজ্ঞান' });
     await chooser.waitFor();
     expect((await chooser.boundingBox())!.width).toBeCloseTo(330, 0);
-    await shot(page, 'catalogue-05-cluster-dialog');
+    await screenshot(page, 'catalogue-05-cluster-dialog');
 
     await chooser.getByRole('button', { name: 'অনুসন্ধানী পাঠ' }).click();
     await onTop(page, '/subject-lessone');
@@ -123,13 +108,13 @@ describe('catalogue', () => {
       '/api/v1/chapters?institution_category_id=1&student_class_id=11&subject_id=103&cluster_id=1',
     );
     await picturesSettled(page);
-    await shot(page, 'catalogue-06-cluster-chapters');
+    await screenshot(page, 'catalogue-06-cluster-chapters');
 
     await clusterChapters.getByRole('button', { name: 'বইয়ের প্রচ্ছদ' }).click();
     await onTop(page, '/book-cover');
     expect(await topPage(page).locator('.app-bar-title').innerText()).toBe('বিজ্ঞান');
     await picturesSettled(page);
-    await shot(page, 'catalogue-07-book-cover');
+    await screenshot(page, 'catalogue-07-book-cover');
 
     // Back to the chapters, then to the chooser still open, then to the grid.
     await page.goBack();
@@ -154,7 +139,7 @@ describe('catalogue', () => {
     expect(await bangla.locator('.app-bar-title').innerText()).toBe('Taluvra - ষষ্ঠ শ্রেণি');
     expect(await bangla.locator('.chapter-serial').allTextContents()).toEqual(['০১', '০২']);
     await picturesSettled(page);
-    await shot(page, 'catalogue-08-chapters');
+    await screenshot(page, 'catalogue-08-chapters');
     const chapterDownloads = requestsTo('/api/v1/chapters');
     await pull(page, bangla.locator('.pull-to-refresh'), 'touch');
     await expect.poll(() => requestsTo('/api/v1/chapters')).toBe(chapterDownloads + 1);
@@ -177,7 +162,7 @@ describe('catalogue', () => {
       'প্রাথমিক',
       'কারিগরি',
     ]);
-    await shot(page, 'catalogue-09-offline-categories');
+    await screenshot(page, 'catalogue-09-offline-categories');
 
     await topPage(page).getByRole('button', { name: 'মাধ্যমিক' }).click();
     await onTop(page, '/teachers-class');
@@ -185,7 +170,7 @@ describe('catalogue', () => {
     await onTop(page, '/class-subjects');
     expect(await topPage(page).locator('.subject-card').count()).toBe(5);
     await picturesSettled(page);
-    await shot(page, 'catalogue-10-offline-subjects');
+    await screenshot(page, 'catalogue-10-offline-subjects');
 
     await topPage(page).getByRole('button', { name: 'বিজ্ঞান', exact: true }).click();
     await chooser.waitFor();
@@ -193,14 +178,14 @@ describe('catalogue', () => {
     await onTop(page, '/subject-lessone');
     expect(await topPage(page).locator('.chapter-tile').count()).toBe(2);
     await picturesSettled(page);
-    await shot(page, 'catalogue-11-offline-cluster-chapters');
+    await screenshot(page, 'catalogue-11-offline-cluster-chapters');
 
     await topPage(page).getByRole('button', { name: 'বইয়ের প্রচ্ছদ' }).click();
     await onTop(page, '/book-cover');
     expect(await topPage(page).locator('.app-bar-title').innerText()).toBe('বিজ্ঞান');
     expect(await topPage(page).locator('.html-view').count()).toBeGreaterThan(0);
     await picturesSettled(page);
-    await shot(page, 'catalogue-12-offline-book-cover');
+    await screenshot(page, 'catalogue-12-offline-book-cover');
 
     await page.goBack();
     await page.goBack();
@@ -230,7 +215,7 @@ describe('catalogue', () => {
     await topPage(page).getByRole('button', { name: 'গণিত' }).click();
     await onTop(page, '/subject-lessone');
     await expect.poll(() => topPage(page).getByText('কোন অধ্যায় পাওয়া যায়নি').count()).toBe(1);
-    await shot(page, 'catalogue-13-offline-uncached');
+    await screenshot(page, 'catalogue-13-offline-uncached');
 
     expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await context.close();

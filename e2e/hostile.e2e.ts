@@ -6,6 +6,7 @@ import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page, Route } from 'playwright-core';
 import { appUrl, launch, onTop, SCREENS_DIR, topPage } from './browser.ts';
+import { chaptersToLessons, classesToChapters, lessonsToReader, walkToClasses } from './walks.ts';
 import { hostileCases, hostileHtml, OVERLAY } from '../src/test/hostileHtml.ts';
 import { hostileFragment } from '../src/test/hostileArbitrary.ts';
 import { inertViolations } from '../src/test/inertHtml.ts';
@@ -155,16 +156,8 @@ describe('hostile server HTML', () => {
     await context.route('**/api/v1/contents?**', serveHostile);
     await context.route('**/api/v1/content-keyword?**', serveHostileKeyword);
 
-    await page.goto(appUrl());
-    await onTop(page, '/onboarding');
-    await page.getByRole('button', { name: 'অ্যাকাউন্ট ছাড়াই চালিয়ে যান' }).click();
-    await onTop(page, '/institution-category');
-    await topPage(page).getByRole('button', { name: 'মাধ্যমিক' }).click();
-    await onTop(page, '/teachers-class');
-    await topPage(page).getByRole('button', { name: 'ষষ্ঠ শ্রেণি' }).click();
-    await onTop(page, '/class-subjects');
-    await topPage(page).getByRole('button', { name: 'বাংলা', exact: true }).click();
-    await onTop(page, '/subject-lessone');
+    await walkToClasses(page);
+    await classesToChapters(page);
     // Gone if anything replaces the document.
     const marker = await page.evaluate(
       () => ((window as unknown as { __stay: number }).__stay = Math.random()),
@@ -194,14 +187,8 @@ describe('hostile server HTML', () => {
     await onTop(page, '/subject-lessone');
 
     // Lesson pages.
-    await topPage(page)
-      .getByRole('button', { name: /প্রমিত ভাষায় কথা বলি/ })
-      .click();
-    await onTop(page, '/lesson-page');
-    await topPage(page)
-      .getByRole('button', { name: /প্রমিত ভাষা ও আঞ্চলিক ভাষা/ })
-      .click();
-    await onTop(page, '/lesson-content');
+    await chaptersToLessons(page);
+    await lessonsToReader(page);
     const reader = topPage(page);
     const pages = reader.locator('.content-page');
     expect(await pages.count()).toBe(fragments.length + 2);

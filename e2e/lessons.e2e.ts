@@ -2,7 +2,8 @@
 // its drawer, keyword and video dialogs, the next lesson, landscape, then the same lessons with the network off.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { appUrl, launch, onTop, phone, screenshot, topPage } from './browser.ts';
+import { launch, onTop, phone, screenshot, topPage } from './browser.ts';
+import { walkToLessonList } from './walks.ts';
 import { fakeVideoService } from './fakeVideoService.ts';
 
 let browser: Browser;
@@ -12,41 +13,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** A screenshot once the page has faded in, its fonts and its pictures are there. */
-async function shot(page: Page, name: string) {
-  await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          !document
-            .getAnimations()
-            .some((a) => a.playState === 'running' && (a as CSSAnimation).animationName !== 'spin') &&
-          [...document.images].every((img) => img.complete),
-      ),
-    )
-    .toBe(true);
-  await screenshot(page, name);
-}
-
-/** Fresh start to the lesson list of Bangla's first chapter (a subject without clusters). */
-async function toLessonList(page: Page) {
-  await page.goto(appUrl());
-  await onTop(page, '/onboarding');
-  await page.getByRole('button', { name: 'অ্যাকাউন্ট ছাড়াই চালিয়ে যান' }).click();
-  await onTop(page, '/institution-category');
-  await topPage(page).getByRole('button', { name: 'মাধ্যমিক' }).click();
-  await onTop(page, '/teachers-class');
-  await topPage(page).getByRole('button', { name: 'ষষ্ঠ শ্রেণি' }).click();
-  await onTop(page, '/class-subjects');
-  await topPage(page).getByRole('button', { name: 'বাংলা', exact: true }).click();
-  await onTop(page, '/subject-lessone');
-  await topPage(page)
-    .getByRole('button', { name: /প্রমিত ভাষায় কথা বলি/ })
-    .click();
-  await onTop(page, '/lesson-page');
-}
 
 const reader = (page: Page) => page.locator('[data-route="/lesson-content"]:not([data-covered])');
 const title = (page: Page) => reader(page).locator('.app-bar-title');
@@ -112,7 +78,7 @@ describe('lessons', () => {
       void dialog.dismiss();
     });
 
-    await toLessonList(page);
+    await walkToLessonList(page);
     const list = topPage(page);
     expect(contentRequests.at(-1)).toBe('/api/v1/lessons?chapter_id=1001');
     expect(await list.locator('.app-bar-title').innerText()).toBe('Taluvra - ষষ্ঠ শ্রেণি');
@@ -126,7 +92,7 @@ describe('lessons', () => {
     expect((await tiles.first().boundingBox())!.height).toBeCloseTo(56, 0);
     const badge = (await tiles.first().locator('.lesson-badge').boundingBox())!;
     expect([badge.width, badge.height]).toEqual([67, 28]);
-    await shot(page, 'lessons-01-list');
+    await screenshot(page, 'lessons-01-list');
 
     // The first lesson: every page at once, and only a next button.
     await list.getByRole('button', { name: /প্রমিত ভাষা ও আঞ্চলিক ভাষা/ }).click();
@@ -150,7 +116,7 @@ describe('lessons', () => {
           .evaluate((img: HTMLImageElement) => img.naturalWidth),
       )
       .toBeGreaterThan(0);
-    await shot(page, 'lessons-02-reader');
+    await screenshot(page, 'lessons-02-reader');
 
     // The drawer: a heading without pages keeps it open; another one scrolls its first page to the top.
     await reader(page).getByRole('button', { name: 'মেনু' }).click();
@@ -169,7 +135,7 @@ describe('lessons', () => {
       .poll(() => drawer.getByRole('button', { name: 'বাড়ির কাজ' }).getAttribute('aria-current'))
       .toBe('true');
     expect(await drawer.isVisible()).toBe(true);
-    await shot(page, 'lessons-03-drawer');
+    await screenshot(page, 'lessons-03-drawer');
     await drawer.getByRole('button', { name: 'পাঠ পরিচালনা' }).click();
     await expect.poll(() => drawer.count()).toBe(0);
     const start = await pageTopInView(page, '-porichalona');
@@ -201,7 +167,7 @@ describe('lessons', () => {
     expect(await keyword.innerText()).toContain('উপভাষা');
     const keywordBox = (await keyword.boundingBox())!;
     expect(keywordBox.x).toBeCloseTo(40, 0);
-    await shot(page, 'lessons-04-keyword');
+    await screenshot(page, 'lessons-04-keyword');
     await keyword.getByRole('button', { name: 'বন্ধ করুন' }).click();
     await expect.poll(() => keyword.count()).toBe(0);
 
@@ -236,7 +202,7 @@ describe('lessons', () => {
       expect.stringMatching(/^-3:\d\d$/),
     ]);
     expect(await video.getByRole('button').allInnerTexts()).toHaveLength(1); // play/pause only: no full-screen or speed
-    await shot(page, 'lessons-05-video');
+    await screenshot(page, 'lessons-05-video');
     await expect.poll(() => slider.count(), { timeout: 6_000 }).toBe(0);
     await video.locator('.video-line').waitFor();
     await page.goBack();
@@ -255,7 +221,7 @@ describe('lessons', () => {
     );
     expect(await band.getByRole('button').count()).toBe(2);
     expect(await scrollView(page).evaluate((view) => view.scrollTop)).toBe(0);
-    await shot(page, 'lessons-06-next-lesson');
+    await screenshot(page, 'lessons-06-next-lesson');
 
     // A pull reloads the lesson shown: content first, then headings.
     const beforePull = contentRequests.length;
@@ -308,10 +274,10 @@ describe('lessons', () => {
     await expect
       .poll(transform)
       .toEqual([1.5, 1.5, viewer.x - tapAt.x, viewer.y - tapAt.y].map((n) => Math.round(n * 10) / 10));
-    await shot(page, 'lessons-07-landscape-zoomed');
+    await screenshot(page, 'lessons-07-landscape-zoomed');
     await doubleTap(page, tapAt);
     await expect.poll(transform).toEqual([1, 1, 0, 0]);
-    await shot(page, 'lessons-08-landscape');
+    await screenshot(page, 'lessons-08-landscape');
     await page.goBack();
     await onTop(page, '/lesson-page');
     await page.setViewportSize({ width: 375, height: 812 });
@@ -330,14 +296,14 @@ describe('lessons', () => {
     await page.keyboard.press('Escape');
     // Offline, a pull changes nothing. (A touch session of the test tools would tell the page it is online again.)
     await pull(page, scrollView(page), 'mouse');
-    await shot(page, 'lessons-09-offline');
+    await screenshot(page, 'lessons-09-offline');
     await band.getByRole('button', { name: /উচ্চারণ ঠিক রেখে কথা বলি/ }).click();
     await expect.poll(() => title(page).innerText()).toBe('পাঠ ২: উচ্চারণ ঠিক রেখে কথা বলি');
     // Lesson 3 was never opened: "No Internet", and lesson 2 stays.
     await band.getByRole('button', { name: /বিতর্ক ও উপস্থাপনা/ }).click();
     await page.getByRole('status').filter({ hasText: 'No Internet' }).waitFor();
     expect(await title(page).innerText()).toBe('পাঠ ২: উচ্চারণ ঠিক রেখে কথা বলি');
-    await shot(page, 'lessons-10-offline-not-stored');
+    await screenshot(page, 'lessons-10-offline-not-stored');
     expect(contentRequests.slice(before)).toEqual([]);
 
     // Opened from the list, the same uncached lesson shows only the no-lesson message.
@@ -349,7 +315,7 @@ describe('lessons', () => {
     await onTop(page, '/lesson-content');
     await reader(page).getByText('কোন পাঠ পাওয়া যায়নি').waitFor();
     await page.getByRole('status').filter({ hasText: 'No Internet' }).waitFor();
-    await shot(page, 'lessons-11-offline-uncached');
+    await screenshot(page, 'lessons-11-offline-uncached');
 
     expect(dialogs).toEqual([]);
     expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);

@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { appUrl, launch, onTop, phone, screenshot, topPage } from './browser.ts';
+import { lessonsToReader, walkToLessonList } from './walks.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -21,26 +22,8 @@ const scroller = (page: Page) => reader(page).getByRole('region', { name: 'প�
 
 /** Fresh start to the first lesson of Bangla's first chapter. */
 async function toFirstLesson(page: Page) {
-  await page.goto(appUrl());
-  await onTop(page, '/onboarding');
-  await page.getByRole('button', { name: 'অ্যাকাউন্ট ছাড়াই চালিয়ে যান' }).click();
-  for (const [name, route] of [
-    ['মাধ্যমিক', '/teachers-class'],
-    ['ষষ্ঠ শ্রেণি', '/class-subjects'],
-  ] as const) {
-    await topPage(page).getByRole('button', { name }).click();
-    await onTop(page, route);
-  }
-  await topPage(page).getByRole('button', { name: 'বাংলা', exact: true }).click();
-  await onTop(page, '/subject-lessone');
-  await topPage(page)
-    .getByRole('button', { name: /প্রমিত ভাষায় কথা বলি/ })
-    .click();
-  await onTop(page, '/lesson-page');
-  await topPage(page)
-    .getByRole('button', { name: /প্রমিত ভাষা ও আঞ্চলিক ভাষা/ })
-    .click();
-  await onTop(page, '/lesson-content');
+  await walkToLessonList(page);
+  await lessonsToReader(page);
 }
 
 /** Font sizes of the text in root, one per text node, in document order (icons left out). */

@@ -22,3 +22,34 @@ export async function walkToClasses(page: Page) {
   await topPage(page).getByRole('button', { name: 'মাধ্যমিক' }).click();
   await onTop(page, '/teachers-class');
 }
+
+/** From the classes of "মাধ্যমিক" to the chapters of class six's Bangla (a subject without clusters). */
+export async function classesToChapters(page: Page) {
+  await topPage(page).getByRole('button', { name: 'ষষ্ঠ শ্রেণি' }).click();
+  await onTop(page, '/class-subjects');
+  await topPage(page).getByRole('button', { name: 'বাংলা', exact: true }).click();
+  await onTop(page, '/subject-lessone');
+}
+
+/** From Bangla's chapters to the lessons of its first chapter. */
+export async function chaptersToLessons(page: Page) {
+  await topPage(page)
+    .getByRole('button', { name: /প্রমিত ভাষায় কথা বলি/ })
+    .click();
+  await onTop(page, '/lesson-page');
+}
+
+/** From that lesson list into its first lesson. */
+export async function lessonsToReader(page: Page) {
+  await topPage(page)
+    .getByRole('button', { name: /প্রমিত ভাষা ও আঞ্চলিক ভাষা/ })
+    .click();
+  await onTop(page, '/lesson-content');
+}
+
+/** A fresh start to the lesson list of Bangla's first chapter. */
+export async function walkToLessonList(page: Page) {
+  await walkToClasses(page);
+  await classesToChapters(page);
+  await chaptersToLessons(page);
+}

@@ -3,19 +3,17 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import { TextController } from '../app/textController.ts';
 import type { AppServices } from '../app/services.ts';
 import { ROUTES } from '../app/routeNames.ts';
+import { MAINTENANCE } from '../app/messages.ts';
 import { isRouteOpen } from '../app/routeLife.ts';
-import { debugLog } from '../app/debugLog.ts';
+import { debugLogError } from '../app/debugLog.ts';
 import { decodeText } from '../data/jsonRecord.ts';
 import { LoginToken } from './records.ts';
 import { keepToken } from './session.ts';
 import { loginProblems, type LoginProblems } from './validation.ts';
 
-export const MAINTENANCE = 'রক্ষণাবেক্ষণের কাজ চলিতেছে';
 export const SOMETHING_WRONG = 'Something went wrong';
 
 const NONE: LoginProblems = { email: null, password: null };
-
-const logError = (error: unknown) => debugLog(error instanceof Error ? error.message : String(error));
 
 export type LoginServices = Pick<AppServices, 'api' | 'store' | 'navigator' | 'snack' | 'session'>;
 
@@ -25,7 +23,7 @@ export class LoginController {
   readonly passwordController = new TextController();
   isLoading = false;
   hidePassword = true;
-  loginToken: LoginToken = LoginToken.empty();
+  loginToken: Partial<LoginToken> = LoginToken.empty();
   /** The messages of the last "লগইন"; the spinner rebuilds the form without them. */
   problems: LoginProblems = NONE;
 
@@ -54,7 +52,7 @@ export class LoginController {
 
   /** The keyboard's done key signs in at once, unchecked. A failure that gets this far is only logged. */
   signIn(): Promise<void> {
-    return this.login(this.emailController.text, this.passwordController.text).catch(logError);
+    return this.login(this.emailController.text, this.passwordController.text).catch(debugLogError);
   }
 
   /**

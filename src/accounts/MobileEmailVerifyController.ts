@@ -1,7 +1,7 @@
 // The first code screen: phone or e-mail, then on to the code boxes. Nothing is sent anywhere.
 import { action, makeObservable, observable } from 'mobx';
 import { TextController } from '../app/textController.ts';
-import type { Navigation } from '../app/navigator.ts';
+import type { AppServices } from '../app/services.ts';
 import type { RouteArgs } from '../app/routeArgs.ts';
 import { ROUTES } from '../app/routeNames.ts';
 
@@ -13,7 +13,7 @@ export class MobileEmailVerifyController {
   readonly emailController = new TextController();
 
   constructor(
-    private readonly navigator: Navigation,
+    private readonly services: Pick<AppServices, 'navigator'>,
     private readonly args: RouteArgs,
   ) {
     makeObservable(this, {
@@ -40,11 +40,11 @@ export class MobileEmailVerifyController {
 
   /** Neither the number nor the address goes on: the code screen only needs the journey. */
   sendCode(): void {
-    this.navigator.openRoute(ROUTES.otpVerification, { isRegistration: this.isRegistration });
+    this.services.navigator.openRoute(ROUTES.otpVerification, { isRegistration: this.isRegistration });
   }
 
   continueWithoutAccount(): void {
-    this.navigator.openRoute(ROUTES.home);
+    this.services.navigator.openRoute(ROUTES.home);
   }
 
   private flip(): void {

@@ -1,7 +1,7 @@
 // The six-box code screen with its one-minute resend countdown. No code is sent or checked.
 import { action, makeObservable, observable } from 'mobx';
 import { TextController } from '../app/textController.ts';
-import type { Navigation } from '../app/navigator.ts';
+import type { AppServices } from '../app/services.ts';
 import type { RouteArgs } from '../app/routeArgs.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import { debugLog } from '../app/debugLog.ts';
@@ -23,10 +23,8 @@ export class OtpVerificationController {
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
 
   constructor(
-    private readonly navigator: Navigation,
+    private readonly services: Pick<AppServices, 'navigator' | 'settings'>,
     private readonly args: RouteArgs,
-    /** The support number shown on the screen (a setting). */
-    readonly supportPhone: string,
   ) {
     makeObservable<OtpVerificationController, 'tick'>(this, {
       isRegistration: observable,
@@ -45,6 +43,11 @@ export class OtpVerificationController {
   /** The countdown stops with the screen. */
   onClose(): void {
     this.stopCountdown();
+  }
+
+  /** The support number shown on the screen. */
+  get supportPhone(): string {
+    return this.services.settings.supportPhone;
   }
 
   get canResend(): boolean {
@@ -75,7 +78,7 @@ export class OtpVerificationController {
   }
 
   submit(): void {
-    this.navigator.openRoute(this.isRegistration ? ROUTES.home : ROUTES.forgotPassword);
+    this.services.navigator.openRoute(this.isRegistration ? ROUTES.home : ROUTES.forgotPassword);
   }
 
   private tick(): void {

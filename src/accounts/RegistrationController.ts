@@ -4,9 +4,9 @@ import { TextController } from '../app/textController.ts';
 import type { AppServices } from '../app/services.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import { isRouteOpen } from '../app/routeLife.ts';
-import { debugLog } from '../app/debugLog.ts';
-import { decodeText, isObject, list, required } from '../data/jsonRecord.ts';
-import { RegistrationRequest } from './records.ts';
+import { debugLog, debugLogError } from '../app/debugLog.ts';
+import { decodeText, list, required } from '../data/jsonRecord.ts';
+import { RegistrationAnswer, RegistrationRequest } from './records.ts';
 import {
   CASCADE,
   perList,
@@ -25,8 +25,6 @@ import {
 import { keepToken } from './session.ts';
 
 export type RegistrationServices = Pick<AppServices, 'api' | 'store' | 'navigator' | 'session'>;
-
-const logError = (error: unknown) => debugLog(error instanceof Error ? error.message : String(error));
 
 export class RegistrationController {
   readonly nameController = new TextController();
@@ -51,11 +49,7 @@ export class RegistrationController {
   private readonly paths = new Map<PortalList, string>();
   private readonly loadCounts = new Map<PortalList, number>();
 
-  constructor(
-    private readonly services: RegistrationServices,
-    /** Scheme and host of the portal, no trailing slash. */
-    private readonly portalBaseUrl: string,
-  ) {
+  constructor(private readonly services: RegistrationServices & Pick<AppServices, 'settings'>) {
     makeObservable(this, {
       isLoading: observable,
       hidePassword: observable,
@@ -151,19 +145,15 @@ export class RegistrationController {
       }) as Record<string, unknown>;
       const body = await api().postRegister(request);
       if (body === null) return;
-      const answer: unknown = JSON.parse(body);
-      if (!isObject(answer)) throw new Error('Registration answer is not an object');
-      const token = answer.access_token;
-      if (token === undefined || token === null) return;
-      if (typeof token !== 'string')
-        throw new Error('Registration answer with an access_token that is not text');
+      const token = decodeText(RegistrationAnswer, body).accessToken;
+      if (token === undefined) return;
       // Awaited so that home, which reads the token at once, finds it. The account exists now, so a device
       // that refuses the token must not leave the teacher on a form whose retry the portal would refuse.
       await keepToken(store, session, token);
       if (!isRouteOpen(this)) return;
       navigator.replaceAllWith(ROUTES.home);
     } catch (error) {
-      logError(error);
+      debugLogError(error);
     } finally {
       this.isLoading = false;
     }
@@ -194,7 +184,7 @@ export class RegistrationController {
     this.failedLists.delete(name);
     let failed = true;
     try {
-      const body = await this.services.api().getPortal(`${this.portalBaseUrl}${path}`);
+      const body = await this.services.api().getPortal(`${this.services.settings.portalApiBaseUrl}${path}`);
       if (body === null) return;
       const items = decodeText(required(list(CASCADE[name].codec), 'an array'), body);
       // The name and its record type go together by the table; the compiler cannot follow that through a write.
@@ -202,7 +192,7 @@ export class RegistrationController {
       debugLog(`${name}: ${items.length}`);
       failed = false;
     } catch (error) {
-      logError(error);
+      debugLogError(error);
     } finally {
       if (failed && this.loadCounts.get(name) === count) this.failedLists.add(name);
     }

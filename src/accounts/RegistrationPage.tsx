@@ -26,7 +26,7 @@ export const RegistrationPage = observer(function RegistrationPage() {
               code={ICONS.arrowBack}
               label="ফিরে যান"
               colour="#FFFFFF"
-              onClick={() => navigator.goBack()}
+              onClick={() => navigator.closeTop()}
               style={{ left: r(8) }}
             />
             <AppText as="h1" text="নিবন্ধন করুন" size={20} weight={700} colour="#FFFFFF" alignment="center" />

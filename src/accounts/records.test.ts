@@ -6,6 +6,7 @@ import {
   Division,
   LoginToken,
   PortalSubjectEntry,
+  RegistrationAnswer,
   RegistrationRequest,
   Upazila,
 } from './records.ts';
@@ -62,6 +63,20 @@ describe('LoginToken', () => {
     expect(decodeText(LoginToken, '{"message":"ok"}')).toEqual({});
     expect(() => decodeText(LoginToken, '[]')).toThrow(DecodeError);
     expect(() => decodeText(LoginToken, '{"access_token":5}')).toThrow(DecodeError);
+  });
+});
+
+describe('RegistrationAnswer', () => {
+  it.each([
+    ['a token', '{"access_token":"t","user":{}}', { accessToken: 't' }],
+    ['no token', '{"message":"ok"}', {}],
+    ['a null token', '{"access_token":null}', {}],
+  ])('reads %s', (_, body, answer) => {
+    expect(decodeText(RegistrationAnswer, body)).toEqual(answer);
+  });
+
+  it.each(['["t"]', '{"access_token":42}', 'null'])('fails %s', (body) => {
+    expect(() => decodeText(RegistrationAnswer, body)).toThrow(DecodeError);
   });
 });
 

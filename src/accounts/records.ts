@@ -1,12 +1,17 @@
 // The portal's records: the sign-in answer, the registration body and the seven lists of the registration form.
 // Division, District and Upazila look alike but are typed differently by the portal; each table is as it sends them.
-import { any, int, nested, record, str } from '../data/jsonRecord.ts';
+import { any, int, nested, record, str, type Infer } from '../data/jsonRecord.ts';
 
 export const LoginToken = record('LoginToken', {
   accessToken: ['access_token', str],
   tokenType: ['token_type', str],
 });
-export type LoginToken = ReturnType<typeof LoginToken.fromJson>;
+export type LoginToken = Infer<typeof LoginToken>;
+
+/** A registration answer (200): only its token is read; without one the form stays. */
+export const RegistrationAnswer = record('RegistrationAnswer', {
+  accessToken: ['access_token', str],
+});
 
 /** The registration body; toJson writes exactly these eleven keys in this order. */
 export const RegistrationRequest = record('RegistrationRequest', {
@@ -22,7 +27,7 @@ export const RegistrationRequest = record('RegistrationRequest', {
   upozillaId: ['upozilla_id', int],
   subjectId: ['subject_id', int],
 });
-export type RegistrationRequest = ReturnType<typeof RegistrationRequest.fromJson>;
+export type RegistrationRequest = Infer<typeof RegistrationRequest>;
 
 export const Division = record('Division', {
   id: ['id', int],
@@ -40,7 +45,7 @@ export const Division = record('Division', {
   createdAt: ['created_at', str],
   updatedAt: ['updated_at', str],
 });
-export type Division = ReturnType<typeof Division.fromJson>;
+export type Division = Infer<typeof Division>;
 
 // Here "division_bbs_code" is an integer and the map keys are strings.
 export const District = record('District', {
@@ -61,7 +66,7 @@ export const District = record('District', {
   createdAt: ['created_at', str],
   updatedAt: ['updated_at', str],
 });
-export type District = ReturnType<typeof District.fromJson>;
+export type District = Infer<typeof District>;
 
 // Here "division_bbs_code" is a string again and the map keys take anything.
 export const Upazila = record('Upazila', {
@@ -85,7 +90,7 @@ export const Upazila = record('Upazila', {
   updatedAt: ['updated_at', str],
   isUrban: ['is_urban', int],
 });
-export type Upazila = ReturnType<typeof Upazila.fromJson>;
+export type Upazila = Infer<typeof Upazila>;
 
 export const Institution = record('Institution', {
   id: ['id', int],
@@ -101,7 +106,7 @@ export const Institution = record('Institution', {
   createdAt: ['created_at', any],
   updatedAt: ['updated_at', any],
 });
-export type Institution = ReturnType<typeof Institution.fromJson>;
+export type Institution = Infer<typeof Institution>;
 
 export const InstitutionType = record('InstitutionType', {
   id: ['id', int],
@@ -112,7 +117,7 @@ export const InstitutionType = record('InstitutionType', {
   createdAt: ['created_at', str],
   updatedAt: ['updated_at', str],
 });
-export type InstitutionType = ReturnType<typeof InstitutionType.fromJson>;
+export type InstitutionType = Infer<typeof InstitutionType>;
 
 export const PortalInstitutionCategory = record('PortalInstitutionCategory', {
   id: ['id', int],
@@ -123,17 +128,17 @@ export const PortalInstitutionCategory = record('PortalInstitutionCategory', {
   createdAt: ['created_at', str],
   updatedAt: ['updated_at', str],
 });
-export type PortalInstitutionCategory = ReturnType<typeof PortalInstitutionCategory.fromJson>;
+export type PortalInstitutionCategory = Infer<typeof PortalInstitutionCategory>;
 
 export const PortalSubject = record('PortalSubject', {
   id: ['id', int],
   subjectBnName: ['subject_bn_name', str],
   subjectEnName: ['subject_en_name', str],
 });
-export type PortalSubject = ReturnType<typeof PortalSubject.fromJson>;
+export type PortalSubject = Infer<typeof PortalSubject>;
 
 export const PortalSubjectEntry = record('PortalSubjectEntry', {
   subjectId: ['subject_id', int],
   subjects: ['subjects', nested(PortalSubject)],
 });
-export type PortalSubjectEntry = ReturnType<typeof PortalSubjectEntry.fromJson>;
+export type PortalSubjectEntry = Infer<typeof PortalSubjectEntry>;

@@ -1,6 +1,6 @@
 // The route table: fifteen named routes, each with its page and the binding of its controller.
 import type { RouteDef } from './navigator.ts';
-import type { AppServices } from './services.ts';
+import type { SharedServices } from './services.ts';
 import { ROUTES } from './routeNames.ts';
 import { splashRoutes } from './splash/routes.ts';
 import { catalogueRoutes } from '../catalogue/routes.ts';
@@ -10,7 +10,7 @@ import { accountRoutes } from '../accounts/routes.ts';
 
 const ORDER = Object.values(ROUTES);
 
-export function appPages(services: AppServices): RouteDef[] {
+export function appPages(services: SharedServices): RouteDef[] {
   const routes = [
     ...splashRoutes(services),
     ...catalogueRoutes(services),

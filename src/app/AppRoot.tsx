@@ -1,27 +1,40 @@
 // The root: every entry of the navigation stack, covered pages kept mounted, plus the two message bars.
 import { observer } from 'mobx-react-lite';
-import { Component, useEffect, useLayoutEffect, useRef, type ReactNode, type RefObject } from 'react';
+import {
+  Component,
+  useEffect,
+  useMemo,
+  useLayoutEffect,
+  useRef,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { RouteEntryContext, ScopeContext, ServicesContext } from './context.tsx';
 import type { AppNavigator, DialogEntry, PageEntry } from './navigator.ts';
-import type { AppServices } from './services.ts';
+import type { SharedServices } from './services.ts';
 import { SnackMessageView } from './components/SnackMessage.tsx';
 import { TopSnackBarView, type TopSnackBar } from './components/TopSnackBar.tsx';
 import { DialogCoveredContext } from './components/ModalDialog.tsx';
-import { debugLog } from './debugLog.ts';
+import { EmptyListNotice } from './components/EmptyListNotice.tsx';
+import { debugLogError } from './debugLog.ts';
 import { focusPageTitle, refocus, trackFocus } from './focus.ts';
 import { ignoreTapsWhileEntering, markEntering } from './tapGate.ts';
 import './navigation.css';
 
-class PageErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+/** A page that fails to draw shows what failed and the way back, not a blank screen; a dialog just goes blank. */
+class PageErrorBoundary extends Component<
+  { children: ReactNode; fallback?: ReactNode },
+  { failed: boolean }
+> {
   state = { failed: false };
   static getDerivedStateFromError() {
     return { failed: true };
   }
   componentDidCatch(error: unknown) {
-    debugLog(String(error instanceof Error ? error.message : error));
+    debugLogError(error);
   }
   render() {
-    return this.state.failed ? null : this.props.children;
+    return this.state.failed ? (this.props.fallback ?? null) : this.props.children;
   }
 }
 
@@ -49,6 +62,12 @@ function usePageFocus(ref: RefObject<HTMLDivElement | null>, covered: boolean, t
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [covered]);
 }
+
+const PAGE_FAILED = (
+  <main className="page">
+    <EmptyListNotice message="Something went wrong" />
+  </main>
+);
 
 function PageHost({
   entry,
@@ -79,7 +98,7 @@ function PageHost({
         <RouteEntryContext.Provider value={entry}>
           {/* A dialog drawn by the page itself (the home drawer) leaves the top layer with its page. */}
           <DialogCoveredContext.Provider value={covered}>
-            <PageErrorBoundary>
+            <PageErrorBoundary fallback={PAGE_FAILED}>
               <Page />
             </PageErrorBoundary>
           </DialogCoveredContext.Provider>
@@ -100,7 +119,7 @@ function DialogHost({ entry, covered }: { entry: DialogEntry; covered: boolean }
 }
 
 export interface AppRootProps {
-  services: AppServices;
+  services: SharedServices;
   navigator: AppNavigator;
   topSnack: TopSnackBar;
 }
@@ -111,12 +130,14 @@ export const AppRoot = observer(function AppRoot({ services, navigator, topSnack
   stack.forEach((entry, index) => {
     if (entry.kind === 'page') lastPage = index;
   });
+  // Pages reach the navigator as controllers do, beside the other services.
+  const withNavigator = useMemo(() => ({ ...services, navigator }), [services, navigator]);
   useEffect(() => {
     trackFocus();
     return ignoreTapsWhileEntering();
   }, []);
   return (
-    <ServicesContext.Provider value={services}>
+    <ServicesContext.Provider value={withNavigator}>
       <div className="app-root">
         {stack.map((entry, index) =>
           entry.kind === 'page' ? (

@@ -1,12 +1,13 @@
-// Builds the app's services and navigator; main.tsx runs it once, tests with fakes.
+// Builds the app's services and navigator from a platform: main.tsx runs it once with the device's, the whole-app
+// tests with an in-memory one.
 import { configure } from 'mobx';
 import { Scope } from './container.ts';
 import { AppNavigator } from './navigator.ts';
-import type { AppServices } from './services.ts';
+import type { SharedServices } from './services.ts';
 import { appPages } from './AppPages.ts';
 import { SnackMessage } from './components/SnackMessage.tsx';
 import { TopSnackBar } from './components/TopSnackBar.tsx';
-import { debugLog } from './debugLog.ts';
+import { debugLogError } from './debugLog.ts';
 import { NetworkStatusService, type ConnectivityMonitor } from '../data/networkStatus.ts';
 import type { SecureStore } from '../data/secureStore.ts';
 import { ApiClient } from '../data/apiClient.ts';
@@ -30,20 +31,17 @@ export interface Platform {
 }
 
 export interface App {
-  services: AppServices;
+  services: SharedServices;
   navigator: AppNavigator;
   topSnack: TopSnackBar;
   rootScope: Scope;
 }
 
-const logError = (error: unknown) => debugLog(String(error instanceof Error ? error.message : error));
-
 export function createApp(platform: Platform): App {
-  const rootScope = new Scope(null, logError);
+  const rootScope = new Scope(null, debugLogError);
   const topSnack = new TopSnackBar();
-  // The navigator is made below, once the route table has the services.
-  let navigator: AppNavigator | null = null;
-  const pageOnScreen = () => navigator?.currentPage?.life;
+  // The navigator is made last, from the route table; nothing asks for the page on screen before then.
+  const pageOnScreen = () => navigator.currentPage?.life;
   const snack = new SnackMessage(pageOnScreen);
   const network = rootScope.put(
     NetworkStatusService,
@@ -60,8 +58,9 @@ export function createApp(platform: Platform): App {
     `${settings.portalApiBaseUrl}/api/profile`,
     session,
   );
-  const services = {
+  const services: SharedServices = {
     snack,
+    settings,
     network,
     store,
     session,
@@ -78,9 +77,7 @@ export function createApp(platform: Platform): App {
         showError: (message) => snack.show(message, page),
       });
     },
-  } as Omit<AppServices, 'navigator'> as AppServices;
-  const app = new AppNavigator(appPages(services), rootScope, topSnack, logError);
-  navigator = app;
-  services.navigator = app;
-  return { services, navigator: app, topSnack, rootScope };
+  };
+  const navigator = new AppNavigator(appPages(services), rootScope, topSnack, debugLogError);
+  return { services, navigator, topSnack, rootScope };
 }

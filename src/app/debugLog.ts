@@ -49,3 +49,8 @@ export function redact(line: string): string {
 export function debugLog(line: string | (() => string)): void {
   if (enabled) console.log(redact(typeof line === 'function' ? line() : line));
 }
+
+/** An error's message (or the thrown value as text) as one debug line. */
+export function debugLogError(error: unknown): void {
+  debugLog(() => (error instanceof Error ? error.message : String(error)));
+}

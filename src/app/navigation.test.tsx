@@ -137,6 +137,26 @@ describe('the home drawer', () => {
   });
 });
 
+describe('a page that fails to draw', () => {
+  it('says so and offers the way back instead of a blank screen', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const app = await openApp(() => ok({}));
+    const pageFor = app.navigator.pageFor.bind(app.navigator);
+    vi.spyOn(app.navigator, 'pageFor').mockImplementation((name) =>
+      name === ROUTES.login
+        ? () => {
+            throw new Error('broken page');
+          }
+        : pageFor(name),
+    );
+    app.open(ROUTES.login);
+    const page = document.querySelector<HTMLElement>('[data-route="/login-page"]')!;
+    expect(within(page).getByText('Something went wrong')).toBeInTheDocument();
+    fireEvent.click(within(page).getByRole('button', { name: 'ফিরে যান' }));
+    expect(app.stack()).toEqual([ROUTES.onboarding]);
+  });
+});
+
 describe('a dialog of a covered page', () => {
   it('leaves the top layer while a page lies over its page, and comes back with it', async () => {
     const app = await openApp(() => ok([]), new MemoryStore({ token: 't' }));

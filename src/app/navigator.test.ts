@@ -110,6 +110,17 @@ describe('AppNavigator', () => {
     expect(nav.goBack()).toBe('popped');
   });
 
+  it('an on-screen close control closes its dialog even while the network snack bar shows', async () => {
+    const { nav, snack } = setup();
+    nav.openRoute('/teachers-class', { id: '1' });
+    const closed = nav.showDialog('keyword', () => null);
+    snack.isOpen = true;
+    expect(nav.closeTop()).toBe('popped');
+    await closed;
+    expect(snack.close).not.toHaveBeenCalled();
+    expect(names(nav)).toEqual(['/home', '/teachers-class']);
+  });
+
   it('lets a page guard refuse back, and keeps dialogs above their page until popped', async () => {
     const { nav } = setup();
     nav.openRoute('/teachers-class', { id: '1' });

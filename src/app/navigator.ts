@@ -8,6 +8,8 @@ import { PageLife } from './routeLife.ts';
 
 export interface RouteContext {
   args: RouteArgs;
+  /** The navigator the route's controller opens pages and dialogs with. */
+  navigator: Navigation;
 }
 
 export interface RouteDef {
@@ -62,6 +64,8 @@ export interface Navigation {
   openRoute(name: RouteName, args?: RouteArgMap): void;
   replaceAllWith(name: RouteName): void;
   goBack(): BackOutcome;
+  /** What an on-screen back or close control does: the top entry goes, whatever message bar shows. */
+  closeTop(): BackOutcome;
   showDialog(name: string, render: () => ReactNode): Promise<void>;
 }
 
@@ -83,6 +87,7 @@ export class AppNavigator implements Navigation {
       openRoute: action,
       replaceAllWith: action,
       goBack: action,
+      closeTop: action,
       showDialog: action,
     });
   }
@@ -119,6 +124,10 @@ export class AppNavigator implements Navigation {
       this.snack.close();
       return 'closed-snack';
     }
+    return this.closeTop();
+  }
+
+  closeTop(): BackOutcome {
     const top = this.current;
     if (top?.kind === 'page' && top.backGuard?.()) return 'guarded';
     if (this.stack.length <= 1) return 'nothing';
@@ -153,7 +162,7 @@ export class AppNavigator implements Navigation {
       life,
       pushed,
     };
-    route.registerDependencies(entry.scope, { args: entry.args });
+    route.registerDependencies(entry.scope, { args: entry.args, navigator: this });
     return entry;
   }
 

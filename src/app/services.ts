@@ -7,9 +7,10 @@ import type { ApiClient } from '../data/apiClient.ts';
 import type { Orientation } from './orientation.ts';
 import type { AppLifecycle } from './lifecycle.ts';
 import type { Session } from '../accounts/session.ts';
+import type { Settings } from './settings.ts';
 
-export interface AppServices {
-  navigator: Navigation;
+/** The app-wide services, made before the navigator; a route adds the navigator when it makes its controller. */
+export interface SharedServices {
   snack: SnackMessage;
   network: NetworkStatusService;
   store: SecureStore;
@@ -19,4 +20,9 @@ export interface AppServices {
   lifecycle: AppLifecycle;
   /** This run's sign-in, beside the stored token. */
   session: Session;
+  settings: Settings;
+}
+
+export interface AppServices extends SharedServices {
+  navigator: Navigation;
 }

@@ -50,6 +50,15 @@ describe('BookCoverController', () => {
     expect(controller.isLoading).toBe(false);
   });
 
+  it('a refresh whose cover has no pages changes nothing but the emptied pages: the title stays', async () => {
+    const replies: Reply[] = [ok(cover(twoPages)), ok({ id: 101, name_bn: 'অন্য নাম' })];
+    const { controller } = setup({ answer: () => replies.shift()! });
+    await controller.onInit();
+    await expect(controller.onRefresh()).rejects.toThrow(/subject_cover_pages/);
+    expect(controller.coverPageList).toEqual([]);
+    expect(controller.title).toBe('বাংলা');
+  });
+
   it('offline: reads the whole envelope back from the cache, title included', async () => {
     const { controller, paths } = setup({ online: false, cached: STORED });
     await controller.onInit();

@@ -3,33 +3,29 @@ import { makeObservable, observable } from 'mobx';
 import type { RouteArgs } from '../app/routeArgs.ts';
 import { CachedList, type ListSource } from '../data/cachedList.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
-import { DecodeError, decodeText } from '../data/jsonRecord.ts';
+import { decodeText } from '../data/jsonRecord.ts';
 import type { CatalogueServices } from './catalogueServices.ts';
 import { endpoints } from './endpoints.ts';
-import { SubjectCoverResponse, type SubjectCoverPage } from './records.ts';
+import { CoverPagesResponse, type SubjectCoverPage } from './records.ts';
 
-const cover = (url: string, key: string): ListSource<SubjectCoverResponse, SubjectCoverPage> => ({
+const cover = (url: string, key: string): ListSource<CoverPagesResponse, SubjectCoverPage> => ({
   url,
   key,
-  response: SubjectCoverResponse,
-  items: (response) => {
-    const pages = response.data?.subjectCoverPages;
-    if (pages === undefined)
-      throw new DecodeError('SubjectCoverResponse.data.subject_cover_pages: expected an array');
-    return pages;
-  },
+  response: CoverPagesResponse,
+  items: (response) => response.data.subjectCoverPages,
   stored: {
-    encode: (_, response) => SubjectCoverResponse.toJson(response as SubjectCoverResponse),
+    // Only a downloaded answer is saved, so the answer is there.
+    encode: (_, response) => CoverPagesResponse.toJson(response as CoverPagesResponse),
     decode: (text) => {
-      const response = decodeText(SubjectCoverResponse, text);
-      return { response, items: response.data?.subjectCoverPages ?? [] };
+      const response = decodeText(CoverPagesResponse, text);
+      return { response, items: response.data.subjectCoverPages };
     },
     wholeAnswer: true,
   },
   label: 'localSubjectCoverList: ',
 });
 
-export class BookCoverController extends CachedList<SubjectCoverResponse, SubjectCoverPage> {
+export class BookCoverController extends CachedList<CoverPagesResponse, SubjectCoverPage> {
   institutionCategoryId = '';
   studentClassId = '';
   subjectName = '';
@@ -40,7 +36,8 @@ export class BookCoverController extends CachedList<SubjectCoverResponse, Subjec
     private readonly args: RouteArgs,
   ) {
     const ids = () => [this.institutionCategoryId, this.studentClassId, this.subjectId] as const;
-    super(services, () => cover(endpoints.cover(...ids()), cacheKeys.cover(...ids())), false);
+    const base = services.settings.contentApiBaseUrl;
+    super(services, () => cover(endpoints.cover(base, ...ids()), cacheKeys.cover(...ids())), false);
     makeObservable(this, {
       institutionCategoryId: observable,
       studentClassId: observable,

@@ -12,7 +12,7 @@ import { Chapter, ChapterResponse } from './records.ts';
 
 const chapters = dataList(ChapterResponse, Chapter, 'localLessonList: ');
 
-export class ChapterListController extends CachedList<ReturnType<typeof ChapterResponse.fromJson>, Chapter> {
+export class ChapterListController extends CachedList<ChapterResponse, Chapter> {
   className = '';
   subjectName = '';
   institutionCategoryId = '';
@@ -28,7 +28,8 @@ export class ChapterListController extends CachedList<ReturnType<typeof ChapterR
   ) {
     const ids = () =>
       [this.institutionCategoryId, this.studentClassId, this.subjectId, this.clusterId] as const;
-    super(services, () => chapters(endpoints.chapters(...ids()), cacheKeys.chapters(...ids())), true);
+    const base = services.settings.contentApiBaseUrl;
+    super(services, () => chapters(endpoints.chapters(base, ...ids()), cacheKeys.chapters(...ids())), true);
     makeObservable(this, {
       className: observable,
       subjectName: observable,

@@ -1,7 +1,6 @@
 // The subjects of one class, and the chapter clusters of a subject (cache first, whatever the connection).
-import { createElement } from 'react';
 import { makeObservable, observable, observableRef } from 'mobx';
-import { debugLog } from '../app/debugLog.ts';
+import { debugLog, debugLogError } from '../app/debugLog.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import { isRouteOpen } from '../app/routeLife.ts';
 import type { RouteArgs } from '../app/routeArgs.ts';
@@ -17,29 +16,38 @@ import {
   ClassWiseSubject,
   ClassWiseSubjectResponse,
 } from './records.ts';
-import { ChapterClusterDialog } from './ChapterClusterDialog.tsx';
 
 const subjects = dataList(ClassWiseSubjectResponse, ClassWiseSubject, 'localSubjectList: ');
 
-type SubjectResponse = ReturnType<typeof ClassWiseSubjectResponse.fromJson>;
+/** The chooser of a clustered subject's chapter clusters; the page side draws it. */
+export interface SubjectDialogs {
+  showClusters(
+    clusters: readonly ChapterCluster[],
+    /** The subject's name. */
+    label: string,
+    onChoose: (cluster: ChapterCluster) => void,
+  ): Promise<void>;
+}
+
+export type ClassSubjectsServices = CatalogueServices & { dialogs: SubjectDialogs };
 
 /** The subject list; its isLoading also covers the look-up of a subject's cached clusters. */
-export class ClassSubjectsController extends CachedList<SubjectResponse, ClassWiseSubject> {
+export class ClassSubjectsController extends CachedList<ClassWiseSubjectResponse, ClassWiseSubject> {
   className = '';
   isClusterLoading = false;
-  clusterResponse: Partial<ReturnType<typeof ChapterClusterResponse.fromJson>> =
-    ChapterClusterResponse.empty();
+  clusterResponse: Partial<ChapterClusterResponse> = ChapterClusterResponse.empty();
   /** The clusters of the subject last looked up; not observed, the dialog shows them as they were. */
   clusterList: ChapterCluster[] = [];
   institutionCategoryId = '';
   studentClassId = '';
 
   constructor(
-    private readonly services: CatalogueServices,
+    private readonly services: ClassSubjectsServices,
     private readonly args: RouteArgs,
   ) {
     const ids = () => [this.institutionCategoryId, this.studentClassId] as const;
-    super(services, () => subjects(endpoints.subjects(...ids()), cacheKeys.subjects(...ids())), true);
+    const base = services.settings.contentApiBaseUrl;
+    super(services, () => subjects(endpoints.subjects(base, ...ids()), cacheKeys.subjects(...ids())), true);
     makeObservable(this, {
       className: observable,
       isClusterLoading: observable,
@@ -65,7 +73,7 @@ export class ClassSubjectsController extends CachedList<SubjectResponse, ClassWi
       this.services.navigator.openRoute(ROUTES.chapterList, this.chapterListArgs(subject));
       return;
     }
-    this.loadClusters(textForm(subject.id), subject).catch((error: unknown) => debugLog(String(error)));
+    this.loadClusters(textForm(subject.id), subject).catch(debugLogError);
   }
 
   async loadClusters(subjectId: string, subject: ClassWiseSubject): Promise<void> {
@@ -90,7 +98,12 @@ export class ClassSubjectsController extends CachedList<SubjectResponse, ClassWi
     if (this.clusterList.length > 0) return;
 
     await whileLoading(this, 'isClusterLoading', async () => {
-      const url = endpoints.clusters(this.institutionCategoryId, this.studentClassId, subjectId);
+      const url = endpoints.clusters(
+        this.services.settings.contentApiBaseUrl,
+        this.institutionCategoryId,
+        this.studentClassId,
+        subjectId,
+      );
       const text = await this.services.api().getContent(url);
       if (text === null) return;
       const response = decodeText(ChapterClusterResponse, text);
@@ -115,13 +128,8 @@ export class ClassSubjectsController extends CachedList<SubjectResponse, ClassWi
   private showClusters(subject: ClassWiseSubject): void {
     // The clusters come after an await: a teacher who has left the subjects meanwhile gets no chooser.
     if (!isRouteOpen(this)) return;
-    const clusters = this.clusterList;
-    void this.services.navigator.showDialog('chapterCluster', () =>
-      createElement(ChapterClusterDialog, {
-        clusters,
-        label: subject.nameBn ?? '',
-        onChoose: (cluster: ChapterCluster) => this.openCluster(cluster, subject),
-      }),
+    void this.services.dialogs.showClusters(this.clusterList, subject.nameBn ?? '', (cluster) =>
+      this.openCluster(cluster, subject),
     );
   }
 

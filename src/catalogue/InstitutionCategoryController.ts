@@ -7,16 +7,18 @@ import type { CatalogueServices } from './catalogueServices.ts';
 import { endpoints } from './endpoints.ts';
 import { InstitutionCategory, InstitutionCategoryResponse } from './records.ts';
 
-type CategoryResponse = ReturnType<typeof InstitutionCategoryResponse.fromJson>;
-
 const categories = dataList(InstitutionCategoryResponse, InstitutionCategory, 'localInstituteCategoryList: ');
 
-export class InstitutionCategoryController extends CachedList<CategoryResponse, InstitutionCategory> {
+export class InstitutionCategoryController extends CachedList<
+  InstitutionCategoryResponse,
+  InstitutionCategory
+> {
   constructor(private readonly services: CatalogueServices) {
+    const base = services.settings.contentApiBaseUrl;
     super(
       services,
       () => ({
-        ...categories(endpoints.institutionCategories(), cacheKeys.institutionCategories),
+        ...categories(endpoints.institutionCategories(base), cacheKeys.institutionCategories),
         logAnswer: true,
       }),
       false,

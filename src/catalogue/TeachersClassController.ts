@@ -11,7 +11,7 @@ import { Class, ClassResponse } from './records.ts';
 
 const classes = dataList(ClassResponse, Class, 'localClassList: ');
 
-export class TeachersClassController extends CachedList<ReturnType<typeof ClassResponse.fromJson>, Class> {
+export class TeachersClassController extends CachedList<ClassResponse, Class> {
   institutionCategoryId = '';
 
   constructor(
@@ -19,7 +19,8 @@ export class TeachersClassController extends CachedList<ReturnType<typeof ClassR
     private readonly args: RouteArgs,
   ) {
     const id = () => this.institutionCategoryId;
-    super(services, () => classes(endpoints.classes(id()), cacheKeys.classes(id())), true);
+    const base = services.settings.contentApiBaseUrl;
+    super(services, () => classes(endpoints.classes(base, id()), cacheKeys.classes(id())), true);
     makeObservable(this, { institutionCategoryId: observable });
   }
 

@@ -2,11 +2,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { InstitutionCategoryController } from './InstitutionCategoryController.ts';
 import { TeachersClassController } from './TeachersClassController.ts';
-import { ClassSubjectsController } from './ClassSubjectsController.ts';
+import { ClassSubjectsController, type ClassSubjectsServices } from './ClassSubjectsController.ts';
 import { ChapterListController } from './ChapterListController.ts';
 import { BookCoverController } from './BookCoverController.ts';
 import { fakeServices, MemoryStore, ok, routeArgs, type Answer, type Reply } from '../test/rig.tsx';
-import type { CatalogueServices } from './catalogueServices.ts';
 import { REQUEST_TIMEOUT_MS } from '../data/apiClient.ts';
 
 interface ListController {
@@ -18,7 +17,7 @@ interface ListController {
 
 interface Case {
   name: string;
-  make: (services: CatalogueServices) => ListController;
+  make: (services: ClassSubjectsServices) => ListController;
   list: (controller: never) => unknown[];
   path: string;
   key: string;
@@ -208,17 +207,18 @@ it.each([
 it.each([
   [
     'TeachersClassController',
-    (s: CatalogueServices) => new TeachersClassController(s, routeArgs({})),
+    (s: ClassSubjectsServices) => new TeachersClassController(s, routeArgs({})),
     'institutionCategoryId',
   ],
   [
     'ClassSubjectsController',
-    (s: CatalogueServices) => new ClassSubjectsController(s, routeArgs({ className: 'x' })),
+    (s: ClassSubjectsServices) => new ClassSubjectsController(s, routeArgs({ className: 'x' })),
     'institutionCategoryId',
   ],
   [
     'ChapterListController',
-    (s: CatalogueServices) => new ChapterListController(s, routeArgs({ ...chapterArgs, subjectImageUrl: 5 })),
+    (s: ClassSubjectsServices) =>
+      new ChapterListController(s, routeArgs({ ...chapterArgs, subjectImageUrl: 5 })),
     'subjectImageUrl',
   ],
 ])('%s refuses to start without its text argument %s', (_, make, key) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { decodeText, type Json, type RecordType } from '../data/jsonRecord.ts';
+import { DecodeError, decodeText, type Json, type RecordType } from '../data/jsonRecord.ts';
 import {
   Chapter,
   ChapterCluster,
@@ -10,6 +10,7 @@ import {
   ClassResponse,
   ClassWiseSubject,
   ClassWiseSubjectResponse,
+  CoverPagesResponse,
   InstitutionCategory,
   InstitutionCategoryResponse,
   SubjectCover,
@@ -188,6 +189,20 @@ describe('catalogue records', () => {
     ['a body that is not JSON', ClassResponse, '<html>Server Error</html>'],
   ])('fails %s', (_, envelope, text) => {
     expect(() => decodeText(envelope as RecordType<unknown>, text)).toThrow();
+  });
+
+  it('takes for the cover screen what the cache holds, and fails a cover without its pages', () => {
+    const stored = SubjectCoverResponse.toJson(
+      decodeText(SubjectCoverResponse, '{"data":{"id":3,"subject_cover_pages":[{"cover_page":"<p>১</p>"}]}}'),
+    );
+    expect(CoverPagesResponse.fromJson(JSON.parse(JSON.stringify(stored)))).toEqual({
+      data: { id: 3, subjectCoverPages: [{ coverPage: '<p>১</p>' }] },
+    });
+    for (const data of ['{"id":3}', '{"id":3,"subject_cover_pages":null}']) {
+      expect(() => CoverPagesResponse.fromJson(JSON.parse(`{"data":${data}}`))).toThrow(
+        new DecodeError('SubjectCoverResponse.data.subject_cover_pages: expected an array'),
+      );
+    }
   });
 
   it('accepts an empty list, success false and a message, and a cover without pages', () => {

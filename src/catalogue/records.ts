@@ -1,13 +1,13 @@
 // The catalogue's records as the content API sends them, and the envelopes around them.
-import { any, envelope, int, list, nested, record, required, str } from '../data/jsonRecord.ts';
+import { any, envelope, int, list, nested, record, required, str, type Infer } from '../data/jsonRecord.ts';
 
 const idAndNames = { id: ['id', int], nameEn: ['name_en', str], nameBn: ['name_bn', str] } as const;
 
 export const InstitutionCategory = record('InstitutionCategory', idAndNames);
-export type InstitutionCategory = ReturnType<typeof InstitutionCategory.fromJson>;
+export type InstitutionCategory = Infer<typeof InstitutionCategory>;
 
 export const Class = record('Class', idAndNames);
-export type Class = ReturnType<typeof Class.fromJson>;
+export type Class = Infer<typeof Class>;
 
 export const ClassWiseSubject = record('ClassWiseSubject', {
   image: ['image', any],
@@ -17,30 +17,32 @@ export const ClassWiseSubject = record('ClassWiseSubject', {
   clusterChapter: ['cluster_chapter', int],
   imageOriginalPath: ['image_original_path', any],
 });
-export type ClassWiseSubject = ReturnType<typeof ClassWiseSubject.fromJson>;
+export type ClassWiseSubject = Infer<typeof ClassWiseSubject>;
 
 export const SubjectCoverPage = record('SubjectCoverPage', {
   classWiseSubjectId: ['class_wise_subject_id', int],
   coverPage: ['cover_page', str],
 });
-export type SubjectCoverPage = ReturnType<typeof SubjectCoverPage.fromJson>;
+export type SubjectCoverPage = Infer<typeof SubjectCoverPage>;
 
-export const SubjectCover = record('SubjectCover', {
+const subjectCoverFields = {
   image: ['image', str],
   nameBn: ['name_bn', str],
   nameEn: ['name_en', str],
   id: ['id', int],
   imageOriginalPath: ['image_original_path', str],
   subjectCoverPages: ['subject_cover_pages', list(SubjectCoverPage)],
-});
-export type SubjectCover = ReturnType<typeof SubjectCover.fromJson>;
+} as const;
+
+export const SubjectCover = record('SubjectCover', subjectCoverFields);
+export type SubjectCover = Infer<typeof SubjectCover>;
 
 export const ChapterCluster = record('ChapterCluster', {
   id: ['id', int],
   clusterName: ['cluster_name', str],
   chapters: ['chapters', required(list(any), 'an array')],
 });
-export type ChapterCluster = ReturnType<typeof ChapterCluster.fromJson>;
+export type ChapterCluster = Infer<typeof ChapterCluster>;
 
 export const Chapter = record('Chapter', {
   id: ['id', int],
@@ -51,14 +53,37 @@ export const Chapter = record('Chapter', {
   chapterSubject: ['chapter_subject', str],
   page: ['page', str],
 });
-export type Chapter = ReturnType<typeof Chapter.fromJson>;
+export type Chapter = Infer<typeof Chapter>;
 
 export const InstitutionCategoryResponse = envelope('InstitutionCategoryResponse', list(InstitutionCategory));
-export const ClassResponse = envelope('ClassResponse', list(Class));
-export const ClassWiseSubjectResponse = envelope('ClassWiseSubjectResponse', list(ClassWiseSubject));
-export const SubjectCoverResponse = envelope('SubjectCoverResponse', nested(SubjectCover));
-export const ChapterClusterResponse = envelope('ChapterClusterResponse', list(ChapterCluster));
-export const ChapterResponse = envelope('ChapterResponse', list(Chapter));
+export type InstitutionCategoryResponse = Infer<typeof InstitutionCategoryResponse>;
 
-export type SubjectCoverResponse = ReturnType<typeof SubjectCoverResponse.fromJson>;
-export type ChapterClusterResponse = ReturnType<typeof ChapterClusterResponse.fromJson>;
+export const ClassResponse = envelope('ClassResponse', list(Class));
+export type ClassResponse = Infer<typeof ClassResponse>;
+
+export const ClassWiseSubjectResponse = envelope('ClassWiseSubjectResponse', list(ClassWiseSubject));
+export type ClassWiseSubjectResponse = Infer<typeof ClassWiseSubjectResponse>;
+
+export const SubjectCoverResponse = envelope('SubjectCoverResponse', nested(SubjectCover));
+export type SubjectCoverResponse = Infer<typeof SubjectCoverResponse>;
+
+/**
+ * The cover as the book-cover screen takes it, downloaded or stored: without its pages the whole answer fails.
+ * Same keys and order as `SubjectCoverResponse`, so either encodes the other's values.
+ */
+export const CoverPagesResponse = envelope(
+  'SubjectCoverResponse',
+  nested(
+    record('SubjectCover', {
+      ...subjectCoverFields,
+      subjectCoverPages: ['subject_cover_pages', required(list(SubjectCoverPage), 'an array')],
+    }),
+  ),
+);
+export type CoverPagesResponse = Infer<typeof CoverPagesResponse>;
+
+export const ChapterClusterResponse = envelope('ChapterClusterResponse', list(ChapterCluster));
+export type ChapterClusterResponse = Infer<typeof ChapterClusterResponse>;
+
+export const ChapterResponse = envelope('ChapterResponse', list(Chapter));
+export type ChapterResponse = Infer<typeof ChapterResponse>;

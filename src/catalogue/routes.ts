@@ -1,5 +1,6 @@
 import type { RouteDef } from '../app/navigator.ts';
-import type { AppServices } from '../app/services.ts';
+import { pageRoute } from '../app/pageRoute.ts';
+import type { SharedServices } from '../app/services.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import { InstitutionCategoryController } from './InstitutionCategoryController.ts';
 import { InstitutionCategoryPage } from './InstitutionCategoryPage.tsx';
@@ -11,38 +12,17 @@ import { ChapterListController } from './ChapterListController.ts';
 import { ChapterListPage } from './ChapterListPage.tsx';
 import { BookCoverController } from './BookCoverController.ts';
 import { BookCoverPage } from './BookCoverPage.tsx';
+import { subjectDialogs } from './subjectDialogs.tsx';
 
-export function catalogueRoutes(services: AppServices): RouteDef[] {
+export function catalogueRoutes(services: SharedServices): RouteDef[] {
   return [
-    {
-      name: ROUTES.institutionCategory,
-      page: InstitutionCategoryPage,
-      registerDependencies: (scope) =>
-        scope.lazyPut(InstitutionCategoryController, () => new InstitutionCategoryController(services)),
-    },
-    {
-      name: ROUTES.teachersClass,
-      page: TeachersClassPage,
-      registerDependencies: (scope, { args }) =>
-        scope.lazyPut(TeachersClassController, () => new TeachersClassController(services, args)),
-    },
-    {
-      name: ROUTES.classSubjects,
-      page: ClassSubjectsPage,
-      registerDependencies: (scope, { args }) =>
-        scope.lazyPut(ClassSubjectsController, () => new ClassSubjectsController(services, args)),
-    },
-    {
-      name: ROUTES.chapterList,
-      page: ChapterListPage,
-      registerDependencies: (scope, { args }) =>
-        scope.lazyPut(ChapterListController, () => new ChapterListController(services, args)),
-    },
-    {
-      name: ROUTES.bookCover,
-      page: BookCoverPage,
-      registerDependencies: (scope, { args }) =>
-        scope.lazyPut(BookCoverController, () => new BookCoverController(services, args)),
-    },
+    pageRoute(services, ROUTES.institutionCategory, InstitutionCategoryPage, InstitutionCategoryController),
+    pageRoute(services, ROUTES.teachersClass, TeachersClassPage, TeachersClassController),
+    pageRoute(services, ROUTES.classSubjects, ClassSubjectsPage, ClassSubjectsController, (s) => ({
+      ...s,
+      dialogs: subjectDialogs(s.navigator),
+    })),
+    pageRoute(services, ROUTES.chapterList, ChapterListPage, ChapterListController),
+    pageRoute(services, ROUTES.bookCover, BookCoverPage, BookCoverController),
   ];
 }

@@ -150,6 +150,7 @@ describe('ApiClient POSTs', () => {
       ['এই ইমেইলটি ইতিমধ্যে ব্যবহৃত হয়েছে'],
     ],
     ['without error.email it shows nothing', '{"error":{"number":["taken"]}}', []],
+    ['only the first entry is read', '{"error":{"email":["ব্যবহৃত", 5]}}', ['ব্যবহৃত']],
   ])('register 401: %s', async (_, body, shown) => {
     const c = client(() => answer(401, body));
     expect(await c.api.postRegister({})).toBeNull();
@@ -160,6 +161,16 @@ describe('ApiClient POSTs', () => {
   it('register 401 without an error object fails', async () => {
     const { api } = client(() => answer(401, '{"message":"x"}'));
     await expect(api.postRegister({})).rejects.toThrow();
+  });
+
+  it.each([
+    ['an empty email list', '{"error":{"email":[]}}'],
+    ['an email entry that is not a list', '{"error":{"email":"taken"}}'],
+    ['an error that is not an object', '{"error":["taken"]}'],
+  ])('register 401 with %s fails and shows nothing', async (_, body) => {
+    const { api, shown } = client(() => answer(401, body));
+    await expect(api.postRegister({})).rejects.toThrow();
+    expect(shown).toEqual([]);
   });
 });
 

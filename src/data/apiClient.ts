@@ -4,7 +4,7 @@ import { bodyForLog, decodeBody } from './bodyText.ts';
 import type { SecureStore } from './secureStore.ts';
 import type { HttpTransport } from './transport.ts';
 import { cacheKeys } from './cacheKeys.ts';
-import { isObject } from './jsonRecord.ts';
+import { first, isObject, nested, record, required, str } from './jsonRecord.ts';
 
 export const REQUEST_TIMEOUT_MS = 60_000;
 
@@ -33,6 +33,16 @@ export interface ApiClientDeps {
 }
 
 const JSON_HEADER = { 'Content-Type': 'application/json' };
+
+/** A refused sign-in (401): the portal's message, which the teacher is shown. */
+const LoginRefusal = record('LoginRefusal', { message: ['message', required(str, 'a string')] });
+
+const RegistrationErrors = record('RegistrationErrors', { email: ['email', first(str, 'a string')] });
+
+/** A refused registration (401): field errors, of which only the first e-mail error is shown. */
+const RegistrationRefusal = record('RegistrationRefusal', {
+  error: ['error', required(nested(RegistrationErrors), 'an object')],
+});
 
 /** Parses a refusal; the parser's own message would quote the body, which may echo the password. */
 function parseRefusal(text: string): unknown {
@@ -81,23 +91,13 @@ export class ApiClient {
   }
 
   postLogin(body: Record<string, unknown>): Promise<string | null> {
-    return this.post('/api/login', body, (parsed) => {
-      const message = isObject(parsed) ? parsed.message : undefined;
-      if (typeof message !== 'string') throw new Error('Login refusal without a message text');
-      this.showError(message);
-    });
+    return this.post('/api/login', body, (parsed) => this.showError(LoginRefusal.fromJson(parsed).message));
   }
 
   postRegister(body: Record<string, unknown>): Promise<string | null> {
     return this.post('/api/register', body, (parsed) => {
-      const error = isObject(parsed) ? parsed.error : undefined;
-      if (!isObject(error)) throw new Error('Registration refusal without an error object');
-      const email = error.email;
-      if (email === undefined || email === null) return;
-      const first = Array.isArray(email) ? email[0] : undefined;
-      if (typeof first !== 'string')
-        throw new Error('Registration refusal whose email entry is not a text list');
-      this.showError(first);
+      const { email } = RegistrationRefusal.fromJson(parsed).error;
+      if (email !== undefined) this.showError(email);
     });
   }
 

@@ -23,6 +23,18 @@ export interface CachedListServices {
  */
 export type ReadStrategy = 'byConnection' | 'onlineOnly';
 
+/** Where a read goes: the network or the offline store. */
+export type ReadSource = 'network' | 'store';
+
+/** Where a read by strategy goes at this moment; null when it goes nowhere and nothing is read. */
+export function readSource(
+  network: CachedListServices['network'],
+  strategy: ReadStrategy,
+): ReadSource | null {
+  if (isOnline(network)) return 'network';
+  return strategy === 'byConnection' ? 'store' : null;
+}
+
 /** How a list sits in the offline store. */
 export interface StoredForm<R, T> {
   encode(items: readonly T[], response: Partial<R>): Json;
@@ -78,7 +90,7 @@ export function dataList<R extends { data: T[] }, T>(response: Codec<R>, item: C
  */
 export class CachedList<R, T> {
   isLoading: boolean;
-  /** The last decoded answer. */
+  /** The last decoded answer; every field absent until the first. */
   response: Partial<R> = {};
   items: T[] = [];
   readonly #services: CachedListServices;
@@ -92,8 +104,9 @@ export class CachedList<R, T> {
   }
 
   read(strategy: ReadStrategy): Promise<void> {
-    if (isOnline(this.#services.network)) return this.fetchFromApi();
-    return strategy === 'byConnection' ? this.loadFromCache() : Promise.resolve();
+    const source = readSource(this.#services.network, strategy);
+    if (source === 'network') return this.fetchFromApi();
+    return source === 'store' ? this.loadFromCache() : Promise.resolve();
   }
 
   /** Pull-to-refresh. */

@@ -5,6 +5,7 @@ import {
   DecodeError,
   decodeText,
   envelope,
+  first,
   int,
   list,
   nested,
@@ -101,6 +102,23 @@ describe('record codecs', () => {
     ['not JSON', '<html>'],
   ])('fails an envelope with %s', (_, text) => {
     expect(() => decodeText(Books, text)).toThrow();
+  });
+
+  it.each<[string, unknown, string | undefined]>([
+    ['absent', undefined, undefined],
+    ['null', null, undefined],
+    ['one text', ['a'], 'a'],
+    ['a text before anything else', ['a', 5, null], 'a'],
+  ])('reads the first element of a list: %s', (_, value, expected) => {
+    expect(first(str, 'a string').decode(value, 'errors.email')).toBe(expected);
+  });
+
+  it.each([
+    ['an empty list', [], 'errors.email[0]: expected a string'],
+    ['a first element of the wrong type', [5, 'a'], 'errors.email[0]: expected a string'],
+    ['a text instead of a list', 'a', 'errors.email: expected an array'],
+  ])('fails a first-element list with %s', (_, value, message) => {
+    expect(() => first(str, 'a string').decode(value, 'errors.email')).toThrow(new DecodeError(message));
   });
 
   it('accepts an empty data array', () => {

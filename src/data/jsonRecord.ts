@@ -11,6 +11,9 @@ export interface Codec<T> {
   encode(value: T): Json;
 }
 
+/** The value a codec or record type decodes to: `export type Lesson = Infer<typeof Lesson>`. */
+export type Infer<C> = C extends Codec<infer T> ? T : never;
+
 const fail = (path: string, expected: string): never => {
   throw new DecodeError(`${path}: expected ${expected}`);
 };
@@ -56,6 +59,22 @@ export function list<T>(element: Codec<T>): Codec<T[] | undefined> {
   };
 }
 
+/**
+ * An optional array of which only the first element is read: it must be there and decode with the element
+ * codec; the elements after it are not looked at.
+ */
+export function first<T>(element: Codec<T | undefined>, expected: string): Codec<T | undefined> {
+  const head = required(element, expected);
+  return {
+    decode: (value, path) => {
+      if (value === undefined || value === null) return undefined;
+      if (!Array.isArray(value)) return fail(path, 'an array');
+      return head.decode(value[0], `${path}[0]`);
+    },
+    encode: (value) => (value === undefined ? null : [head.encode(value)]),
+  };
+}
+
 type Fields = Record<string, readonly [jsonKey: string, codec: Codec<unknown>]>;
 type RecordOf<F extends Fields> = { [K in keyof F]: F[K][1] extends Codec<infer T> ? T : never };
 
@@ -67,7 +86,10 @@ type Optionalise<T> = { [K in keyof T as undefined extends T[K] ? K : never]?: T
 export interface RecordType<T> extends Codec<T> {
   fromJson(value: unknown): T;
   toJson(record: T): Json;
-  /** The record with every field absent (an envelope that has not loaded anything yet). */
+  /**
+   * The record with every field absent: what a controller holds, typed `Partial<T>`, until its first answer.
+   * This is the one form of "not loaded yet".
+   */
   empty(): Partial<T>;
 }
 

@@ -1,6 +1,6 @@
 // Follows the device's connection; content controllers read connectionType to choose network or cache.
 import { observable, type IObservableValue } from 'mobx';
-import { debugLog } from '../app/debugLog.ts';
+import { debugLog, debugLogError } from '../app/debugLog.ts';
 
 export type ConnectionKind = 'wifi' | 'mobile' | 'none' | 'ethernet' | 'bluetooth' | 'vpn' | 'other';
 
@@ -46,7 +46,7 @@ export class NetworkStatusService {
     try {
       kind = await this.monitor.check();
     } catch (error) {
-      debugLog(String(error instanceof Error ? error.message : error));
+      debugLogError(error);
       return;
     }
     this.applyConnectivity(kind);

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ROUTES } from '../app/routeNames.ts';
-import { HomeController, LOG_IN, LOG_OUT, MAINTENANCE, PORTAL_SECTIONS } from './HomeController.ts';
+import { HomeController, LOG_IN, LOG_OUT, PORTAL_SECTIONS } from './HomeController.ts';
+import { MAINTENANCE } from '../app/messages.ts';
 import { categoryText, ProfileResponse } from './profile.ts';
 import { decodeText, DecodeError } from '../data/jsonRecord.ts';
 import { MemoryStore, type Reply } from '../test/rig.tsx';
@@ -60,7 +61,7 @@ describe('HomeController start', () => {
     const { h, c, started } = await home({ status: 200, body: PROFILE }, signedIn());
     await started;
     expect(asked(h)).toEqual([{ url: 'https://portal.test/api/profile', authorization: 'Bearer tok-1' }]);
-    expect(c.profile?.data.nameBn).toBe('রহিমা খাতুন');
+    expect(c.profile.data?.nameBn).toBe('রহিমা খাতুন');
     expect(h.store.values.get('institution_category_id')).toBe('3');
     expect(titles(c).at(-1)).toBe(LOG_OUT);
     expect(c.menuItems[0].route).toBe(ROUTES.teachersClass);

@@ -4,12 +4,12 @@ import type { AppServices } from '../app/services.ts';
 import type { LifecycleEvent } from '../app/lifecycle.ts';
 import { ROUTES, type RouteName } from '../app/routeNames.ts';
 import { debugLog } from '../app/debugLog.ts';
+import { MAINTENANCE } from '../app/messages.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
 import { decodeText } from '../data/jsonRecord.ts';
 import { whileLoading } from '../data/offlineCache.ts';
 import { categoryText, ProfileResponse } from './profile.ts';
 
-export const MAINTENANCE = 'রক্ষণাবেক্ষণের কাজ চলিতেছে';
 export const CATALOGUE_TITLE = 'Taluvra';
 export const LOG_OUT = 'লগ আউট';
 export const LOG_IN = 'লগইন';
@@ -47,8 +47,8 @@ export class HomeController {
   token = '';
   isLoading = true;
   menuItems: HomeMenuItem[] = [];
-  /** Null until a profile has been loaded. */
-  profile: ProfileResponse | null = null;
+  /** Every field absent until a profile has been loaded. */
+  profile: Partial<ProfileResponse> = ProfileResponse.empty();
   institutionCategoryId = '';
   /** The portal refused the stored token: home offers the sign-in again, as when signed out. */
   tokenRefused = false;
@@ -97,8 +97,9 @@ export class HomeController {
       const body = await this.services.api().getProfile();
       this.tokenRefused = this.services.session.tokenRefused;
       if (body === null) return;
-      this.profile = decodeText(ProfileResponse, body);
-      const userProfile = this.profile.data.userProfile;
+      const profile = decodeText(ProfileResponse, body);
+      this.profile = profile;
+      const userProfile = profile.data.userProfile;
       if (!userProfile) throw new Error('Profile without user_profile');
       this.institutionCategoryId = categoryText(userProfile.institutionCategoryId);
       await this.services.store.write(cacheKeys.institutionCategoryId, this.institutionCategoryId);
@@ -165,7 +166,7 @@ export class HomeController {
   }
 
   private profileCategory(): string {
-    return categoryText(this.profile?.data.userProfile?.institutionCategoryId);
+    return categoryText(this.profile.data?.userProfile?.institutionCategoryId);
   }
 
   private onLifecycle(event: LifecycleEvent): void {

@@ -7,15 +7,13 @@ import { LoadingScreen } from '../app/components/LoadingScreen.tsx';
 import { PullToRefresh } from '../app/components/PullToRefresh.tsx';
 import { colours } from '../app/colours.ts';
 import { h, w } from '../app/canvas.ts';
-import { debugLog } from '../app/debugLog.ts';
+import { debugLogError } from '../app/debugLog.ts';
 import { HomeController } from './HomeController.ts';
 import { WelcomeCard } from './components/WelcomeCard.tsx';
 import { HomeMenuTile } from './components/HomeMenuTile.tsx';
 import { HomeDrawer } from './components/HomeDrawer.tsx';
 import { DrawerEdge } from './components/DrawerEdge.tsx';
 import './home.css';
-
-const logError = (error: unknown) => debugLog(error instanceof Error ? error.message : String(error));
 
 /**
  * The drawer belongs to the page: a back request while it is open only closes it. Being no entry of its own on the
@@ -51,7 +49,7 @@ export const HomePage = observer(function HomePage() {
         onMenu={() => (c.token !== '' ? setDrawer('slide') : undefined)}
       />
       <main className="page-body">
-        <PullToRefresh onRefresh={() => c.onRefresh().catch(logError)} className="home-body">
+        <PullToRefresh onRefresh={() => c.onRefresh().catch(debugLogError)} className="home-body">
           <div style={{ background: colours.blueWhite, minHeight: '100%', paddingBottom: h(24) }}>
             <WelcomeCard />
             <div
@@ -62,7 +60,7 @@ export const HomePage = observer(function HomePage() {
                 <HomeMenuTile
                   key={item.title}
                   item={item}
-                  onTap={() => void c.tapMenuItem(item).catch(logError)}
+                  onTap={() => void c.tapMenuItem(item).catch(debugLogError)}
                 />
               ))}
             </div>

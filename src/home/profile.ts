@@ -1,5 +1,16 @@
 // The signed-in teacher's profile as the portal's "/api/profile" sends it; only home reads it.
-import { any, bool, int, nested, record, required, str, textForm, type Json } from '../data/jsonRecord.ts';
+import {
+  any,
+  bool,
+  int,
+  nested,
+  record,
+  required,
+  str,
+  textForm,
+  type Infer,
+  type Json,
+} from '../data/jsonRecord.ts';
 
 export const Designation = record('Designation', {
   id: ['id', int],
@@ -25,7 +36,7 @@ export const UserProfile = record('UserProfile', {
   designation: ['designation', nested(Designation)],
   institution: ['institution', nested(InstitutionBrief)],
 });
-export type UserProfile = ReturnType<typeof UserProfile.fromJson>;
+export type UserProfile = Infer<typeof UserProfile>;
 
 export const PortalUser = record('PortalUser', {
   id: ['id', int],
@@ -37,7 +48,7 @@ export const PortalUser = record('PortalUser', {
   lastLoginOld: ['last_login_old', int],
   userProfile: ['user_profile', nested(UserProfile)],
 });
-export type PortalUser = ReturnType<typeof PortalUser.fromJson>;
+export type PortalUser = Infer<typeof PortalUser>;
 
 /** A body without a "data" object fails to decode. */
 export const ProfileResponse = record('ProfileResponse', {
@@ -45,7 +56,7 @@ export const ProfileResponse = record('ProfileResponse', {
   data: ['data', required(nested(PortalUser), 'a PortalUser object')],
   fileBaseUrl: ['file_base_url', str],
 });
-export type ProfileResponse = ReturnType<typeof ProfileResponse.fromJson>;
+export type ProfileResponse = Infer<typeof ProfileResponse>;
 
 /** The teacher's institution category as route-argument text: absent (or null) is empty text. */
 export function categoryText(value: Json | undefined): string {
@@ -53,7 +64,7 @@ export function categoryText(value: Json | undefined): string {
 }
 
 /** The avatar's address, or empty text (the placeholder) when the profile names no picture. */
-export function pictureUrl(profile: ProfileResponse | null): string {
-  const picture = profile?.data.userProfile?.profilePicture;
-  return profile && picture ? (profile.fileBaseUrl ?? '') + picture : '';
+export function pictureUrl(profile: Partial<ProfileResponse>): string {
+  const picture = profile.data?.userProfile?.profilePicture;
+  return picture ? (profile.fileBaseUrl ?? '') + picture : '';
 }

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { HtmlView } from '../app/components/HtmlView.tsx';
 import { font } from '../app/canvas.ts';
 import type { ContentPage } from './records.ts';
-import type { PageMarker } from './scrolling.ts';
+import type { PageMarker } from './LessonContentController.ts';
 import { lessonStyleMap } from './styleMaps.ts';
 
 const baseStyle = { fontSize: font(16) };

@@ -57,7 +57,7 @@ export const HeadingsPanel = observer(function HeadingsPanel({ lessonTitle }: { 
     controller.selectedHeadingIndex = index;
     const page = controller.pageOfHeading(index);
     if (page < 0) return; // no page for this heading: the drawer stays open
-    navigator.goBack();
+    navigator.closeTop();
     controller.scrollToPage(page);
   };
 
@@ -88,7 +88,7 @@ export const HeadingsDrawer = observer(function HeadingsDrawer() {
   const controller = useController(LessonContentController);
   const { navigator } = useServices();
   const landscape = useLandscape();
-  const swipe = useSwipeToEdge(() => navigator.goBack());
+  const swipe = useSwipeToEdge(() => navigator.closeTop());
   return (
     <ModalDialog
       label="পাঠের শিরোনাম"
@@ -117,7 +117,7 @@ export const HeadingsDrawer = observer(function HeadingsDrawer() {
             maxLines={2}
             style={{ flex: 1, minWidth: 0 }}
           />
-          <IconButton code={ICONS.close} label="বন্ধ করুন" onClick={() => navigator.goBack()} />
+          <IconButton code={ICONS.close} label="বন্ধ করুন" onClick={() => navigator.closeTop()} />
         </div>
         <HeadingsPanel lessonTitle={controller.lessonTitle} />
       </div>

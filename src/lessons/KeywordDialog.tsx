@@ -32,7 +32,7 @@ export function KeywordDialog({ description, keyword }: { description: string; k
           family="SolaimanLipi"
           style={{ flex: 1, minWidth: 0 }}
         />
-        <IconButton code={ICONS.close} size={30} label="বন্ধ করুন" onClick={() => navigator.goBack()} />
+        <IconButton code={ICONS.close} size={30} label="বন্ধ করুন" onClick={() => navigator.closeTop()} />
       </div>
       <div style={{ width: w(330), maxWidth: '100%' }}>
         <HtmlView html={description} styleMap={keywordStyleMap} baseStyle={baseStyle} />

@@ -68,6 +68,15 @@ describe('LessonContentController, opening a lesson', () => {
     expect(r.controller.isLoading).toBe(false);
   });
 
+  it('offline, a stored copy that does not decode: the load stops without "No Internet"', async () => {
+    const store = new MemoryStore();
+    store.values.set('lessonContent1001_1', '{"data": 3}');
+    const r = readerWith(() => undefined, { store, online: false });
+    await expect(r.controller.onInit()).rejects.toThrow();
+    expect(r.snack.show).not.toHaveBeenCalled();
+    expect(r.controller.isLoading).toBe(false);
+  });
+
   it.each([
     ['a status other than 200', { status: 500, body: { message: 'boom' } }],
     ['the time-out status', { status: 408, body: 'Timeout Error' }],
@@ -255,9 +264,27 @@ describe('LessonContentController, moving between lessons', () => {
     await r.controller.onRefresh();
     expect(r.controller.lessonName).toBe('পাঠ 1');
   });
+
+  it('retries the lesson asked for when its headings request could not be sent at the first load', async () => {
+    let up = false;
+    const server = lessonServer(lessons);
+    const r = readerWith((url) =>
+      up || url.pathname !== '/api/v1/headings' ? server(url) : new Error('down'),
+    );
+    await expect(r.controller.onInit()).rejects.toThrow('down');
+    up = true;
+    await r.controller.onRefresh();
+    expect(
+      r.server
+        .urls()
+        .slice(1)
+        .map((url) => new URL(url).searchParams.get('lesson_id')),
+    ).toEqual(['1', '1']);
+    expect(r.controller.lessonName).toBe('পাঠ 1');
+  });
 });
 
-describe('LessonContentController, headings, zoom and lifecycle', () => {
+describe('LessonContentController, headings and lifecycle', () => {
   it('finds the first page of a heading, and none for a heading without pages', async () => {
     const r = readerWith(lessonServer(lessons));
     await r.controller.onInit();
@@ -265,18 +292,6 @@ describe('LessonContentController, headings, zoom and lifecycle', () => {
     expect(r.controller.pageOfHeading(1)).toBe(1);
     expect(r.controller.pageOfHeading(2)).toBe(-1);
     expect(r.controller.pageOfHeading(7)).toBe(-1);
-  });
-
-  it('scales a pinch from the scale at its start', () => {
-    const r = readerWith(() => undefined);
-    r.controller.startPinch();
-    r.controller.updatePinch(2);
-    r.controller.updatePinch(1.5);
-    expect(r.controller.zoomScale).toBe(1.5);
-    r.controller.startPinch();
-    r.controller.updatePinch(0.5);
-    expect(r.controller.zoomScale).toBe(0.75);
-    expect(r.controller.zoomBaseScale).toBe(1.5);
   });
 
   it('hides the message bar when the app goes to the background and restores portrait on close', async () => {

@@ -145,7 +145,7 @@ describe('LessonContentPage', () => {
   it('keeps every rendered page across turns; only the zoom changes', async () => {
     const h = await openReader();
     const views = [...document.querySelectorAll('.html-view')];
-    act(() => h.controller().updatePinch(2));
+    act(() => h.controller().zoom.updatePinch(2));
     const pinchBox = () => document.querySelector('.pinch-box') as HTMLElement;
     expect(pinchBox().style.transform).toBe('scale(2)');
 

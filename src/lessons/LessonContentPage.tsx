@@ -11,6 +11,8 @@ import { PullToRefresh } from '../app/components/PullToRefresh.tsx';
 import { colours } from '../app/colours.ts';
 import { h, r } from '../app/canvas.ts';
 import { LessonContentController } from './LessonContentController.ts';
+import type { PinchZoom } from './pinchZoom.ts';
+import { ScrollController } from './scrolling.ts';
 import { ContentPageView } from './ContentPageView.tsx';
 import { LessonNavBar } from './LessonNavBar.tsx';
 import { HeadingsDrawer } from './HeadingsDrawer.tsx';
@@ -63,12 +65,12 @@ const identityZoom = (): LandscapeZoom => ({
  * landscape the box sits in a pan-and-zoom viewer where a double tap zooms to 1.5 at the tap, or back.
  */
 const ZoomBox = observer(function ZoomBox({
-  controller,
+  pinch,
   landscape,
   zoom,
   children,
 }: {
-  controller: LessonContentController;
+  pinch: PinchZoom;
   landscape: boolean;
   zoom: LandscapeZoom;
   children: ReactNode;
@@ -81,8 +83,8 @@ const ZoomBox = observer(function ZoomBox({
 
   usePinch(
     ({ first, movement: [scale] }) => {
-      if (first) controller.startPinch();
-      controller.updatePinch(scale);
+      if (first) pinch.startPinch();
+      pinch.updatePinch(scale);
     },
     { target: box, enabled: !landscape, pointer: { touch: true }, eventOptions: { passive: false } },
   );
@@ -144,7 +146,7 @@ const ZoomBox = observer(function ZoomBox({
           ref={box}
           className="pages-box pinch-box"
           style={{
-            transform: landscape || controller.zoomScale === 1 ? undefined : `scale(${controller.zoomScale})`,
+            transform: landscape || pinch.zoomScale === 1 ? undefined : `scale(${pinch.zoomScale})`,
           }}
         >
           {children}
@@ -156,16 +158,17 @@ const ZoomBox = observer(function ZoomBox({
 
 const LessonView = observer(function LessonView({
   controller,
+  scroll,
   landscape,
   zoom,
   openDrawer,
 }: {
   controller: LessonContentController;
+  scroll: ScrollController;
   landscape: boolean;
   zoom: LandscapeZoom;
   openDrawer: () => void;
 }) {
-  const scroll = controller.scrollController;
   const scrollRef = useMemo<RefObject<HTMLDivElement | null>>(
     () => ({
       get current() {
@@ -203,7 +206,7 @@ const LessonView = observer(function LessonView({
             label="পাঠের পাতা"
           >
             {controller.contentPages.length > 0 ? (
-              <ZoomBox controller={controller} landscape={landscape} zoom={zoom}>
+              <ZoomBox pinch={controller.zoom} landscape={landscape} zoom={zoom}>
                 <PagesColumn controller={controller} />
               </ZoomBox>
             ) : (
@@ -230,6 +233,10 @@ export const LessonContentPage = observer(function LessonContentPage() {
   const entry = useRouteEntry();
   const landscape = useLandscape();
   const [zoom] = useState(identityZoom);
+  // Made here and lent to the controller, which only says which page to bring up.
+  const [scroll] = useState(() => new ScrollController());
+
+  useEffect(() => controller.attachScroll(scroll), [controller, scroll]);
 
   useEffect(() => {
     entry.backGuard = () => {
@@ -254,5 +261,13 @@ export const LessonContentPage = observer(function LessonContentPage() {
       </div>
     );
   }
-  return <LessonView controller={controller} landscape={landscape} zoom={zoom} openDrawer={openDrawer} />;
+  return (
+    <LessonView
+      controller={controller}
+      scroll={scroll}
+      landscape={landscape}
+      zoom={zoom}
+      openDrawer={openDrawer}
+    />
+  );
 });

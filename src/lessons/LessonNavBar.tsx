@@ -3,14 +3,10 @@ import { observer } from 'mobx-react-lite';
 import { AppText } from '../app/components/AppText.tsx';
 import { Icon, ICONS } from '../app/components/Icon.tsx';
 import { colours } from '../app/colours.ts';
-import { debugLog } from '../app/debugLog.ts';
+import { debugLogError } from '../app/debugLog.ts';
 import { h, w } from '../app/canvas.ts';
-import type { Json } from '../data/jsonRecord.ts';
 import type { LessonContentController } from './LessonContentController.ts';
-import { linkedLessonId } from './records.ts';
 import { lessonColours } from './lessonColours.ts';
-
-const report = (error: unknown) => debugLog(error instanceof Error ? error.message : String(error));
 
 // The same design sizes in both orientations: the canvas keeps a turned screen at its upright scale.
 const SIZE = 20;
@@ -20,11 +16,10 @@ export const LessonNavBar = observer(function LessonNavBar({
 }: {
   controller: LessonContentController;
 }) {
-  // A content without neighbour links shows no buttons.
-  const links = controller.contentResponse.data?.pages;
-  const open = (link: Json | undefined) => controller.openLinkedLesson(link).catch(report);
-  const title = (text: string | undefined) => (
-    <AppText text={text ?? ''} size={SIZE} weight={700} colour={colours.greenText} maxLines={1} />
+  const { prevLessonId, nextLessonId, prevTitle, nextTitle } = controller;
+  const open = (id: string) => controller.openLinkedLesson(id).catch(debugLogError);
+  const title = (text: string) => (
+    <AppText text={text} size={SIZE} weight={700} colour={colours.greenText} maxLines={1} />
   );
   return (
     <nav
@@ -37,29 +32,29 @@ export const LessonNavBar = observer(function LessonNavBar({
         gap: w(10),
       }}
     >
-      {links && linkedLessonId(links.prev) !== null ? (
+      {prevLessonId !== null ? (
         <button
           type="button"
           className="lesson-nav-button"
-          aria-label={links.prevTitle ? undefined : 'আগের পাঠ'}
+          aria-label={prevTitle ? undefined : 'আগের পাঠ'}
           style={{ gap: w(7) }}
-          onClick={() => open(links.prev)}
+          onClick={() => open(prevLessonId)}
         >
           <Icon code={ICONS.arrowBackIos} size={SIZE} colour={colours.green} />
-          {title(links.prevTitle)}
+          {title(prevTitle)}
         </button>
       ) : (
         <span />
       )}
-      {links && linkedLessonId(links.next) !== null ? (
+      {nextLessonId !== null ? (
         <button
           type="button"
           className="lesson-nav-button"
-          aria-label={links.nextTitle ? undefined : 'পরের পাঠ'}
+          aria-label={nextTitle ? undefined : 'পরের পাঠ'}
           style={{ gap: w(7) }}
-          onClick={() => open(links.next)}
+          onClick={() => open(nextLessonId)}
         >
-          {title(links.nextTitle)}
+          {title(nextTitle)}
           <span className="mirror-in-rtl">
             <Icon code={ICONS.arrowForwardIos} size={SIZE} colour={colours.green} />
           </span>

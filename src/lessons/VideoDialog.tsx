@@ -96,7 +96,7 @@ function VideoUnavailable() {
   return (
     <div className="video-unavailable" role="alert" style={{ gap: r(12), padding: r(16) }}>
       <AppText text={NO_VIDEO_OFFLINE} size={16} colour="#FFFFFF" alignment="center" />
-      <IconButton code={ICONS.close} label="বন্ধ করুন" colour="#FFFFFF" onClick={() => navigator.goBack()} />
+      <IconButton code={ICONS.close} label="বন্ধ করুন" colour="#FFFFFF" onClick={() => navigator.closeTop()} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 // The reader's dialogs on the navigation stack.
 import type { Navigation } from '../app/navigator.ts';
-import type { ReaderDialogs } from './LessonContentController.ts';
+import type { ReaderDialogs } from './linkActions.ts';
 import { KeywordDialog } from './KeywordDialog.tsx';
 import { VideoDialog } from './VideoDialog.tsx';
 

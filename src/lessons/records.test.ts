@@ -10,6 +10,7 @@ import {
   LessonHeadingResponse,
   LessonResponse,
   linkedLessonId,
+  TitledContentResponse,
 } from './records.ts';
 
 const opt = <T>(arb: fc.Arbitrary<T>) => fc.option(arb, { nil: undefined });
@@ -66,6 +67,10 @@ describe('lesson records', () => {
         expect(isCacheable(response)).toBe(true);
         const cached = JSON.stringify(LessonContentResponse.toJson(response));
         expect(decodeText(LessonContentResponse, cached)).toEqual(response);
+        // The reader reads the same text back with its own table, which needs both titles.
+        const titled = content.data.lesson_name !== undefined && content.data.lesson_title !== undefined;
+        if (titled) expect(decodeText(TitledContentResponse, cached)).toEqual(response);
+        else expect(() => decodeText(TitledContentResponse, cached)).toThrow(DecodeError);
       }),
     );
   });
@@ -148,6 +153,15 @@ describe('lesson records', () => {
     expect(response.data).toEqual({ lessonName: 'n', lessonTitle: 't' });
     expect(isCacheable(response)).toBe(false);
     expect(isCacheable(decodeText(LessonContentResponse, '{"data":{"contents":[]}}'))).toBe(false);
+  });
+
+  it.each([
+    ['lesson_name', '{"data":{"lesson_title":"t","contents":[]}}'],
+    ['lesson_title', '{"data":{"lesson_name":"n","lesson_title":null}}'],
+  ])('fail a content for the reader without %s', (key, body) => {
+    expect(() => TitledContentResponse.fromJson(JSON.parse(body))).toThrow(
+      new DecodeError(`LessonContentResponse.data.${key}: expected a string`),
+    );
   });
 
   it.each<[Json | undefined, string | null]>([

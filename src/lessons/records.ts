@@ -10,6 +10,7 @@ import {
   required,
   str,
   textForm,
+  type Infer,
   type Json,
 } from '../data/jsonRecord.ts';
 
@@ -20,7 +21,7 @@ export const Lesson = record('Lesson', {
   title: ['title', str],
   slug: ['slug', str],
 });
-export type Lesson = ReturnType<typeof Lesson.fromJson>;
+export type Lesson = Infer<typeof Lesson>;
 
 export const LessonHeading = record('LessonHeading', {
   id: ['id', int],
@@ -28,7 +29,7 @@ export const LessonHeading = record('LessonHeading', {
   name: ['name', str],
   slug: ['slug', str],
 });
-export type LessonHeading = ReturnType<typeof LessonHeading.fromJson>;
+export type LessonHeading = Infer<typeof LessonHeading>;
 
 export const ContentPage = record('ContentPage', {
   description: ['description', str],
@@ -37,7 +38,7 @@ export const ContentPage = record('ContentPage', {
   headingName: ['heading_name', str],
   headingSlug: ['heading_slug', str],
 });
-export type ContentPage = ReturnType<typeof ContentPage.fromJson>;
+export type ContentPage = Infer<typeof ContentPage>;
 
 /** Neighbours in reading order: false (or nothing) means none, otherwise an id in its text form. */
 export const PageLinks = record('PageLinks', {
@@ -46,33 +47,48 @@ export const PageLinks = record('PageLinks', {
   next: ['next', any],
   nextTitle: ['next_title', str],
 });
-export type PageLinks = ReturnType<typeof PageLinks.fromJson>;
+export type PageLinks = Infer<typeof PageLinks>;
 
-export const LessonContent = record('LessonContent', {
+const lessonContentFields = {
   contents: ['contents', list(ContentPage)],
   lessonName: ['lesson_name', str],
   lessonTitle: ['lesson_title', str],
   pages: ['pages', nested(PageLinks)],
-});
-export type LessonContent = ReturnType<typeof LessonContent.fromJson>;
+} as const;
+
+export const LessonContent = record('LessonContent', lessonContentFields);
+export type LessonContent = Infer<typeof LessonContent>;
 
 export const LessonResponse = envelope('LessonResponse', list(Lesson));
-export type LessonResponse = ReturnType<typeof LessonResponse.fromJson>;
+export type LessonResponse = Infer<typeof LessonResponse>;
 
 export const LessonHeadingResponse = envelope('LessonHeadingResponse', list(LessonHeading));
-export type LessonHeadingResponse = ReturnType<typeof LessonHeadingResponse.fromJson>;
+export type LessonHeadingResponse = Infer<typeof LessonHeadingResponse>;
 
 export const LessonContentResponse = envelope('LessonContentResponse', nested(LessonContent));
-export type LessonContentResponse = ReturnType<typeof LessonContentResponse.fromJson>;
+export type LessonContentResponse = Infer<typeof LessonContentResponse>;
 
-/** What a controller holds before anything was decoded: every field absent. */
-export type Held<T extends { data: unknown }> = Omit<T, 'data'> & { data?: T['data'] };
+/**
+ * A content as the reader shows it, downloaded or stored: its title texts are needed, so an answer without them
+ * fails as a whole and never mixes with the lesson shown. Same keys and order as `LessonContentResponse`.
+ */
+export const TitledContentResponse = envelope(
+  'LessonContentResponse',
+  nested(
+    record('LessonContent', {
+      ...lessonContentFields,
+      lessonName: ['lesson_name', required(str, 'a string')],
+      lessonTitle: ['lesson_title', required(str, 'a string')],
+    }),
+  ),
+);
+export type TitledContentResponse = Infer<typeof TitledContentResponse>;
 
 export const KeywordExplanation = record('KeywordExplanation', {
   description: ['description', required(str, 'a string')],
   keyword: ['keyword', required(str, 'a string')],
 });
-export type KeywordExplanation = ReturnType<typeof KeywordExplanation.fromJson>;
+export type KeywordExplanation = Infer<typeof KeywordExplanation>;
 
 // Only "data" of the keyword answer is read.
 const KeywordAnswer = record('KeywordAnswer', {
@@ -84,7 +100,7 @@ export function decodeKeywordAnswer(text: string): KeywordExplanation {
 }
 
 /** The cache encoding needs both the pages and the neighbour links. */
-export function isCacheable(response: Held<LessonContentResponse>): response is LessonContentResponse {
+export function isCacheable(response: Partial<LessonContentResponse>): response is LessonContentResponse {
   return response.data?.contents !== undefined && response.data.pages !== undefined;
 }
 

@@ -1,18 +1,11 @@
-// The reader's scroll view and the markers that let it find a page's view.
+// The reader's scroll view: the page side's scrolling, which it lends to the controller.
 import { prefersReducedMotion } from '../app/motion.ts';
-
-/** Attached to one page's view; a fresh marker per page after each load. */
-export class PageMarker {
-  element: HTMLElement | null = null;
-  readonly attach = (element: HTMLElement | null): void => {
-    this.element = element;
-  };
-}
+import type { PageScroll } from './LessonContentController.ts';
 
 const easeInOut = (t: number): number => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);
 
 /** Drives the vertical view that holds the pages. */
-export class ScrollController {
+export class ScrollController implements PageScroll {
   element: HTMLElement | null = null;
   private frame = 0;
 

@@ -10,11 +10,12 @@ import type { AppLifecycle, LifecycleEvent } from '../app/lifecycle.ts';
 import type { Navigation } from '../app/navigator.ts';
 import { RouteArgs, type RouteArgMap } from '../app/routeArgs.ts';
 import type { RouteName } from '../app/routeNames.ts';
-import { settings, type Settings } from '../app/settings.ts';
+import type { Settings } from '../app/settings.ts';
 import type { Token } from '../app/container.ts';
 import type { ConnectionKind, ConnectivityMonitor } from '../data/networkStatus.ts';
 import { MemoryStore, ok, toResponse, type Reply } from '../data/testDoubles.ts';
 import type { HttpRequest, HttpTransport } from '../data/transport.ts';
+import { subjectDialogs } from '../catalogue/subjectDialogs.tsx';
 import { LessonContentController, type ReaderServices } from '../lessons/LessonContentController.ts';
 import { LessonListController } from '../lessons/LessonListController.ts';
 import { PLAYER_API_URL, VideoPlayer, type PlayerApi } from '../lessons/videoPlayer.ts';
@@ -112,6 +113,7 @@ export function fakeNavigator() {
     openRoute: vi.fn((name: RouteName, args: RouteArgMap = {}) => void opened.push({ name, args })),
     replaceAllWith: vi.fn(),
     goBack: vi.fn(() => 'popped' as const),
+    closeTop: vi.fn(() => 'popped' as const),
     showDialog: vi.fn((_name: string, render: () => ReactNode) => {
       dialogs.push(render);
       return new Promise<void>(() => {});
@@ -170,6 +172,8 @@ export function startApp(options: RigOptions = {}) {
   const renderRoot = () => render(<AppRoot services={services} navigator={navigator} topSnack={topSnack} />);
   return {
     ...app,
+    /** The app's services with its navigator, as a route hands them to a controller. */
+    services: { ...services, navigator },
     /** The device's store; services.store is the app's view of it, this run's token included. */
     store,
     snack: services.snack,
@@ -204,7 +208,8 @@ export function fakeServices(options: RigOptions = {}) {
   const navigator = fakeNavigator();
   return {
     ...app,
-    services: { ...app.services, navigator },
+    // The real cluster chooser over the recording navigator, so tests can draw what it would show.
+    services: { ...app.services, navigator, dialogs: subjectDialogs(navigator) },
     opened: navigator.opened,
     dialogs: navigator.dialogs,
   };
@@ -234,9 +239,6 @@ dialogProto.close ??= function (this: HTMLDialogElement) {
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 // ---- Wiring: the one place that knows how the app hands settings to its routes and builds controllers. ----
-
-// The route table still reads the build's settings; the rig's platform holds the same values.
-Object.assign(settings, TEST_SETTINGS);
 
 function platform(parts: Omit<Parameters<typeof createApp>[0], 'settings'>) {
   return { ...parts, settings: TEST_SETTINGS };

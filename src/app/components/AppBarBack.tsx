@@ -16,7 +16,7 @@ export function AppBarBack({ colour = '#FFFFFF', style }: { colour?: string; sty
       code={ICONS.arrowBack}
       label={BACK_LABEL}
       colour={colour}
-      onClick={() => navigator.goBack()}
+      onClick={() => navigator.closeTop()}
       style={style}
     />
   );

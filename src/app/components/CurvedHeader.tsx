@@ -26,7 +26,7 @@ export function CurvedHeader({ title }: { title: string }) {
         code={ICONS.arrowBack}
         label="ফিরে যান"
         colour="#FFFFFF"
-        onClick={() => navigator.goBack()}
+        onClick={() => navigator.closeTop()}
         style={{ position: 'absolute', left: r(16), top: r(30) }}
       />
     </header>

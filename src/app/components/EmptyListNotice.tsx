@@ -15,7 +15,7 @@ export function EmptyListNotice({ message }: { message: string }) {
         type="button"
         className="round-back-button"
         aria-label="ফিরে যান"
-        onClick={() => navigator.goBack()}
+        onClick={() => navigator.closeTop()}
         style={{ width: r(60), height: r(60), background: colours.brandPurple }}
       >
         <Icon code={ICONS.arrowBack} size={24} colour="#FFFFFF" />

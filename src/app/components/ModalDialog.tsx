@@ -28,7 +28,7 @@ export function ModalDialog({ label, children, style, className, onClose }: Moda
   const opener = useRef<(() => HTMLElement | null) | null>(null);
   const covered = useContext(DialogCoveredContext);
   const { navigator } = useServices();
-  const close = onClose ?? (() => void navigator.goBack());
+  const close = onClose ?? (() => void navigator.closeTop());
 
   // Before paint, so a covered dialog never shows over the page on top for a frame.
   useLayoutEffect(() => {

@@ -44,10 +44,6 @@ export class SnackQueue<T> {
     if (this.current !== null) this.advance();
   }
 
-  close(): void {
-    this.hideCurrent();
-  }
-
   private advance(): void {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;

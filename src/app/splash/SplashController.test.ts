@@ -8,7 +8,7 @@ import { SplashController, SPLASH_MS } from './SplashController.ts';
 function start(store: SecureStore) {
   const replaced: string[] = [];
   const navigator = { replaceAllWith: (name: string) => void replaced.push(name) } as unknown as Navigation;
-  const controller = new SplashController(store, navigator);
+  const controller = new SplashController({ store, navigator });
   const done = controller.onInit();
   return { controller, replaced, done };
 }

@@ -1,7 +1,6 @@
 // Shows the brand for two seconds, then home when a token is stored, else onboarding.
 import { makeObservable, observable, runInAction } from 'mobx';
-import type { Navigation } from '../navigator.ts';
-import type { SecureStore } from '../../data/secureStore.ts';
+import type { AppServices } from '../services.ts';
 import { cacheKeys } from '../../data/cacheKeys.ts';
 import { ROUTES } from '../routeNames.ts';
 
@@ -10,21 +9,18 @@ export const SPLASH_MS = 2000;
 export class SplashController {
   token = '';
 
-  constructor(
-    private readonly store: SecureStore,
-    private readonly navigator: Navigation,
-  ) {
+  constructor(private readonly services: Pick<AppServices, 'store' | 'navigator'>) {
     makeObservable(this, { token: observable });
   }
 
   onInit(): Promise<void> {
     const timer = new Promise<void>((resolve) => setTimeout(resolve, SPLASH_MS));
-    const read = this.store
+    const read = this.services.store
       .read(cacheKeys.token)
       .then((token) => runInAction(() => (this.token = token ?? '')))
       .catch(() => {}); // an unreadable token means signed out
     return Promise.all([timer, read]).then(() => {
-      this.navigator.replaceAllWith(this.token !== '' ? ROUTES.home : ROUTES.onboarding);
+      this.services.navigator.replaceAllWith(this.token !== '' ? ROUTES.home : ROUTES.onboarding);
     });
   }
 }

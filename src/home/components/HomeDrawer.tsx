@@ -16,7 +16,7 @@ const CLOSE_DRAG_PX = 80;
 
 const DrawerHeader = observer(function DrawerHeader({ onClose }: { onClose?: () => void }) {
   const c = useController(HomeController);
-  const user = c.token !== '' ? c.profile?.data : undefined;
+  const user = c.token !== '' ? c.profile.data : undefined;
   const designation = user?.userProfile?.designation;
   return (
     <div

@@ -28,7 +28,7 @@ export function LoginPromptDialog() {
             type="button"
             className="prompt-button"
             style={{ ...button, background: '#FFFFFF', border: `1px solid ${colours.brandPurple}` }}
-            onClick={() => navigator.goBack()}
+            onClick={() => navigator.closeTop()}
           >
             <AppText text="বাতিল" size={16} weight={700} colour={colours.brandPurple} />
           </button>

@@ -15,7 +15,7 @@ export const WelcomeCard = observer(function WelcomeCard() {
   const { navigator } = useServices();
   // A token the portal refused is no sign-in: the teacher gets the way to sign in again.
   const signedIn = c.token !== '' && !c.tokenRefused;
-  const user = c.profile?.data;
+  const user = c.profile.data;
   const userProfile = user?.userProfile;
   return (
     <section

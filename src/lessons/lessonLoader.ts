@@ -1,0 +1,133 @@
+// One lesson's headings and content by lesson id: downloaded from the content API (and then stored), or read
+// back from the offline store. It never throws: what stopped a read comes back with the parts read before it.
+import { debugLog } from '../app/debugLog.ts';
+import { cacheKeys } from '../data/cacheKeys.ts';
+import {
+  readSource,
+  type CachedListServices,
+  type ReadSource,
+  type ReadStrategy,
+} from '../data/cachedList.ts';
+import { decodeText } from '../data/jsonRecord.ts';
+import { readList, saveJson, saveList } from '../data/offlineCache.ts';
+import { lessonEndpoints, type ContentIds } from './endpoints.ts';
+import {
+  isCacheable,
+  LessonContentResponse,
+  LessonHeading,
+  LessonHeadingResponse,
+  TitledContentResponse,
+  type ContentPage,
+} from './records.ts';
+
+export type LessonLoaderServices = CachedListServices & { contentApiBaseUrl: string };
+
+/** A content that can be shown: it has its name and title. */
+export interface ShownContent {
+  response: LessonContentResponse;
+  lessonName: string;
+  lessonTitle: string;
+  pages: ContentPage[];
+}
+
+export interface LessonRead {
+  /** Where the read went; null when its strategy sent it nowhere. */
+  source: ReadSource | null;
+  /** Present when the content's download or stored copy gave one. */
+  content?: ShownContent;
+  /** Present when the headings' download or stored copy gave them. */
+  headings?: LessonHeading[];
+  /** The headings' answer, when they were downloaded. */
+  headingResponse?: LessonHeadingResponse;
+  /** What stopped the read; then nothing was stored. */
+  error?: unknown;
+}
+
+/** Which part a download asks for first. */
+export type LessonPart = 'headings' | 'content';
+
+/** Reads the lessons of one chapter (its content ids), one lesson id at a time. */
+export class LessonLoader {
+  constructor(
+    private readonly services: LessonLoaderServices,
+    private readonly ids: ContentIds,
+  ) {}
+
+  /** Where a read by strategy goes at this moment; null when nowhere. */
+  sourceFor(strategy: ReadStrategy): ReadSource | null {
+    return readSource(this.services.network, strategy);
+  }
+
+  /**
+   * Reads lesson id where strategy sends it. A download stores each part that came, once the whole read went
+   * through; the store is read content first.
+   */
+  async read(id: string, strategy: ReadStrategy, first: LessonPart = 'headings'): Promise<LessonRead> {
+    const read: LessonRead = { source: this.sourceFor(strategy) };
+    if (read.source === null) return read;
+    const steps =
+      read.source === 'store'
+        ? [this.loadContentsFromCache, this.loadHeadingsFromCache]
+        : first === 'headings'
+          ? [this.fetchHeadings, this.fetchContents]
+          : [this.fetchContents, this.fetchHeadings];
+    try {
+      for (const step of steps) await step(id, read);
+    } catch (error) {
+      read.error = error;
+      return read;
+    }
+    if (read.source === 'network') this.saveToCache(id, read);
+    return read;
+  }
+
+  private readonly fetchHeadings = async (id: string, read: LessonRead): Promise<void> => {
+    const text = await this.services
+      .api()
+      .getContent(lessonEndpoints.headings(this.services.contentApiBaseUrl, id));
+    if (text === null) return;
+    const response = decodeText(LessonHeadingResponse, text);
+    read.headingResponse = response;
+    read.headings = response.data;
+  };
+
+  private readonly fetchContents = async (id: string, read: LessonRead): Promise<void> => {
+    const url = lessonEndpoints.contents(this.services.contentApiBaseUrl, this.ids, id);
+    const text = await this.services.api().getContent(url);
+    if (text === null) return;
+    read.content = shown(decodeText(TitledContentResponse, text));
+    debugLog(String(read.content.pages.length));
+  };
+
+  private readonly loadContentsFromCache = async (id: string, read: LessonRead): Promise<void> => {
+    const key = cacheKeys.lessonContent(this.ids.chapterId, id);
+    const text = await this.services.store.read(key);
+    debugLog(key);
+    if (text === null) return;
+    read.content = shown(decodeText(TitledContentResponse, text));
+    debugLog(`localContentList: ${read.content.pages.length}`);
+  };
+
+  private readonly loadHeadingsFromCache = async (id: string, read: LessonRead): Promise<void> => {
+    const stored = await readList(this.services.store, cacheKeys.lessonHeadings(id), LessonHeading);
+    if (stored !== null) read.headings = stored;
+    debugLog(`localHeadingList: ${stored?.length ?? 0}`);
+  };
+
+  /** Starts the writes of what was downloaded, so a failed part never replaces a stored one. */
+  private saveToCache(id: string, read: LessonRead): void {
+    const { store } = this.services;
+    const content = read.content?.response;
+    if (content !== undefined && isCacheable(content)) {
+      saveJson(store, cacheKeys.lessonContent(this.ids.chapterId, id), LessonContentResponse.toJson(content));
+    }
+    if (read.headings !== undefined)
+      saveList(store, cacheKeys.lessonHeadings(id), read.headings, LessonHeading);
+  }
+}
+
+// Decoded with its titles required, so a broken answer never mixes with the lesson shown.
+function shown(response: TitledContentResponse): ShownContent {
+  const data = response.data;
+  return { response, lessonName: data.lessonName, lessonTitle: data.lessonTitle, pages: data.contents ?? [] };
+}

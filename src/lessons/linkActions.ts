@@ -1,0 +1,86 @@
+// What a tap on a link inside a lesson page does: a keyword link is looked up and explained in a dialog, a
+// watch-page link plays in a dialog, any other link does nothing.
+import { makeObservable, observable, observableRef } from 'mobx';
+import type { AppServices } from '../app/services.ts';
+import { debugLog, debugLogError } from '../app/debugLog.ts';
+import { isOnline } from '../data/networkStatus.ts';
+import { decodeKeywordAnswer } from './records.ts';
+import { isKeywordLink, isWatchPageLink, videoIdFromLink } from './links.ts';
+import type { VideoPlayer } from './videoPlayer.ts';
+
+/** The reader's two dialogs; the page side draws them. */
+export interface ReaderDialogs {
+  showKeyword(description: string, keyword: string): Promise<void>;
+  showVideo(player: VideoPlayer): Promise<void>;
+}
+
+export type LinkServices = Pick<AppServices, 'network' | 'api' | 'snack'> & {
+  dialogs: ReaderDialogs;
+  contentApiBaseUrl: string;
+  createVideoPlayer: (videoId: string) => VideoPlayer;
+};
+
+export class LinkActions {
+  /** A keyword look-up is running; the reader is dimmed and locked. */
+  isBusy = false;
+  /** The player of the last video link opened. */
+  videoController: VideoPlayer | null = null;
+
+  /** isOpen tells whether the reader's route is still on screen when an answer comes. */
+  constructor(
+    private readonly services: LinkServices,
+    private readonly isOpen: () => boolean,
+  ) {
+    makeObservable(this, { isBusy: observable, videoController: observableRef });
+  }
+
+  private get online(): boolean {
+    return isOnline(this.services.network);
+  }
+
+  /** Always answers handled: the reader never follows a link by itself. */
+  readonly handleLinkTap = (url: string): boolean => {
+    debugLog(`url: ${url}`);
+    if (isKeywordLink(url, this.services.contentApiBaseUrl)) void this.lookUpKeyword(url);
+    else if (isWatchPageLink(url)) {
+      debugLog('YouTube Link');
+      this.playVideoLink(url);
+    }
+    return true;
+  };
+
+  async lookUpKeyword(url: string): Promise<void> {
+    if (!this.online) {
+      this.services.snack.show('No Internet');
+      return;
+    }
+    this.isBusy = true;
+    try {
+      const text = await this.services.api().getContent(url);
+      if (text === null) return;
+      const { description, keyword } = decodeKeywordAnswer(text);
+      if (this.isOpen()) void this.services.dialogs.showKeyword(description, keyword);
+    } catch (error) {
+      // A failed look-up leaves the page as it was, without a message.
+      debugLogError(error);
+    } finally {
+      this.isBusy = false;
+    }
+  }
+
+  playVideoLink(url: string): void {
+    const id = videoIdFromLink(url);
+    debugLog(String(id));
+    if (id === null) return;
+    const player = this.services.createVideoPlayer(id);
+    // Offline the player cannot come; the dialog says so instead of waiting for it.
+    if (!this.online) player.fail();
+    this.videoController?.dispose();
+    this.videoController = player;
+    void this.services.dialogs.showVideo(player).then(() => player.dispose());
+  }
+
+  dispose(): void {
+    this.videoController?.dispose();
+  }
+}
