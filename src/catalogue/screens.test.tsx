@@ -209,7 +209,10 @@ describe('book cover', () => {
     expect(within(top()).getByRole('heading', { name: 'বিজ্ঞান' })).toBeInTheDocument();
     expect(top().querySelectorAll('.html-view')).toHaveLength(2);
     // The keyboard scrolls the pages once their view has the focus.
-    expect(within(top()).getByRole('region', { name: 'বইয়ের প্রচ্ছদের পাতা' })).toHaveAttribute('tabindex', '0');
+    expect(within(top()).getByRole('region', { name: 'বইয়ের প্রচ্ছদের পাতা' })).toHaveAttribute(
+      'tabindex',
+      '0',
+    );
     expect(top().querySelector('script, [onclick]')).toBeNull();
     fireEvent.click(within(top()).getByRole('link', { name: 'লিংক' }));
     expect(app.stack().at(-1)).toBe('/book-cover');

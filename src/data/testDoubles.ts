@@ -2,7 +2,6 @@
 // behind the real ApiClient. Never imported by the app itself.
 import type { SecureStore } from './secureStore.ts';
 import type { HttpRequest, HttpResponse } from './transport.ts';
-import type { Settings } from '../app/settings.ts';
 
 export class MemoryStore implements SecureStore {
   readonly values: Map<string, string>;
@@ -50,12 +49,3 @@ export function toResponse(reply: Reply, request: HttpRequest): Promise<HttpResp
     body: new TextEncoder().encode(text),
   });
 }
-
-/** The four settings as a test wants them; the rest empty. */
-export const testSettings = (overrides: Partial<Settings> = {}): Settings => ({
-  contentApiBaseUrl: '',
-  contentApiKey: '',
-  portalApiBaseUrl: '',
-  supportPhone: '',
-  ...overrides,
-});
