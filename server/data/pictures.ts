@@ -216,7 +216,7 @@ const MOTIFS: Record<Motif, string> = {
 };
 
 /** SVG text by path below /files/. */
-export const contentFiles: ReadonlyMap<string, string> = new Map([
+const files: [string, string][] = [
   ...subjects
     .filter((subject) => subject.cover)
     .map((subject): [string, string] => [
@@ -228,4 +228,7 @@ export const contentFiles: ReadonlyMap<string, string> = new Map([
     `lessons/${name}`,
     illustration(caption, MOTIFS[motif]),
   ]),
-]);
+];
+export const contentFiles: ReadonlyMap<string, string> = new Map(files);
+// A second picture under a taken name would silently replace the first.
+if (contentFiles.size !== files.length) throw new Error('Two demo pictures share a file name');
