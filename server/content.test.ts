@@ -328,6 +328,69 @@ describe('catalogue and lessons', () => {
   });
 });
 
+describe('class seven science', () => {
+  const sq = 'institution_category_id=1&student_class_id=12&subject_id=203';
+
+  it('has long chapters whose lessons all answer, with pictures shared by URL and keyword links that answer', async () => {
+    const base = apis.contentUrl;
+    const chapters = await list(`/api/v1/chapters?${sq}`, CHAPTER);
+    expect(chapters.length).toBeGreaterThanOrEqual(2);
+    const users = new Map<string, Set<number>>();
+    const keywordLinks = new Set<string>();
+
+    for (const chapter of chapters) {
+      const lessons = await list(`/api/v1/lessons?chapter_id=${chapter.id}`, LESSON);
+      expect(lessons.length, `chapter ${chapter.id}`).toBeGreaterThanOrEqual(8);
+      for (const lesson of lessons) {
+        const headings = await list(`/api/v1/headings?lesson_id=${lesson.id}`, HEADING);
+        const content = (await data(
+          `/api/v1/contents?${sq}&chapter_id=${chapter.id}&lesson_id=${lesson.id}`,
+        )) as { contents: { description: string; heading_slug: string }[] };
+        const pageSlugs = content.contents.map((page) => page.heading_slug);
+        expect(new Set(pageSlugs), `lesson ${lesson.id}`).toEqual(new Set(headings.map((h) => h.slug)));
+
+        const html = content.contents.map((page) => page.description).join('');
+        const pictures = new Set([...html.matchAll(/<img src="([^"]+)"/g)].map(([, src]) => src));
+        expect(pictures.size, `pictures of lesson ${lesson.id}`).toBeGreaterThanOrEqual(2);
+        expect(pictures.size, `pictures of lesson ${lesson.id}`).toBeLessThanOrEqual(4);
+        for (const src of pictures) users.set(src, (users.get(src) ?? new Set()).add(lesson.id as number));
+        const links = [...html.matchAll(/href="([^"]*content-keyword[^"]*)"/g)].map(([, href]) => href);
+        expect(links.length, `keyword links of lesson ${lesson.id}`).toBeGreaterThan(0);
+        for (const href of links) keywordLinks.add(href);
+      }
+    }
+
+    // Each lesson has a picture of its own and one it shares with other lessons.
+    const shared = [...users].filter(([, lessons]) => lessons.size >= 2).map(([src]) => src);
+    expect(shared.length).toBeGreaterThanOrEqual(3);
+    const lessonsWith = (wanted: (src: string) => boolean) =>
+      new Set([...users].filter(([src]) => wanted(src)).flatMap(([, lessons]) => [...lessons]));
+    const all = lessonsWith(() => true);
+    expect(lessonsWith((src) => users.get(src)!.size === 1)).toEqual(all);
+    expect(lessonsWith((src) => shared.includes(src))).toEqual(all);
+
+    // Served small, as pictures; a shared picture is one file, not copies under several names.
+    const bodies = new Map<string, string>();
+    for (const src of users.keys()) {
+      expect(src.startsWith(`${base}/files/`), src).toBe(true);
+      const res = await fetch(src);
+      expect(res.status, src).toBe(200);
+      expect(res.headers.get('content-type')).toMatch(/^image\/svg\+xml/);
+      const body = await res.text();
+      expect(Buffer.byteLength(body), src).toBeLessThan(4096);
+      expect(bodies.get(body), `${src} repeats another picture`).toBeUndefined();
+      bodies.set(body, src);
+    }
+
+    for (const href of keywordLinks) {
+      expect(href.startsWith(`${base}/api/v1/content-keyword?id=`), href).toBe(true);
+      const explanation = (await data(href.slice(base.length))) as Record<string, unknown>;
+      expect(explanation.keyword).toMatch(/[\u0980-\u09FF]/);
+      expect(explanation.description).toMatch(/[\u0980-\u09FF]/);
+    }
+  });
+});
+
 describe('CORS', () => {
   const allowed = [
     'http://localhost',

@@ -8,9 +8,10 @@ import { coverPages } from './data/covers.ts';
 import { withBase } from './data/html.ts';
 import { keywords } from './data/keywords.ts';
 import type { LessonRow, Neighbour } from './data/lesson-types.ts';
-import { lessons } from './data/lessons.ts';
+import { lessons as guideLessons } from './data/lessons.ts';
 import { LONG_LESSON_ID, longLesson } from './data/long-lesson.ts';
 import { contentFiles } from './data/pictures.ts';
+import { science7Lessons } from './data/science-7.ts';
 import { HttpError, IMMUTABLE, parseId, sendFile, sendJson } from './http.ts';
 import type { Handler, RequestUrl } from './http.ts';
 
@@ -19,6 +20,8 @@ export interface ContentApiOptions {
   /** The API's own base URL, known once it listens. */
   base: () => string;
 }
+
+const lessons: readonly LessonRow[] = [...guideLessons, ...science7Lessons];
 
 export const CONTENT_ERROR = { success: false, message: 'Server error' };
 

@@ -75,6 +75,8 @@ export const subjects: SubjectRow[] = [
   },
   { id: 201, classId: 12, name_bn: 'বাংলা', name_en: 'Bangla', cluster_chapter: 0, cover: 'bangla-7.svg' },
   { id: 202, classId: 12, name_bn: 'গণিত', name_en: 'Mathematics', cluster_chapter: 0, cover: 'gonit-7.svg' },
+  // Long chapters with many pictures: what saving ahead for offline use is tried on.
+  { id: 203, classId: 12, name_bn: 'বিজ্ঞান', name_en: 'Science', cluster_chapter: 0, cover: 'biggan-7.svg' },
   {
     id: 301,
     classId: 21,
@@ -134,4 +136,13 @@ export const chapters: ChapterRow[] = [
   { id: 1011, subjectId: 302, name: 'প্রথম অধ্যায়', chapter_subject: 'যোগ ও বিয়োগ', page: 'পৃষ্ঠা ১৫' },
   // No lessons yet: exercises the empty lesson list.
   { id: 1012, subjectId: 202, name: 'প্রথম অধ্যায়', chapter_subject: 'মূলদ ও অমূলদ সংখ্যা', page: 'পৃষ্ঠা ১' },
+  {
+    id: 1013,
+    subjectId: 203,
+    name: 'প্রথম অধ্যায়',
+    chapter_subject: 'পদার্থের অবস্থা ও পরিবর্তন',
+    page: 'পৃষ্ঠা ১',
+  },
+  { id: 1014, subjectId: 203, name: 'দ্বিতীয় অধ্যায়', chapter_subject: 'আলোর খেলা', page: 'পৃষ্ঠা ৩৪' },
+  { id: 1015, subjectId: 203, name: 'তৃতীয় অধ্যায়', chapter_subject: 'খাদ্য, পুষ্টি ও সুস্বাস্থ্য', page: 'পৃষ্ঠা ৬১' },
 ];
