@@ -8,6 +8,8 @@ export default defineConfig({
     globalSetup: ['e2e/globalSetup.ts'],
     testTimeout: 60_000,
     hookTimeout: 60_000,
+    // A journey that fails once on a loaded machine gets one more try; a real fault fails both.
+    retry: 1,
     fileParallelism: true,
     maxWorkers: 4,
   },

@@ -2,8 +2,8 @@
 // turned, keyboard scrolling, and what a teacher sees offline.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
-import { appUrl, launch, onTop, phone, screenshot, topPage } from './browser.ts';
-import { lessonsToReader, walkToLessonList } from './walks.ts';
+import { launch, onTop, phone, screenshot, topPage } from './browser.ts';
+import { classesToChapters, lessonsToReader, walkToClasses, walkToLessonList } from './walks.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -192,15 +192,8 @@ describe('reader', () => {
 
   it('scrolls the book cover by keyboard', async () => {
     const { context, page } = await phone(browser);
-    await page.goto(appUrl());
-    await onTop(page, '/onboarding');
-    await page.getByRole('button', { name: 'অ্যাকাউন্ট ছাড়াই চালিয়ে যান' }).click();
-    await topPage(page).getByRole('button', { name: 'মাধ্যমিক' }).click();
-    await onTop(page, '/teachers-class');
-    await topPage(page).getByRole('button', { name: 'ষষ্ঠ শ্রেণি' }).click();
-    await onTop(page, '/class-subjects');
-    await topPage(page).getByRole('button', { name: 'বাংলা', exact: true }).click();
-    await onTop(page, '/subject-lessone');
+    await walkToClasses(page);
+    await classesToChapters(page);
     await topPage(page).getByRole('button', { name: 'বইয়ের প্রচ্ছদ' }).click();
     await onTop(page, '/book-cover');
     const covers = topPage(page).getByRole('region', { name: 'বইয়ের প্রচ্ছদের পাতা' });
