@@ -8,6 +8,7 @@ import { sayWhenFull } from '../data/storageFull.ts';
 import type { HttpRequest, HttpResponse } from '../data/transport.ts';
 import { decodePicture, encodePicture, MAX_PICTURE_BYTES, PictureStore } from './pictureStore.ts';
 import { Pictures, type ObjectUrls } from './pictures.ts';
+import { fetchPicture } from './pictureFetch.ts';
 
 const URL_A = 'http://127.0.0.1:8961/files/lessons/a.svg';
 const URL_B = 'https://pictures.example/b.png';
@@ -192,5 +193,12 @@ describe('Pictures', () => {
     expect(await pictures.hold(URL_B).source).toBe(URL_B);
     expect(await pictures.hold('data:image/png;base64,AAAA').source).toBe('data:image/png;base64,AAAA');
     expect(requests).toEqual([]);
+  });
+});
+
+describe('fetchPicture', () => {
+  it('gives up on a transport that never answers and cannot be aborted, as on the phones', async () => {
+    const never = () => new Promise<HttpResponse>(() => {});
+    await expect(fetchPicture(never, URL_A, 10)).rejects.toThrow('timed out');
   });
 });
