@@ -89,7 +89,8 @@ export default defineConfig(({ mode }) => {
           cleanupOutdatedCaches: true,
           runtimeCaching: [
             {
-              // Content pictures (covers, lesson images, profile pictures): cache first, bounded.
+              // Pictures the app may not fetch itself (hosts outside the page's connect policy), which it cannot
+              // keep in its store: cache first, bounded. The app's own pictures come from the store as blob: URLs.
               urlPattern: ({ request, sameOrigin }) => request.destination === 'image' && !sameOrigin,
               handler: 'CacheFirst',
               options: {

@@ -33,6 +33,8 @@ export async function launch(): Promise<Browser> {
 export interface PhoneOptions {
   width?: number;
   height?: number;
+  /** 'block' for a phone shell, which has none. */
+  serviceWorkers?: 'allow' | 'block';
 }
 
 function demoContentKey(): string {
@@ -80,6 +82,7 @@ export async function phone(
     isMobile: true,
     deviceScaleFactor: 2,
     locale: 'bn-BD',
+    serviceWorkers: options.serviceWorkers,
   });
   const page = await context.newPage();
   const logs: string[] = [];

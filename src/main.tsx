@@ -41,6 +41,7 @@ async function main(): Promise<void> {
     settings,
     orientation: platformOrientation,
     lifecycle: new PlatformLifecycle(),
+    nativeHttp: native,
   });
 
   if (native) StatusBar.setBackgroundColor({ color: colours.statusBar }).catch(() => {});

@@ -17,6 +17,9 @@ import type { Orientation } from './orientation.ts';
 import type { AppLifecycle } from './lifecycle.ts';
 import { Session, watchTokenRefusal, withHeldToken } from '../accounts/session.ts';
 import { sayWhenFull, STORAGE_FULL } from '../data/storageFull.ts';
+import { isOnline } from '../data/networkStatus.ts';
+import { Pictures, type ObjectUrls } from '../offline/pictures.ts';
+import { apiOrigins } from './csp.ts';
 
 // Controllers set their observables from async steps; actions everywhere would only add noise.
 configure({ enforceActions: 'never' });
@@ -28,6 +31,14 @@ export interface Platform {
   settings: Settings;
   orientation: Orientation;
   lifecycle: AppLifecycle;
+  /** The phones' native HTTP, which may fetch a picture from any host (no page policy, no CORS there). */
+  nativeHttp?: boolean;
+}
+
+/** The browser's object URLs, where there are any (not in jsdom). */
+function platformObjectUrls(): ObjectUrls | null {
+  if (typeof URL.createObjectURL !== 'function') return null;
+  return { create: (blob) => URL.createObjectURL(blob), revoke: (url) => URL.revokeObjectURL(url) };
 }
 
 export interface App {
@@ -58,8 +69,17 @@ export function createApp(platform: Platform): App {
     `${settings.portalApiBaseUrl}/api/profile`,
     session,
   );
+  const fetchable = apiOrigins(settings.contentApiBaseUrl, settings.portalApiBaseUrl);
+  const pictures = new Pictures({
+    store,
+    transport: platform.transport,
+    isOnline: () => isOnline(network),
+    canFetch: (url) => platform.nativeHttp === true || fetchable.includes(new URL(url).origin),
+    objectUrls: platformObjectUrls(),
+  });
   const services: SharedServices = {
     snack,
+    pictures,
     settings,
     network,
     store,

@@ -3,10 +3,29 @@
 export const VIDEO_SCRIPT_ORIGINS = ['https://www.youtube.com', 'https://s.ytimg.com'];
 export const VIDEO_FRAME_ORIGINS = ['https://www.youtube.com', 'https://www.youtube-nocookie.com'];
 
+/** The origins the page may connect to besides its own: the two APIs. */
+export function apiOrigins(contentApiBaseUrl: string, portalApiBaseUrl: string): string[] {
+  const origins = (base: string) => {
+    try {
+      return [new URL(base).origin];
+    } catch {
+      return [];
+    }
+  };
+  return [...origins(contentApiBaseUrl), ...origins(portalApiBaseUrl)];
+}
+
 export function contentSecurityPolicy(contentApiBaseUrl: string, portalApiBaseUrl: string): string {
-  const apis = [new URL(contentApiBaseUrl).origin, new URL(portalApiBaseUrl).origin];
-  // Pictures come from the content servers; on loopback demo servers they are plain http.
-  const images = ["'self'", 'https:', 'data:', ...apis.filter((origin) => origin.startsWith('http:'))];
+  const apis = apiOrigins(contentApiBaseUrl, portalApiBaseUrl);
+  // Pictures come from the content servers; on loopback demo servers they are plain http. Pictures kept for
+  // offline are shown from object URLs.
+  const images = [
+    "'self'",
+    'https:',
+    'data:',
+    'blob:',
+    ...apis.filter((origin) => origin.startsWith('http:')),
+  ];
   return [
     "default-src 'self'",
     `script-src 'self' ${VIDEO_SCRIPT_ORIGINS.join(' ')}`,

@@ -22,4 +22,6 @@ export const cacheKeys = {
   lessons: (chapterId: string) => join('chapter', chapterId),
   lessonHeadings: (lessonId: string) => join('lessonHeading', lessonId),
   lessonContent: (chapterId: string, lessonId: string) => join('lessonContent', chapterId, lessonId),
+  /** A picture's bytes, under its address as the page names it. */
+  picture: (url: string) => `picture${url}`,
 } as const;

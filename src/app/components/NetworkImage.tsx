@@ -1,14 +1,7 @@
-// A picture from the network, with the asset placeholder while it loads and when it fails.
+// A picture from the network (or kept from it for offline), with the asset placeholder while it loads and when it
+// fails.
 import { useState, type CSSProperties } from 'react';
-
-function loadable(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'https:' || protocol === 'http:';
-  } catch {
-    return false;
-  }
-}
+import { usePictureSource } from '../../offline/usePictureSource.ts';
 
 export interface NetworkImageProps {
   url: string;
@@ -20,26 +13,29 @@ export interface NetworkImageProps {
 }
 
 export function NetworkImage({ url, placeholder, alt, style, className, fit = 'cover' }: NetworkImageProps) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(loadable(url) ? 'loading' : 'failed');
-  const [shownUrl, setShownUrl] = useState(url);
-  if (shownUrl !== url) {
-    setShownUrl(url);
-    setState(loadable(url) ? 'loading' : 'failed');
-  }
+  const source = usePictureSource(url);
+  // The outcome belongs to the source it was drawn from, so a new address starts loading again.
+  const [outcome, setOutcome] = useState<{ source: string; state: 'loaded' | 'failed' } | null>(null);
+  const state =
+    source === null
+      ? 'failed'
+      : source === undefined || outcome?.source !== source
+        ? 'loading'
+        : outcome.state;
   return (
     <span className={`network-image ${className ?? ''}`} style={style}>
       {state !== 'loaded' ? (
         <img src={placeholder} alt={state === 'failed' ? alt : ''} style={{ objectFit: fit }} />
       ) : null}
-      {state !== 'failed' ? (
+      {source && state !== 'failed' ? (
         <img
-          src={url}
+          src={source}
           alt={alt}
           decoding="async"
           style={{ objectFit: fit, opacity: state === 'loaded' ? 1 : 0 }}
           className={state === 'loaded' ? undefined : 'network-image-pending'}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          onLoad={() => setOutcome({ source, state: 'loaded' })}
+          onError={() => setOutcome({ source, state: 'failed' })}
         />
       ) : null}
     </span>

@@ -1,0 +1,30 @@
+// A picture's bytes from the network, through the app's own transport (native HTTP on phones), without the
+// content API key: pictures are public and may live on other hosts.
+import type { HttpTransport } from '../data/transport.ts';
+import { isPictureType, type StoredPicture } from './pictureStore.ts';
+
+export const PICTURE_TIMEOUT_MS = 60_000;
+
+/** The picture, or null when the answer is not one (a status other than 200, an error page, no type). */
+export async function fetchPicture(
+  transport: HttpTransport,
+  url: string,
+  timeoutMs = PICTURE_TIMEOUT_MS,
+): Promise<StoredPicture | null> {
+  const abort = new AbortController();
+  const timer = setTimeout(() => abort.abort(), timeoutMs);
+  try {
+    const response = await Promise.race([
+      transport({ method: 'GET', url, headers: { Accept: 'image/*' }, signal: abort.signal }),
+      // The native layer cannot be aborted: the time limit holds all the same.
+      new Promise<never>((_, reject) =>
+        abort.signal.addEventListener('abort', () => reject(new Error(`picture timed out: ${url}`))),
+      ),
+    ]);
+    const contentType = response.headers['content-type'] ?? '';
+    if (response.status !== 200 || !isPictureType(contentType)) return null;
+    return { contentType: contentType.trim(), bytes: response.body };
+  } finally {
+    clearTimeout(timer);
+  }
+}

@@ -1,0 +1,112 @@
+// Pictures of the pages on screen: from the store when kept there, else fetched and kept, and shown through one
+// object URL per picture for as long as some page holds it.
+import { debugLog } from '../app/debugLog.ts';
+import type { SecureStore } from '../data/secureStore.ts';
+import type { HttpTransport } from '../data/transport.ts';
+import { fetchPicture } from './pictureFetch.ts';
+import { MAX_PICTURE_BYTES, PictureStore, type StoredPicture } from './pictureStore.ts';
+
+/** What an <img> shows: an address, or null for the placeholder (offline and not kept, or the download failed). */
+export type PictureSource = string | null;
+
+export interface PictureHold {
+  source: Promise<PictureSource>;
+  release(): void;
+}
+
+export interface ObjectUrls {
+  create(blob: Blob): string;
+  revoke(url: string): void;
+}
+
+export interface PicturesDeps {
+  store: SecureStore;
+  transport: HttpTransport;
+  isOnline: () => boolean;
+  /** Whether the app may fetch this picture itself (on the web: only from the origins the page policy allows). */
+  canFetch: (url: string) => boolean;
+  /** Null where the platform has none: pictures then load from the network as plain addresses. */
+  objectUrls: ObjectUrls | null;
+}
+
+export function isWebUrl(url: string): boolean {
+  try {
+    const { protocol } = new URL(url);
+    return protocol === 'https:' || protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+interface Held {
+  count: number;
+  source: Promise<PictureSource>;
+}
+
+export class Pictures {
+  private readonly held = new Map<string, Held>();
+  private readonly pictures: PictureStore;
+
+  constructor(private readonly deps: PicturesDeps) {
+    this.pictures = new PictureStore(deps.store);
+  }
+
+  /** The picture's source for one holder; release when the page no longer shows it. */
+  hold(url: string): PictureHold {
+    let held = this.held.get(url);
+    if (!held) {
+      const fresh: Held = { count: 0, source: this.load(url) };
+      held = fresh;
+      this.held.set(url, fresh);
+      // A failure is not kept: the next page that shows the picture tries again.
+      void fresh.source.then((source) => {
+        if (source === null && this.held.get(url) === fresh) this.held.delete(url);
+      });
+    }
+    held.count++;
+    const mine = held;
+    let released = false;
+    return {
+      source: mine.source,
+      release: () => {
+        if (released) return;
+        released = true;
+        mine.count--;
+        // After the page's next drawing: a page that redraws with the same picture keeps its object URL.
+        queueMicrotask(() => {
+          if (mine.count > 0) return;
+          if (this.held.get(url) === mine) this.held.delete(url);
+          void mine.source.then((source) => {
+            if (source?.startsWith('blob:')) this.deps.objectUrls?.revoke(source);
+          });
+        });
+      },
+    };
+  }
+
+  private async load(url: string): Promise<PictureSource> {
+    const { objectUrls } = this.deps;
+    if (!objectUrls || !isWebUrl(url) || !this.deps.canFetch(url)) return url;
+    const stored = await this.pictures.read(url).catch((error: unknown) => {
+      debugLog(`picture not readable: ${url}: ${String(error)}`);
+      return null;
+    });
+    if (stored) return this.show(stored);
+    if (!this.deps.isOnline()) return null;
+    const fetched = await fetchPicture(this.deps.transport, url).catch((error: unknown) => {
+      debugLog(`picture failed: ${url}: ${String(error)}`);
+      return null;
+    });
+    if (!fetched) return null;
+    if (fetched.bytes.length > MAX_PICTURE_BYTES) debugLog(`picture too large to keep: ${url}`);
+    else
+      this.pictures
+        .write(url, fetched)
+        .catch((error: unknown) => debugLog(`picture not kept: ${url}: ${String(error)}`));
+    return this.show(fetched);
+  }
+
+  private show({ contentType, bytes }: StoredPicture): string {
+    return this.deps.objectUrls!.create(new Blob([bytes as BlobPart], { type: contentType }));
+  }
+}
