@@ -33,6 +33,8 @@ export interface Platform {
   lifecycle: AppLifecycle;
   /** The phones' native HTTP, which may fetch a picture from any host (no page policy, no CORS there). */
   nativeHttp?: boolean;
+  /** False leaves pictures to plain addresses (screen tests that are not about pictures). */
+  keepPictures?: boolean;
 }
 
 /** The browser's object URLs, where there are any (not in jsdom). */
@@ -70,13 +72,16 @@ export function createApp(platform: Platform): App {
     session,
   );
   const fetchable = apiOrigins(settings.contentApiBaseUrl, settings.portalApiBaseUrl);
-  const pictures = new Pictures({
-    store,
-    transport: platform.transport,
-    isOnline: () => isOnline(network),
-    canFetch: (url) => platform.nativeHttp === true || fetchable.includes(new URL(url).origin),
-    objectUrls: platformObjectUrls(),
-  });
+  const pictures =
+    platform.keepPictures === false
+      ? undefined
+      : new Pictures({
+          store,
+          transport: platform.transport,
+          isOnline: () => isOnline(network),
+          canFetch: (url) => platform.nativeHttp === true || fetchable.includes(new URL(url).origin),
+          objectUrls: platformObjectUrls(),
+        });
   const services: SharedServices = {
     snack,
     pictures,

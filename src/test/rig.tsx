@@ -241,7 +241,8 @@ export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 // ---- Wiring: the one place that knows how the app hands settings to its routes and builds controllers. ----
 
 function platform(parts: Omit<Parameters<typeof createApp>[0], 'settings'>) {
-  return { ...parts, settings: TEST_SETTINGS };
+  // Pictures kept for offline have tests of their own; here pictures are plain addresses.
+  return { keepPictures: false, ...parts, settings: TEST_SETTINGS };
 }
 
 export const READER_ARGS: RouteArgMap = {
