@@ -472,6 +472,26 @@ describe('LessonContentController, a stored lesson first', () => {
     expect(scroll.bringToTop).not.toHaveBeenCalled();
   });
 
+  it('drops a revalidation that a pull-to-refresh overtook', async () => {
+    const store = await storedLesson();
+    const held = gate();
+    const late = lessonServer([lessonFixture(1, { title: 'পিছিয়ে পড়া উত্তর' })]);
+    const now = lessonServer([NEW_ONE]);
+    // The revalidation's requests go before and after the refresh; the refresh's own come between.
+    let refreshing = false;
+    const r = readerWith(async (url) => (refreshing ? now(url) : held.after(late(url))), { store });
+    await r.controller.onInit();
+    refreshing = true;
+    await r.controller.onRefresh();
+    refreshing = false;
+    expect(r.controller.lessonTitle).toBe('নতুন শিরোনাম');
+    held.release();
+    await vi.waitFor(() => expect(r.server.sent).toHaveLength(4));
+    await settle();
+    await settle();
+    expect(r.controller.lessonTitle).toBe('নতুন শিরোনাম');
+  });
+
   it('drops a revalidation that comes after the teacher moved on to another lesson', async () => {
     const store = await storedLesson();
     const held = gate();

@@ -80,6 +80,8 @@ export class LessonContentController {
   private stopLifecycle: (() => void) | null = null;
   // The lesson on screen: a load that found nothing leaves it there while currentLessonId moves on.
   private shownLessonId = '';
+  // Counts the loads started, so that a revalidation knows whether a later load has overtaken it.
+  private loads = 0;
 
   constructor(
     private readonly services: ReaderServices,
@@ -215,6 +217,7 @@ export class LessonContentController {
    */
   private async loadLesson(id: string, strategy: ReadStrategy, first?: LessonPart): Promise<void> {
     if (this.loader.sourceFor(strategy) === null) return;
+    const load = ++this.loads;
     let revalidation: Promise<LessonRead | null> | undefined;
     try {
       await whileLoading(this, 'isLoading', async () => {
@@ -230,15 +233,17 @@ export class LessonContentController {
     } finally {
       this.rebuildPageKeys();
     }
-    if (revalidation !== undefined) void revalidation.then((fresh) => this.replace(id, fresh));
+    if (revalidation !== undefined)
+      void revalidation.then((fresh) => {
+        if (fresh !== null && load === this.loads) this.replace(fresh);
+      });
   }
 
   /**
    * Puts what a revalidation found different in place of the stored lesson, without the spinner, so the
-   * teacher stays at the same heading and zoom; a later load, or another lesson on screen, wins over it.
+   * teacher stays at the same heading and zoom. Any later load wins over it, so only its own load calls it.
    */
-  private replace(id: string, fresh: LessonRead | null): void {
-    if (fresh === null || this.isLoading || this.currentLessonId !== id || this.shownLessonId !== id) return;
+  private replace(fresh: LessonRead): void {
     const selected = this.headings[this.selectedHeadingIndex]?.slug;
     const top = this.scrollController.topmost(this.pageKeys.map((marker) => marker.element));
     const topSlug = this.contentPages[top]?.headingSlug;
