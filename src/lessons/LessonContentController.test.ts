@@ -472,6 +472,26 @@ describe('LessonContentController, a stored lesson first', () => {
     expect(scroll.bringToTop).not.toHaveBeenCalled();
   });
 
+  it('keeps the heading tapped highlighted by its slug when new headings come', async () => {
+    const store = await storedLesson();
+    const reordered = lessonFixture(1, {
+      headings: [
+        { id: 12, name: 'পাঠ পরিচালনা', slug: 'h1-b' },
+        { id: 19, name: 'নতুন শিরোনাম', slug: 'h1-new' },
+      ],
+    });
+    const held = gate();
+    const server = lessonServer([reordered]);
+    const r = readerWith(async (url) => held.after(server(url)), { store });
+    await r.controller.onInit();
+    r.controller.selectedHeadingIndex = 1;
+    held.release();
+    await vi.waitFor(() => expect(r.controller.headings).toHaveLength(2));
+    expect(r.controller.selectedHeadingIndex).toBe(0);
+    expect(r.controller.headingResponse.data).toHaveLength(2);
+    expect(pageTexts(r.controller)).toHaveLength(3);
+  });
+
   it('drops a revalidation that a pull-to-refresh overtook', async () => {
     const store = await storedLesson();
     const held = gate();

@@ -248,18 +248,11 @@ export class LessonContentController {
     const top = this.scrollController.topmost(this.pageKeys.map((marker) => marker.element));
     const topSlug = this.contentPages[top]?.headingSlug;
     runInAction(() => {
-      if (fresh.headings !== undefined) {
-        this.headings = fresh.headings;
-        if (fresh.headingResponse !== undefined) this.headingResponse = fresh.headingResponse;
+      this.show(this.currentLessonId, fresh);
+      // The heading tapped stays highlighted when the new headings still have it.
+      if (fresh.headings !== undefined)
         this.selectedHeadingIndex =
           selected === undefined ? -1 : fresh.headings.findIndex((heading) => heading.slug === selected);
-      }
-      if (fresh.content !== undefined) {
-        this.contentResponse = fresh.content.response;
-        this.contentPages = fresh.content.pages;
-        this.lessonName = fresh.content.lessonName;
-        this.lessonTitle = fresh.content.lessonTitle;
-      }
     });
     if (fresh.content === undefined) return;
     this.rebuildPageKeys();
