@@ -175,7 +175,7 @@ async function headingJump(page: Page): Promise<number> {
 
 export async function lessonOpen(
   phone: Phone,
-  mode: 'online' | 'offline' | 'static',
+  mode: 'online' | 'offline' | 'stored' | 'static',
   slow3g: Profile,
   contentUrl: string,
 ): Promise<LessonFigures> {
@@ -196,7 +196,9 @@ export async function lessonOpen(
     await top(page)
       .getByRole('button', { name: new RegExp(BENCH_LESSON_TITLE.replace(/[()]/g, '\\$&')) })
       .waitFor();
-    await context.setOffline(true);
+    // A stored lesson opened again on slow 3G must be as quick as offline: the store draws it.
+    if (mode === 'stored') await phone.network(slow3g);
+    else await context.setOffline(true);
   }
   const laidOut = await timed(page, tile, () => pagesLaidOut(page).then(() => undefined));
   const jump = mode === 'offline' ? await headingJump(page).catch(() => Number.NaN) : Number.NaN;

@@ -104,9 +104,15 @@ async function main() {
     }
 
     const lesson: Record<string, number> = {};
-    for (const mode of ['online', 'offline', 'static'] as const) {
+    const lessonLabels = {
+      online: 'online, slow 3G',
+      offline: 'offline from the store',
+      stored: 'stored, online on slow 3G',
+      static: 'plain static page',
+    };
+    for (const mode of ['online', 'offline', 'stored', 'static'] as const) {
       lesson[mode] = await collect(
-        `60-page lesson laid out, ${mode === 'online' ? 'online, slow 3G' : mode === 'offline' ? 'offline from the store' : 'plain static page'}`,
+        `60-page lesson laid out, ${lessonLabels[mode]}`,
         `lesson_${mode}`,
         async () => {
           const phone = await newPhone(browser, app.url);
@@ -121,6 +127,13 @@ async function main() {
     if (Number.isFinite(lesson.offline) && Number.isFinite(lesson.static)) {
       results.lessonOfflineVsStatic = lesson.offline / lesson.static;
       rows.push(['  ratio offline / static (target ≤ 1.3)', (lesson.offline / lesson.static).toFixed(2)]);
+    }
+    if (Number.isFinite(lesson.stored) && Number.isFinite(lesson.offline)) {
+      results.lessonStoredOnlineVsOffline = lesson.stored / lesson.offline;
+      rows.push([
+        '  ratio stored online / offline (target ≤ 1.1)',
+        (lesson.stored / lesson.offline).toFixed(2),
+      ]);
     }
 
     await collect('heading jump: tap → scrolling starts', 'headingJump', async () => {

@@ -20,19 +20,31 @@ export interface CachedListServices {
  * does not fall back to the store, nor an empty store to the network.
  * - `byConnection`: online the network, offline the store (a list's first load).
  * - `onlineOnly`: online the network, offline nothing at all (pull-to-refresh).
+ * - `preferCache`: the store first whatever the connection, then online the network after it: what is stored is
+ *   shown at once and revalidated in the background; with nothing stored the network alone answers.
  */
-export type ReadStrategy = 'byConnection' | 'onlineOnly';
+export type ReadStrategy = 'byConnection' | 'onlineOnly' | 'preferCache';
+
+/** The strategies a list reads by: a list decides once between network and store. */
+export type ListReadStrategy = Exclude<ReadStrategy, 'preferCache'>;
 
 /** Where a read goes: the network or the offline store. */
 export type ReadSource = 'network' | 'store';
 
-/** Where a read by strategy goes at this moment; null when it goes nowhere and nothing is read. */
+/** Where a read by strategy goes at this moment, in order; empty when it goes nowhere and nothing is read. */
+export function readSources(network: CachedListServices['network'], strategy: ReadStrategy): ReadSource[] {
+  const online = isOnline(network);
+  if (strategy === 'preferCache') return online ? ['store', 'network'] : ['store'];
+  if (online) return ['network'];
+  return strategy === 'byConnection' ? ['store'] : [];
+}
+
+/** Where a read by strategy goes first at this moment; null when it goes nowhere and nothing is read. */
 export function readSource(
   network: CachedListServices['network'],
   strategy: ReadStrategy,
 ): ReadSource | null {
-  if (isOnline(network)) return 'network';
-  return strategy === 'byConnection' ? 'store' : null;
+  return readSources(network, strategy)[0] ?? null;
 }
 
 /** How a list sits in the offline store. */
@@ -103,7 +115,7 @@ export class CachedList<R, T> {
     makeObservable(this, { isLoading: observable, response: observableRef, items: observableShallow });
   }
 
-  read(strategy: ReadStrategy): Promise<void> {
+  read(strategy: ListReadStrategy): Promise<void> {
     const source = readSource(this.#services.network, strategy);
     if (source === 'network') return this.fetchFromApi();
     return source === 'store' ? this.loadFromCache() : Promise.resolve();

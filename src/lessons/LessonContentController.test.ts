@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { CONTENT, KEY, MemoryStore, ok, READER_ARGS, readerWith, settle } from '../test/rig.tsx';
+import { CONTENT, gate, KEY, MemoryStore, ok, READER_ARGS, readerWith, settle } from '../test/rig.tsx';
 import { contentData, lessonFixture, lessonServer } from '../test/fixtures/lessons.ts';
 import { LessonContentResponse } from './records.ts';
 
@@ -387,5 +387,147 @@ describe('LessonContentController, link taps', () => {
     close();
     await settle();
     expect(r.players[0].dispose).toHaveBeenCalled();
+  });
+});
+
+describe('LessonContentController, a stored lesson first', () => {
+  /** A store that holds lesson 1 as an online visit left it. */
+  async function storedLesson() {
+    const store = new MemoryStore();
+    await readerWith(lessonServer(lessons), { store }).controller.onInit();
+    await settle();
+    return store;
+  }
+  const NEW_ONE = lessonFixture(1, { title: 'নতুন শিরোনাম' });
+  const fails = (url: URL) => (url.pathname === '/api/v1/contents' ? new Error('down') : undefined);
+
+  it.each([
+    // stored, online, what the server now says, the title drawn at once, the title at the end, requests, writes
+    ['stored, online, the same answer', true, true, lessons, 'শিরোনাম 1', 'শিরোনাম 1', 2, 0],
+    ['stored, online, a different answer', true, true, [NEW_ONE], 'শিরোনাম 1', 'নতুন শিরোনাম', 2, 1],
+    ['stored, offline', true, false, lessons, 'শিরোনাম 1', 'শিরোনাম 1', 0, 0],
+    ['stored, online, the download fails', true, true, 'fails', 'শিরোনাম 1', 'শিরোনাম 1', 1, 0],
+    ['not stored, online', false, true, lessons, null, 'শিরোনাম 1', 2, 2],
+    ['not stored, offline', false, false, lessons, null, '', 0, 0],
+  ] as const)('%s', async (_, stored, online, server, atOnce, atEnd, requests, writes) => {
+    const store = stored ? await storedLesson() : new MemoryStore();
+    const before = store.writes.length;
+    const answer = server === 'fails' ? lessonServer(lessons, fails) : lessonServer([...server]);
+    const held = gate();
+    const r = readerWith(async (url) => held.after(await answer(url)), { store, online });
+    const init = r.controller.onInit();
+    if (atOnce !== null) {
+      // Drawn from the store while every request is still held back.
+      await init;
+      expect(r.controller.isLoading).toBe(false);
+      expect(r.controller.lessonTitle).toBe(atOnce);
+      expect(r.controller.pageKeys).toHaveLength(3);
+    }
+    held.release();
+    await init;
+    await vi.waitFor(() => expect(r.server.sent).toHaveLength(requests));
+    await settle();
+    await settle();
+    expect(r.controller.lessonTitle).toBe(atEnd);
+    expect(r.controller.pageKeys).toHaveLength(r.controller.contentPages.length);
+    expect(store.writes.length - before).toBe(writes);
+    if (atEnd !== '') {
+      expect(JSON.parse(store.values.get('lessonContent1001_1')!).data.lesson_title).toBe(atEnd);
+    }
+    expect(r.snack.show).toHaveBeenCalledTimes(atEnd === '' ? 1 : 0);
+  });
+
+  it('replaces only the part that differs, keeps the heading tapped, and stays at the heading on top', async () => {
+    const store = await storedLesson();
+    const moved = lessonFixture(1, {
+      pages: [
+        { description: '<p>নতুন পাতা</p>', heading_slug: 'h1-a' },
+        { description: '<p>আরেক পাতা</p>', heading_slug: 'h1-a' },
+        { description: '<p>দ্বিতীয় পাতা</p>', heading_slug: 'h1-b' },
+      ],
+    });
+    const held = gate();
+    const server = lessonServer([moved]);
+    const r = readerWith(async (url) => held.after(server(url)), { store });
+    const scroll = {
+      bringToTop: vi.fn(),
+      topmost: vi.fn(() => 1),
+      bringToTopWhenDrawn: vi.fn(),
+      stop: vi.fn(),
+    };
+    r.controller.attachScroll(scroll);
+    await r.controller.onInit();
+    r.controller.selectedHeadingIndex = 1;
+    const headings = r.controller.headings;
+    held.release();
+    await vi.waitFor(() => expect(pageTexts(r.controller)[0]).toBe('<p>নতুন পাতা</p>'));
+    expect(r.controller.headings).toBe(headings);
+    expect(r.controller.selectedHeadingIndex).toBe(1);
+    expect(r.controller.pageKeys).toHaveLength(3);
+    // Page 1 began heading h1-b; in the new content h1-b begins at page 2.
+    const element = document.createElement('div');
+    r.controller.pageKeys[2].attach(element);
+    const find = scroll.bringToTopWhenDrawn.mock.calls[0][0] as () => HTMLElement | null;
+    expect(find()).toBe(element);
+    expect(scroll.bringToTop).not.toHaveBeenCalled();
+  });
+
+  it('keeps the heading tapped highlighted by its slug when new headings come', async () => {
+    const store = await storedLesson();
+    const reordered = lessonFixture(1, {
+      headings: [
+        { id: 12, name: 'পাঠ পরিচালনা', slug: 'h1-b' },
+        { id: 19, name: 'নতুন শিরোনাম', slug: 'h1-new' },
+      ],
+    });
+    const held = gate();
+    const server = lessonServer([reordered]);
+    const r = readerWith(async (url) => held.after(server(url)), { store });
+    await r.controller.onInit();
+    r.controller.selectedHeadingIndex = 1;
+    held.release();
+    await vi.waitFor(() => expect(r.controller.headings).toHaveLength(2));
+    expect(r.controller.selectedHeadingIndex).toBe(0);
+    expect(r.controller.headingResponse.data).toHaveLength(2);
+    expect(pageTexts(r.controller)).toHaveLength(3);
+  });
+
+  it('drops a revalidation that a pull-to-refresh overtook', async () => {
+    const store = await storedLesson();
+    const held = gate();
+    const late = lessonServer([lessonFixture(1, { title: 'পিছিয়ে পড়া উত্তর' })]);
+    const now = lessonServer([NEW_ONE]);
+    // The revalidation's requests go before and after the refresh; the refresh's own come between.
+    let refreshing = false;
+    const r = readerWith(async (url) => (refreshing ? now(url) : held.after(late(url))), { store });
+    await r.controller.onInit();
+    refreshing = true;
+    await r.controller.onRefresh();
+    refreshing = false;
+    expect(r.controller.lessonTitle).toBe('নতুন শিরোনাম');
+    held.release();
+    await vi.waitFor(() => expect(r.server.sent).toHaveLength(4));
+    await settle();
+    await settle();
+    expect(r.controller.lessonTitle).toBe('নতুন শিরোনাম');
+  });
+
+  it('drops a revalidation that comes after the teacher moved on to another lesson', async () => {
+    const store = await storedLesson();
+    const held = gate();
+    const server = lessonServer([NEW_ONE, TWO]);
+    const r = readerWith(
+      async (url) => (url.searchParams.get('lesson_id') === '1' ? held.after(server(url)) : server(url)),
+      { store },
+    );
+    await r.controller.onInit();
+    await r.controller.openLinkedLesson(2);
+    expect(r.controller.lessonName).toBe('পাঠ 2');
+    held.release();
+    await vi.waitFor(() =>
+      expect(JSON.parse(store.values.get('lessonContent1001_1')!).data.lesson_title).toBe('নতুন শিরোনাম'),
+    );
+    expect(r.controller.lessonName).toBe('পাঠ 2');
+    expect(r.controller.lessonTitle).toBe('শিরোনাম 2');
   });
 });

@@ -27,10 +27,19 @@ export const HEADING_SCROLL_MS = 1000;
 export interface PageScroll {
   /** Brings target's top to the top of the view, animated over durationMs. */
   bringToTop(target: HTMLElement, durationMs: number): void;
+  /** The index of the last of targets whose top is at or above the view's top; -1 for none. */
+  topmost(targets: readonly (HTMLElement | null)[]): number;
+  /** Once the next frame is drawn, brings the element find() then names to the top of the view at once. */
+  bringToTopWhenDrawn(find: () => HTMLElement | null): void;
   stop(): void;
 }
 
-const NO_SCROLL: PageScroll = { bringToTop: () => {}, stop: () => {} };
+const NO_SCROLL: PageScroll = {
+  bringToTop: () => {},
+  topmost: () => -1,
+  bringToTopWhenDrawn: () => {},
+  stop: () => {},
+};
 
 /** Attached to one page's view, so that the view can be scrolled to it; a fresh marker per page after each load. */
 export class PageMarker {
@@ -71,6 +80,8 @@ export class LessonContentController {
   private stopLifecycle: (() => void) | null = null;
   // The lesson on screen: a load that found nothing leaves it there while currentLessonId moves on.
   private shownLessonId = '';
+  // Counts the loads started, so that a revalidation knows whether a later load has overtaken it.
+  private loads = 0;
 
   constructor(
     private readonly services: ReaderServices,
@@ -140,7 +151,7 @@ export class LessonContentController {
     this.lessonId = this.args.text('lessonId');
     this.subjectName = this.args.text('subjectName');
     this.selectedHeadingIndex = -1;
-    await this.loadLesson(this.lessonId, 'byConnection');
+    await this.loadLesson(this.lessonId, 'preferCache');
   }
 
   onClose(): void {
@@ -166,7 +177,7 @@ export class LessonContentController {
   /** Loads the neighbour a previous/next button names; false or nothing means there is none. */
   async openLinkedLesson(link: Json | undefined): Promise<void> {
     const id = linkedLessonId(link);
-    if (id !== null) await this.loadLesson(id, 'byConnection');
+    if (id !== null) await this.loadLesson(id, 'preferCache');
   }
 
   /** Reloads the lesson on screen (or retries the one that never came, when none is shown), content first. */
@@ -201,15 +212,19 @@ export class LessonContentController {
 
   /**
    * Keeps isLoading up for the whole load and shows each part it gave; a read that goes nowhere (a refresh
-   * offline) changes nothing at all. What stopped the load goes on to the caller.
+   * offline) changes nothing at all. What stopped the load goes on to the caller. A stored lesson is shown at
+   * once, and replaced later only by a download that differs from it.
    */
   private async loadLesson(id: string, strategy: ReadStrategy, first?: LessonPart): Promise<void> {
     if (this.loader.sourceFor(strategy) === null) return;
+    const load = ++this.loads;
+    let revalidation: Promise<LessonRead | null> | undefined;
     try {
       await whileLoading(this, 'isLoading', async () => {
         this.currentLessonId = id;
         const read = await this.loader.read(id, strategy, first);
         this.show(id, read);
+        revalidation = read.revalidation;
         if (read.error !== undefined) throw read.error;
         if (read.source === 'store' && read.content === undefined && isRouteOpen(this)) {
           this.services.snack.show('No Internet');
@@ -218,6 +233,33 @@ export class LessonContentController {
     } finally {
       this.rebuildPageKeys();
     }
+    if (revalidation !== undefined)
+      void revalidation.then((fresh) => {
+        if (fresh !== null && load === this.loads) this.replace(fresh);
+      });
+  }
+
+  /**
+   * Puts what a revalidation found different in place of the stored lesson, without the spinner, so the
+   * teacher stays at the same heading and zoom. Any later load wins over it, so only its own load calls it.
+   */
+  private replace(fresh: LessonRead): void {
+    const selected = this.headings[this.selectedHeadingIndex]?.slug;
+    const top = this.scrollController.topmost(this.pageKeys.map((marker) => marker.element));
+    const topSlug = this.contentPages[top]?.headingSlug;
+    runInAction(() => {
+      this.show(this.currentLessonId, fresh);
+      // The heading tapped stays highlighted when the new headings still have it.
+      if (fresh.headings !== undefined)
+        this.selectedHeadingIndex =
+          selected === undefined ? -1 : fresh.headings.findIndex((heading) => heading.slug === selected);
+    });
+    if (fresh.content === undefined) return;
+    this.rebuildPageKeys();
+    // The page on top still belongs to the same heading: the view stays where it is.
+    if (topSlug === undefined || this.contentPages[top]?.headingSlug === topSlug) return;
+    const page = this.contentPages.findIndex((candidate) => candidate.headingSlug === topSlug);
+    if (page >= 0) this.scrollController.bringToTopWhenDrawn(() => this.pageKeys[page]?.element ?? null);
   }
 
   private show(id: string, read: LessonRead): void {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { CONTENT as BASE, fakeServices, settle } from '../test/rig.tsx';
+import { readSources, type ReadStrategy } from '../data/cachedList.ts';
+import { CONTENT as BASE, fakeServices, MemoryStore, settle } from '../test/rig.tsx';
 import { LessonLoader } from './lessonLoader.ts';
 
 const IDS = { institutionCategoryId: '1', studentClassId: '11', subjectId: '101', chapterId: '1001' };
@@ -10,9 +11,10 @@ const CONTENT = {
 };
 
 /** Answers by path: a body, none for no result, or an error for a request that cannot be sent. */
-function loaderWith(answers: Record<string, unknown>, online = true) {
+function loaderWith(answers: Record<string, unknown>, online = true, store = new MemoryStore()) {
   const app = fakeServices({
     online,
+    store,
     answer: ({ pathname }) => {
       const answer = answers[pathname];
       if (answer === undefined || answer instanceof Error) return answer;
@@ -71,5 +73,46 @@ describe('LessonLoader', () => {
     expect(read.error).toBeInstanceOf(Error);
     await settle();
     expect(l.store.values.size).toBe(0);
+  });
+});
+
+describe('readSources', () => {
+  it.each([
+    ['byConnection', 1, ['network']],
+    ['byConnection', 0, ['store']],
+    ['onlineOnly', 2, ['network']],
+    ['onlineOnly', 0, []],
+    ['preferCache', 1, ['store', 'network']],
+    ['preferCache', 0, ['store']],
+  ] as const)('%s with connection type %i goes to %j', (strategy: ReadStrategy, connectionType, sources) => {
+    expect(readSources({ connectionType }, strategy)).toEqual(sources);
+  });
+});
+
+describe('LessonLoader, store first', () => {
+  it('online, a stored copy that does not decode: the network answers and its copy is stored', async () => {
+    const store = new MemoryStore({ lessonContent1001_7: '{"data": 3}' });
+    const l = loaderWith({ '/api/v1/headings': HEADINGS, '/api/v1/contents': CONTENT }, true, store);
+    const read = await l.loader.read('7', 'preferCache');
+    expect(read).toMatchObject({ source: 'network', content: { lessonTitle: 'শিরোনাম' } });
+    expect(read.error).toBeUndefined();
+    expect(read.revalidation).toBeUndefined();
+    await settle();
+    expect(JSON.parse(store.values.get('lessonContent1001_7')!).data.lesson_title).toBe('শিরোনাম');
+  });
+
+  it('revalidates headings apart: new headings alone come back and are stored', async () => {
+    const l = loaderWith({ '/api/v1/headings': HEADINGS, '/api/v1/contents': CONTENT });
+    await l.loader.read('7', 'byConnection');
+    await settle();
+    const renamed = { ...HEADINGS, data: [{ ...HEADINGS.data[0], name: 'খ' }] };
+    const m = loaderWith({ '/api/v1/headings': renamed, '/api/v1/contents': CONTENT }, true, l.store);
+    const read = await m.loader.read('7', 'preferCache');
+    expect(read.source).toBe('store');
+    const fresh = await read.revalidation;
+    expect(fresh?.content).toBeUndefined();
+    expect(fresh?.headings?.map((heading) => heading.name)).toEqual(['খ']);
+    await settle();
+    expect(JSON.parse(l.store.values.get('lessonHeading7')!)[0].name).toBe('খ');
   });
 });

@@ -4,6 +4,7 @@ import { debugLog } from '../app/debugLog.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
 import {
   readSource,
+  readSources,
   type CachedListServices,
   type ReadSource,
   type ReadStrategy,
@@ -41,6 +42,11 @@ export interface LessonRead {
   headingResponse?: LessonHeadingResponse;
   /** What stopped the read; then nothing was stored. */
   error?: unknown;
+  /**
+   * After a stored read that the network revalidates: the parts of the download that differ from the stored
+   * ones (now stored in their place), or null when none does or the download failed.
+   */
+  revalidation?: Promise<LessonRead | null>;
 }
 
 /** Which part a download asks for first. */
@@ -60,13 +66,28 @@ export class LessonLoader {
 
   /**
    * Reads lesson id where strategy sends it. A download stores each part that came, once the whole read went
-   * through; the store is read content first.
+   * through; the store is read content first. A stored content that the network comes after is given at once,
+   * with its revalidation; with no stored content the network answers alone.
    */
   async read(id: string, strategy: ReadStrategy, first: LessonPart = 'headings'): Promise<LessonRead> {
-    const read: LessonRead = { source: this.sourceFor(strategy) };
-    if (read.source === null) return read;
+    const [source, then] = readSources(this.services.network, strategy);
+    if (source === undefined) return { source: null };
+    const read = await this.readFrom(source, id, first);
+    if (then === undefined) return read;
+    if (read.content === undefined || read.error !== undefined) return this.readFrom(then, id, first);
+    return { ...read, revalidation: this.revalidate(id, read, first) };
+  }
+
+  /** Reads lesson id from source; a download is stored unless store is false. */
+  private async readFrom(
+    source: ReadSource,
+    id: string,
+    first: LessonPart,
+    store = true,
+  ): Promise<LessonRead> {
+    const read: LessonRead = { source };
     const steps =
-      read.source === 'store'
+      source === 'store'
         ? [this.loadContentsFromCache, this.loadHeadingsFromCache]
         : first === 'headings'
           ? [this.fetchHeadings, this.fetchContents]
@@ -77,8 +98,25 @@ export class LessonLoader {
       read.error = error;
       return read;
     }
-    if (read.source === 'network') this.saveToCache(id, read);
+    if (source === 'network' && store) this.saveToCache(id, read);
     return read;
+  }
+
+  /** Downloads the lesson again and keeps, and stores, only the parts that differ from the stored read. */
+  private async revalidate(id: string, stored: LessonRead, first: LessonPart): Promise<LessonRead | null> {
+    const fresh = await this.readFrom('network', id, first, false);
+    // The stored lesson on screen stands; a failed refresh has nothing to tell the teacher.
+    if (fresh.error !== undefined) return null;
+    const changed: LessonRead = { source: 'network' };
+    if (fresh.content !== undefined && !sameContent(fresh.content, stored.content))
+      changed.content = fresh.content;
+    if (fresh.headings !== undefined && !sameHeadings(fresh.headings, stored.headings)) {
+      changed.headings = fresh.headings;
+      changed.headingResponse = fresh.headingResponse;
+    }
+    if (changed.content === undefined && changed.headings === undefined) return null;
+    this.saveToCache(id, changed);
+    return changed;
   }
 
   private readonly fetchHeadings = async (id: string, read: LessonRead): Promise<void> => {
@@ -125,6 +163,16 @@ export class LessonLoader {
       saveList(store, cacheKeys.lessonHeadings(id), read.headings, LessonHeading);
   }
 }
+
+const sameContent = (a: ShownContent, b: ShownContent | undefined) =>
+  b !== undefined &&
+  JSON.stringify(LessonContentResponse.toJson(a.response)) ===
+    JSON.stringify(LessonContentResponse.toJson(b.response));
+
+const sameHeadings = (a: LessonHeading[], b: LessonHeading[] | undefined) =>
+  b !== undefined &&
+  JSON.stringify(a.map((heading) => LessonHeading.encode(heading))) ===
+    JSON.stringify(b.map((heading) => LessonHeading.encode(heading)));
 
 // Decoded with its titles required, so a broken answer never mixes with the lesson shown.
 function shown(response: TitledContentResponse): ShownContent {

@@ -23,13 +23,32 @@ export class ScrollController implements PageScroll {
     this.animateTo(offset, durationMs);
   }
 
+  topmost(targets: readonly (HTMLElement | null)[]): number {
+    const view = this.element;
+    if (!view) return -1;
+    const top = view.getBoundingClientRect().top;
+    // A pixel of slack: a page brought to the top may sit a fraction below it.
+    return targets.findLastIndex(
+      (target) => target !== null && target.getBoundingClientRect().top <= top + 1,
+    );
+  }
+
+  bringToTopWhenDrawn(find: () => HTMLElement | null): void {
+    this.stop();
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      const target = find();
+      if (target) this.bringToTop(target, 0);
+    });
+  }
+
   animateTo(offset: number, durationMs: number): void {
     const view = this.element;
     if (!view) return;
     this.stop();
     const start = view.scrollTop;
     const end = Math.max(0, Math.min(offset, view.scrollHeight - view.clientHeight));
-    if (prefersReducedMotion()) {
+    if (durationMs <= 0 || prefersReducedMotion()) {
       view.scrollTop = end;
       return;
     }
