@@ -4,6 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { appUrl, launch, onTop, phone, screenshot, topPage } from './browser.ts';
+import { classesToChapters } from './walks.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -85,10 +86,7 @@ describe('navigation', () => {
 
     await topPage(page).getByRole('button', { name: 'মাধ্যমিক' }).click();
     await ready(page, '/teachers-class');
-    await topPage(page).getByRole('button', { name: 'ষষ্ঠ শ্রেণি' }).click();
-    await ready(page, '/class-subjects');
-    await topPage(page).getByRole('button', { name: 'বাংলা', exact: true }).click();
-    await ready(page, '/subject-lessone');
+    await classesToChapters(page);
     await doubleTaps(page, () => topPage(page).locator('.chapter-tile').first(), '/lesson-page');
     await context.close();
   });
@@ -178,10 +176,7 @@ describe('navigation', () => {
     await screenshot(page, 'navigation-01-standalone-back');
     await topPage(page).getByRole('button', { name: 'মাধ্যমিক' }).click();
     await ready(page, '/teachers-class');
-    await topPage(page).getByRole('button', { name: 'ষষ্ঠ শ্রেণি' }).click();
-    await ready(page, '/class-subjects');
-    await topPage(page).getByRole('button', { name: 'বাংলা', exact: true }).click();
-    await ready(page, '/subject-lessone');
+    await classesToChapters(page);
     await topPage(page).locator('.chapter-tile').first().click();
     await ready(page, '/lesson-page');
     await topPage(page).locator('.lesson-tile').first().click();
