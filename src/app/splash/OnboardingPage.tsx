@@ -3,8 +3,9 @@ import { AppText } from '../components/AppText.tsx';
 import { PrimaryButton } from '../components/PrimaryButton.tsx';
 import { ContinueWithoutAccount } from '../components/ContinueWithoutAccount.tsx';
 import { colours } from '../colours.ts';
-import { font, h, r, w } from '../canvas.ts';
+import { font, h, w } from '../canvas.ts';
 import { ROUTES } from '../routeNames.ts';
+import { FooterLogo } from './FooterLogo.tsx';
 
 export function OnboardingPage() {
   const { navigator, snack } = useServices();
@@ -44,20 +45,8 @@ export function OnboardingPage() {
         </div>
         <div className="onboarding-row" style={{ gap: w(8), fontSize: font(12) }}>
           <AppText text="Powered by" size={12} />
-          <img
-            src="assets/images/png/onboarding_footer.png"
-            alt=""
-            width={32}
-            height={32}
-            style={{ width: r(32), height: r(32) }}
-          />
-          <img
-            src="assets/images/png/ovendra_logo.png"
-            alt=""
-            width={32}
-            height={32}
-            style={{ width: r(32), height: r(32) }}
-          />
+          <FooterLogo src="assets/images/png/onboarding_footer.png" />
+          <FooterLogo src="assets/images/png/ovendra_logo.png" />
         </div>
         <div className="onboarding-row" style={{ gap: w(6) }}>
           <AppText text="Designed & Developed by" size={12} />

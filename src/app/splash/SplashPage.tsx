@@ -1,12 +1,10 @@
 import { useController } from '../context.tsx';
 import { SplashController } from './SplashController.ts';
+import { FooterLogo } from './FooterLogo.tsx';
 import { brandGradient } from '../colours.ts';
 import { Spinner } from '../components/LoadingScreen.tsx';
-import { font, h, r, w } from '../canvas.ts';
+import { font, h, w } from '../canvas.ts';
 
-const logo = (src: string) => (
-  <img src={src} alt="" width={32} height={32} style={{ width: r(32), height: r(32) }} />
-);
 const LOGO = 'assets/images/png/education_logo.png';
 // Drawn 120 units wide, that is 32 % of the screen's width: a 2× and a 3× copy.
 const LOGO_SET = `${LOGO} 240w, assets/images/png/education_logo_3x.png 360w`;
@@ -33,8 +31,8 @@ export function SplashPage() {
       <div className="splash-bottom" style={{ paddingBottom: h(24), gap: h(8), fontSize: font(12) }}>
         <div className="splash-row">
           <span>Powered by</span>
-          {logo('assets/images/png/app_logo.png')}
-          {logo('assets/images/png/ovendra_logo.png')}
+          <FooterLogo src="assets/images/png/app_logo.png" />
+          <FooterLogo src="assets/images/png/ovendra_logo.png" />
         </div>
         <div className="splash-row">
           <span>Designed &amp; Developed by</span>
