@@ -19,6 +19,14 @@ beforeAll(() => {
 beforeEach(() => phoneSize(375, 812));
 afterEach(() => vi.useRealTimers());
 
+/** The demo lessons, with lesson 1 as one page of the given HTML. */
+const firstPageIs = (html: string) =>
+  lessonServer(lessons, (url) =>
+    url.pathname === '/api/v1/contents' && url.searchParams.get('lesson_id') === '1'
+      ? ok({ ...contentData(lessons[0]), contents: [{ description: html, heading_slug: 'a' }] })
+      : undefined,
+  );
+
 async function openReader(answer: Answer = lessonServer(lessons), options: RigOptions = {}) {
   const h = lessonApp({ answer, ...options });
   h.open('/lesson-content', READER_ARGS);
@@ -226,19 +234,8 @@ describe('VideoDialog', () => {
   it('plays the linked video with our own controls, hides them after 3 s, and makes a new player per video', async () => {
     FakePlayer.made = [];
     const h = await openReader(
-      lessonServer(lessons, (url) =>
-        url.pathname === '/api/v1/contents' && url.searchParams.get('lesson_id') === '1'
-          ? ok({
-              ...contentData(lessons[0]),
-              contents: [
-                {
-                  description:
-                    '<p><a href="https://www.youtube.com/watch?v=Hs4dG7wZp0M&amp;t=45s">ভিডিও এক</a> <a href="https://www.youtube.com/watch?v=Pq7mT2xLk9A">ভিডিও দুই</a></p><p>প্রথম পাতা 1</p>',
-                  heading_slug: 'a',
-                },
-              ],
-            })
-          : undefined,
+      firstPageIs(
+        '<p><a href="https://www.youtube.com/watch?v=Hs4dG7wZp0M&amp;t=45s">ভিডিও এক</a> <a href="https://www.youtube.com/watch?v=Pq7mT2xLk9A">ভিডিও দুই</a></p><p>প্রথম পাতা 1</p>',
       ),
       { playerScript: api },
     );
@@ -282,20 +279,7 @@ describe('VideoDialog', () => {
 
   it('says the video needs the internet when its player cannot load, and closes from its own button', async () => {
     const h = await openReader(
-      lessonServer(lessons, (url) =>
-        url.pathname === '/api/v1/contents' && url.searchParams.get('lesson_id') === '1'
-          ? ok({
-              ...contentData(lessons[0]),
-              contents: [
-                {
-                  description:
-                    '<p><a href="https://www.youtube.com/watch?v=Pq7mT2xLk9A">ভিডিও</a></p><p>প্রথম পাতা 1</p>',
-                  heading_slug: 'a',
-                },
-              ],
-            })
-          : undefined,
-      ),
+      firstPageIs('<p><a href="https://www.youtube.com/watch?v=Pq7mT2xLk9A">ভিডিও</a></p><p>প্রথম পাতা 1</p>'),
       { playerScript: 'blocked' },
     );
     fireEvent.click(screen.getByText('ভিডিও'));
