@@ -19,8 +19,9 @@ import { platformOrientation } from './app/orientation.ts';
 import { PlatformLifecycle } from './app/lifecycle.ts';
 import { colours } from './app/colours.ts';
 import { ROUTES } from './app/routeNames.ts';
+import { createStore } from 'idb-keyval';
 import { EncryptedStore } from './data/secureStore.ts';
-import { nativeKeySource, webKeySource } from './data/storeKeys.ts';
+import { nativeKeySource, sharedKeySource, webKeySource } from './data/storeKeys.ts';
 import { platformTransport } from './data/transport.ts';
 import { BrowserConnectivityMonitor, CapacitorConnectivityMonitor } from './data/connectivityMonitors.ts';
 
@@ -34,9 +35,11 @@ async function main(): Promise<void> {
   platformOrientation.lockPortrait();
   if (!native) void navigator.storage?.persist?.().catch(() => false);
 
+  const keySource = sharedKeySource(native ? nativeKeySource() : webKeySource());
   const app = createApp({
     monitor: native ? new CapacitorConnectivityMonitor() : new BrowserConnectivityMonitor(),
-    store: new EncryptedStore(native ? nativeKeySource() : webKeySource()),
+    store: new EncryptedStore(keySource),
+    readingStore: new EncryptedStore(keySource, createStore('taluvra-reading', 'values')),
     transport: platformTransport(),
     settings,
     orientation: platformOrientation,

@@ -27,6 +27,8 @@ configure({ enforceActions: 'never' });
 export interface Platform {
   monitor: ConnectivityMonitor;
   store: SecureStore;
+  /** Kept across log-out; see SharedServices.readingStore. */
+  readingStore: SecureStore;
   transport: HttpTransport;
   settings: Settings;
   orientation: Orientation;
@@ -88,6 +90,7 @@ export function createApp(platform: Platform): App {
     settings,
     network,
     store,
+    readingStore: platform.readingStore,
     session,
     orientation: platform.orientation,
     lifecycle: platform.lifecycle,

@@ -15,6 +15,8 @@ export interface SharedServices {
   snack: SnackMessage;
   network: NetworkStatusService;
   store: SecureStore;
+  /** Reading preferences and places: not personal data, so log-out keeps them (a store of their own). */
+  readingStore: SecureStore;
   /** A new client for each request. */
   api: () => ApiClient;
   orientation: Orientation;

@@ -44,3 +44,13 @@ export function nativeKeySource(subtle: SubtleCrypto = globalThis.crypto.subtle)
     ]);
   };
 }
+
+/** One key for several stores: two first starts at once would otherwise each make and save a key of their own. */
+export function sharedKeySource(source: KeySource): KeySource {
+  let pending: Promise<CryptoKey> | null = null;
+  return () =>
+    (pending ??= source().catch((error: unknown) => {
+      pending = null;
+      throw error;
+    }));
+}

@@ -151,6 +151,8 @@ function playerScript(script: PlayerScript) {
 export interface RigOptions {
   answer?: Answer;
   store?: MemoryStore;
+  /** The store kept across log-out. */
+  readingStore?: MemoryStore;
   /** false is no connection; true (the default) is wi-fi. */
   online?: boolean | ConnectionKind;
   playerScript?: PlayerScript;
@@ -158,6 +160,7 @@ export interface RigOptions {
 
 export function startApp(options: RigOptions = {}) {
   const store = options.store ?? new MemoryStore();
+  const readingStore = options.readingStore ?? new MemoryStore();
   const { transport, requests, sent, paths } = fakeTransport(options.answer);
   const online = options.online ?? true;
   const kind: ConnectionKind = online === true ? 'wifi' : online === false ? 'none' : online;
@@ -165,7 +168,9 @@ export function startApp(options: RigOptions = {}) {
   const lifecycle = fakeLifecycle();
   const orientation = fakeOrientation();
   playerScript(options.playerScript ?? 'never');
-  const app = createApp(platform({ monitor: connectivity, store, transport, orientation, lifecycle }));
+  const app = createApp(
+    platform({ monitor: connectivity, store, readingStore, transport, orientation, lifecycle }),
+  );
   // The first check answers later; the connection holds from the start.
   connectivity.set(kind);
   const { navigator, services, topSnack } = app;
@@ -176,6 +181,7 @@ export function startApp(options: RigOptions = {}) {
     services: { ...services, navigator },
     /** The device's store; services.store is the app's view of it, this run's token included. */
     store,
+    readingStore,
     snack: services.snack,
     session: services.session,
     requests,
