@@ -8,6 +8,7 @@ import type { Orientation } from './orientation.ts';
 import type { AppLifecycle } from './lifecycle.ts';
 import type { Session } from '../accounts/session.ts';
 import type { Settings } from './settings.ts';
+import type { StoredLessonsWatch } from '../data/storedLessons.ts';
 import type { Pictures } from '../offline/pictures.ts';
 
 /** The app-wide services, made before the navigator; a route adds the navigator when it makes its controller. */
@@ -24,6 +25,8 @@ export interface SharedServices {
   /** This run's sign-in, beside the stored token. */
   session: Session;
   settings: Settings;
+  /** Told of every lesson stored or removed (the search index); none when nobody listens. */
+  storedLessons?: StoredLessonsWatch;
   /** Pictures kept for offline; without them pictures load from the network as plain addresses. */
   pictures?: Pictures;
 }

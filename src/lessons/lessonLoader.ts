@@ -10,6 +10,7 @@ import {
   type ReadStrategy,
 } from '../data/cachedList.ts';
 import { decodeText } from '../data/jsonRecord.ts';
+import type { StoredLessonsWatch } from '../data/storedLessons.ts';
 import { readList, saveJson, saveList } from '../data/offlineCache.ts';
 import { lessonEndpoints, type ContentIds } from './endpoints.ts';
 import {
@@ -21,7 +22,10 @@ import {
   type ContentPage,
 } from './records.ts';
 
-export type LessonLoaderServices = CachedListServices & { contentApiBaseUrl: string };
+export type LessonLoaderServices = CachedListServices & {
+  contentApiBaseUrl: string;
+  storedLessons?: StoredLessonsWatch;
+};
 
 /** A content that can be shown: it has its name and title. */
 export interface ShownContent {
@@ -157,7 +161,9 @@ export class LessonLoader {
     const { store } = this.services;
     const content = read.content?.response;
     if (content !== undefined && isCacheable(content)) {
-      saveJson(store, cacheKeys.lessonContent(this.ids.chapterId, id), LessonContentResponse.toJson(content));
+      const json = LessonContentResponse.toJson(content);
+      saveJson(store, cacheKeys.lessonContent(this.ids.chapterId, id), json);
+      this.services.storedLessons?.stored({ ...this.ids, lessonId: id }, json);
     }
     if (read.headings !== undefined)
       saveList(store, cacheKeys.lessonHeadings(id), read.headings, LessonHeading);

@@ -1,0 +1,59 @@
+// What the offline library holds: the chapters saved ahead, each with what it stored, and the choices that
+// govern saving. One record each, checked when read back from the store.
+import { bool, int, list, record, required, str, type Infer } from '../data/jsonRecord.ts';
+
+const text = required(str, 'a string');
+const count = required(int, 'an integer');
+
+/** One lesson of a saved chapter, stored whole (headings, content, its keywords and pictures). */
+export const StoredLesson = record('StoredLesson', {
+  lessonId: ['lesson_id', text],
+  title: ['title', text],
+  /** What its text takes in the store (headings, content, keyword explanations). */
+  bytes: ['bytes', count],
+});
+export type StoredLesson = Infer<typeof StoredLesson>;
+
+/** Where a chapter is saved to. */
+export type ChapterState = 'saving' | 'complete' | 'partial';
+
+/** A chapter saved ahead, or being saved: where it sits in the catalogue and what of it is stored. */
+export const StoredChapter = record('StoredChapter', {
+  institutionCategoryId: ['institution_category_id', text],
+  studentClassId: ['student_class_id', text],
+  subjectId: ['subject_id', text],
+  /** Empty when the subject has no chapter clusters. */
+  clusterId: ['cluster_id', text],
+  chapterId: ['chapter_id', text],
+  className: ['class_name', text],
+  subjectName: ['subject_name', text],
+  chapterName: ['chapter_name', text],
+  /** The reader's heading for this chapter's lessons. */
+  chapterSubject: ['chapter_subject', text],
+  /** 'saving' while a download runs or waits to go on; 'partial' after a cancel or a stop. */
+  state: ['state', required(str, 'a state')],
+  /** How many lessons the chapter's list had when the save began. */
+  lessonCount: ['lesson_count', count],
+  /** The lessons stored whole, in list order. */
+  lessons: ['lessons', required(list(StoredLesson), 'a list')],
+  /** Addresses of the pictures its lessons and its subject's book cover show, as stored. */
+  pictures: ['pictures', required(list(text), 'a list')],
+  /** What its pictures take in the store, each counted once in this chapter. */
+  pictureBytes: ['picture_bytes', count],
+  /** Text only: the pictures were left out. */
+  textOnly: ['text_only', required(bool, 'a boolean')],
+  /** When the last save of it completed (ISO 8601), or began while none has. */
+  storedAt: ['stored_at', text],
+});
+export type StoredChapter = Infer<typeof StoredChapter>;
+
+/** The answer to "download on mobile data?": kept until changed on the storage screen. */
+export type MobileDataChoice = 'ask' | 'allow' | 'refuse';
+
+export const OfflinePreferences = record('OfflinePreferences', {
+  mobileData: ['mobile_data', required(str, 'a choice')],
+  textOnly: ['text_only', required(bool, 'a boolean')],
+});
+export type OfflinePreferences = Infer<typeof OfflinePreferences>;
+
+export const DEFAULT_PREFERENCES: OfflinePreferences = { mobileData: 'ask', textOnly: false };
