@@ -57,3 +57,16 @@ export const OfflinePreferences = record('OfflinePreferences', {
 export type OfflinePreferences = Infer<typeof OfflinePreferences>;
 
 export const DEFAULT_PREFERENCES: OfflinePreferences = { mobileData: 'ask', textOnly: false };
+
+/** What the storage screen needs of the library that saves chapters ahead. */
+export interface OfflineLibraryPort {
+  /** Every chapter saved or being saved (observable). */
+  readonly chapters: readonly StoredChapter[];
+  /** Observable; the defaults until the stored ones are read. */
+  readonly preferences: OfflinePreferences;
+  setPreferences(preferences: OfflinePreferences): Promise<void>;
+  /** Fetches the chapter again; its stored copy stays readable until the new one is complete. */
+  update(chapterId: string): void;
+  /** Stops any save of these chapters and drops them from the library (their stored parts are removed apart). */
+  forget(chapterIds: readonly string[]): Promise<void>;
+}

@@ -1,0 +1,62 @@
+// One normal form for Bengali text, for the index and the query alike, with a map back to the original text so
+// a match can be marked where the teacher sees it.
+
+const JOINERS = /[\u200c\u200d]/g;
+// ড় ঢ় য় in one code point become their two-code-point forms (NFC itself keeps য় whole).
+const NUKTA_LETTERS: Record<string, string> = {
+  '\u09dc': '\u09a1\u09bc',
+  '\u09dd': '\u09a2\u09bc',
+  '\u09df': '\u09af\u09bc',
+};
+const BENGALI_ZERO = 0x09e6;
+const HASANT = '\u09cd';
+
+function normalChunk(chunk: string): string {
+  let out = '';
+  for (const char of chunk.normalize('NFC').replace(JOINERS, '').toLowerCase()) {
+    const code = char.codePointAt(0)!;
+    if (code >= BENGALI_ZERO && code <= BENGALI_ZERO + 9) out += String(code - BENGALI_ZERO);
+    else out += NUKTA_LETTERS[char] ?? char;
+  }
+  return out;
+}
+
+// A letter with its marks (and joiners), normalised as one: NFC never looks across such a cluster.
+const CLUSTER = /\P{M}[\p{M}\u200c\u200d]*|[\p{M}\u200c\u200d]+/gu;
+
+export interface MappedText {
+  text: string;
+  /** For each code unit of text, the index in the original where its cluster starts; one more for the end. */
+  source: number[];
+}
+
+export function normaliseWithMap(original: string): MappedText {
+  let text = '';
+  const source: number[] = [];
+  for (const match of original.matchAll(CLUSTER)) {
+    const normal = normalChunk(match[0]);
+    text += normal;
+    for (let i = 0; i < normal.length; i++) source.push(match.index);
+  }
+  source.push(original.length);
+  return { text, source };
+}
+
+export function normalise(text: string): string {
+  return normaliseWithMap(text).text;
+}
+
+// Words are runs of letters, marks and digits; "।" and "॥" are punctuation like any other.
+const WORD = /[\p{L}\p{M}\p{N}]+/gu;
+
+/** A normalised text's words, each without a hasant left at its end by a word typed half-way. */
+export function words(normalText: string): string[] {
+  return [...normalText.matchAll(WORD)]
+    .map(([word]) => (word.endsWith(HASANT) ? word.slice(0, -1) : word))
+    .filter((word) => word !== '');
+}
+
+/** The words of any text, normalised. */
+export function tokens(text: string): string[] {
+  return words(normalise(text));
+}
