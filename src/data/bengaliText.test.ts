@@ -1,13 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { normalise, normaliseWithMap, tokens } from './bengaliText.ts';
 
+const ZWJ = '\u200d';
+const ZWNJ = '\u200c';
+
 describe('Bengali matching', () => {
   it.each([
     ['ড় in one code point and in two', '\u09dc', '\u09a1\u09bc'],
     ['ঢ় in one code point and in two', '\u09dd', '\u09a2\u09bc'],
     ['য় in one code point and in two', '\u09df', '\u09af\u09bc'],
-    ['র‍্যাব with and without ZWJ', 'র\u200d্যাব', 'র্যাব'],
-    ['ZWNJ dropped', 'ক্\u200cষ', 'ক্ষ'],
+    ['র‍্যাব with and without ZWJ', `র${ZWJ}্যাব`, 'র্যাব'],
+    ['ZWNJ dropped', `ক্${ZWNJ}ষ`, 'ক্ষ'],
     ['Bengali and ASCII digits', '৫০৯', '509'],
     ['Latin case', 'DNA Test', 'dna test'],
     ['NFC: a split vowel sign', '\u0995\u09c7\u09be', '\u0995\u09cb'],
