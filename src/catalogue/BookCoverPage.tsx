@@ -7,13 +7,15 @@ import { PullToRefresh } from '../app/components/PullToRefresh.tsx';
 import { HtmlView } from '../app/components/HtmlView.tsx';
 import { BookCoverController } from './BookCoverController.ts';
 import type { SubjectCoverPage } from './records.ts';
+import { useReadingSurface } from '../lessons/ReadingSettingsSheet.tsx';
 import './catalogue.css';
 
 export const BookCoverPage = observer(function BookCoverPage() {
   const c = useController(BookCoverController);
+  const surface = useReadingSurface();
   if (c.isLoading) return <LoadingScreen form="page" />;
   return (
-    <div className="page">
+    <div className="page" {...surface}>
       <GradientAppBar title={c.title} />
       <main className="page-body">
         {c.coverPageList.length === 0 ? (
@@ -32,5 +34,5 @@ export const BookCoverPage = observer(function BookCoverPage() {
 
 /** One cover page's HTML in the renderer's default styles; links do nothing. */
 export function CoverPageView({ page }: { page: SubjectCoverPage }) {
-  return page.coverPage === undefined ? null : <HtmlView html={page.coverPage} />;
+  return page.coverPage === undefined ? null : <HtmlView html={page.coverPage} className="reading-scaled" />;
 }

@@ -18,6 +18,7 @@ import { LessonNavBar } from './LessonNavBar.tsx';
 import { HeadingsDrawer } from './HeadingsDrawer.tsx';
 import { isLandscape, useLandscape } from './useLandscape.ts';
 import { useDoubleTap, useEdgeSwipe, type Point } from './gestures.ts';
+import { ReadingSettingsButton, useReadingSurface } from './ReadingSettingsSheet.tsx';
 import './lessons.css';
 
 const NO_LESSON = 'কোন পাঠ পাওয়া যায়নি';
@@ -182,13 +183,15 @@ const LessonView = observer(function LessonView({
   );
   const edge = useEdgeSwipe(openDrawer);
   const busy = controller.isBusy;
+  const surface = useReadingSurface();
 
   return (
-    <div className="page lesson-reader" data-landscape={landscape || undefined}>
+    <div className="page lesson-reader" data-landscape={landscape || undefined} {...surface}>
       <div className="reader-frame" inert={busy}>
         <GradientAppBar
           title={`${controller.lessonName}: ${controller.lessonTitle}`}
           trailingMenu
+          actions={<ReadingSettingsButton />}
           onMenu={() => {
             if (controller.contentPages.length > 0) openDrawer();
           }}
