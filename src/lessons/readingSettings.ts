@@ -21,7 +21,11 @@ export interface ReadingChoice {
 }
 
 /** Today's look: every surface draws exactly as it would without settings. */
-export const DEFAULT_READING: Readonly<ReadingChoice> = { textSize: 100, lineSpacing: 'normal', theme: 'light' };
+export const DEFAULT_READING: Readonly<ReadingChoice> = {
+  textSize: 100,
+  lineSpacing: 'normal',
+  theme: 'light',
+};
 
 export const READING_SETTINGS_KEY = 'readingSettings';
 
