@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useController, useServices } from '../app/context.tsx';
 import { ModalDialog } from '../app/components/ModalDialog.tsx';
 import { AppText, sutonnyDigits } from '../app/components/AppText.tsx';
-import { IconButton, ICONS } from '../app/components/Icon.tsx';
+import { Icon, IconButton, ICONS } from '../app/components/Icon.tsx';
 import {
   LINE_SPACINGS,
   READING_THEMES,
@@ -106,7 +106,7 @@ export const ReadingSettingsSheet = observer(function ReadingSettingsSheet() {
             disabled={textSize <= TEXT_SIZES.min}
             onClick={() => settings.setTextSize(textSize - TEXT_SIZES.step)}
           >
-            A−
+            <Icon code={ICONS.remove} size={22} />
           </button>
           <input
             type="range"
@@ -125,7 +125,7 @@ export const ReadingSettingsSheet = observer(function ReadingSettingsSheet() {
             disabled={textSize >= TEXT_SIZES.max}
             onClick={() => settings.setTextSize(textSize + TEXT_SIZES.step)}
           >
-            A+
+            <Icon code={ICONS.add} size={22} />
           </button>
           <output className="reading-size-value" aria-live="polite">
             {percent(textSize)}
