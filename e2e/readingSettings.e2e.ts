@@ -3,8 +3,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { decode } from 'fast-png';
-import { launch, phone, screenshot } from './browser.ts';
-import { lessonsToReader, walkToLessonList } from './walks.ts';
+import { launch, onTop, phone, screenshot, topPage } from './browser.ts';
+import { lessonsToReader, walkToClasses, walkToLessonList } from './walks.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -51,6 +51,69 @@ const linesOffScreen = (page: Page) =>
       return off;
     });
 
+/** Two fingers spread apart sideways about a point. */
+async function spread(page: Page, x: number, y: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const fingers = (d: number) => [
+    { x: x - d, y, id: 1 },
+    { x: x + d, y, id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(30) });
+  for (let d = 40; d <= 120; d += 10)
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(d) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Contrast of sampled text and links of the pages, the band and the bar against the ground behind each. */
+const contrastSamples = (page: Page) =>
+  reader(page).evaluate((root) => {
+    const channel = (c: number) => {
+      const s = c / 255;
+      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
+    };
+    const parse = (colour: string) => colour.match(/[\d.]+/g)!.map(Number);
+    const luminance = ([r, g, b]: number[]) =>
+      0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
+    /** The colours of the first ground behind element that is not see-through (each stop of a gradient). */
+    const grounds = (element: Element | null): number[][] => {
+      for (let at = element; at; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        const stops = style.backgroundImage.match(/rgba?\([^)]*\)/g);
+        if (stops) return stops.map(parse);
+        const [r, g, b, a = 1] = parse(style.backgroundColor);
+        if (a > 0) return [[r, g, b]];
+      }
+      return [[255, 255, 255]];
+    };
+    const contrast = (a: number[], b: number[]) => {
+      const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p);
+      return (x + 0.05) / (y + 0.05);
+    };
+    const ratio = (element: Element) => {
+      const text = parse(getComputedStyle(element).color);
+      const worst = Math.min(...grounds(element).map((ground) => contrast(text, ground)));
+      return Math.round(worst * 100) / 100;
+    };
+    const pick = (selector: string) =>
+      [...root.querySelectorAll(selector)]
+        .filter((element) => element.textContent?.trim())
+        .slice(0, 6)
+        .map((element) => ({
+          what: `${selector}: ${element.textContent!.trim().slice(0, 20)}`,
+          ratio: ratio(element),
+        }));
+    return [
+      ...pick('.content-page p'),
+      ...pick('.content-page li'),
+      ...pick('.content-page td'),
+      ...pick('.content-page h2, .content-page h3'),
+      ...pick('.content-page a'),
+      ...pick('.lesson-nav-button > span:not(.mirror-in-rtl)'),
+      ...pick('.app-bar-title span'),
+    ];
+  });
+
 /**
  * Pixels of a picture on screen that differ between two shots of it, leaving out a 2 px edge where the picture's
  * box meets the ground at a fraction of a pixel.
@@ -96,15 +159,39 @@ describe('reading settings', () => {
     );
     await screenshot(page, 'reading-02-text-200');
 
-    // Kept for the next start.
-    await toFirstLesson(page);
+    // A pinch still zooms on top of the chosen size.
+    const box = reader(page).locator('.pages-box');
+    const area = (await box.boundingBox())!;
+    await spread(page, 180, Math.max(area.y, 0) + 200);
     await expect
-      .poll(() => reader(page).locator('.lesson-reader').getAttribute('data-reading-size'))
-      .toBe('200');
+      .poll(() => box.evaluate((b) => Number(/scale\(([\d.]+)\)/.exec(b.style.transform)?.[1] ?? 1)))
+      .toBeGreaterThan(1.5);
+
+    // Kept for the next start and other lessons: a fresh walk to a lesson with an eight-column table, which
+    // scrolls in its own box while the text around it wraps.
+    await walkToClasses(page);
+    await topPage(page).getByRole('button', { name: 'ষষ্ঠ শ্রেণি' }).click();
+    await onTop(page, '/class-subjects');
+    await topPage(page).getByRole('button', { name: 'গণিত', exact: true }).click();
+    await onTop(page, '/subject-lessone');
+    await topPage(page)
+      .getByRole('button', { name: /সংখ্যার গল্প/ })
+      .click();
+    await onTop(page, '/lesson-page');
+    await topPage(page)
+      .getByRole('button', { name: /স্থানীয় মান ও বড় সংখ্যা/ })
+      .click();
+    await onTop(page, '/lesson-content');
+    expect(await reader(page).locator('.lesson-reader').getAttribute('data-reading-size')).toBe('200');
+    expect(await linesOffScreen(page)).toEqual([]);
+    const wide = reader(page).locator('table', { hasText: 'নিযুত' }).first();
+    expect(await wide.evaluate((table) => table.scrollWidth > table.clientWidth)).toBe(true);
+    await wide.scrollIntoViewIfNeeded();
+    await screenshot(page, 'reading-02-table-200');
     await context.close();
   });
 
-  it('dark: sampled text and links reach 4.5:1 on their ground, and pictures keep their pixels', async () => {
+  it('sepia and dark: sampled text and links reach 4.5:1 on their ground, and pictures keep their pixels', async () => {
     const { context, page } = await phone(browser);
     await toFirstLesson(page);
     const picture = reader(page).locator('.content-page img').first();
@@ -114,69 +201,28 @@ describe('reading settings', () => {
       .toBeGreaterThan(0);
     const lightPixels = await picture.screenshot();
 
-    const sheet = await openSheet(page);
-    await sheet.getByText('গাঢ়').click();
-    await expect
-      .poll(() => reader(page).locator('.lesson-reader').getAttribute('data-reading-theme'))
-      .toBe('dark');
-    await screenshot(page, 'reading-03-sheet-dark');
-    await sheet.getByRole('button', { name: 'বন্ধ করুন' }).click();
-    await expect.poll(() => page.getByRole('dialog', { name: 'পড়ার সেটিংস' }).count()).toBe(0);
+    for (const [theme, name] of [
+      ['sepia', 'সেপিয়া'],
+      ['dark', 'গাঢ়'],
+    ]) {
+      const sheet = await openSheet(page);
+      await sheet.getByRole('radio', { name }).click();
+      await expect
+        .poll(() => reader(page).locator('.lesson-reader').getAttribute('data-reading-theme'))
+        .toBe(theme);
+      await screenshot(page, `reading-03-sheet-${theme}`);
+      await sheet.getByRole('button', { name: 'বন্ধ করুন' }).click();
+      await expect.poll(() => page.getByRole('dialog', { name: 'পড়ার সেটিংস' }).count()).toBe(0);
 
-    const samples = await reader(page).evaluate((root) => {
-      const channel = (c: number) => {
-        const s = c / 255;
-        return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-      };
-      const parse = (colour: string) => colour.match(/[\d.]+/g)!.map(Number);
-      const luminance = ([r, g, b]: number[]) =>
-        0.2126 * channel(r) + 0.7152 * channel(g) + 0.0722 * channel(b);
-      /** The colours of the first ground behind element that is not see-through (each stop of a gradient). */
-      const grounds = (element: Element | null): number[][] => {
-        for (let at = element; at; at = at.parentElement) {
-          const style = getComputedStyle(at);
-          const stops = style.backgroundImage.match(/rgba?\([^)]*\)/g);
-          if (stops) return stops.map(parse);
-          const [r, g, b, a = 1] = parse(style.backgroundColor);
-          if (a > 0) return [[r, g, b]];
-        }
-        return [[255, 255, 255]];
-      };
-      const contrast = (a: number[], b: number[]) => {
-        const [x, y] = [luminance(a), luminance(b)].sort((p, q) => q - p);
-        return (x + 0.05) / (y + 0.05);
-      };
-      const ratio = (element: Element) => {
-        const text = parse(getComputedStyle(element).color);
-        const worst = Math.min(...grounds(element).map((ground) => contrast(text, ground)));
-        return Math.round(worst * 100) / 100;
-      };
-      const pick = (selector: string) =>
-        [...root.querySelectorAll(selector)]
-          .filter((element) => element.textContent?.trim())
-          .slice(0, 6)
-          .map((element) => ({
-            what: `${selector}: ${element.textContent!.trim().slice(0, 20)}`,
-            ratio: ratio(element),
-          }));
-      return [
-        ...pick('.content-page p'),
-        ...pick('.content-page li'),
-        ...pick('.content-page td'),
-        ...pick('.content-page h2, .content-page h3'),
-        ...pick('.content-page a'),
-        ...pick('.lesson-nav-button > span:not(.mirror-in-rtl)'),
-        ...pick('.app-bar-title span'),
-      ];
-    });
-    expect(samples.filter((sample) => sample.what.startsWith('.content-page a')).length).toBeGreaterThan(0);
-    expect(samples.filter((sample) => sample.ratio < 4.5)).toEqual([]);
+      const samples = await contrastSamples(page);
+      expect(samples.filter((sample) => sample.what.startsWith('.content-page a')).length).toBeGreaterThan(0);
+      expect(samples.filter((sample) => sample.ratio < 4.5)).toEqual([]);
 
-    await picture.scrollIntoViewIfNeeded();
-    const darkPixels = await picture.screenshot();
-    expect(changedPixels(lightPixels, darkPixels)).toBe(0);
-    expect(await picture.evaluate((img) => getComputedStyle(img).filter)).toBe('none');
-    await screenshot(page, 'reading-04-dark');
+      await picture.scrollIntoViewIfNeeded();
+      expect(changedPixels(lightPixels, await picture.screenshot())).toBe(0);
+      expect(await picture.evaluate((img) => getComputedStyle(img).filter)).toBe('none');
+      await screenshot(page, `reading-04-${theme}`);
+    }
 
     // A keyword explanation takes the theme too.
     await reader(page).locator('.content-page a[href*="content-keyword"]').first().click();

@@ -1,5 +1,6 @@
 // A keyword's explanation over the reader.
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { useServices } from '../app/context.tsx';
 import { ModalDialog } from '../app/components/ModalDialog.tsx';
 import { HtmlView } from '../app/components/HtmlView.tsx';
@@ -8,7 +9,7 @@ import { IconButton, ICONS } from '../app/components/Icon.tsx';
 import { fontStack } from '../app/fonts.ts';
 import { h, r, w } from '../app/canvas.ts';
 import { keywordStyleMap } from './styleMaps.ts';
-import { useReadingSurface } from './ReadingSettingsSheet.tsx';
+import { useFocusableTables, useReadingSurface } from './ReadingSettingsSheet.tsx';
 
 const baseStyle = { fontFamily: fontStack('SolaimanLipi') };
 
@@ -21,6 +22,8 @@ export const KeywordDialog = observer(function KeywordDialog({
 }) {
   const { navigator } = useServices();
   const { style: reading, ...data } = useReadingSurface();
+  const content = useRef<HTMLDivElement>(null);
+  useFocusableTables(content, description);
   return (
     <ModalDialog
       label={keyword}
@@ -45,7 +48,7 @@ export const KeywordDialog = observer(function KeywordDialog({
         />
         <IconButton code={ICONS.close} size={30} label="বন্ধ করুন" onClick={() => navigator.closeTop()} />
       </div>
-      <div style={{ width: w(330), maxWidth: '100%' }}>
+      <div ref={content} style={{ width: w(330), maxWidth: '100%' }}>
         <HtmlView
           html={description}
           styleMap={keywordStyleMap}

@@ -18,15 +18,17 @@ import { LessonNavBar } from './LessonNavBar.tsx';
 import { HeadingsDrawer } from './HeadingsDrawer.tsx';
 import { isLandscape, useLandscape } from './useLandscape.ts';
 import { useDoubleTap, useEdgeSwipe, type Point } from './gestures.ts';
-import { ReadingSettingsButton, useReadingSurface } from './ReadingSettingsSheet.tsx';
+import { ReadingSettingsButton, useFocusableTables, useReadingSurface } from './ReadingSettingsSheet.tsx';
 import './lessons.css';
 
 const NO_LESSON = 'কোন পাঠ পাওয়া যায়নি';
 const DOUBLE_TAP_SCALE = 1.5;
 
 const PagesColumn = observer(function PagesColumn({ controller }: { controller: LessonContentController }) {
+  const column = useRef<HTMLDivElement>(null);
+  useFocusableTables(column, controller.contentPages);
   return (
-    <div className="pages-column" style={{ padding: r(8), ['--page-gap' as string]: h(4) }}>
+    <div ref={column} className="pages-column" style={{ padding: r(8), ['--page-gap' as string]: h(4) }}>
       {controller.contentPages.map((page, index) => (
         <ContentPageView
           key={index}

@@ -1,10 +1,12 @@
 // The reader's "Aa" sheet: text size, line spacing and theme, each applied to the page behind it at once.
 import { observer } from 'mobx-react-lite';
+import { useEffect, type RefObject } from 'react';
 import { useController, useServices } from '../app/context.tsx';
 import { ModalDialog } from '../app/components/ModalDialog.tsx';
 import { AppText, sutonnyDigits } from '../app/components/AppText.tsx';
 import { Icon, IconButton, ICONS } from '../app/components/Icon.tsx';
 import {
+  DEFAULT_READING,
   LINE_SPACINGS,
   READING_THEMES,
   ReadingSettings,
@@ -30,6 +32,22 @@ const percent = (size: number) => `${sutonnyDigits(String(size))}%`;
 /** The settings' look for a surface that shows lesson text; call from an observer. */
 export function useReadingSurface(): ReadingSurfaceProps {
   return readingSurface(useController(ReadingSettings));
+}
+
+/**
+ * Tables that the chosen size made wider than the screen scroll in their own box; each such box takes the
+ * keyboard focus, so it can be scrolled without a finger. Looked at after paint, when the layout is done anyway.
+ */
+export function useFocusableTables(root: RefObject<HTMLElement | null>, ...redrawnBy: unknown[]): void {
+  const { textSize } = useController(ReadingSettings);
+  useEffect(() => {
+    for (const table of root.current?.querySelectorAll('table') ?? []) {
+      if (textSize !== DEFAULT_READING.textSize && table.scrollWidth > table.clientWidth)
+        table.setAttribute('tabindex', '0');
+      else if (table.getAttribute('tabindex') === '0') table.removeAttribute('tabindex');
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [root, textSize, ...redrawnBy]);
 }
 
 /** The reader's app-bar button that opens the sheet. */
