@@ -191,6 +191,35 @@ describe('reading settings', () => {
     await context.close();
   });
 
+  it('keeps the paragraph being read on screen through a change of size and spacing', async () => {
+    const { context, page } = await phone(browser);
+    await toFirstLesson(page);
+    const scroller = reader(page).getByRole('region', { name: 'পাঠের পাতা' });
+    await scroller.evaluate((view) => (view.scrollTop = view.scrollHeight / 2));
+    /** Where each block of the pages stands below the view's top (the pages are not drawn again). */
+    const offsets = () =>
+      scroller.evaluate((view) => {
+        const top = view.getBoundingClientRect().top;
+        return [...view.querySelectorAll('.content-page :is(p, li, h1, h2, h3, h4, h5, h6, tr, img)')].map(
+          (element) => element.getBoundingClientRect().top - top,
+        );
+      });
+    const reading = (await offsets()).findIndex((offset) => offset >= 0);
+    const before = (await offsets())[reading];
+
+    const sheet = await openSheet(page);
+    for (const change of [
+      () => sheet.getByRole('slider', { name: 'লেখার আকার' }).fill('160'),
+      () => sheet.getByRole('radio', { name: '১.৮' }).click(),
+      () => sheet.getByRole('slider', { name: 'লেখার আকার' }).fill('90'),
+    ]) {
+      await change();
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
+      expect(Math.abs((await offsets())[reading] - before)).toBeLessThanOrEqual(2);
+    }
+    await context.close();
+  });
+
   it('sepia and dark: sampled text and links reach 4.5:1 on their ground, and pictures keep their pixels', async () => {
     const { context, page } = await phone(browser);
     await toFirstLesson(page);

@@ -18,7 +18,12 @@ import { LessonNavBar } from './LessonNavBar.tsx';
 import { HeadingsDrawer } from './HeadingsDrawer.tsx';
 import { isLandscape, useLandscape } from './useLandscape.ts';
 import { useDoubleTap, useEdgeSwipe, type Point } from './gestures.ts';
-import { ReadingSettingsButton, useFocusableTables, useReadingSurface } from './ReadingSettingsSheet.tsx';
+import {
+  ReadingSettingsButton,
+  useFocusableTables,
+  useKeepReadingPlace,
+  useReadingSurface,
+} from './ReadingSettingsSheet.tsx';
 import './lessons.css';
 
 const NO_LESSON = 'কোন পাঠ পাওয়া যায়নি';
@@ -186,6 +191,7 @@ const LessonView = observer(function LessonView({
   const edge = useEdgeSwipe(openDrawer);
   const busy = controller.isBusy;
   const surface = useReadingSurface();
+  useKeepReadingPlace(scroll);
 
   return (
     <div className="page lesson-reader" data-landscape={landscape || undefined} {...surface}>
