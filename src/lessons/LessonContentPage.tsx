@@ -18,12 +18,8 @@ import { LessonNavBar } from './LessonNavBar.tsx';
 import { HeadingsDrawer } from './HeadingsDrawer.tsx';
 import { isLandscape, useLandscape } from './useLandscape.ts';
 import { useDoubleTap, useEdgeSwipe, type Point } from './gestures.ts';
-import {
-  ReadingSettingsButton,
-  useFocusableTables,
-  useKeepReadingPlace,
-  useReadingSurface,
-} from './ReadingSettingsSheet.tsx';
+import { ReadingSettingsButton } from './ReadingSettingsSheet.tsx';
+import { useFocusableTables, useKeepReadingPlace, useReadingSurface } from './readingSurface.ts';
 import './lessons.css';
 
 const NO_LESSON = 'কোন পাঠ পাওয়া যায়নি';
