@@ -8,6 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { serveStatic, startDemoApis } from '../server/index.ts';
 import { chromiumPath } from '../e2e/browser.ts';
 import { bundleFigures } from './bundleFigures.ts';
+import { openForTextSize, textSizeUpAndDown } from './textSize.ts';
 import { lighthouseFigures, type LighthouseFigures } from './lighthouse.ts';
 import { catalogueStep, coldStart, lessonOpen, openForTurns, turnAndBack, type Phone } from './journeys.ts';
 
@@ -184,6 +185,31 @@ async function main() {
         }
         const ratio = median(values.reader) / median(values.static);
         results.rotateReaderVsStatic = ratio;
+        rows.push(['  ratio reader / static (target ≤ 1.3)', ratio.toFixed(2)]);
+      } finally {
+        await phones.reader.close();
+        await phones.static.close();
+      }
+    }
+
+    // A text-size step of the reader against the same step on the static page of the pages it drew.
+    if (!only || only.test('textSize')) {
+      const modes = ['reader', 'static'] as const;
+      const phones = { reader: await newPhone(browser, app.url), static: await newPhone(browser, app.url) };
+      try {
+        for (const mode of modes) await openForTextSize(phones[mode], mode);
+        const values = { reader: [] as number[], static: [] as number[] };
+        for (let i = 0; i < RUNS; i++)
+          for (const mode of modes) values[mode].push(await textSizeUpAndDown(phones[mode], mode));
+        for (const mode of modes) {
+          results[`textSize_${mode}`] = { medianMs: median(values[mode]), values: values[mode] };
+          rows.push([
+            `60-page lesson text size 100 → 110 → 100 %, ${mode === 'reader' ? 'in the reader' : 'plain static page'}`,
+            `${median(values[mode]).toFixed(0)} ms`,
+          ]);
+        }
+        const ratio = median(values.reader) / median(values.static);
+        results.textSizeReaderVsStatic = ratio;
         rows.push(['  ratio reader / static (target ≤ 1.3)', ratio.toFixed(2)]);
       } finally {
         await phones.reader.close();

@@ -20,6 +20,7 @@ import { sayWhenFull, STORAGE_FULL } from '../data/storageFull.ts';
 import { isOnline } from '../data/networkStatus.ts';
 import { Pictures, type ObjectUrls } from '../offline/pictures.ts';
 import { apiOrigins } from './csp.ts';
+import { ReadingSettings } from '../lessons/readingSettings.ts';
 
 // Controllers set their observables from async steps; actions everywhere would only add noise.
 configure({ enforceActions: 'never' });
@@ -62,6 +63,7 @@ export function createApp(platform: Platform): App {
     NetworkStatusService,
     new NetworkStatusService(platform.monitor, (title, message) => topSnack.show(title, message)),
   );
+  rootScope.put(ReadingSettings, new ReadingSettings(platform.readingStore));
   const { settings } = platform;
   const session = new Session();
   const store = withHeldToken(

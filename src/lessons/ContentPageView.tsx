@@ -6,7 +6,8 @@ import type { ContentPage } from './records.ts';
 import type { PageMarker } from './LessonContentController.ts';
 import { lessonStyleMap } from './styleMaps.ts';
 
-const baseStyle = { fontSize: font(16) };
+// The reading settings' text size multiplies the page's own (1 unless the teacher chose another).
+const baseStyle = { fontSize: `calc(${font(16)} * var(--reading-scale, 1))` };
 
 export const ContentPageView = observer(function ContentPageView({
   page,

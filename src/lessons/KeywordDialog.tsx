@@ -1,4 +1,6 @@
 // A keyword's explanation over the reader.
+import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
 import { useServices } from '../app/context.tsx';
 import { ModalDialog } from '../app/components/ModalDialog.tsx';
 import { HtmlView } from '../app/components/HtmlView.tsx';
@@ -7,16 +9,28 @@ import { IconButton, ICONS } from '../app/components/Icon.tsx';
 import { fontStack } from '../app/fonts.ts';
 import { h, r, w } from '../app/canvas.ts';
 import { keywordStyleMap } from './styleMaps.ts';
+import { useFocusableTables, useReadingSurface } from './readingSurface.ts';
 
 const baseStyle = { fontFamily: fontStack('SolaimanLipi') };
 
-export function KeywordDialog({ description, keyword }: { description: string; keyword: string }) {
+export const KeywordDialog = observer(function KeywordDialog({
+  description,
+  keyword,
+}: {
+  description: string;
+  keyword: string;
+}) {
   const { navigator } = useServices();
+  const { style: reading, ...data } = useReadingSurface();
+  const content = useRef<HTMLDivElement>(null);
+  useFocusableTables(content, description);
   return (
     <ModalDialog
       label={keyword}
       className="keyword-dialog"
+      data={data}
       style={{
+        ...reading,
         width: `calc(100% - 2 * ${w(40)})`,
         maxHeight: `calc(100% - 2 * ${h(24)})`,
         borderRadius: r(6),
@@ -34,9 +48,14 @@ export function KeywordDialog({ description, keyword }: { description: string; k
         />
         <IconButton code={ICONS.close} size={30} label="বন্ধ করুন" onClick={() => navigator.closeTop()} />
       </div>
-      <div style={{ width: w(330), maxWidth: '100%' }}>
-        <HtmlView html={description} styleMap={keywordStyleMap} baseStyle={baseStyle} />
+      <div ref={content} style={{ width: w(330), maxWidth: '100%' }}>
+        <HtmlView
+          html={description}
+          styleMap={keywordStyleMap}
+          baseStyle={baseStyle}
+          className="reading-scaled"
+        />
       </div>
     </ModalDialog>
   );
-}
+});

@@ -18,14 +18,18 @@ import { LessonNavBar } from './LessonNavBar.tsx';
 import { HeadingsDrawer } from './HeadingsDrawer.tsx';
 import { isLandscape, useLandscape } from './useLandscape.ts';
 import { useDoubleTap, useEdgeSwipe, type Point } from './gestures.ts';
+import { ReadingSettingsButton } from './ReadingSettingsSheet.tsx';
+import { useFocusableTables, useKeepReadingPlace, useReadingSurface } from './readingSurface.ts';
 import './lessons.css';
 
 const NO_LESSON = 'কোন পাঠ পাওয়া যায়নি';
 const DOUBLE_TAP_SCALE = 1.5;
 
 const PagesColumn = observer(function PagesColumn({ controller }: { controller: LessonContentController }) {
+  const column = useRef<HTMLDivElement>(null);
+  useFocusableTables(column, controller.contentPages);
   return (
-    <div className="pages-column" style={{ padding: r(8), ['--page-gap' as string]: h(4) }}>
+    <div ref={column} className="pages-column" style={{ padding: r(8), ['--page-gap' as string]: h(4) }}>
       {controller.contentPages.map((page, index) => (
         <ContentPageView
           key={index}
@@ -182,13 +186,16 @@ const LessonView = observer(function LessonView({
   );
   const edge = useEdgeSwipe(openDrawer);
   const busy = controller.isBusy;
+  const surface = useReadingSurface();
+  useKeepReadingPlace(scroll);
 
   return (
-    <div className="page lesson-reader" data-landscape={landscape || undefined}>
+    <div className="page lesson-reader" data-landscape={landscape || undefined} {...surface}>
       <div className="reader-frame" inert={busy}>
         <GradientAppBar
           title={`${controller.lessonName}: ${controller.lessonTitle}`}
           trailingMenu
+          actions={<ReadingSettingsButton />}
           onMenu={() => {
             if (controller.contentPages.length > 0) openDrawer();
           }}

@@ -15,6 +15,8 @@ export const ICONS = {
   arrowForwardIos: 0xe5e1,
   arrowDropDown: 0xe5c5,
   menu: 0xe5d2,
+  add: 0xe145,
+  remove: 0xe15b,
 } as const;
 
 export function Icon({

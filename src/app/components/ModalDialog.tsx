@@ -21,9 +21,11 @@ export interface ModalDialogProps {
   className?: string;
   /** What Escape and a tap outside do; by default the same as the back button. */
   onClose?: () => void;
+  /** data-* attributes the stylesheet keys on. */
+  data?: { [name: `data-${string}`]: string | undefined };
 }
 
-export function ModalDialog({ label, children, style, className, onClose }: ModalDialogProps) {
+export function ModalDialog({ label, children, style, className, onClose, data }: ModalDialogProps) {
   const ref = useRef<HTMLDialogElement>(null);
   const opener = useRef<(() => HTMLElement | null) | null>(null);
   const covered = useContext(DialogCoveredContext);
@@ -66,6 +68,7 @@ export function ModalDialog({ label, children, style, className, onClose }: Moda
 
   return (
     <dialog
+      {...data}
       ref={ref}
       aria-label={label}
       className={`modal-dialog ${className ?? ''}`}
