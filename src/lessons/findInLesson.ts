@@ -1,0 +1,148 @@
+// Finding a text in the pages as drawn: the Bengali normal form on both sides, and each match as a DOM range over
+// the original characters, so it can be marked without touching the page's elements.
+import { normalise, normaliseWithMap } from '../data/bengaliText.ts';
+import type { RouteArgs } from '../app/routeArgs.ts';
+import { sutonnyDigits } from '../app/components/AppText.tsx';
+
+/** One match: the page it is on and the range of the characters the teacher sees. */
+export interface TextMatch {
+  page: number;
+  range: Range;
+}
+
+// Elements that flow inside a line: a match may run across them ("<b>সালোক</b>সংশ্লেষণ").
+const INLINE = new Set([
+  'a',
+  'abbr',
+  'b',
+  'bdi',
+  'bdo',
+  'cite',
+  'code',
+  'del',
+  'dfn',
+  'em',
+  'font',
+  'i',
+  'ins',
+  'kbd',
+  'mark',
+  'q',
+  's',
+  'samp',
+  'small',
+  'span',
+  'strong',
+  'sub',
+  'sup',
+  'time',
+  'u',
+  'var',
+]);
+
+const WHITE = /\s/;
+
+/** The query as matched: normalised, white space run together, no white space at its ends. */
+export function findKey(query: string): string {
+  return normalise(query).replace(/\s+/g, ' ').trim();
+}
+
+function blockOf(node: Node, root: Node): Node {
+  let at = node.parentNode;
+  while (at && at !== root && at instanceof Element && INLINE.has(at.localName)) at = at.parentNode;
+  return at ?? root;
+}
+
+/** Runs of text nodes that read as one line of text: within one block, not broken by a block or a line break. */
+function textRuns(root: Node): Text[][] {
+  const runs: Text[][] = [];
+  let run: Text[] = [];
+  let block: Node | null = null;
+  const walker = root.ownerDocument!.createTreeWalker(root, NodeFilter.SHOW_TEXT | NodeFilter.SHOW_ELEMENT);
+  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+    if (node instanceof Element) {
+      if (!INLINE.has(node.localName) && run.length > 0) {
+        runs.push(run);
+        run = [];
+      }
+      continue;
+    }
+    const own = blockOf(node, root);
+    if (own !== block && run.length > 0) {
+      runs.push(run);
+      run = [];
+    }
+    block = own;
+    run.push(node as Text);
+  }
+  if (run.length > 0) runs.push(run);
+  return runs;
+}
+
+/** Where an offset of the joined text of run falls: a text node and an offset in it. */
+function locate(run: Text[], starts: number[], offset: number, atEnd: boolean): [Text, number] {
+  let i = run.length - 1;
+  // An end at a node's boundary stays in the node before, a start goes to the node after.
+  while (i > 0 && (atEnd ? starts[i] >= offset : starts[i] > offset)) i--;
+  return [run[i], offset - starts[i]];
+}
+
+function matchesInRun(run: Text[], key: string): Range[] {
+  const starts: number[] = [];
+  let joined = '';
+  for (const node of run) {
+    starts.push(joined.length);
+    joined += node.data;
+  }
+  const mapped = normaliseWithMap(joined);
+  // White space run together, as the page draws it; source keeps pointing into the joined text.
+  let text = '';
+  const source: number[] = [];
+  for (let i = 0; i < mapped.text.length; i++) {
+    const white = WHITE.test(mapped.text[i]);
+    if (white && (text.endsWith(' ') || text === '')) continue;
+    text += white ? ' ' : mapped.text[i];
+    source.push(mapped.source[i]);
+  }
+  source.push(joined.length);
+
+  const ranges: Range[] = [];
+  for (let at = text.indexOf(key); at >= 0; at = text.indexOf(key, at + key.length)) {
+    const from = source[at];
+    // The end takes in the whole of the last cluster: a vowel sign is never cut from its letter.
+    let end = at + key.length;
+    while (end < text.length && source[end] <= source[at + key.length - 1]) end++;
+    const to = source[end];
+    const range = run[0].ownerDocument.createRange();
+    range.setStart(...locate(run, starts, from, false));
+    range.setEnd(...locate(run, starts, to, true));
+    ranges.push(range);
+  }
+  return ranges;
+}
+
+/** Every match of query in roots (one per page, in order; a page not drawn is skipped), in reading order. */
+export function findMatches(roots: readonly (Node | null | undefined)[], query: string): TextMatch[] {
+  const key = findKey(query);
+  if (key === '') return [];
+  return roots.flatMap((root, page) =>
+    root ? textRuns(root).flatMap((run) => matchesInRun(run, key).map((range) => ({ page, range }))) : [],
+  );
+}
+
+export const bengaliNumber = (value: number): string => sutonnyDigits(String(value));
+
+/** Where the reader opens when a search result was tapped: a page of the lesson and the text found on it. */
+export interface FindTarget {
+  page: number;
+  text: string;
+}
+
+/** The optional "findPage" and "findText" arguments; the page may come as a number or as decimal text. */
+export function readFindTarget(args: RouteArgs): FindTarget | null {
+  const raw = args.raw('findPage');
+  const page = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : raw;
+  const text = args.optionalText('findText');
+  if (typeof page !== 'number' || !Number.isInteger(page) || page < 0 || findKey(text) === '') return null;
+  return { page, text };
+}
