@@ -87,7 +87,17 @@ function locate(run: Text[], starts: number[], offset: number, atEnd: boolean): 
   return [run[i], offset - starts[i]];
 }
 
-function matchesInRun(run: Text[], key: string): Range[] {
+/** One run's text in the normal form, with the way back to its nodes. */
+interface RunText {
+  run: Text[];
+  /** Where each node's text starts in the run's joined text. */
+  starts: number[];
+  text: string;
+  /** For each code unit of text, its index in the joined text; one more for the end. */
+  source: number[];
+}
+
+function runText(run: Text[]): RunText {
   const starts: number[] = [];
   let joined = '';
   for (const node of run) {
@@ -105,30 +115,45 @@ function matchesInRun(run: Text[], key: string): Range[] {
     source.push(mapped.source[i]);
   }
   source.push(joined.length);
+  return { run, starts, text, source };
+}
 
+function matchesInRun({ run, starts, text, source }: RunText, key: string): Range[] {
   const ranges: Range[] = [];
   for (let at = text.indexOf(key); at >= 0; at = text.indexOf(key, at + key.length)) {
     const from = source[at];
     // The end takes in the whole of the last cluster: a vowel sign is never cut from its letter.
     let end = at + key.length;
     while (end < text.length && source[end] <= source[at + key.length - 1]) end++;
-    const to = source[end];
     const range = run[0].ownerDocument.createRange();
     range.setStart(...locate(run, starts, from, false));
-    range.setEnd(...locate(run, starts, to, true));
+    range.setEnd(...locate(run, starts, source[end], true));
     ranges.push(range);
   }
   return ranges;
 }
 
-/** Every match of query in roots (one per page, in order; a page not drawn is skipped), in reading order. */
-export function findMatches(roots: readonly (Node | null | undefined)[], query: string): TextMatch[] {
-  const key = findKey(query);
-  if (key === '') return [];
-  return roots.flatMap((root, page) =>
-    root ? textRuns(root).flatMap((run) => matchesInRun(run, key).map((range) => ({ page, range }))) : [],
-  );
+/** The text of the pages as drawn, put in the normal form once, so each query only looks it through. */
+export class PagesText {
+  private readonly pages: RunText[][];
+
+  /** roots: one per page, in order; a page not drawn is null. */
+  constructor(roots: readonly (Node | null | undefined)[]) {
+    this.pages = roots.map((root) => (root ? textRuns(root).map(runText) : []));
+  }
+
+  /** Every match of query, in reading order. */
+  find(query: string): TextMatch[] {
+    const key = findKey(query);
+    if (key === '') return [];
+    return this.pages.flatMap((runs, page) =>
+      runs.flatMap((run) => matchesInRun(run, key).map((range) => ({ page, range }))),
+    );
+  }
 }
+
+export const findMatches = (roots: readonly (Node | null | undefined)[], query: string): TextMatch[] =>
+  new PagesText(roots).find(query);
 
 export const bengaliNumber = (value: number): string => sutonnyDigits(String(value));
 
