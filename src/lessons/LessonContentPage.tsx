@@ -17,6 +17,7 @@ import { ContentPageView } from './ContentPageView.tsx';
 import { LessonNavBar } from './LessonNavBar.tsx';
 import { HeadingsDrawer } from './HeadingsDrawer.tsx';
 import { isLandscape, useLandscape } from './useLandscape.ts';
+import { FindBar, useFindInPages } from './FindBar.tsx';
 import { useDoubleTap, useEdgeSwipe, type Point } from './gestures.ts';
 import './lessons.css';
 
@@ -182,6 +183,7 @@ const LessonView = observer(function LessonView({
   );
   const edge = useEdgeSwipe(openDrawer);
   const busy = controller.isBusy;
+  useFindInPages(controller, scroll);
 
   return (
     <div className="page lesson-reader" data-landscape={landscape || undefined}>
@@ -193,6 +195,7 @@ const LessonView = observer(function LessonView({
             if (controller.contentPages.length > 0) openDrawer();
           }}
         />
+        <FindBar controller={controller} />
         <main
           className="page-body reader-body"
           style={{ background: colours.blueWhite, opacity: busy ? 0.5 : 1 }}
@@ -240,6 +243,11 @@ export const LessonContentPage = observer(function LessonContentPage() {
 
   useEffect(() => {
     entry.backGuard = () => {
+      // An open find bar is closed first, and the lesson stays.
+      if (controller.find.isOpen && !controller.isBusy) {
+        controller.find.close();
+        return true;
+      }
       // Landscape first turns back to portrait; the route is left unless a keyword look-up runs.
       if (isLandscape()) orientation.lockPortrait();
       return controller.isBusy;
