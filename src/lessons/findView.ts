@@ -7,10 +7,15 @@ import { clearMatches, FLASH_HOLD_MS, flashMatch, markMatches } from './findMark
 
 export const STEP_SCROLL_MS = 300;
 
-/** Scrolls the reader so that rect (on screen) is well inside the view; one already there stays put. */
-export function revealRect(scroll: ScrollController, rect: DOMRect, durationMs: number): void {
+// Where the range is drawn; an engine that cannot say (jsdom) gets no scrolling.
+const rectOf = (range: Range): DOMRect | null =>
+  typeof range.getBoundingClientRect === 'function' ? range.getBoundingClientRect() : null;
+
+/** Scrolls the reader so that range is well inside the view; one already there stays put. */
+export function revealRange(scroll: ScrollController, range: Range, durationMs: number): void {
   const view = scroll.element;
-  if (!view || (rect.width === 0 && rect.height === 0)) return;
+  const rect = rectOf(range);
+  if (!view || !rect || (rect.width === 0 && rect.height === 0)) return;
   const box = view.getBoundingClientRect();
   const margin = Math.min(48, box.height / 4);
   if (rect.top >= box.top + margin && rect.bottom <= box.bottom - margin) return;
@@ -40,7 +45,7 @@ export class DrawnPagesView implements FindView<TextMatch> {
   startAt(matches: readonly TextMatch[]): number {
     const top = this.scroll.element?.getBoundingClientRect().top;
     if (top === undefined) return 0;
-    return matches.findIndex((match) => match.range.getBoundingClientRect().bottom > top);
+    return matches.findIndex((match) => (rectOf(match.range)?.bottom ?? Infinity) > top);
   }
 
   show(matches: readonly TextMatch[], current: number): void {
@@ -55,7 +60,7 @@ export class DrawnPagesView implements FindView<TextMatch> {
   }
 
   reveal(match: TextMatch): void {
-    revealRect(this.scroll, match.range.getBoundingClientRect(), STEP_SCROLL_MS);
+    revealRange(this.scroll, match.range, STEP_SCROLL_MS);
   }
 }
 
@@ -76,7 +81,7 @@ export function openAtMatch(
     if (page) scroll.bringToTop(page, 0);
     return () => {};
   }
-  const reveal = () => revealRect(scroll, match.range.getBoundingClientRect(), 0);
+  const reveal = () => revealRange(scroll, match.range, 0);
   reveal();
   const stopFlash = flashMatch(match.range);
   const column = pageKeys[0]?.element?.parentElement;
