@@ -16,6 +16,9 @@ afterAll(async () => {
 const reader = (page: Page) => page.locator('[data-route="/lesson-content"]:not([data-covered])');
 const findBar = (page: Page) => reader(page).getByRole('search');
 const BENGALI = '০১২৩৪৫৬৭৮৯';
+// ড় in one code point, and as a letter with a nukta (the form the demo lessons use).
+const DDA = '\u09dc';
+const DDA_PARTS = '\u09a1\u09bc';
 const bengali = (value: number) => String(value).replace(/\d/g, (digit) => BENGALI[Number(digit)]);
 
 interface Marks {
@@ -110,8 +113,8 @@ describe('find in the lesson', () => {
     await page.setViewportSize({ width: 375, height: 812 });
 
     // ড় typed in one code point finds the page's two-code-point form; nothing found says so.
-    await field.fill('বা\u09dcি');
-    const homes = (await perPage(page, 'বা\u09a1\u09bcি')).reduce((a, b) => a + b, 0);
+    await field.fill(`বা${DDA}ি`);
+    const homes = (await perPage(page, `বা${DDA_PARTS}ি`)).reduce((a, b) => a + b, 0);
     expect(homes).toBeGreaterThan(0);
     await expect.poll(() => count(page)).toBe(`১ / ${bengali(homes)}`);
     await field.fill('কম্পিউটার');

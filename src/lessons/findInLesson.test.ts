@@ -3,6 +3,12 @@ import { RouteArgs } from '../app/routeArgs.ts';
 import { findMatches, readFindTarget } from './findInLesson.ts';
 
 const ZWJ = '\u200d';
+// ড় ঢ় য় in one code point, and as a letter with a nukta.
+const DDA = '\u09dc';
+const DDA_PARTS = '\u09a1\u09bc';
+const RHA = '\u09dd';
+const RHA_PARTS = '\u09a2\u09bc';
+const YYA_PARTS = '\u09af\u09bc';
 
 function page(html: string): HTMLElement {
   const root = document.createElement('div');
@@ -17,17 +23,17 @@ describe('find in the pages', () => {
   it.each([
     [
       'ড় in one code point on the page, two in the query',
-      '<p>সে বই প\u09dcে</p>',
-      'প\u09a1\u09bcে',
-      ['প\u09dcে'],
+      `<p>সে বই প${DDA}ে</p>`,
+      `প${DDA_PARTS}ে`,
+      [`প${DDA}ে`],
     ],
     [
       'ড় in two code points on the page, one in the query',
-      '<p>প\u09a1\u09bcা শেষ</p>',
-      'প\u09dcা',
-      ['প\u09a1\u09bcা'],
+      `<p>প${DDA_PARTS}া শেষ</p>`,
+      `প${DDA}া`,
+      [`প${DDA_PARTS}া`],
     ],
-    ['য় and ঢ় alike', '<p>\u09a2\u09bcাকা ও স\u09af\u09bc</p>', '\u09ddাকা', ['\u09a2\u09bcাকা']],
+    ['য় and ঢ় alike', `<p>${RHA_PARTS}াকা ও স${YYA_PARTS}</p>`, `${RHA}াকা`, [`${RHA_PARTS}াকা`]],
     ['a ZWJ on the page and none in the query', `<p>র${ZWJ}্যাব এসেছে</p>`, 'র্যাব', [`র${ZWJ}্যাব`]],
     ['a ZWJ in the query and none on the page', '<p>র্যাব এসেছে</p>', `র${ZWJ}্যাব`, ['র্যাব']],
     ['Bengali digits found by ASCII digits', '<p>পৃষ্ঠা ১২ দেখুন</p>', '12', ['১২']],
