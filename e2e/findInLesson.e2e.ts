@@ -57,8 +57,12 @@ const perPage = (page: Page, word: string) =>
       word,
     );
 
-async function openFind(page: Page) {
+async function openFind(page: Page, picture?: string) {
   await reader(page).getByRole('button', { name: 'মেনু' }).click();
+  if (picture) {
+    await page.getByRole('dialog', { name: 'পাঠের শিরোনাম' }).waitFor();
+    await screenshot(page, picture);
+  }
   await page
     .getByRole('dialog', { name: 'পাঠের শিরোনাম' })
     .getByRole('button', { name: 'এই পাঠে খুঁজুন' })
@@ -80,7 +84,7 @@ describe('find in the lesson', () => {
     const lastPage = counts.findLastIndex((n) => n > 0);
     expect(lastPage).toBeGreaterThan(1);
 
-    await openFind(page);
+    await openFind(page, 'find-00-drawer');
     const field = findBar(page).getByRole('searchbox', { name: 'এই পাঠে খুঁজুন' });
     await expect.poll(() => field.evaluate((input) => input === document.activeElement)).toBe(true);
     await field.fill(word);
@@ -110,6 +114,11 @@ describe('find in the lesson', () => {
     now = await marks(page);
     expect(now['find-match'].every((mark) => mark.connected)).toBe(true);
     expect(now['find-match']).toHaveLength(total);
+    // Turned, a step still brings its match into the smaller view.
+    await findBar(page).getByRole('button', { name: 'পরের মিল' }).click();
+    await expect.poll(() => count(page)).toBe(`৩ / ${bengali(total)}`);
+    await expect.poll(async () => (await marks(page))['find-current']?.[0].inView).toBe(true);
+    await screenshot(page, 'find-02-landscape');
     await page.setViewportSize({ width: 375, height: 812 });
 
     // ড় typed in one code point finds the page's two-code-point form; nothing found says so.

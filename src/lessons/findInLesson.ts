@@ -16,6 +16,7 @@ const INLINE = new Set([
   'abbr',
   'b',
   'bdi',
+  'big',
   'bdo',
   'cite',
   'code',
@@ -32,12 +33,15 @@ const INLINE = new Set([
   'samp',
   'small',
   'span',
+  'strike',
   'strong',
   'sub',
   'sup',
   'time',
+  'tt',
   'u',
   'var',
+  'wbr',
 ]);
 
 const WHITE = /\s/;
