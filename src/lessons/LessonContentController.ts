@@ -20,8 +20,8 @@ import { LessonLoader, type LessonPart, type LessonRead } from './lessonLoader.t
 import { LinkActions, type LinkServices } from './linkActions.ts';
 import { PinchZoom } from './pinchZoom.ts';
 import type { VideoPlayer } from './videoPlayer.ts';
-import { LessonFind } from './lessonFind.ts';
-import { readFindTarget, type FindTarget, type TextMatch } from './findInLesson.ts';
+import { LessonFind, readFindTarget, type FindTarget } from './lessonFind.ts';
+import type { TextMatch } from './findInLesson.ts';
 
 export const HEADING_SCROLL_MS = 1000;
 

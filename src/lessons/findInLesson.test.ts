@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RouteArgs } from '../app/routeArgs.ts';
-import { findMatches, readFindTarget } from './findInLesson.ts';
+import { findMatches } from './findInLesson.ts';
 
 const ZWJ = '\u200d';
 // ড় ঢ় য় in one code point, and as a letter with a nukta.
@@ -70,20 +69,5 @@ describe('find in the pages', () => {
   it('names the page of each match and skips pages not drawn', () => {
     const roots = [page('<p>আলো</p>'), null, page('<p>কোনো</p>'), page('<div>আলো আলো</div>')];
     expect(findMatches(roots, 'আলো').map((match) => match.page)).toEqual([0, 3, 3]);
-  });
-});
-
-describe('the search result the reader opens at', () => {
-  it.each([
-    ['a number', { findPage: 3, findText: 'আলো' }, { page: 3, text: 'আলো' }],
-    ['decimal text', { findPage: '0', findText: 'আলো' }, { page: 0, text: 'আলো' }],
-    ['no arguments', {}, null],
-    ['no text', { findPage: 2 }, null],
-    ['only white space', { findPage: 2, findText: ' ' }, null],
-    ['a negative page', { findPage: -1, findText: 'আলো' }, null],
-    ['a fraction', { findPage: 1.5, findText: 'আলো' }, null],
-    ['a page that is no number', { findPage: 'দুই', findText: 'আলো' }, null],
-  ])('%s', (_name, args, expected) => {
-    expect(readFindTarget(new RouteArgs(args))).toEqual(expected);
   });
 });

@@ -1,8 +1,6 @@
 // Finding a text in the pages as drawn: the Bengali normal form on both sides, and each match as a DOM range over
 // the original characters, so it can be marked without touching the page's elements.
 import { normalise, normaliseWithMap } from '../data/bengaliText.ts';
-import type { RouteArgs } from '../app/routeArgs.ts';
-import { sutonnyDigits } from '../app/components/AppText.tsx';
 
 /** One match: the page it is on and the range of the characters the teacher sees. */
 export interface TextMatch {
@@ -158,20 +156,3 @@ export class PagesText {
 
 export const findMatches = (roots: readonly (Node | null | undefined)[], query: string): TextMatch[] =>
   new PagesText(roots).find(query);
-
-export const bengaliNumber = (value: number): string => sutonnyDigits(String(value));
-
-/** Where the reader opens when a search result was tapped: a page of the lesson and the text found on it. */
-export interface FindTarget {
-  page: number;
-  text: string;
-}
-
-/** The optional "findPage" and "findText" arguments; the page may come as a number or as decimal text. */
-export function readFindTarget(args: RouteArgs): FindTarget | null {
-  const raw = args.raw('findPage');
-  const page = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : raw;
-  const text = args.optionalText('findText');
-  if (typeof page !== 'number' || !Number.isInteger(page) || page < 0 || findKey(text) === '') return null;
-  return { page, text };
-}

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LessonFind, NO_MATCH, type FindView } from './lessonFind.ts';
+import { RouteArgs } from '../app/routeArgs.ts';
+import { LessonFind, NO_MATCH, readFindTarget, type FindView } from './lessonFind.ts';
 
 /** Pages as plain words; a match is "page:word index". */
 function fakeView(pages: string[][], startAt = 0) {
@@ -118,5 +119,20 @@ describe('find in the lesson', () => {
     expect(calls.cleared).toBe(1);
     find.next();
     expect(calls.revealed).toEqual(['0:0']);
+  });
+});
+
+describe('the search result the reader opens at', () => {
+  it.each([
+    ['a number', { findPage: 3, findText: 'আলো' }, { page: 3, text: 'আলো' }],
+    ['decimal text', { findPage: '0', findText: 'আলো' }, { page: 0, text: 'আলো' }],
+    ['no arguments', {}, null],
+    ['no text', { findPage: 2 }, null],
+    ['only white space', { findPage: 2, findText: ' ' }, null],
+    ['a negative page', { findPage: -1, findText: 'আলো' }, null],
+    ['a fraction', { findPage: 1.5, findText: 'আলো' }, null],
+    ['a page that is no number', { findPage: 'দুই', findText: 'আলো' }, null],
+  ])('%s', (_name, args, expected) => {
+    expect(readFindTarget(new RouteArgs(args))).toEqual(expected);
   });
 });

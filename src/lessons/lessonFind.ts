@@ -1,9 +1,13 @@
 // Find in the open lesson: the query, its matches and the one stepped to. The page side lends the view that
 // looks through the drawn pages, marks the matches and scrolls to one.
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
-import { bengaliNumber, findKey } from './findInLesson.ts';
+import type { RouteArgs } from '../app/routeArgs.ts';
+import { sutonnyDigits } from '../app/components/AppText.tsx';
 
 export const NO_MATCH = 'মিলছে না';
+
+// The reader's controller is start-up code; the normal form comes later, with the find bar's matching.
+const isBlank = (query: string): boolean => query.trim() === '';
 
 export interface FindView<M> {
   /** Every match of query in the pages drawn now, in reading order. */
@@ -52,9 +56,9 @@ export class LessonFind<M> {
 
   /** "৩ / ১২"; "মিলছে না" for a query found nowhere; nothing before a query is typed. */
   get count(): string {
-    if (findKey(this.query) === '') return '';
+    if (isBlank(this.query)) return '';
     if (this.matches.length === 0) return NO_MATCH;
-    return `${bengaliNumber(this.current + 1)} / ${bengaliNumber(this.matches.length)}`;
+    return sutonnyDigits(`${this.current + 1} / ${this.matches.length}`);
   }
 
   open(): void {
@@ -87,7 +91,7 @@ export class LessonFind<M> {
 
   /** The pages were drawn anew (another lesson, a refresh): the same query is found in them, nothing scrolls. */
   refresh(): void {
-    if (!this.isOpen || findKey(this.query) === '') return;
+    if (!this.isOpen || isBlank(this.query)) return;
     this.matches = this.view?.search(this.query) ?? [];
     this.current = Math.min(this.current, this.matches.length - 1);
     if (this.current < 0 && this.matches.length > 0) this.current = 0;
@@ -106,4 +110,19 @@ export class LessonFind<M> {
     const match = this.matches[this.current];
     if (reveal && match !== undefined) this.view?.reveal(match);
   }
+}
+
+/** Where the reader opens when a search result was tapped: a page of the lesson and the text found on it. */
+export interface FindTarget {
+  page: number;
+  text: string;
+}
+
+/** The optional "findPage" and "findText" arguments; the page may come as a number or as decimal text. */
+export function readFindTarget(args: RouteArgs): FindTarget | null {
+  const raw = args.raw('findPage');
+  const page = typeof raw === 'string' && /^\d+$/.test(raw) ? Number(raw) : raw;
+  const text = args.optionalText('findText');
+  if (typeof page !== 'number' || !Number.isInteger(page) || page < 0 || isBlank(text)) return null;
+  return { page, text };
 }
