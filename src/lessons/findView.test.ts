@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { PageMarker } from './LessonContentController.ts';
 import { ScrollController } from './scrolling.ts';
-import { openAtMatch } from './findView.ts';
+import { DrawnPagesView, openAtMatch } from './findView.ts';
 import { clearMatches, FLASH_FADE_MS, FLASH_HOLD_MS, markMatches } from './findMarks.ts';
 
 // jsdom has no highlight registry: a stand-in with the same shape.
@@ -16,6 +16,7 @@ beforeEach(() => {
   vi.stubGlobal('CSS', { highlights: registry });
 });
 afterEach(() => {
+  document.body.replaceChildren();
   vi.unstubAllGlobals();
   vi.useRealTimers();
 });
@@ -25,6 +26,7 @@ function pages(...htmls: string[]): PageMarker[] {
     const marker = new PageMarker();
     const element = document.createElement('div');
     element.innerHTML = html;
+    document.body.append(element);
     marker.attach(element);
     return marker;
   });
@@ -96,5 +98,18 @@ describe('opening at a search result', () => {
     expect([...registry.keys()]).toEqual(['find-flash-0']);
     vi.advanceTimersByTime(FLASH_HOLD_MS);
     expect(registry.size).toBe(0);
+  });
+});
+
+describe('typing on', () => {
+  it('stays at the match shown: the first of the longer query at or after it', () => {
+    const keys = pages('<p>আলো আলোক</p>', '<p>আলোক আলো আলোক</p>');
+    const view = new DrawnPagesView(() => keys, new ScrollController());
+    const shorter = view.search('আলো');
+    const longer = view.search('আলোক');
+    expect(view.startAt(longer, shorter[3])).toBe(2);
+    expect(view.startAt(longer, shorter[1])).toBe(0);
+    // Past the last: wraps round.
+    expect(view.startAt(view.search('আলো আলোক'), shorter[4])).toBe(-1);
   });
 });

@@ -42,7 +42,10 @@ export class DrawnPagesView implements FindView<TextMatch> {
     return this.text.find(query);
   }
 
-  startAt(matches: readonly TextMatch[]): number {
+  startAt(matches: readonly TextMatch[], previous: TextMatch | undefined): number {
+    const from = previous?.range;
+    if (from?.startContainer.isConnected)
+      return matches.findIndex(({ range }) => range.compareBoundaryPoints(Range.START_TO_START, from) >= 0);
     const top = this.scroll.element?.getBoundingClientRect().top;
     if (top === undefined) return 0;
     return matches.findIndex((match) => (rectOf(match.range)?.bottom ?? Infinity) > top);

@@ -4,14 +4,22 @@ import { LessonFind, NO_MATCH, readFindTarget, type FindView } from './lessonFin
 
 /** Pages as plain words; a match is "page:word index". */
 function fakeView(pages: string[][], startAt = 0) {
-  const calls = { shown: [] as [string[], number][], revealed: [] as string[], cleared: 0 };
+  const calls = {
+    shown: [] as [string[], number][],
+    revealed: [] as string[],
+    cleared: 0,
+    startedFrom: [] as (string | undefined)[],
+  };
   const view: FindView<string> & { pages: string[][] } = {
     pages,
     search: (query) =>
       view.pages.flatMap((words, page) =>
         words.flatMap((word, i) => (query.trim() !== '' && word === query.trim() ? [`${page}:${i}`] : [])),
       ),
-    startAt: () => startAt,
+    startAt: (_matches, previous) => {
+      calls.startedFrom.push(previous);
+      return startAt;
+    },
     show: (matches, current) => calls.shown.push([[...matches], current]),
     clear: () => calls.cleared++,
     reveal: (match) => calls.revealed.push(match),
@@ -47,11 +55,17 @@ describe('find in the lesson', () => {
     expect(calls.shown.at(-1)).toEqual([['0:0', '0:2', '2:0'], 2]);
   });
 
-  it('starts at the first match not yet read past', () => {
+  it('starts where the view says, from the match shown before when the query changes', () => {
     const { find, calls } = opened(LESSON, 2);
     find.setQuery('আলো');
     expect(find.count).toBe('৩ / ৩');
     expect(calls.revealed).toEqual(['2:0']);
+    find.setQuery('মাটি');
+    expect(find.count).toBe('১ / ১');
+    find.setQuery('আলো');
+    find.setQuery('কলম');
+    find.setQuery('আলো');
+    expect(calls.startedFrom).toEqual([undefined, '2:0', '1:0', undefined]);
   });
 
   it.each([

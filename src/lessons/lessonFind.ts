@@ -12,8 +12,11 @@ const isBlank = (query: string): boolean => query.trim() === '';
 export interface FindView<M> {
   /** Every match of query in the pages drawn now, in reading order. */
   search(query: string): M[];
-  /** The match to start at: the first one the teacher has not yet read past. */
-  startAt(matches: readonly M[]): number;
+  /**
+   * The match to start at: the first at or after previous (the match stepped to before the query changed), or
+   * without one the first the teacher has not yet read past; -1 for the first of all.
+   */
+  startAt(matches: readonly M[], previous: M | undefined): number;
   /** Marks every match, current (an index, -1 for none) apart from the rest. */
   show(matches: readonly M[], current: number): void;
   clear(): void;
@@ -73,11 +76,13 @@ export class LessonFind<M> {
     this.view?.clear();
   }
 
-  /** Finds query afresh and goes to the first match not yet read past. */
+  /** Finds query afresh; typing on stays at the match shown, a new query starts where the teacher reads. */
   setQuery(query: string): void {
+    const previous = this.matches[this.current];
     this.query = query;
     this.matches = this.view?.search(query) ?? [];
-    this.current = this.matches.length === 0 ? -1 : Math.max(0, this.view!.startAt(this.matches));
+    const start = this.matches.length === 0 ? -1 : this.view!.startAt(this.matches, previous);
+    this.current = this.matches.length === 0 ? -1 : start >= 0 && start < this.matches.length ? start : 0;
     this.showCurrent(true);
   }
 
