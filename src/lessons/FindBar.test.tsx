@@ -18,7 +18,8 @@ beforeEach(() => phoneSize(375, 812));
 async function openFind() {
   const h = lessonApp({ answer: lessonServer(lessons) });
   h.open('/lesson-content', READER_ARGS);
-  await screen.findByText('প্রথম পাতা 1');
+  // The reader's code loads on first use: a loaded machine may take more than a second to compile it.
+  await screen.findByText('প্রথম পাতা 1', {}, { timeout: 10_000 });
   fireEvent.click(screen.getByRole('button', { name: 'মেনু' }));
   const drawer = await screen.findByRole('dialog', { name: 'পাঠের শিরোনাম' });
   fireEvent.click(within(drawer).getByRole('button', { name: 'এই পাঠে খুঁজুন' }));
