@@ -292,7 +292,7 @@ describe('lessons', () => {
     expect(await title(page).innerText()).toBe('পাঠ ১: প্রমিত ভাষা ও আঞ্চলিক ভাষা');
     expect(await reader(page).locator('.content-page').count()).toBe(6);
     await reader(page).getByRole('button', { name: 'মেনু' }).click();
-    expect(await drawer.getByRole('button').count()).toBe(6); // five headings and the close button
+    expect(await drawer.getByRole('button').count()).toBe(7); // five headings, find in the lesson and close
     await page.keyboard.press('Escape');
     // Offline, a pull changes nothing. (A touch session of the test tools would tell the page it is online again.)
     await pull(page, scrollView(page), 'mouse');

@@ -14,6 +14,7 @@ import { installCanvas } from './app/canvas.ts';
 import { waitForScreen } from './app/waitForScreen.ts';
 import { handOverBootSplash } from './app/bootSplash.ts';
 import { BrowserHistory } from './app/browserHistory.ts';
+import type { AppNavigator } from './app/navigator.ts';
 import { settings } from './app/settings.ts';
 import { platformOrientation } from './app/orientation.ts';
 import { PlatformLifecycle } from './app/lifecycle.ts';
@@ -24,6 +25,12 @@ import { EncryptedStore } from './data/secureStore.ts';
 import { nativeKeySource, sharedKeySource, webKeySource } from './data/storeKeys.ts';
 import { platformTransport } from './data/transport.ts';
 import { BrowserConnectivityMonitor, CapacitorConnectivityMonitor } from './data/connectivityMonitors.ts';
+
+declare global {
+  interface Window {
+    taluvraDebug?: { openRoute: AppNavigator['openRoute'] };
+  }
+}
 
 async function main(): Promise<void> {
   // A task of its own after the modules' evaluation: two shorter tasks block a slow phone less than one long one.
@@ -51,6 +58,10 @@ async function main(): Promise<void> {
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', colours.statusBar);
 
   app.navigator.history = new BrowserHistory(app.navigator);
+  // Debug builds only: journeys open a route with arguments that another screen passes.
+  if (import.meta.env.VITE_DEBUG_LOG === '1') {
+    window.taluvraDebug = { openRoute: (name, args) => app.navigator.openRoute(name, args) };
+  }
   if (native) {
     void CapacitorApp.addListener('backButton', () => {
       if (app.navigator.goBack() === 'nothing') void CapacitorApp.exitApp();

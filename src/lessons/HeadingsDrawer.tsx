@@ -12,6 +12,7 @@ import type { LessonHeading } from './records.ts';
 import { lessonColours } from './lessonColours.ts';
 import { useLandscape } from './useLandscape.ts';
 import { useSwipeToEdge } from './gestures.ts';
+import { FindAction } from './FindBar.tsx';
 
 export const DRAWER_MAX_SHARE = 0.85;
 export const DRAWER_MAX_PX = 420;
@@ -119,6 +120,7 @@ export const HeadingsDrawer = observer(function HeadingsDrawer() {
           />
           <IconButton code={ICONS.close} label="বন্ধ করুন" onClick={() => navigator.closeTop()} />
         </div>
+        <FindAction />
         <HeadingsPanel lessonTitle={controller.lessonTitle} />
       </div>
     </ModalDialog>

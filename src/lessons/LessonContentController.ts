@@ -20,6 +20,8 @@ import { LessonLoader, type LessonPart, type LessonRead } from './lessonLoader.t
 import { LinkActions, type LinkServices } from './linkActions.ts';
 import { PinchZoom } from './pinchZoom.ts';
 import type { VideoPlayer } from './videoPlayer.ts';
+import { LessonFind, readFindTarget, type FindTarget } from './lessonFind.ts';
+import type { TextMatch } from './findInLesson.ts';
 
 export const HEADING_SCROLL_MS = 1000;
 
@@ -75,6 +77,9 @@ export class LessonContentController {
   selectedHeadingIndex = -1;
   readonly zoom = new PinchZoom();
   readonly links: LinkActions;
+  readonly find = new LessonFind<TextMatch>();
+  /** The search result the route opened at, until the page has brought it into view. */
+  findTarget: FindTarget | null = null;
 
   private readonly loader: LessonLoader;
   private stopLifecycle: (() => void) | null = null;
@@ -150,6 +155,7 @@ export class LessonContentController {
     this.chapterId = this.args.text('chapterId');
     this.lessonId = this.args.text('lessonId');
     this.subjectName = this.args.text('subjectName');
+    this.findTarget = readFindTarget(this.args);
     this.selectedHeadingIndex = -1;
     await this.loadLesson(this.lessonId, 'preferCache');
   }

@@ -30,7 +30,8 @@ const firstPageIs = (html: string) =>
 async function openReader(answer: Answer = lessonServer(lessons), options: RigOptions = {}) {
   const h = lessonApp({ answer, ...options });
   h.open('/lesson-content', READER_ARGS);
-  await screen.findByText('প্রথম পাতা 1');
+  // The reader's code loads on first use: a loaded machine may take more than a second to compile it.
+  await screen.findByText('প্রথম পাতা 1', {}, { timeout: 10_000 });
   return h;
 }
 

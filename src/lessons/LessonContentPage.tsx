@@ -17,6 +17,7 @@ import { ContentPageView } from './ContentPageView.tsx';
 import { LessonNavBar } from './LessonNavBar.tsx';
 import { HeadingsDrawer } from './HeadingsDrawer.tsx';
 import { isLandscape, useLandscape } from './useLandscape.ts';
+import { FindBar, useFindInPages } from './FindBar.tsx';
 import { useDoubleTap, useEdgeSwipe, type Point } from './gestures.ts';
 import { ReadingSettingsButton } from './ReadingSettingsSheet.tsx';
 import { useFocusableTables, useKeepReadingPlace, useReadingSurface } from './readingSurface.ts';
@@ -188,6 +189,7 @@ const LessonView = observer(function LessonView({
   const busy = controller.isBusy;
   const surface = useReadingSurface();
   useKeepReadingPlace(scroll);
+  useFindInPages(controller, scroll);
 
   return (
     <div className="page lesson-reader" data-landscape={landscape || undefined} {...surface}>
@@ -200,6 +202,7 @@ const LessonView = observer(function LessonView({
             if (controller.contentPages.length > 0) openDrawer();
           }}
         />
+        <FindBar controller={controller} />
         <main
           className="page-body reader-body"
           style={{ background: colours.blueWhite, opacity: busy ? 0.5 : 1 }}
@@ -247,6 +250,11 @@ export const LessonContentPage = observer(function LessonContentPage() {
 
   useEffect(() => {
     entry.backGuard = () => {
+      // An open find bar is closed first, and the lesson stays.
+      if (controller.find.isOpen && !controller.isBusy) {
+        controller.find.close();
+        return true;
+      }
       // Landscape first turns back to portrait; the route is left unless a keyword look-up runs.
       if (isLandscape()) orientation.lockPortrait();
       return controller.isBusy;
