@@ -20,6 +20,8 @@ import { sayWhenFull, STORAGE_FULL } from '../data/storageFull.ts';
 import { isOnline } from '../data/networkStatus.ts';
 import { Pictures, type ObjectUrls } from '../offline/pictures.ts';
 import { OfflineLibrary } from '../offline/library.ts';
+import { SaveAhead } from '../offline/saveAhead.ts';
+import { askMobileData } from '../offline/MobileDataDialog.tsx';
 import { apiOrigins } from './csp.ts';
 
 // Controllers set their observables from async steps; actions everywhere would only add noise.
@@ -137,6 +139,12 @@ export function createApp(platform: Platform): App {
     },
   };
   const navigator = new AppNavigator(appPages(services), rootScope, topSnack, debugLogError);
+  services.saveAhead = new SaveAhead({
+    library: offlineLibrary,
+    network,
+    snack,
+    askMobileData: askMobileData(() => navigator),
+  });
   void offlineLibrary.start().catch(debugLogError);
   return { services, navigator, topSnack, rootScope };
 }
