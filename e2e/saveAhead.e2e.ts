@@ -113,6 +113,19 @@ async function readEveryLesson(page: Page) {
   }
 }
 
+/** Every text the message bar shows from now on, in order. */
+async function recordMessages(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenMessages: string[] }).seenMessages = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[role="status"].snack-message')?.textContent ?? '';
+      if (text !== '' && seen.at(-1) !== text) seen.push(text);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { seenMessages: string[] }).seenMessages);
+}
+
 describe('saving a chapter ahead', () => {
   it('saves a chapter online, then reads all of it offline, pictures and keywords included, with no request', async () => {
     const { context, page, logs } = await phone(browser);
@@ -186,14 +199,18 @@ describe('saving a chapter ahead', () => {
 
   it('a full disk mid-download stops with a message, keeps the lessons stored whole, and they read offline', async () => {
     const { context, page } = await phone(browser, { serviceWorkers: 'block' });
-    await walkToScience(page);
-    // Room for about half the chapter: the quota is held that far above what the app uses now.
+    await openApp(page);
+    await onTop(page, '/onboarding');
+    // Room for about half the chapter, held before the app's first write: IndexedDB keeps the quota it last saw
+    // for a while, so an override once writes have begun would bite only later.
     const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Storage.overrideQuotaForOrigin', {
       origin: new URL(appUrl()).origin,
-      quotaSize: usage + 400_000,
+      quotaSize: usage + Number(process.env.SAVE_QUOTA ?? 250_000),
     });
+    await walkToScience(page);
+    const messages = await recordMessages(page);
     await tileRow(page).getByRole('button', { name: SAVE }).click();
     await topPage(page)
       .locator('.chapter-tile-row')
@@ -201,11 +218,12 @@ describe('saving a chapter ahead', () => {
       .getByRole('img', { name: PARTIAL })
       .or(tileRow(page).getByRole('img', { name: STORED }))
       .waitFor({ timeout: 60_000 });
-    await page.getByText(SAVE_STOPPED_FULL).waitFor();
+    // After the store's own notice that lists are not kept, if that came first.
+    await expect.poll(messages, { timeout: 20_000 }).toContain(SAVE_STOPPED_FULL);
     expect(await tileRow(page).getByRole('img', { name: PARTIAL }).count()).toBe(1);
     await screenshot(page, 'save-ahead-03-full');
 
-    // Open the lesson list online (its code loaded), then read the stored lessons offline.
+    // No service worker here (as in the phone shells' code path): the reader's code is loaded online once.
     await tileRow(page).locator('.chapter-tile').click();
     await onTop(page, '/lesson-page');
     const stored = topPage(page)
@@ -214,6 +232,10 @@ describe('saving a chapter ahead', () => {
     const storedCount = await stored.count();
     expect(storedCount).toBeGreaterThan(0);
     expect(storedCount).toBeLessThan(LESSON_COUNT);
+    await stored.first().click();
+    await onTop(page, '/lesson-content');
+    await page.goBack();
+    await onTop(page, '/lesson-page');
     await context.setOffline(true);
     for (let i = 0; i < storedCount; i++) {
       await stored.nth(i).click();
