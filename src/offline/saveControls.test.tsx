@@ -123,4 +123,16 @@ describe('save controls', () => {
       expect(within(top()).getByRole('button', { name: /পাঠ 201/ })).toHaveAccessibleName(/অফলাইনে রাখা আছে/),
     );
   });
+
+  it('log-out empties the store, and the library with it', async () => {
+    const app = chapterList();
+    await waitFor(() => expect(tileRow(/পদার্থের গঠন/)).toBeInTheDocument());
+    fireEvent.click(within(tileRow(/পদার্থের গঠন/)).getByRole('button', { name: SAVE_LABEL }));
+    await waitFor(() =>
+      expect(within(tileRow(/পদার্থের গঠন/)).getByRole('img', { name: 'অফলাইনে রাখা আছে' })),
+    );
+    await app.services.store.deleteAll();
+    expect(app.services.offlineLibrary!.chapters).toEqual([]);
+    await waitFor(() => expect(within(tileRow(/পদার্থের গঠন/)).getByRole('button', { name: SAVE_LABEL })));
+  });
 });
