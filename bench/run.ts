@@ -157,10 +157,12 @@ async function main() {
         storedRatio: mid((run) => run.storedBytes / run.payloadBytes),
         payloadBytes: mid((run) => run.payloadBytes),
         requests: mid((run) => run.requests),
+        preflights: mid((run) => run.preflights),
       };
       results.saveChapter = { ...figures, runs };
       rows.push([
-        `save a chapter ahead (${figures.requests} requests, ${(figures.payloadBytes / 1024).toFixed(0)} KB), slow 3G`,
+        `save a chapter ahead (${figures.requests} requests, ${figures.preflights} of them preflights, ` +
+          `${(figures.payloadBytes / 1024).toFixed(0)} KB), slow 3G`,
         `${figures.totalMs.toFixed(0)} ms`,
       ]);
       rows.push(['  its payloads at that bandwidth', `${figures.payloadTransferMs.toFixed(0)} ms`]);

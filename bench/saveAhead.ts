@@ -17,6 +17,8 @@ export interface SaveFigures {
   /** What the origin's storage grew by. */
   storedBytes: number;
   requests: number;
+  /** Of them, the browser's CORS preflights (the API's key goes in a header): a round trip each. */
+  preflights: number;
 }
 
 const top = (page: Page) => page.locator('.route-page:not([data-covered])').last();
@@ -50,8 +52,11 @@ export async function saveChapter(phone: Phone, profile: Profile, contentUrl: st
   let wireBytes = 0;
   let payloadBytes = 0;
   let requests = 0;
+  let preflights = 0;
   cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
-    if (request.url.startsWith(origin)) urls.set(requestId, request.url);
+    if (!request.url.startsWith(origin)) return;
+    urls.set(requestId, request.url);
+    if (request.method === 'OPTIONS') preflights++;
   });
   cdp.on('Network.dataReceived', ({ requestId, dataLength }) => {
     if (urls.has(requestId)) body.set(requestId, (body.get(requestId) ?? 0) + dataLength);
@@ -79,5 +84,6 @@ export async function saveChapter(phone: Phone, profile: Profile, contentUrl: st
     payloadTransferMs: (1000 * payloadBytes) / profile.downloadThroughput,
     storedBytes: after - before,
     requests,
+    preflights,
   };
 }
