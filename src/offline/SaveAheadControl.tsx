@@ -7,11 +7,13 @@ import { useServices } from '../app/context.tsx';
 import { Icon, IconButton, ICONS } from '../app/components/Icon.tsx';
 import { AppText } from '../app/components/AppText.tsx';
 import { colours } from '../app/colours.ts';
-import { r } from '../app/canvas.ts';
 import type { SaveMark, SaveTarget } from './library.ts';
 import { bengaliDigits, megabytesText } from './bengaliNumbers.ts';
 import { progressText } from './saveAhead.ts';
 import './offline.css';
+
+/** The smallest control a finger hits reliably, in CSS pixels. */
+const TARGET = 44;
 
 export const SAVE_LABEL = 'অফলাইনের জন্য রাখুন';
 export const CANCEL_LABEL = 'ডাউনলোড বাতিল করুন';
@@ -75,11 +77,12 @@ export const SaveAheadControl = observer(function SaveAheadControl({
           code={ICONS.close}
           size={20}
           label={CANCEL_LABEL}
+          style={{ minWidth: TARGET, minHeight: TARGET, padding: 0 }}
           onClick={() => void saveAhead.cancel(chapterIds)}
         />
       </span>
     );
-  const count = lessonCount !== undefined ? lessonCount : saveAhead.lessonCount(chapterIds);
+  const count = saveAhead.lessonCount(chapterIds, lessonCount);
   const size = status.bytes > 0 ? megabytesText(status.bytes) : null;
   const countText = count !== null && count > 0 ? `${bengaliDigits(count)}টি পাঠ` : null;
   return (
@@ -95,7 +98,7 @@ export const SaveAheadControl = observer(function SaveAheadControl({
             aria-label={SAVE_LABEL}
             aria-describedby={countId}
             onClick={() => void saveAhead.save(targets())}
-            style={{ width: r(36), height: r(36) }}
+            style={{ minWidth: TARGET, minHeight: TARGET, padding: 0 }}
           >
             <Icon code={SAVE_ICONS.download} size={22} colour={colours.brandPurple} />
           </button>

@@ -252,7 +252,9 @@ export class OfflineLibrary implements OfflineLibraryPort {
     const save = this.saves.get(chapterId);
     const chapter = this.chapter(chapterId);
     const done = save?.mode === 'update' ? save.done : (chapter?.lessons.length ?? 0);
-    const total = save?.mode === 'update' ? save.total : (chapter?.lessonCount ?? 0);
+    // A save knows its lesson list before its entry counts a first lesson whole.
+    const total =
+      save?.mode === 'update' ? save.total : Math.max(chapter?.lessonCount ?? 0, save?.total ?? 0);
     if (!save && !chapter) return null;
     const percent = total === 0 ? 0 : Math.floor((100 * Math.min(done, total)) / total);
     return { done, total, percent };
@@ -293,11 +295,6 @@ export class OfflineLibrary implements OfflineLibraryPort {
         .catch(() => undefined);
     }
     return this.counts.get(chapterId) ?? null;
-  }
-
-  /** The lesson count of a chapter whose list a page holds. */
-  knowLessonCount(chapterId: string, count: number): void {
-    runInAction(() => this.counts.set(chapterId, count));
   }
 
   private now(): string {

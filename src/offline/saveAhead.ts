@@ -52,11 +52,12 @@ export class SaveAhead {
     return { mark, done, total, percent, bytes };
   }
 
-  /** Lessons a save of these chapters fetches, when every count is known. */
-  lessonCount(chapterIds: readonly string[]): number | null {
+  /** Lessons a save of these chapters fetches, when every count is known (known: a list the page holds). */
+  lessonCount(chapterIds: readonly string[], known?: number): number | null {
     let sum = 0;
     for (const id of chapterIds) {
-      const count = this.services.library.lessonCount(id);
+      const count =
+        known !== undefined && chapterIds.length === 1 ? known : this.services.library.lessonCount(id);
       if (count === null) return null;
       sum += count - (this.services.library.chapter(id)?.lessons.length ?? 0);
     }
