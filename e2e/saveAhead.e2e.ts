@@ -52,14 +52,16 @@ async function lessonsDone(page: Page): Promise<number> {
 /** The catalogue's lists, which the walk to the chapters asks for and a save does not. */
 const CATALOGUE = /\/api\/v1\/(institution|classes|chapters\?)|classwise-subjects\?[^&]*&[^&]*$/;
 
-/** Every content API answer of a save, with its body size as the page received it. */
+/** Every content API request of a save, with the body sizes of its answers as the page received them. */
 function countContentBytes(page: Page) {
   const seen = { bytes: 0, urls: [] as string[] };
+  const ours = (url: string) => url.startsWith(CONTENT_API) && !CATALOGUE.test(url);
+  // Every request sent (one that fails offline too), and the bytes of those answered.
+  page.on('request', (request) => {
+    if (ours(request.url())) seen.urls.push(request.url());
+  });
   page.on('requestfinished', (request) => {
-    const url = request.url();
-    if (!url.startsWith(CONTENT_API) || CATALOGUE.test(url)) return;
-    seen.urls.push(url);
-    void request.sizes().then((sizes) => (seen.bytes += sizes.responseBodySize));
+    if (ours(request.url())) void request.sizes().then((sizes) => (seen.bytes += sizes.responseBodySize));
   });
   return seen;
 }
