@@ -11,6 +11,7 @@ import { bundleFigures } from './bundleFigures.ts';
 import { openForTextSize, textSizeUpAndDown } from './textSize.ts';
 import { lighthouseFigures, type LighthouseFigures } from './lighthouse.ts';
 import { catalogueStep, coldStart, lessonOpen, openForTurns, turnAndBack, type Phone } from './journeys.ts';
+import { saveChapter, type SaveFigures } from './saveAhead.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // Several benches can share a machine: BENCH_APP_PORT and BENCH_STORE_PORT move the two static servers
@@ -135,6 +136,40 @@ async function main() {
         '  ratio stored online / offline (target ≤ 1.1)',
         (lesson.stored / lesson.offline).toFixed(2),
       ]);
+    }
+
+    if (!only || only.test('saveChapter')) {
+      // The demo's largest chapter saved ahead on slow 3G.
+      const runs: SaveFigures[] = [];
+      for (let i = 0; i < RUNS; i++) {
+        const phone = await newPhone(browser, app.url);
+        try {
+          runs.push(await saveChapter(phone, SLOW_3G, apis.contentUrl));
+        } finally {
+          await phone.close();
+        }
+      }
+      const mid = (pick: (run: SaveFigures) => number) => median(runs.map(pick));
+      const figures = {
+        totalMs: mid((run) => run.totalMs),
+        payloadTransferMs: mid((run) => run.payloadTransferMs),
+        timeRatio: mid((run) => run.totalMs / run.payloadTransferMs),
+        wireRatio: mid((run) => run.wireBytes / run.payloadBytes),
+        storedRatio: mid((run) => run.storedBytes / run.payloadBytes),
+        payloadBytes: mid((run) => run.payloadBytes),
+        requests: mid((run) => run.requests),
+        preflights: mid((run) => run.preflights),
+      };
+      results.saveChapter = { ...figures, runs };
+      rows.push([
+        `save a chapter ahead (${figures.requests} requests, ${figures.preflights} of them preflights, ` +
+          `${(figures.payloadBytes / 1024).toFixed(0)} KB), slow 3G`,
+        `${figures.totalMs.toFixed(0)} ms`,
+      ]);
+      rows.push(['  its payloads at that bandwidth', `${figures.payloadTransferMs.toFixed(0)} ms`]);
+      rows.push(['  ratio total / payload transfer (target ≤ 1.15)', figures.timeRatio.toFixed(2)]);
+      rows.push(['  ratio bytes on the wire / payload (target ≤ 1.05)', figures.wireRatio.toFixed(2)]);
+      rows.push(['  ratio stored size / payload', figures.storedRatio.toFixed(2)]);
     }
 
     await collect('heading jump: tap → scrolling starts', 'headingJump', async () => {

@@ -82,9 +82,9 @@ describe('lessons', () => {
     const list = topPage(page);
     expect(contentRequests.at(-1)).toBe('/api/v1/lessons?chapter_id=1001');
     expect(await list.locator('.app-bar-title').innerText()).toBe('Taluvra - ষষ্ঠ শ্রেণি');
-    expect(await list.locator('.lesson-list-header').innerText()).toBe(
-      'প্রমিত ভাষায় কথা বলি\nপ্রথম অধ্যায়\nপাঠের সংখ্যা: ০৩',
-    );
+    // The three lines, then the chapter's save control.
+    const header = (await list.locator('.lesson-list-header').innerText()).split('\n');
+    expect(header.slice(0, 3)).toEqual(['প্রমিত ভাষায় কথা বলি', 'প্রথম অধ্যায়', 'পাঠের সংখ্যা: ০৩']);
     expect((await list.locator('.lesson-list-header').boundingBox())!.height).toBeCloseTo(95, 0);
     await list.getByRole('heading', { name: 'পাঠ নির্বাচন করুন' }).waitFor();
     const tiles = list.locator('.lesson-tile');

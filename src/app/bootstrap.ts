@@ -19,6 +19,9 @@ import { Session, watchTokenRefusal, withHeldToken } from '../accounts/session.t
 import { sayWhenFull, STORAGE_FULL } from '../data/storageFull.ts';
 import { isOnline } from '../data/networkStatus.ts';
 import { Pictures, type ObjectUrls } from '../offline/pictures.ts';
+import { OfflineLibrary } from '../offline/library.ts';
+import { SaveAhead } from '../offline/saveAhead.ts';
+import { askMobileData } from '../offline/MobileDataDialog.tsx';
 import { apiOrigins } from './csp.ts';
 import { ReadingSettings } from '../lessons/readingSettings.ts';
 
@@ -66,10 +69,18 @@ export function createApp(platform: Platform): App {
   rootScope.put(ReadingSettings, new ReadingSettings(platform.readingStore));
   const { settings } = platform;
   const session = new Session();
-  const store = withHeldToken(
+  const heldStore = withHeldToken(
     sayWhenFull(platform.store, () => snack.show(STORAGE_FULL)),
     session,
   );
+  // Log-out empties the store, and with it the library of chapters saved ahead.
+  const store: SecureStore = {
+    ...heldStore,
+    deleteAll: async () => {
+      await heldStore.deleteAll();
+      offlineLibrary.cleared();
+    },
+  };
   const transport = watchTokenRefusal(
     platform.transport,
     `${settings.portalApiBaseUrl}/api/profile`,
@@ -86,9 +97,30 @@ export function createApp(platform: Platform): App {
           canFetch: (url) => platform.nativeHttp === true || fetchable.includes(new URL(url).origin),
           objectUrls: platformObjectUrls(),
         });
+  const offlineLibrary = new OfflineLibrary({
+    network,
+    store,
+    // A save runs behind the pages: its failures are its own to tell, not a page's.
+    api: () =>
+      new ApiClient({
+        transport,
+        store,
+        contentApiKey: settings.contentApiKey,
+        portalApiBaseUrl: settings.portalApiBaseUrl,
+        showError: () => {},
+      }),
+    contentApiBaseUrl: settings.contentApiBaseUrl,
+    pictures,
+    snack,
+    // Asked at each save: whoever listens to stored lessons (the search index) may join the services later.
+    get storedLessons() {
+      return services.storedLessons;
+    },
+  });
   const services: SharedServices = {
     snack,
     pictures,
+    offlineLibrary,
     settings,
     network,
     store,
@@ -109,5 +141,12 @@ export function createApp(platform: Platform): App {
     },
   };
   const navigator = new AppNavigator(appPages(services), rootScope, topSnack, debugLogError);
+  services.saveAhead = new SaveAhead({
+    library: offlineLibrary,
+    network,
+    snack,
+    askMobileData: askMobileData(() => navigator),
+  });
+  void offlineLibrary.start().catch(debugLogError);
   return { services, navigator, topSnack, rootScope };
 }

@@ -10,6 +10,8 @@ import type { Session } from '../accounts/session.ts';
 import type { Settings } from './settings.ts';
 import type { StoredLessonsWatch } from '../data/storedLessons.ts';
 import type { Pictures } from '../offline/pictures.ts';
+import type { OfflineLibrary } from '../offline/library.ts';
+import type { SaveAhead } from '../offline/saveAhead.ts';
 
 /** The app-wide services, made before the navigator; a route adds the navigator when it makes its controller. */
 export interface SharedServices {
@@ -29,6 +31,10 @@ export interface SharedServices {
   storedLessons?: StoredLessonsWatch;
   /** Pictures kept for offline; without them pictures load from the network as plain addresses. */
   pictures?: Pictures;
+  /** The chapters saved ahead for offline reading, and their saves. */
+  offlineLibrary?: OfflineLibrary;
+  /** The save controls' actions (the mobile-data question included). */
+  saveAhead?: SaveAhead;
 }
 
 export interface AppServices extends SharedServices {

@@ -7,6 +7,7 @@ import { CachedList, dataList } from '../data/cachedList.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
 import { textForm } from '../data/jsonRecord.ts';
 import type { CatalogueServices } from './catalogueServices.ts';
+import type { SaveTarget } from '../offline/library.ts';
 import { endpoints } from './endpoints.ts';
 import { Chapter, ChapterResponse } from './records.ts';
 
@@ -69,6 +70,27 @@ export class ChapterListController extends CachedList<ChapterResponse, Chapter> 
       className: this.className,
       subjectName: this.subjectName,
     });
+  }
+
+  /** A chapter as a save ahead names it. */
+  saveTarget(chapter: Chapter): SaveTarget {
+    return {
+      institutionCategoryId: this.institutionCategoryId,
+      studentClassId: this.studentClassId,
+      subjectId: this.subjectId,
+      clusterId: this.clusterId,
+      chapterId: textForm(chapter.id),
+      className: this.className,
+      subjectName: this.subjectName,
+      chapterName: textForm(chapter.name),
+      chapterSubject: textForm(chapter.chapterSubject),
+      subjectImageUrl: this.subjectImageUrl,
+    };
+  }
+
+  /** The chapters that a save can fetch (those with an id). */
+  get savableChapters(): Chapter[] {
+    return this.chapterList.filter((chapter) => chapter.id !== undefined);
   }
 
   openBookCover(): void {

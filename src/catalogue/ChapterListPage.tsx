@@ -7,6 +7,7 @@ import { CatalogueListPage, ListHeading, TileColumn } from './CatalogueListPage.
 import { ChapterListController } from './ChapterListController.ts';
 import { CoverImage } from './CoverImage.tsx';
 import type { Chapter } from './records.ts';
+import { SaveAheadControl } from '../offline/SaveAheadControl.tsx';
 
 export const ChapterListPage = observer(function ChapterListPage() {
   const c = useController(ChapterListController);
@@ -58,6 +59,11 @@ export const ChapterListHeader = observer(function ChapterListHeader() {
           colour={colours.nearBlack}
         />
         <AppText text={`শ্রেণি: ${c.className}`} size={16} colour={colours.nearBlack} />
+        <SaveAheadControl
+          what="পুরো বিষয়"
+          chapterIds={c.savableChapters.map((chapter) => String(chapter.id))}
+          targets={() => c.savableChapters.map((chapter) => c.saveTarget(chapter))}
+        />
       </div>
     </div>
   );
@@ -67,6 +73,22 @@ export const ChapterListHeader = observer(function ChapterListHeader() {
 export const serialText = (serial: number): string => String(serial).padStart(2, '0');
 
 export function ChapterTile({ chapter, serial }: { chapter: Chapter; serial: number }) {
+  const c = useController(ChapterListController);
+  return (
+    <div className="chapter-tile-row">
+      <ChapterTileButton chapter={chapter} serial={serial} />
+      {chapter.id === undefined ? null : (
+        <SaveAheadControl
+          what={chapter.chapterSubject ?? ''}
+          chapterIds={[String(chapter.id)]}
+          targets={() => [c.saveTarget(chapter)]}
+        />
+      )}
+    </div>
+  );
+}
+
+function ChapterTileButton({ chapter, serial }: { chapter: Chapter; serial: number }) {
   const c = useController(ChapterListController);
   return (
     <button

@@ -1,3 +1,4 @@
+import { cacheKeys } from '../data/cacheKeys.ts';
 import { describe, expect, it, vi } from 'vitest';
 import { CONTENT, gate, KEY, MemoryStore, ok, READER_ARGS, readerWith, settle } from '../test/rig.tsx';
 import { contentData, lessonFixture, lessonServer } from '../test/fixtures/lessons.ts';
@@ -327,6 +328,30 @@ describe('LessonContentController, link taps', () => {
     expect(r.dialogs.showKeyword).toHaveBeenCalledWith('<p>ধ্বনির <b>নিয়মিত</b> বিন্যাস</p>', 'ছন্দ');
   });
 
+  it('keeps a keyword looked up online, and shows the stored one at once, online or offline, without asking', async () => {
+    const r = readerWith(lessonServer(lessons));
+    r.controller.handleLinkTap(keywordUrl);
+    await vi.waitFor(() => expect(r.store.values.has(cacheKeys.keyword(keywordUrl))).toBe(true));
+    for (const online of [true, false]) {
+      const again = readerWith(() => ({ status: 500, body: {} }), { online, store: r.store });
+      again.controller.handleLinkTap(keywordUrl);
+      await vi.waitFor(() =>
+        expect(again.dialogs.showKeyword).toHaveBeenCalledWith('<p>ধ্বনির <b>নিয়মিত</b> বিন্যাস</p>', 'ছন্দ'),
+      );
+      expect(again.server.sent).toHaveLength(0);
+      expect(again.snack.show).not.toHaveBeenCalledWith('No Internet');
+      expect(again.controller.isBusy).toBe(false);
+    }
+  });
+
+  it('a stored keyword that does not read is looked up again', async () => {
+    const store = new MemoryStore({ [cacheKeys.keyword(keywordUrl)]: 'broken' });
+    const r = readerWith(lessonServer(lessons), { store });
+    r.controller.handleLinkTap(keywordUrl);
+    await vi.waitFor(() => expect(r.dialogs.showKeyword).toHaveBeenCalled());
+    expect(r.server.sent).toHaveLength(1);
+  });
+
   it.each([
     ['no "keyword" in the answer', ok({ description: '<p>x</p>' })],
     ['no "data"', { status: 200, body: { success: true } }],
@@ -356,10 +381,10 @@ describe('LessonContentController, link taps', () => {
     expect(r.dialogs.showVideo).not.toHaveBeenCalled();
   });
 
-  it('offline, says "No Internet" for a keyword without asking, and opens the video dialog with its notice', () => {
+  it('offline, says "No Internet" for a keyword not stored without asking, and opens the video dialog with its notice', async () => {
     const r = readerWith(lessonServer(lessons), { online: false });
     expect(r.controller.handleLinkTap(keywordUrl)).toBe(true);
-    expect(r.snack.show).toHaveBeenCalledWith('No Internet');
+    await vi.waitFor(() => expect(r.snack.show).toHaveBeenCalledWith('No Internet'));
     expect(r.controller.isBusy).toBe(false);
     r.controller.handleLinkTap('https://www.youtube.com/watch?v=Pq7mT2xLk9A');
     expect(r.players[0].failed).toBe(true);

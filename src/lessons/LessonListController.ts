@@ -7,6 +7,7 @@ import { CachedList, dataList } from '../data/cachedList.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
 import { Lesson, LessonResponse } from './records.ts';
 import { lessonEndpoints } from './endpoints.ts';
+import type { SaveTarget } from '../offline/library.ts';
 
 export type LessonListServices = Pick<AppServices, 'network' | 'store' | 'api' | 'navigator'> & {
   contentApiBaseUrl: string;
@@ -65,6 +66,22 @@ export class LessonListController extends CachedList<LessonResponse, Lesson> {
     this.chapterSubject = this.args.text('chapterSubject');
     this.subjectName = this.args.text('subjectName');
     return this.read('byConnection');
+  }
+
+  /** The chapter as a save ahead names it; the lesson list knows no cluster nor cover thumbnail. */
+  saveTarget(): SaveTarget {
+    return {
+      institutionCategoryId: this.institutionCategoryId,
+      studentClassId: this.studentClassId,
+      subjectId: this.subjectId,
+      clusterId: '',
+      chapterId: this.chapterId,
+      className: this.className,
+      subjectName: this.subjectName,
+      chapterName: this.chapterName,
+      chapterSubject: this.chapterSubject,
+      subjectImageUrl: '',
+    };
   }
 
   /** Opens the reader; a lesson without an id cannot be opened. */

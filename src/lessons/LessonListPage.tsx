@@ -10,6 +10,7 @@ import { colours } from '../app/colours.ts';
 import { h, r, w } from '../app/canvas.ts';
 import { LessonListController, lessonCountText } from './LessonListController.ts';
 import type { Lesson } from './records.ts';
+import { LessonSaveMark, SaveAheadControl } from '../offline/SaveAheadControl.tsx';
 import { lessonColours } from './lessonColours.ts';
 import './lessons.css';
 
@@ -25,7 +26,15 @@ export const LessonListHeader = observer(function LessonListHeader({
     >
       <AppText as="h2" text={controller.chapterSubject} size={20} weight={700} maxLines={1} />
       <AppText text={controller.chapterName} size={14} />
-      <AppText text={lessonCountText(controller.lessons.length)} size={14} family="SutonnyMJ" />
+      <div className="lesson-list-header-row">
+        <AppText text={lessonCountText(controller.lessons.length)} size={14} family="SutonnyMJ" />
+        <SaveAheadControl
+          what="অধ্যায়"
+          chapterIds={[controller.chapterId]}
+          lessonCount={controller.lessons.length}
+          targets={() => [controller.saveTarget()]}
+        />
+      </div>
     </header>
   );
 });
@@ -48,6 +57,9 @@ export function LessonTile({ lesson, controller }: { lesson: Lesson; controller:
         style={{ flex: 1, minWidth: 0 }}
       />{' '}
       {/* The space keeps title and badge apart in the button's name. */}
+      {lesson.id === undefined ? null : (
+        <LessonSaveMark chapterId={controller.chapterId} lessonId={String(lesson.id)} />
+      )}
       <span
         className="lesson-badge"
         style={{ height: h(28), width: w(67), borderRadius: h(14), background: lessonColours.paleLilac }}

@@ -82,6 +82,32 @@ export class LessonLoader {
     return { ...read, revalidation: this.revalidate(id, read, first) };
   }
 
+  /** The stored headings and content of lesson id, as the reader reads them. */
+  stored(id: string): Promise<LessonRead> {
+    return this.readFrom('store', id, 'content');
+  }
+
+  /** Downloads lesson id without storing it: keep stores it. */
+  download(id: string): Promise<LessonRead> {
+    return this.readFrom('network', id, 'headings', false);
+  }
+
+  /** Stores what was downloaded, as a read stores it, and waits for the writes: a failed write throws. */
+  async keep(id: string, read: LessonRead): Promise<void> {
+    const { store } = this.services;
+    const content = read.content?.response;
+    if (read.headings !== undefined)
+      await store.write(
+        cacheKeys.lessonHeadings(id),
+        JSON.stringify(read.headings.map((heading) => LessonHeading.encode(heading))),
+      );
+    if (content !== undefined && isCacheable(content)) {
+      const json = LessonContentResponse.toJson(content);
+      await store.write(cacheKeys.lessonContent(this.ids.chapterId, id), JSON.stringify(json));
+      this.services.storedLessons?.stored({ ...this.ids, lessonId: id }, json);
+    }
+  }
+
   /** Reads lesson id from source; a download is stored unless store is false. */
   private async readFrom(
     source: ReadSource,

@@ -4,7 +4,9 @@ import { makeObservable, observable, observableRef } from 'mobx';
 import type { AppServices } from '../app/services.ts';
 import { debugLog, debugLogError } from '../app/debugLog.ts';
 import { isOnline } from '../data/networkStatus.ts';
-import { decodeKeywordAnswer } from './records.ts';
+import { cacheKeys } from '../data/cacheKeys.ts';
+import { saveText } from '../data/offlineCache.ts';
+import { decodeKeywordAnswer, type KeywordExplanation } from './records.ts';
 import { isKeywordLink, isWatchPageLink, videoIdFromLink } from './links.ts';
 import type { VideoPlayer } from './videoPlayer.ts';
 
@@ -14,7 +16,7 @@ export interface ReaderDialogs {
   showVideo(player: VideoPlayer): Promise<void>;
 }
 
-export type LinkServices = Pick<AppServices, 'network' | 'api' | 'snack'> & {
+export type LinkServices = Pick<AppServices, 'network' | 'api' | 'snack' | 'store'> & {
   dialogs: ReaderDialogs;
   contentApiBaseUrl: string;
   createVideoPlayer: (videoId: string) => VideoPlayer;
@@ -49,23 +51,45 @@ export class LinkActions {
     return true;
   };
 
+  /** A stored explanation is shown at once, online or not; else it is looked up online and kept. */
   async lookUpKeyword(url: string): Promise<void> {
-    if (!this.online) {
-      this.services.snack.show('No Internet');
-      return;
-    }
     this.isBusy = true;
     try {
+      const stored = await this.storedKeyword(url);
+      if (stored) {
+        this.show(stored);
+        return;
+      }
+      if (!this.online) {
+        this.services.snack.show('No Internet');
+        return;
+      }
       const text = await this.services.api().getContent(url);
       if (text === null) return;
-      const { description, keyword } = decodeKeywordAnswer(text);
-      if (this.isOpen()) void this.services.dialogs.showKeyword(description, keyword);
+      const explanation = decodeKeywordAnswer(text);
+      saveText(this.services.store, cacheKeys.keyword(url), text);
+      this.show(explanation);
     } catch (error) {
       // A failed look-up leaves the page as it was, without a message.
       debugLogError(error);
     } finally {
       this.isBusy = false;
     }
+  }
+
+  private async storedKeyword(url: string): Promise<KeywordExplanation | null> {
+    try {
+      const text = await this.services.store.read(cacheKeys.keyword(url));
+      return text === null ? null : decodeKeywordAnswer(text);
+    } catch (error) {
+      // A stored answer that does not read is looked up again.
+      debugLogError(error);
+      return null;
+    }
+  }
+
+  private show({ description, keyword }: KeywordExplanation): void {
+    if (this.isOpen()) void this.services.dialogs.showKeyword(description, keyword);
   }
 
   playVideoLink(url: string): void {

@@ -44,6 +44,8 @@ export const StoredChapter = record('StoredChapter', {
   textOnly: ['text_only', required(bool, 'a boolean')],
   /** When the last save of it completed (ISO 8601), or began while none has. */
   storedAt: ['stored_at', text],
+  /** The subject's cover thumbnail, saved with its chapters; absent in entries written before it was kept. */
+  subjectImageUrl: ['subject_image_url', str],
 });
 export type StoredChapter = Infer<typeof StoredChapter>;
 

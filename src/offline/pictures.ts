@@ -84,9 +84,31 @@ export class Pictures {
     };
   }
 
+  /**
+   * Keeps the picture for offline reading, unless it is kept already: its size, or null when it cannot be kept
+   * (not shown from the store on this platform, not a picture, too large, the download failed). A failed write
+   * (a full disk) throws.
+   */
+  async keep(url: string): Promise<number | null> {
+    if (!this.keepsPicture(url)) return null;
+    const stored = await this.pictures.read(url).catch(() => null);
+    if (stored) return stored.bytes.length;
+    const fetched = await fetchPicture(this.deps.transport, url).catch((error: unknown) => {
+      debugLog(`picture failed: ${url}: ${String(error)}`);
+      return null;
+    });
+    if (!fetched || fetched.bytes.length > MAX_PICTURE_BYTES) return null;
+    await this.pictures.write(url, fetched);
+    return fetched.bytes.length;
+  }
+
+  /** Whether pages show this picture from the store. */
+  keepsPicture(url: string): boolean {
+    return this.deps.objectUrls !== null && isWebUrl(url) && this.deps.canFetch(url);
+  }
+
   private async load(url: string): Promise<PictureSource> {
-    const { objectUrls } = this.deps;
-    if (!objectUrls || !isWebUrl(url) || !this.deps.canFetch(url)) return url;
+    if (!this.keepsPicture(url)) return url;
     const stored = await this.pictures.read(url).catch((error: unknown) => {
       debugLog(`picture not readable: ${url}: ${String(error)}`);
       return null;

@@ -1,0 +1,280 @@
+// Saving a chapter ahead: one tap stores what its lessons need, so it reads with no network at all; a save that
+// was stopped goes on where it was at the next start; a full disk stops it cleanly; mobile data is asked first.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { appUrl, chromiumPath, launch, onTop, openApp, phone, screenshot, topPage } from './browser.ts';
+import { walkToClasses } from './walks.ts';
+
+const SAVE = 'অফলাইনের জন্য রাখুন';
+const STORED = 'অফলাইনে রাখা আছে';
+const PARTIAL = 'আংশিক রাখা আছে';
+const CHAPTER = 'পদার্থের অবস্থা ও পরিবর্তন';
+const LESSON_COUNT = 9;
+const MOBILE_DATA_QUESTION = 'মোবাইল ডেটায় ডাউনলোড করবেন?';
+const SAVE_STOPPED_FULL =
+  'ফোনে জায়গা নেই, তাই অধ্যায়ের বাকি পাঠ রাখা গেল না। যে পাঠগুলো রাখা হয়েছে সেগুলো অফলাইনে পড়া যাবে।';
+const CONTENT_API = new URL(process.env.VITE_CONTENT_API_BASE_URL ?? 'http://127.0.0.1:8081').origin;
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launch();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+/** From a fresh start to the chapters of class seven's science. */
+async function walkToScience(page: Page) {
+  await walkToClasses(page);
+  await topPage(page).getByRole('button', { name: 'সপ্তম শ্রেণি' }).click();
+  await onTop(page, '/class-subjects');
+  await topPage(page).getByRole('button', { name: 'বিজ্ঞান', exact: true }).click();
+  await onTop(page, '/subject-lessone');
+}
+
+const tileRow = (page: Page, chapter = CHAPTER) =>
+  topPage(page).locator('.chapter-tile-row').filter({ hasText: chapter });
+
+/** "n / m পাঠ" of the tile read back as n, while it saves. */
+async function lessonsDone(page: Page): Promise<number> {
+  const text =
+    (await tileRow(page)
+      .getByRole('status')
+      .textContent({ timeout: 500 })
+      .catch(() => null)) ?? '';
+  const match = /([০-৯]+) \/ [০-৯]+ পাঠ/.exec(text);
+  return match ? Number(match[1].replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - 0x09e6))) : -1;
+}
+
+/** The catalogue's lists, which the walk to the chapters asks for and a save does not. */
+const CATALOGUE = /\/api\/v1\/(institution|classes|chapters\?)|classwise-subjects\?[^&]*&[^&]*$/;
+
+/** Every content API request of a save, with the body sizes of its answers as the page received them. */
+function countContentBytes(page: Page) {
+  const seen = { bytes: 0, urls: [] as string[] };
+  const ours = (url: string) => url.startsWith(CONTENT_API) && !CATALOGUE.test(url);
+  // Every request sent (one that fails offline too), and the bytes of those answered.
+  page.on('request', (request) => {
+    if (ours(request.url())) seen.urls.push(request.url());
+  });
+  page.on('requestfinished', (request) => {
+    if (ours(request.url())) void request.sizes().then((sizes) => (seen.bytes += sizes.responseBodySize));
+  });
+  return seen;
+}
+
+/** The phone with a profile on disk, so that closing it is the app killed and opening it again a new start. */
+async function persistentPhone(dir: string): Promise<{ context: BrowserContext; page: Page }> {
+  const context = await chromium.launchPersistentContext(dir, {
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+    deviceScaleFactor: 2,
+    locale: 'bn-BD',
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  return { context, page };
+}
+
+/** Opens each lesson of the list in turn and checks its pages, its pictures from the store and a keyword. */
+async function readEveryLesson(page: Page) {
+  const tiles = topPage(page).locator('.lesson-tile');
+  await expect.poll(() => tiles.count()).toBe(LESSON_COUNT);
+  for (let i = 0; i < LESSON_COUNT; i++) {
+    expect(await tiles.nth(i).getByRole('img', { name: STORED }).count()).toBe(1);
+    await tiles.nth(i).click();
+    await onTop(page, '/lesson-content');
+    const reader = page.locator('[data-route="/lesson-content"]:not([data-covered])');
+    await reader.locator('.content-page').first().waitFor();
+    const pictures = reader.locator('.content-page img');
+    expect(await pictures.count()).toBeGreaterThan(0);
+    // Every picture drawn from the store (a blob: address), none left to the placeholder.
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((imgs: HTMLImageElement[]) =>
+          imgs.every((img) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0),
+        ),
+      )
+      .toBe(true);
+    const keyword = reader.locator('.content-page a[href*="/api/v1/content-keyword"]').first();
+    if ((await keyword.count()) > 0) {
+      await keyword.click();
+      const dialog = page.getByRole('dialog');
+      await dialog.waitFor();
+      await dialog.getByRole('button', { name: 'বন্ধ করুন' }).click();
+      await dialog.waitFor({ state: 'detached' });
+    }
+    if (i === 0) await screenshot(page, 'save-ahead-02-offline-lesson');
+    await page.goBack();
+    await onTop(page, '/lesson-page');
+  }
+}
+
+/** Every text the message bar shows from now on, in order. */
+async function recordMessages(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenMessages: string[] }).seenMessages = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[role="status"].snack-message')?.textContent ?? '';
+      if (text !== '' && seen.at(-1) !== text) seen.push(text);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { seenMessages: string[] }).seenMessages);
+}
+
+describe('saving a chapter ahead', () => {
+  it('saves a chapter online, then reads all of it offline, pictures and keywords included, with no request', async () => {
+    const { context, page, logs } = await phone(browser);
+    await openApp(page);
+    // The app's own files come from the service worker offline.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+    await walkToScience(page);
+    const save = tileRow(page).getByRole('button', { name: SAVE });
+    await expect.poll(() => save.getAttribute('aria-describedby')).not.toBeNull();
+    await save.click();
+    await tileRow(page).getByRole('img', { name: STORED }).waitFor({ timeout: 60_000 });
+    const size = await tileRow(page).innerText();
+    expect(size).toMatch(/[০-৯]+\.[০-৯] MB/);
+    await screenshot(page, 'save-ahead-01-stored');
+
+    await context.setOffline(true);
+    const offline = countContentBytes(page);
+    await tileRow(page).locator('.chapter-tile').click();
+    await onTop(page, '/lesson-page');
+    await readEveryLesson(page);
+    expect(offline.urls).toEqual([]);
+    expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  it('goes on after the app is killed mid-download, fetching at most 1.1 times the chapter in all', async () => {
+    // What one whole save fetches.
+    const whole = await phone(browser);
+    await walkToScience(whole.page);
+    const once = countContentBytes(whole.page);
+    await tileRow(whole.page).getByRole('button', { name: SAVE }).click();
+    await tileRow(whole.page).getByRole('img', { name: STORED }).waitFor({ timeout: 60_000 });
+    const wholeBytes = once.bytes;
+    await whole.context.close();
+
+    const dir = mkdtempSync(join(tmpdir(), 'save-ahead-'));
+    try {
+      const first = await persistentPhone(dir);
+      await walkToScience(first.page);
+      const before = countContentBytes(first.page);
+      // A slow network, so the kill lands halfway.
+      await first.page.route(`${CONTENT_API}/**`, async (route) => {
+        await new Promise((resolve) => setTimeout(resolve, 60));
+        await route.continue();
+      });
+      await tileRow(first.page).getByRole('button', { name: SAVE }).click();
+      await expect.poll(() => lessonsDone(first.page), { timeout: 60_000 }).toBeGreaterThanOrEqual(4);
+      const killedAt = await lessonsDone(first.page);
+      expect(killedAt).toBeLessThan(LESSON_COUNT);
+      await first.context.close();
+
+      const second = await persistentPhone(dir);
+      const after = countContentBytes(second.page);
+      await walkToScience(second.page);
+      await tileRow(second.page).getByRole('img', { name: STORED }).waitFor({ timeout: 60_000 });
+      const fetched = [...before.urls, ...after.urls];
+      // Lesson texts stored before the kill are not asked for again.
+      const texts = fetched.filter((url) => url.includes('/api/v1/contents'));
+      expect(new Set(texts).size).toBe(LESSON_COUNT);
+      expect(texts.length - LESSON_COUNT).toBeLessThanOrEqual(3);
+      const ratio = (before.bytes + after.bytes) / wholeBytes;
+      console.log(
+        `save resumed after ${killedAt} lessons: ${before.bytes + after.bytes} B against ${wholeBytes} B (${ratio.toFixed(3)}x)`,
+      );
+      expect(ratio).toBeLessThanOrEqual(1.1);
+      await second.context.close();
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it('a full disk mid-download stops with a message, keeps the lessons stored whole, and they read offline', async () => {
+    const { context, page } = await phone(browser, { serviceWorkers: 'block' });
+    await openApp(page);
+    await onTop(page, '/onboarding');
+    // Room for about half the chapter, held before the app's first write: IndexedDB keeps the quota it last saw
+    // for a while, so an override once writes have begun would bite only later.
+    const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', {
+      origin: new URL(appUrl()).origin,
+      quotaSize: usage + Number(process.env.SAVE_QUOTA ?? 250_000),
+    });
+    await walkToScience(page);
+    const messages = await recordMessages(page);
+    await tileRow(page).getByRole('button', { name: SAVE }).click();
+    await topPage(page)
+      .locator('.chapter-tile-row')
+      .filter({ hasText: CHAPTER })
+      .getByRole('img', { name: PARTIAL })
+      .or(tileRow(page).getByRole('img', { name: STORED }))
+      .waitFor({ timeout: 60_000 });
+    // After the store's own notice that lists are not kept, if that came first.
+    await expect.poll(messages, { timeout: 20_000 }).toContain(SAVE_STOPPED_FULL);
+    expect(await tileRow(page).getByRole('img', { name: PARTIAL }).count()).toBe(1);
+    await screenshot(page, 'save-ahead-03-full');
+
+    // No service worker here (as in the phone shells' code path): the reader's code is loaded online once.
+    await tileRow(page).locator('.chapter-tile').click();
+    await onTop(page, '/lesson-page');
+    const stored = topPage(page)
+      .locator('.lesson-tile')
+      .filter({ has: page.getByRole('img', { name: STORED }) });
+    const storedCount = await stored.count();
+    expect(storedCount).toBeGreaterThan(0);
+    expect(storedCount).toBeLessThan(LESSON_COUNT);
+    await stored.first().click();
+    await onTop(page, '/lesson-content');
+    await page.goBack();
+    await onTop(page, '/lesson-page');
+    await context.setOffline(true);
+    for (let i = 0; i < storedCount; i++) {
+      await stored.nth(i).click();
+      await onTop(page, '/lesson-content');
+      await page
+        .locator('[data-route="/lesson-content"]:not([data-covered]) .content-page')
+        .first()
+        .waitFor();
+      await page.goBack();
+      await onTop(page, '/lesson-page');
+    }
+    await context.close();
+  });
+
+  it('on a cellular connection asks first, and saves once the teacher agrees', async () => {
+    const { context, page } = await phone(browser);
+    await context.addInitScript(() => {
+      const connection = Object.assign(new EventTarget(), { type: 'cellular' });
+      Object.defineProperty(Navigator.prototype, 'connection', { get: () => connection, configurable: true });
+    });
+    await walkToScience(page);
+    const seen = countContentBytes(page);
+    await tileRow(page).getByRole('button', { name: SAVE }).click();
+    const dialog = page.getByRole('dialog', { name: MOBILE_DATA_QUESTION });
+    await dialog.waitFor();
+    await screenshot(page, 'save-ahead-04-mobile-data');
+    expect(seen.urls.filter((url) => url.includes('/api/v1/lessons'))).toEqual([]);
+    await dialog.getByRole('button', { name: 'হ্যাঁ, ডাউনলোড করুন' }).click();
+    await tileRow(page).getByRole('img', { name: STORED }).waitFor({ timeout: 60_000 });
+    // The answer is kept: another chapter saves without the question.
+    await tileRow(page, 'আলোর খেলা').getByRole('button', { name: SAVE }).click();
+    await tileRow(page, 'আলোর খেলা')
+      .getByRole('status')
+      .or(tileRow(page, 'আলোর খেলা').getByRole('img', { name: STORED }))
+      .first()
+      .waitFor();
+    expect(await page.getByRole('dialog', { name: MOBILE_DATA_QUESTION }).count()).toBe(0);
+    await context.close();
+  });
+});

@@ -1,0 +1,138 @@
+import { describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { ROUTES } from '../app/routeNames.ts';
+import { cacheKeys } from '../data/cacheKeys.ts';
+import { CONTENT, ok, startApp, top, type Answer } from '../test/rig.tsx';
+import type { ConnectionKind } from '../data/networkStatus.ts';
+import { CANCEL_LABEL, SAVE_LABEL } from './SaveAheadControl.tsx';
+import { MOBILE_DATA_QUESTION } from './saveAhead.ts';
+
+const CHAPTER_ARGS = {
+  className: 'সপ্তম শ্রেণি',
+  subjectName: 'বিজ্ঞান',
+  institutionCategoryId: '1',
+  studentClassId: '12',
+  subjectId: '203',
+  subjectImageUrl: '',
+};
+
+const keyword = `${CONTENT}/api/v1/content-keyword?id=3`;
+
+const answer: Answer = ({ pathname, searchParams }) => {
+  const lessonId = Number(searchParams.get('lesson_id'));
+  switch (pathname) {
+    case '/api/v1/chapters':
+      return ok([
+        { id: 1013, chapter_subject: 'পদার্থের গঠন', name: 'অধ্যায় ১' },
+        { id: 1014, chapter_subject: 'আলো', name: 'অধ্যায় ২' },
+      ]);
+    case '/api/v1/lessons':
+      return ok([201, 202].map((id) => ({ id, title: `পাঠ ${id}`, name: String(id) })));
+    case '/api/v1/headings':
+      return ok([{ id: 1, lesson_id: lessonId, name: 'শুরু', slug: 'start' }]);
+    case '/api/v1/contents':
+      return ok({
+        lesson_name: String(lessonId),
+        lesson_title: `পাঠ ${lessonId}`,
+        contents: [{ description: `<p><a href="${keyword}">কণা</a></p>` }],
+        pages: { prev: false, next: false },
+      });
+    case '/api/v1/content-keyword':
+      return ok({ keyword: 'কণা', description: '<p>ক্ষুদ্র অংশ</p>' });
+    default:
+      return undefined;
+  }
+};
+
+function chapterList(online: ConnectionKind = 'wifi') {
+  const app = startApp({ answer, online });
+  app.renderOn(ROUTES.onboarding);
+  app.open(ROUTES.chapterList, CHAPTER_ARGS);
+  return app;
+}
+
+const tileRow = (name: RegExp) =>
+  within(top()).getByRole('button', { name }).closest<HTMLElement>('.chapter-tile-row')!;
+
+describe('save controls', () => {
+  it('a chapter tile saves its chapter, shows progress with a cancel, then its mark and size', async () => {
+    const app = chapterList();
+    await waitFor(() => expect(tileRow(/পদার্থের গঠন/)).toBeInTheDocument());
+    // One control per chapter and one for the whole subject, each with the same name.
+    expect(within(top()).getAllByRole('button', { name: SAVE_LABEL })).toHaveLength(3);
+    fireEvent.click(within(tileRow(/পদার্থের গঠন/)).getByRole('button', { name: SAVE_LABEL }));
+    await waitFor(() =>
+      expect(within(tileRow(/পদার্থের গঠন/)).getByRole('img', { name: 'অফলাইনে রাখা আছে' })),
+    );
+    expect(within(tileRow(/পদার্থের গঠন/)).getByText(/^[০-৯]\.[০-৯] MB$/)).toBeInTheDocument();
+    expect(app.store.values.has(cacheKeys.lessonContent('1013', '202'))).toBe(true);
+    expect(app.store.values.has(cacheKeys.keyword(keyword))).toBe(true);
+    // The other chapter is untouched.
+    expect(within(tileRow(/আলো/)).getByRole('button', { name: SAVE_LABEL })).toBeInTheDocument();
+    expect(app.paths.filter((path) => path.includes('chapter_id=1014'))).toEqual([]);
+  });
+
+  it('while saving, the tile shows the percentage and "n / m পাঠ" in Bengali digits, and cancel stops it', async () => {
+    const app = chapterList();
+    await waitFor(() => expect(tileRow(/পদার্থের গঠন/)).toBeInTheDocument());
+    // Offline the save waits with nothing fetched.
+    app.connectivity.set('none');
+    const library = app.services.offlineLibrary!;
+    await library.save([
+      { ...CHAPTER_ARGS, clusterId: '', chapterId: '1014', chapterName: 'অধ্যায় ২', chapterSubject: 'আলো' },
+    ]);
+    const row = tileRow(/আলো/);
+    await waitFor(() => expect(within(row).getByRole('status').textContent).toBe('০%০ / ০ পাঠ'));
+    fireEvent.click(within(row).getByRole('button', { name: CANCEL_LABEL }));
+    await waitFor(() => expect(within(tileRow(/আলো/)).getByRole('button', { name: SAVE_LABEL })));
+    expect(library.chapter('1014')?.state).toBe('partial');
+  });
+
+  it('on mobile data it asks first and keeps the answer', async () => {
+    const app = chapterList('mobile');
+    await waitFor(() => expect(tileRow(/পদার্থের গঠন/)).toBeInTheDocument());
+    fireEvent.click(within(tileRow(/পদার্থের গঠন/)).getByRole('button', { name: SAVE_LABEL }));
+    const dialog = await screen.findByRole('dialog', { name: MOBILE_DATA_QUESTION });
+    expect(app.paths.some((path) => path.includes('/lessons'))).toBe(false);
+    fireEvent.click(within(dialog).getByRole('button', { name: 'হ্যাঁ, ডাউনলোড করুন' }));
+    await waitFor(() =>
+      expect(within(tileRow(/পদার্থের গঠন/)).getByRole('img', { name: 'অফলাইনে রাখা আছে' })),
+    );
+    expect(JSON.parse(app.store.values.get(cacheKeys.offlinePreferences)!)).toMatchObject({
+      mobile_data: 'allow',
+    });
+    // Asked once: the next save goes at once.
+    fireEvent.click(within(tileRow(/আলো/)).getByRole('button', { name: SAVE_LABEL }));
+    await waitFor(() => expect(within(tileRow(/আলো/)).getByRole('img', { name: 'অফলাইনে রাখা আছে' })));
+    expect(screen.queryByRole('dialog', { name: MOBILE_DATA_QUESTION })).toBeNull();
+  });
+
+  it('the lesson list header says how many lessons it fetches; stored lessons are marked on their tiles', async () => {
+    const app = startApp({ answer });
+    app.renderOn(ROUTES.onboarding);
+    app.open(ROUTES.lessonList, {
+      ...CHAPTER_ARGS,
+      chapterId: '1013',
+      chapterName: 'অধ্যায় ১',
+      chapterSubject: 'পদার্থের গঠন',
+    });
+    const save = await within(top()).findByRole('button', { name: SAVE_LABEL });
+    expect(save).toHaveAccessibleDescription('অধ্যায়, ২টি পাঠ');
+    fireEvent.click(save);
+    await waitFor(() =>
+      expect(within(top()).getByRole('button', { name: /পাঠ 201/ })).toHaveAccessibleName(/অফলাইনে রাখা আছে/),
+    );
+  });
+
+  it('log-out empties the store, and the library with it', async () => {
+    const app = chapterList();
+    await waitFor(() => expect(tileRow(/পদার্থের গঠন/)).toBeInTheDocument());
+    fireEvent.click(within(tileRow(/পদার্থের গঠন/)).getByRole('button', { name: SAVE_LABEL }));
+    await waitFor(() =>
+      expect(within(tileRow(/পদার্থের গঠন/)).getByRole('img', { name: 'অফলাইনে রাখা আছে' })),
+    );
+    await app.services.store.deleteAll();
+    expect(app.services.offlineLibrary!.chapters).toEqual([]);
+    await waitFor(() => expect(within(tileRow(/পদার্থের গঠন/)).getByRole('button', { name: SAVE_LABEL })));
+  });
+});
