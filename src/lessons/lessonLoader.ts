@@ -10,7 +10,7 @@ import {
   type ReadStrategy,
 } from '../data/cachedList.ts';
 import { decodeText } from '../data/jsonRecord.ts';
-import type { StoredLessonsWatch } from '../data/storedLessons.ts';
+import type { LessonPlace, StoredLessonsWatch } from '../data/storedLessons.ts';
 import { readList, saveJson, saveList } from '../data/offlineCache.ts';
 import { lessonEndpoints, type ContentIds } from './endpoints.ts';
 import {
@@ -104,7 +104,7 @@ export class LessonLoader {
     if (content !== undefined && isCacheable(content)) {
       const json = LessonContentResponse.toJson(content);
       await store.write(cacheKeys.lessonContent(this.ids.chapterId, id), JSON.stringify(json));
-      this.services.storedLessons?.stored({ ...this.ids, lessonId: id }, json);
+      this.services.storedLessons?.stored(this.place(id), json);
     }
   }
 
@@ -182,6 +182,12 @@ export class LessonLoader {
     debugLog(`localHeadingList: ${stored?.length ?? 0}`);
   };
 
+  /** The lesson's place by its ids alone: the ids given may be a whole controller. */
+  private place(lessonId: string): LessonPlace {
+    const { institutionCategoryId, studentClassId, subjectId, chapterId } = this.ids;
+    return { institutionCategoryId, studentClassId, subjectId, chapterId, lessonId };
+  }
+
   /** Starts the writes of what was downloaded, so a failed part never replaces a stored one. */
   private saveToCache(id: string, read: LessonRead): void {
     const { store } = this.services;
@@ -189,7 +195,7 @@ export class LessonLoader {
     if (content !== undefined && isCacheable(content)) {
       const json = LessonContentResponse.toJson(content);
       saveJson(store, cacheKeys.lessonContent(this.ids.chapterId, id), json);
-      this.services.storedLessons?.stored({ ...this.ids, lessonId: id }, json);
+      this.services.storedLessons?.stored(this.place(id), json);
     }
     if (read.headings !== undefined)
       saveList(store, cacheKeys.lessonHeadings(id), read.headings, LessonHeading);
