@@ -20,6 +20,7 @@ import { sayWhenFull, STORAGE_FULL } from '../data/storageFull.ts';
 import { isOnline } from '../data/networkStatus.ts';
 import { Pictures, type ObjectUrls } from '../offline/pictures.ts';
 import { apiOrigins } from './csp.ts';
+import { SearchJournal } from '../search/searchJournal.ts';
 
 // Controllers set their observables from async steps; actions everywhere would only add noise.
 configure({ enforceActions: 'never' });
@@ -92,6 +93,8 @@ export function createApp(platform: Platform): App {
     store,
     readingStore: platform.readingStore,
     session,
+    // Search notes each lesson stored; its index catches up at the first search.
+    storedLessons: new SearchJournal(store),
     orientation: platform.orientation,
     lifecycle: platform.lifecycle,
     api: () => {

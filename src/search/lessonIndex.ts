@@ -1,0 +1,260 @@
+// The search index over the stored lessons, one document per content page. Loaded at the first search (with the
+// search library), kept in the encrypted store, and brought up to date from the journal of stored lessons.
+import MiniSearch, { type AsPlainObject, type Options, type SearchResult } from 'minisearch';
+import { debugLog } from '../app/debugLog.ts';
+import { tokens } from '../data/bengaliText.ts';
+import { cacheKeys } from '../data/cacheKeys.ts';
+import { decodeText } from '../data/jsonRecord.ts';
+import type { SecureStore } from '../data/secureStore.ts';
+import type { LessonPlace } from '../data/storedLessons.ts';
+import { TitledContentResponse } from '../lessons/records.ts';
+import { placeNames, type PlaceNames } from './placeNames.ts';
+import { pageText } from './pageText.ts';
+import { markAll, snippet, type Segment } from './snippet.ts';
+import type { JournalEntry, JournalPlace, SearchJournal } from './searchJournal.ts';
+
+/** What the index keeps of a lesson, to show a hit without reading the lesson again. */
+export interface IndexedLesson extends PlaceNames {
+  place: LessonPlace;
+  title: string;
+  pages: { heading: string; text: string }[];
+}
+
+interface SavedIndex {
+  version: 1;
+  epoch: string;
+  /** The journal's last entry that this index holds. */
+  seq: number;
+  lessons: Record<string, IndexedLesson>;
+  index: AsPlainObject;
+}
+
+interface PageDoc {
+  id: string;
+  title: string;
+  heading: string;
+  text: string;
+}
+
+export interface SearchHit {
+  key: string;
+  lesson: IndexedLesson;
+  /** The content page of the best match, as the reader counts its pages. */
+  page: number;
+  title: Segment[];
+  snippet: Segment[];
+  /** The match is in the title or a heading. */
+  inHeading: boolean;
+}
+
+const VERSION = 1;
+const MAX_HITS = 30;
+/** A save waits for a pause in the typing: it turns the whole index into one stored value. */
+export const SAVE_DELAY_MS = 2000;
+
+const OPTIONS: Options<PageDoc> = {
+  fields: ['title', 'heading', 'text'],
+  storeFields: [],
+  // Our own normal form for the documents and the query alike; the terms come out of it finished.
+  tokenize: (text) => tokens(text),
+  processTerm: (term) => term,
+};
+
+export const lessonKey = (place: JournalPlace) => `${place.chapterId}_${place.lessonId}`;
+const docId = (key: string, page: number) => `${key}#${page}`;
+const keyOf = (id: string) => id.slice(0, id.lastIndexOf('#'));
+const pageOf = (id: string) => Number(id.slice(id.lastIndexOf('#') + 1));
+
+function isSaved(value: unknown): value is SavedIndex {
+  const saved = value as SavedIndex | null;
+  return typeof saved === 'object' && saved !== null && saved.version === VERSION;
+}
+
+export class LessonIndex {
+  private search_ = new MiniSearch<PageDoc>(OPTIONS);
+  private lessons: Record<string, IndexedLesson> = {};
+  private epoch: string | null = null;
+  private seq = -1;
+  private chain: Promise<unknown> = Promise.resolve();
+  private saveTimer: ReturnType<typeof setTimeout> | null = null;
+  private unsaved = false;
+
+  constructor(
+    private readonly store: SecureStore,
+    private readonly journal: SearchJournal,
+    private readonly saveDelayMs = SAVE_DELAY_MS,
+  ) {}
+
+  /** How many lessons it holds. */
+  get size(): number {
+    return Object.keys(this.lessons).length;
+  }
+
+  /** Takes in what the journal noted since; one catch-up at a time. */
+  catchUp(): Promise<void> {
+    const next = this.chain.then(() => this.catchUpNow());
+    this.chain = next.catch(() => undefined);
+    return next;
+  }
+
+  /** The best page of each lesson that has every word of query (the last one as a prefix while typed). */
+  async search(query: string): Promise<SearchHit[]> {
+    await this.catchUp();
+    const typing = !/[\s\p{P}]$/u.test(query);
+    const results = this.search_.search(query, {
+      prefix: (_term, i, terms) => typing && i === terms.length - 1,
+      combineWith: 'AND',
+      boost: { title: 3, heading: 2 },
+    });
+    // A save waits while the teacher types.
+    if (this.saveTimer !== null) this.scheduleSave();
+    return this.hits(results);
+  }
+
+  /** Saves now what a pending save would have saved. */
+  async flush(): Promise<void> {
+    if (this.saveTimer !== null) clearTimeout(this.saveTimer);
+    this.saveTimer = null;
+    if (this.unsaved) await this.save();
+  }
+
+  private hits(results: SearchResult[]): SearchHit[] {
+    const inHeading = (result: SearchResult) =>
+      Object.values(result.match).some((fields) => fields.some((field) => field !== 'text'));
+    // Titles and headings first, whatever the score of a page's text.
+    const ranked = results
+      .map((result) => ({ result, heading: inHeading(result) }))
+      .sort((a, b) => Number(b.heading) - Number(a.heading) || b.result.score - a.result.score);
+    const hits: SearchHit[] = [];
+    const seen = new Set<string>();
+    for (const { result, heading } of ranked) {
+      const key = keyOf(String(result.id));
+      const lesson = this.lessons[key];
+      if (seen.has(key) || lesson === undefined) continue;
+      seen.add(key);
+      const page = pageOf(String(result.id));
+      const terms = new Set(result.terms);
+      hits.push({
+        key,
+        lesson,
+        page,
+        title: markAll(lesson.title, terms),
+        snippet: snippet(lesson.pages[page]?.text ?? '', terms),
+        inHeading: heading,
+      });
+      if (hits.length === MAX_HITS) break;
+    }
+    return hits;
+  }
+
+  private async catchUpNow(): Promise<void> {
+    const journal = await this.journal.read();
+    const epoch = journal?.epoch ?? '';
+    // First use, or the store was emptied (log-out) since: start from the saved index of this epoch.
+    if (this.epoch !== epoch) await this.loadSaved(epoch);
+    const fresh = (journal?.entries ?? []).filter((entry) => entry.seq > this.seq);
+    if (fresh.length === 0) return;
+    // Only the last note of a lesson counts; notes are replayed safely, adding or removing a lesson again.
+    const last = new Map<string, JournalEntry>();
+    for (const entry of fresh) last.set(lessonKey(entry.place), entry);
+    let heldAt = Infinity;
+    const names = placeNames(this.store);
+    for (const entry of last.values()) {
+      const key = lessonKey(entry.place);
+      if (entry.op === 'removed') {
+        this.remove(key);
+        continue;
+      }
+      const text = await this.store.read(cacheKeys.lessonContent(entry.place.chapterId, entry.place.lessonId));
+      // Written just now and not yet in the store: taken in at a later catch-up.
+      if (text === null && entry.run === this.journal.run) heldAt = Math.min(heldAt, entry.seq);
+      else if (text === null) this.remove(key);
+      else await this.addStored(key, entry.place as LessonPlace, text, names);
+    }
+    const seq = Math.max(...fresh.map((entry) => entry.seq));
+    this.seq = heldAt === Infinity ? seq : heldAt - 1;
+    this.unsaved = true;
+    this.scheduleSave();
+  }
+
+  private async addStored(
+    key: string,
+    place: LessonPlace,
+    text: string,
+    names: (place: LessonPlace) => Promise<PlaceNames>,
+  ): Promise<void> {
+    this.remove(key);
+    let lesson: IndexedLesson;
+    try {
+      const data = decodeText(TitledContentResponse, text).data;
+      const pages = (data.contents ?? []).map((page) => {
+        const { text, headings } = pageText(page.description ?? '');
+        return { heading: [page.headingName ?? '', headings].join(' ').trim(), text };
+      });
+      lesson = { place, title: `${data.lessonName}: ${data.lessonTitle}`, pages, ...(await names(place)) };
+    } catch (error) {
+      debugLog(`search index: ${key}: ${String(error)}`);
+      return;
+    }
+    this.lessons[key] = lesson;
+    this.search_.addAll(
+      lesson.pages.map((page, i) => ({ id: docId(key, i), title: lesson.title, ...page })),
+    );
+  }
+
+  private remove(key: string): void {
+    const lesson = this.lessons[key];
+    if (lesson === undefined) return;
+    for (let i = 0; i < lesson.pages.length; i++) {
+      const id = docId(key, i);
+      if (this.search_.has(id)) this.search_.discard(id);
+    }
+    delete this.lessons[key];
+  }
+
+  private async loadSaved(epoch: string): Promise<void> {
+    this.search_ = new MiniSearch<PageDoc>(OPTIONS);
+    this.lessons = {};
+    this.seq = -1;
+    this.epoch = epoch;
+    this.unsaved = false;
+    const text = await this.store.read(cacheKeys.searchIndex);
+    if (text === null) return;
+    try {
+      const saved: unknown = JSON.parse(text);
+      if (!isSaved(saved) || saved.epoch !== epoch) return;
+      this.search_ = MiniSearch.loadJS(saved.index, OPTIONS);
+      this.lessons = saved.lessons;
+      this.seq = saved.seq;
+    } catch (error) {
+      // The journal is the record of what is stored; a broken index is made again from what it notes next.
+      debugLog(`search index: ${String(error)}`);
+    }
+  }
+
+  private scheduleSave(): void {
+    if (this.saveTimer !== null) clearTimeout(this.saveTimer);
+    this.saveTimer = setTimeout(() => {
+      this.saveTimer = null;
+      this.save().catch((error: unknown) => debugLog(`search index save: ${String(error)}`));
+    }, this.saveDelayMs);
+  }
+
+  private async save(): Promise<void> {
+    const epoch = this.epoch ?? '';
+    const seq = this.seq;
+    const journal = await this.journal.read();
+    // The store was emptied since (log-out): what this index holds is gone with it.
+    if (journal === null || journal.epoch !== epoch) return;
+    const saved: SavedIndex = {
+      version: VERSION,
+      epoch,
+      seq,
+      lessons: this.lessons,
+      index: this.search_.toJSON(),
+    };
+    this.unsaved = false;
+    await this.store.write(cacheKeys.searchIndex, JSON.stringify(saved));
+    await this.journal.trim(epoch, seq);
+  }
+}
