@@ -72,7 +72,12 @@ function sentence(words: readonly string[], random: () => number): string {
 }
 
 /** A lesson of about textBytes bytes of text (UTF-8), in pages of paragraphs under headings. */
-export function makeLesson(n: number, words: readonly string[], random: () => number, textBytes = 8192): MadeLesson {
+export function makeLesson(
+  n: number,
+  words: readonly string[],
+  random: () => number,
+  textBytes = 8192,
+): MadeLesson {
   const pages: MadeLesson['pages'] = [];
   let bytes = 0;
   const encoder = new TextEncoder();

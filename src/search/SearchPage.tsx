@@ -73,18 +73,20 @@ const Results = observer(function Results({ c }: { c: SearchController }) {
   if (c.answered === null) return null;
   return (
     <>
-      <p role="status" className="visually-hidden">
-        {c.hits.length === 0 ? NO_HITS : sutonnyDigits(`${c.hits.length}টি পাঠ পাওয়া গেছে`)}
-      </p>
-      {c.hits.length === 0 ? (
-        <Notice title={NO_HITS} />
-      ) : (
+      <div role="status">
+        {c.hits.length === 0 ? (
+          <Notice title={NO_HITS} />
+        ) : (
+          <span className="visually-hidden">{sutonnyDigits(`${c.hits.length}টি পাঠ পাওয়া গেছে`)}</span>
+        )}
+      </div>
+      {c.hits.length > 0 ? (
         <ul className="search-hits" style={{ gap: h(10), padding: `${h(4)} ${w(16)} ${h(24)}` }}>
           {c.hits.map((hit) => (
             <HitTile key={hit.key} hit={hit} onTap={() => c.openHit(hit)} />
           ))}
         </ul>
-      )}
+      ) : null}
     </>
   );
 });

@@ -165,7 +165,9 @@ export class LessonIndex {
         this.remove(key);
         continue;
       }
-      const text = await this.store.read(cacheKeys.lessonContent(entry.place.chapterId, entry.place.lessonId));
+      const text = await this.store.read(
+        cacheKeys.lessonContent(entry.place.chapterId, entry.place.lessonId),
+      );
       // Written just now and not yet in the store: taken in at a later catch-up.
       if (text === null && entry.run === this.journal.run) heldAt = Math.min(heldAt, entry.seq);
       else if (text === null) this.remove(key);
@@ -197,9 +199,7 @@ export class LessonIndex {
       return;
     }
     this.lessons[key] = lesson;
-    this.search_.addAll(
-      lesson.pages.map((page, i) => ({ id: docId(key, i), title: lesson.title, ...page })),
-    );
+    this.search_.addAll(lesson.pages.map((page, i) => ({ id: docId(key, i), title: lesson.title, ...page })));
   }
 
   private remove(key: string): void {

@@ -17,7 +17,7 @@ export interface PlaceNames {
 /** Names by place; each stored list is read once per use of the returned function. */
 export function placeNames(store: SecureStore): (place: LessonPlace) => Promise<PlaceNames> {
   const lists = new Map<string, Promise<unknown[]>>();
-  const list = <T,>(key: string, codec: Codec<T>): Promise<T[]> => {
+  const list = <T>(key: string, codec: Codec<T>): Promise<T[]> => {
     let read = lists.get(key);
     if (read === undefined) {
       // A list that is missing or broken gives no names; the lesson is still found.
@@ -41,7 +41,10 @@ export function placeNames(store: SecureStore): (place: LessonPlace) => Promise<
     const clusters = await list(cacheKeys.subjectClusters(category, classId, subjectId), ChapterCluster);
     let chapter: Chapter | undefined;
     for (const clusterId of ['', ...clusters.map((cluster) => String(cluster.id))]) {
-      chapter = byId(await list(cacheKeys.chapters(category, classId, subjectId, clusterId), Chapter), chapterId);
+      chapter = byId(
+        await list(cacheKeys.chapters(category, classId, subjectId, clusterId), Chapter),
+        chapterId,
+      );
       if (chapter) break;
     }
     return {

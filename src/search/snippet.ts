@@ -40,12 +40,7 @@ export function markAll(original: string, terms: ReadonlySet<string>): Segment[]
 }
 
 /** About length characters of text around its first matched word, cut at spaces, with "…" where cut. */
-export function snippet(
-  original: string,
-  terms: ReadonlySet<string>,
-  length = 140,
-  before = 40,
-): Segment[] {
+export function snippet(original: string, terms: ReadonlySet<string>, length = 140, before = 40): Segment[] {
   const ranges = matchedRanges(original, terms);
   let from = Math.max(0, (ranges[0]?.start ?? 0) - before);
   if (from > 0) {
