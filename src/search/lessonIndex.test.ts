@@ -7,6 +7,12 @@ import { SearchJournal } from './searchJournal.ts';
 import type { Segment } from './snippet.ts';
 
 const ZWJ = '\u200d';
+const NUKTA = '\u09bc';
+const RRA = '\u09dc';
+const YA = '\u09af';
+const YYA = '\u09df';
+const SPLIT_O = 'ক\u09c7\u09be';
+const WHOLE_O = 'ক\u09cb';
 
 interface Page {
   html: string;
@@ -65,9 +71,9 @@ const marked = (segments: Segment[]) => segments.filter((s) => s.marked).map((s)
 
 describe('Bengali matching through the index', () => {
   it.each([
-    ['ড় stored in one code point, typed in two', 'সে বই পড়া শেখে', 'পড\u09bcা'],
-    ['ড় stored in two code points, typed in one', 'সে বই পড\u09bcা শেখে', 'পড়া'],
-    ['য় in one code point and in two', 'নতুন বিষয়', 'বিষ\u09af\u09bcে'.slice(0, -1)],
+    ['ড় stored in one code point, typed in two', `সে বই প${RRA}া শেখে`, `পড${NUKTA}া`],
+    ['ড় stored in two code points, typed in one', `সে বই পড${NUKTA}া শেখে`, `প${RRA}া`],
+    ['য় stored in one code point, typed in two', `নতুন বিষ${YYA}`, `বিষ${YA}${NUKTA}`],
     ['র‍্যাব stored with ZWJ, typed without', `র${ZWJ}্যাব দল`, 'র্যাব'],
     ['র‍্যাব stored without ZWJ, typed with', 'র্যাব দল', `র${ZWJ}্যাব`],
     ['a Bengali digit, typed in ASCII', 'দল ৫ টি', '5'],
@@ -78,7 +84,7 @@ describe('Bengali matching through the index', () => {
     ['earlier words whole, the last a prefix', 'গাছের পাতা সালোকসংশ্লেষণ করে', 'পাতা সালোক'],
     ['words split at the danda', 'আলো।ছায়া॥পাতা', 'ছায়া'],
     ['Latin case', 'DNA পরীক্ষা', 'dna'],
-    ['a split vowel sign and its NFC form', '\u0995\u09c7\u09beথায়', '\u0995\u09cbথায়'],
+    ['a split vowel sign and its NFC form', `${SPLIT_O}থায়`, `${WHOLE_O}থায়`],
   ])('%s', async (_name, stored, query) => {
     const rig = searchRig();
     await rig.put(place('1'), 'পাঠ', [{ html: `<p>${stored}</p>` }]);
