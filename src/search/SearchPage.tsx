@@ -42,6 +42,7 @@ function HitTile({ hit, onTap }: { hit: SearchHit; onTap: () => void }) {
       <button
         type="button"
         className="tile search-hit"
+        data-find-page={hit.page}
         onClick={onTap}
         style={{ padding: `${h(10)} ${w(12)}`, gap: h(4) }}
       >

@@ -33,6 +33,12 @@ describe('snippet', () => {
     expect(cut.filter((segment) => segment.marked).map((segment) => segment.text)).toEqual(['নদী']);
   });
 
+  it('shows the place where the words typed come together rather than the first of them', () => {
+    const text = `নদী ${'কথা '.repeat(60)}নদী ও খাল`;
+    const cut = snippet(text, new Set(['নদী', 'খাল']));
+    expect(cut.filter((segment) => segment.marked).map((segment) => segment.text)).toEqual(['নদী', 'খাল']);
+  });
+
   it('starts at the beginning when nothing in the text matched (a title match)', () => {
     const cut = snippet('ছোট একটি পাতা', new Set(['নদী']));
     expect(cut).toEqual([{ text: 'ছোট একটি পাতা', marked: false }]);

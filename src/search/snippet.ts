@@ -9,6 +9,7 @@ export interface Segment {
 interface Range {
   start: number;
   end: number;
+  term: string;
 }
 
 /** Where the words of original whose normal form is one of terms stand in original. */
@@ -16,7 +17,7 @@ function matchedRanges(original: string, terms: ReadonlySet<string>): Range[] {
   const { text, source } = normaliseWithMap(original);
   return wordSpans(text)
     .filter((span) => terms.has(span.word))
-    .map((span) => ({ start: source[span.start], end: source[span.end] }));
+    .map((span) => ({ start: source[span.start], end: source[span.end], term: span.word }));
 }
 
 function segments(original: string, ranges: Range[], from: number, to: number): Segment[] {
@@ -39,18 +40,37 @@ export function markAll(original: string, terms: ReadonlySet<string>): Segment[]
   return segments(original, matchedRanges(original, terms), 0, original.length);
 }
 
-/** About length characters of text around its first matched word, cut at spaces, with "…" where cut. */
+/** The match from which the most of the different words matched follow within reach, the first of equals. */
+function bestAnchor(ranges: Range[], reach: number): Range | undefined {
+  const all = new Set(ranges.map((range) => range.term)).size;
+  let best: Range | undefined;
+  let bestCount = 0;
+  for (const [i, anchor] of ranges.entries()) {
+    const seen = new Set<string>();
+    // Ranges come in the order of the text.
+    for (let j = i; j < ranges.length && ranges[j].end <= anchor.start + reach; j++) seen.add(ranges[j].term);
+    if (seen.size > bestCount) {
+      best = anchor;
+      bestCount = seen.size;
+      if (bestCount === all) break;
+    }
+  }
+  return best;
+}
+
+/** About length characters of text where most of the words matched come together (the first such place), cut at spaces, with "…" where cut. */
 export function snippet(original: string, terms: ReadonlySet<string>, length = 140, before = 40): Segment[] {
   const ranges = matchedRanges(original, terms);
-  let from = Math.max(0, (ranges[0]?.start ?? 0) - before);
+  const anchor = bestAnchor(ranges, length - before);
+  let from = Math.max(0, (anchor?.start ?? 0) - before);
   if (from > 0) {
     const space = original.indexOf(' ', from);
-    from = space < 0 || space >= (ranges[0]?.start ?? 0) ? from : space + 1;
+    from = space < 0 || space >= (anchor?.start ?? 0) ? from : space + 1;
   }
   let to = Math.min(original.length, from + length);
   if (to < original.length) {
     const space = original.lastIndexOf(' ', to);
-    if (space > (ranges[0]?.end ?? from)) to = space;
+    if (space > (anchor?.end ?? from)) to = space;
   }
   const cut = segments(original, ranges, from, to);
   if (from > 0) cut.unshift({ text: '…', marked: false });
