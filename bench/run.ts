@@ -8,6 +8,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { serveStatic, startDemoApis } from '../server/index.ts';
 import { chromiumPath } from '../e2e/browser.ts';
 import { bundleFigures } from './bundleFigures.ts';
+import { searchBench } from './searchBench.ts';
 import { lighthouseFigures, type LighthouseFigures } from './lighthouse.ts';
 import { catalogueStep, coldStart, lessonOpen, openForTurns, turnAndBack, type Phone } from './journeys.ts';
 
@@ -188,6 +189,17 @@ async function main() {
       } finally {
         await phones.reader.close();
         await phones.static.close();
+      }
+    }
+
+    if (!only || only.test('search')) {
+      const searchPhone = await newPhone(browser, store.url);
+      try {
+        const search = await searchBench(searchPhone, `${store.url}/search.html`, RUNS);
+        results.search = search.results;
+        rows.push(...search.rows);
+      } finally {
+        await searchPhone.close();
       }
     }
 
