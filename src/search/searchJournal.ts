@@ -39,6 +39,7 @@ export class SearchJournal implements StoredLessonsWatch {
   readonly run = randomId();
   // Every change is a read and a write of one value: one at a time, or two notes would lose one.
   private chain: Promise<unknown> = Promise.resolve();
+  private pending: Pick<JournalEntry, 'op' | 'place'>[] = [];
 
   constructor(private readonly store: SecureStore) {}
 
@@ -69,10 +70,16 @@ export class SearchJournal implements StoredLessonsWatch {
   }
 
   private note(op: JournalEntry['op'], place: JournalPlace): void {
+    // Notes that come while a write runs (a chapter saved ahead stores many lessons) go in one write.
+    this.pending.push({ op, place });
+    if (this.pending.length > 1) return;
     this.serial(async () => {
+      const notes = this.pending.splice(0);
       const journal = (await this.load()) ?? { epoch: randomId(), next: 0, entries: [] };
-      journal.entries.push({ seq: journal.next, run: this.run, op, place });
-      journal.next += 1;
+      for (const note of notes) {
+        journal.entries.push({ seq: journal.next, run: this.run, ...note });
+        journal.next += 1;
+      }
       await this.store.write(cacheKeys.searchJournal, JSON.stringify(journal));
     }).catch((error: unknown) => debugLog(`search journal: ${String(error)}`));
   }
