@@ -221,6 +221,8 @@ describe('keeping the index', () => {
     await rig.put(place('1'), 'পাঠ', [{ html: '<p>নদী</p>' }]);
     expect(await rig.found('নদী')).toEqual(['1']);
     await rig.store.deleteAll();
+    // The search page catches up as it opens.
+    await rig.index.catchUp();
     expect(await rig.found('নদী')).toEqual([]);
     await rig.index.flush();
     expect(rig.store.values.has(cacheKeys.searchIndex)).toBe(false);

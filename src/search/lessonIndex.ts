@@ -75,6 +75,8 @@ export class LessonIndex {
   private lessons: Record<string, IndexedLesson> = {};
   private epoch: string | null = null;
   private seq = -1;
+  /** The journal's count of this run's notes at the last catch-up that took everything in; -1 for none. */
+  private seenNotes = -1;
   private chain: Promise<unknown> = Promise.resolve();
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
   private unsaved = false;
@@ -97,9 +99,12 @@ export class LessonIndex {
     return next;
   }
 
-  /** The best page of each lesson that has every word of query (the last one as a prefix while typed). */
+  /**
+   * The best page of each lesson that has every word of query (the last one as a prefix while typed). It catches
+   * up first when lessons were noted since; an emptied store is seen by the catch-up that opens the page.
+   */
   async search(query: string): Promise<SearchHit[]> {
-    await this.catchUp();
+    if (this.seenNotes !== this.journal.notes) await this.catchUp();
     const typing = !/[\s\p{P}]$/u.test(query);
     const results = this.search_.search(query, {
       prefix: (_term, i, terms) => typing && i === terms.length - 1,
@@ -148,11 +153,13 @@ export class LessonIndex {
   }
 
   private async catchUpNow(): Promise<void> {
+    const notes = this.journal.notes;
     const journal = await this.journal.read();
     const epoch = journal?.epoch ?? '';
     // First use, or the store was emptied (log-out) since: start from the saved index of this epoch.
     if (this.epoch !== epoch) await this.loadSaved(epoch);
     const fresh = (journal?.entries ?? []).filter((entry) => entry.seq > this.seq);
+    this.seenNotes = notes;
     if (fresh.length === 0) return;
     // Only the last note of a lesson counts; notes are replayed safely, adding or removing a lesson again.
     const last = new Map<string, JournalEntry>();
@@ -175,6 +182,8 @@ export class LessonIndex {
     }
     const seq = Math.max(...fresh.map((entry) => entry.seq));
     this.seq = heldAt === Infinity ? seq : heldAt - 1;
+    // A lesson held back is looked for again at the next search.
+    if (heldAt !== Infinity) this.seenNotes = -1;
     this.unsaved = true;
     this.scheduleSave();
   }

@@ -40,6 +40,8 @@ export class SearchJournal implements StoredLessonsWatch {
   // Every change is a read and a write of one value: one at a time, or two notes would lose one.
   private chain: Promise<unknown> = Promise.resolve();
   private pending: Pick<JournalEntry, 'op' | 'place'>[] = [];
+  /** Notes made in this run: an index that has seen them all needs no look at the journal. */
+  notes = 0;
 
   constructor(private readonly store: SecureStore) {}
 
@@ -71,6 +73,7 @@ export class SearchJournal implements StoredLessonsWatch {
 
   private note(op: JournalEntry['op'], place: JournalPlace): void {
     // Notes that come while a write runs (a chapter saved ahead stores many lessons) go in one write.
+    this.notes += 1;
     this.pending.push({ op, place });
     if (this.pending.length > 1) return;
     this.serial(async () => {

@@ -12,12 +12,24 @@ interface Range {
   term: string;
 }
 
+// Text that the normal form only lower-cases (NFC, plain Bengali and ASCII, no joiner, one-point nukta letter or
+// Bengali digit) keeps its places: the common case, spared the map, which costs most of a search's time.
+const NOT_PLAIN =
+  /[^\0-\u007f\u0964\u0965\u0980-\u09db\u09de\u09e0-\u09e5\u09f0-\u09ff\u2010-\u2027\u2030-\u205e]/;
+
+function normalPlaces(original: string): { text: string; source: (at: number) => number } {
+  if (!NOT_PLAIN.test(original) && original.normalize('NFC') === original)
+    return { text: original.toLowerCase(), source: (at) => at };
+  const { text, source } = normaliseWithMap(original);
+  return { text, source: (at) => source[at] };
+}
+
 /** Where the words of original whose normal form is one of terms stand in original. */
 function matchedRanges(original: string, terms: ReadonlySet<string>): Range[] {
-  const { text, source } = normaliseWithMap(original);
+  const { text, source } = normalPlaces(original);
   return wordSpans(text)
     .filter((span) => terms.has(span.word))
-    .map((span) => ({ start: source[span.start], end: source[span.end], term: span.word }));
+    .map((span) => ({ start: source(span.start), end: source(span.end), term: span.word }));
 }
 
 function segments(original: string, ranges: Range[], from: number, to: number): Segment[] {
