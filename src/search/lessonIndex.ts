@@ -51,6 +51,7 @@ const VERSION = 1;
 const MAX_HITS = 30;
 /** A save waits for a pause in the typing: it turns the whole index into one stored value. */
 export const SAVE_DELAY_MS = 2000;
+const READ_AHEAD = 6;
 
 const OPTIONS: Options<PageDoc> = {
   fields: ['title', 'heading', 'text'],
@@ -166,15 +167,30 @@ export class LessonIndex {
     for (const entry of fresh) last.set(lessonKey(entry.place), entry);
     let heldAt = Infinity;
     const names = placeNames(this.store);
-    for (const entry of last.values()) {
+    const entries = [...last.values()];
+    // The reads (and their decryption) run a few ahead of the lessons being added.
+    const reads = new Map<JournalEntry, Promise<string | null>>();
+    const readAhead = (i: number) => {
+      const entry = entries[i];
+      if (entry?.op === 'stored')
+        reads.set(
+          entry,
+          // A value that cannot be read cannot be shown either: it counts as gone.
+          this.store
+            .read(cacheKeys.lessonContent(entry.place.chapterId, entry.place.lessonId))
+            .catch(() => null),
+        );
+    };
+    for (let i = 0; i < READ_AHEAD; i++) readAhead(i);
+    for (const [i, entry] of entries.entries()) {
+      readAhead(i + READ_AHEAD);
       const key = lessonKey(entry.place);
       if (entry.op === 'removed') {
         this.remove(key);
         continue;
       }
-      const text = await this.store.read(
-        cacheKeys.lessonContent(entry.place.chapterId, entry.place.lessonId),
-      );
+      const text = await reads.get(entry)!;
+      reads.delete(entry);
       // Written just now and not yet in the store: taken in at a later catch-up.
       if (text === null && entry.run === this.journal.run) heldAt = Math.min(heldAt, entry.seq);
       else if (text === null) this.remove(key);
