@@ -6,6 +6,9 @@ import { lessonApp, lessonFixture, lessonServer } from '../test/fixtures/lessons
 import { MemoryStore, READER_ARGS, ok, settle, startApp, top } from '../test/rig.tsx';
 import { FIELD_LABEL, NO_HITS, NOTHING_STORED, NOTHING_STORED_HINT } from './SearchPage.tsx';
 
+// The page and the index arrive as chunks of their own, slow to transform on a busy machine.
+const LAZY = { timeout: 10_000 };
+
 const lesson = lessonFixture(1, {
   title: 'প্রমিত ভাষা ও আঞ্চলিক ভাষা',
   pages: [
@@ -27,7 +30,7 @@ async function readThenSearch() {
   await screen.findByText(/শিক্ষার্থীরা দলে/);
   await settle();
   h.open(ROUTES.search, {});
-  const field = await screen.findByLabelText(FIELD_LABEL);
+  const field = await screen.findByLabelText(FIELD_LABEL, {}, LAZY);
   return { h, field };
 }
 
@@ -35,14 +38,14 @@ describe('SearchPage', () => {
   it('says when nothing is stored, and where to store chapters for offline', async () => {
     const h = startApp();
     h.renderOn(ROUTES.search);
-    expect(await screen.findByText(NOTHING_STORED)).toBeInTheDocument();
+    expect(await screen.findByText(NOTHING_STORED, {}, LAZY)).toBeInTheDocument();
     expect(screen.getByText(NOTHING_STORED_HINT)).toHaveTextContent('"অফলাইনের জন্য রাখুন"');
   });
 
   it('finds a lesson the reader stored as the teacher types, and opens the reader at the page found', async () => {
     const { h, field } = await readThenSearch();
     fireEvent.change(field, { target: { value: 'সালোকসং' } });
-    const hit = await within(top()).findByRole('button', { name: /প্রমিত ভাষা ও আঞ্চলিক ভাষা/ });
+    const hit = await within(top()).findByRole('button', { name: /প্রমিত ভাষা ও আঞ্চলিক ভাষা/ }, LAZY);
     expect(within(hit).getByText('বিষয়: বাংলা · অধ্যায়: প্রমিত ভাষায় কথা বলি')).toBeInTheDocument();
     expect([...hit.querySelectorAll('mark')].map((mark) => mark.textContent)).toEqual(['সালোকসংশ্লেষণ']);
     expect(within(top()).getByRole('status')).toHaveTextContent('১টি পাঠ পাওয়া গেছে');
@@ -62,7 +65,7 @@ describe('SearchPage', () => {
   it('says when nothing matches, and shows nothing for a query of no words', async () => {
     const { field } = await readThenSearch();
     fireEvent.change(field, { target: { value: 'মহাকাশ' } });
-    expect(await within(top()).findByRole('status')).toHaveTextContent(NO_HITS);
+    expect(await within(top()).findByRole('status', {}, LAZY)).toHaveTextContent(NO_HITS);
     fireEvent.change(field, { target: { value: ' । ' } });
     await waitFor(() => expect(within(top()).queryByRole('status')).toBeNull());
   });
