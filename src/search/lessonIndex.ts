@@ -49,8 +49,11 @@ export interface SearchHit {
 
 const VERSION = 1;
 const MAX_HITS = 30;
-/** A save waits for a pause in the typing: it turns the whole index into one stored value. */
-export const SAVE_DELAY_MS = 2000;
+/**
+ * A save turns the whole index into one stored value, about a second on a slow phone: it waits for the page to
+ * close (see flush), or for a long pause in the typing, and comes only after new lessons were taken in.
+ */
+export const SAVE_DELAY_MS = 20_000;
 const READ_AHEAD = 6;
 
 const OPTIONS: Options<PageDoc> = {
