@@ -248,6 +248,33 @@ describe('keeping the index', () => {
     expect(await rig.found('নদী')).toEqual(['1']);
   });
 
+  it('finds, once, the lessons stored before anything noted them, down the stored lists', async () => {
+    const lessonList = (...ids: number[]) => JSON.stringify(ids.map((id) => ({ id })));
+    const store = new MemoryStore({
+      [cacheKeys.institutionCategoryId]: '1',
+      [cacheKeys.classes('1')]: JSON.stringify([{ id: 11 }]),
+      [cacheKeys.subjects('1', '11')]: JSON.stringify([{ id: 101 }, { id: 102 }]),
+      [cacheKeys.chapters('1', '11', '101', '')]: JSON.stringify([{ id: 31 }]),
+      [cacheKeys.subjectClusters('1', '11', '102')]: JSON.stringify([{ id: 4, chapters: [] }]),
+      [cacheKeys.chapters('1', '11', '102', '4')]: JSON.stringify([{ id: 32 }]),
+      [cacheKeys.lessons('31')]: lessonList(1, 2),
+      [cacheKeys.lessons('32')]: lessonList(3),
+      [cacheKeys.lessonContent('31', '1')]: content('পাঠ', [{ html: 'নদী' }]),
+      [cacheKeys.lessonContent('32', '3')]: content('পাঠ', [{ html: 'নদী' }]),
+    });
+    const rig = searchRig(store);
+    const hits = await rig.index.search('নদী');
+    expect(hits.map((hit) => [hit.key, hit.lesson.place.subjectId]).sort()).toEqual([
+      ['31_1', '101'],
+      ['32_3', '102'],
+    ]);
+    rig.restart();
+    const read = vi.spyOn(store, 'read');
+    expect(await rig.found('নদী')).toHaveLength(2);
+    // No second walk: only the walk starts from the categories.
+    expect(read.mock.calls.map(([key]) => key)).not.toContain(cacheKeys.institutionCategoryId);
+  });
+
   it('starts anew over a saved index or journal that does not parse', async () => {
     const store = new MemoryStore({ [cacheKeys.searchJournal]: '{', [cacheKeys.searchIndex]: 'x' });
     const rig = searchRig(store);

@@ -10,6 +10,7 @@ import type { LessonPlace } from '../data/storedLessons.ts';
 import { TitledContentResponse } from '../lessons/records.ts';
 import { placeNames, type PlaceNames } from './placeNames.ts';
 import { pageText } from './pageText.ts';
+import { findStoredLessons } from './storedWalk.ts';
 import { markAll, snippet, type Segment } from './snippet.ts';
 import type { JournalEntry, JournalPlace, SearchJournal } from './searchJournal.ts';
 
@@ -157,8 +158,16 @@ export class LessonIndex {
   }
 
   private async catchUpNow(): Promise<void> {
-    const notes = this.journal.notes;
-    const journal = await this.journal.read();
+    let notes = this.journal.notes;
+    let journal = await this.journal.read();
+    if (journal === null) {
+      // Nothing noted yet: lessons stored before the journal existed are noted now, once.
+      const found = await findStoredLessons(this.store);
+      for (const place of found) this.journal.stored(place);
+      await this.journal.begin();
+      notes = this.journal.notes;
+      journal = await this.journal.read();
+    }
     const epoch = journal?.epoch ?? '';
     // First use, or the store was emptied (log-out) since: start from the saved index of this epoch.
     if (this.epoch !== epoch) await this.loadSaved(epoch);

@@ -24,6 +24,8 @@ export interface JournalValue {
 
 const randomId = () => Array.from(crypto.getRandomValues(new Uint8Array(8)), (b) => b.toString(16)).join('');
 
+const emptyJournal = (): JournalValue => ({ epoch: randomId(), next: 0, entries: [] });
+
 export function isJournal(value: unknown): value is JournalValue {
   const journal = value as JournalValue | null;
   return (
@@ -60,6 +62,14 @@ export class SearchJournal implements StoredLessonsWatch {
     return this.serial(() => this.load());
   }
 
+  /** Starts an empty journal where there is none, so that what came before it is looked for only once. */
+  begin(): Promise<void> {
+    return this.serial(async () => {
+      if ((await this.load()) === null)
+        await this.store.write(cacheKeys.searchJournal, JSON.stringify(emptyJournal()));
+    });
+  }
+
   /** Drops the entries up to seq, which the saved index of that epoch now holds. */
   trim(epoch: string, seq: number): Promise<void> {
     return this.serial(async () => {
@@ -78,7 +88,7 @@ export class SearchJournal implements StoredLessonsWatch {
     if (this.pending.length > 1) return;
     this.serial(async () => {
       const notes = this.pending.splice(0);
-      const journal = (await this.load()) ?? { epoch: randomId(), next: 0, entries: [] };
+      const journal = (await this.load()) ?? emptyJournal();
       for (const note of notes) {
         journal.entries.push({ seq: journal.next, run: this.run, ...note });
         journal.next += 1;
