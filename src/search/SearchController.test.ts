@@ -40,6 +40,19 @@ describe('SearchController', () => {
     expect(controller.answered).toBe('সাল');
   });
 
+  it.each([
+    ['no word', ' । '],
+    ['one first letter being typed', 'স'],
+  ])('asks nothing for %s', async (_name, text) => {
+    const index = fakeIndex();
+    const { controller } = controllerWith(index);
+    await controller.onInit();
+    controller.setQuery(text);
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_MS);
+    expect(index.search).not.toHaveBeenCalled();
+    expect(controller.answered).toBeNull();
+  });
+
   it('drops an answer that comes after the query changed', async () => {
     const index = fakeIndex();
     let release = () => {};

@@ -5,6 +5,7 @@ import { ROUTES } from '../app/routeNames.ts';
 import { debugLog } from '../app/debugLog.ts';
 import { tokens } from '../data/bengaliText.ts';
 import type { SearchHit } from './lessonIndex.ts';
+import { isTyping, MIN_PREFIX } from './queryRules.ts';
 
 /** What the page needs of the index (the real one arrives with the search library, at first use). */
 export interface SearchIndexPort {
@@ -68,7 +69,9 @@ export class SearchController {
     this.query = text;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
-    if (tokens(text).length === 0) {
+    const words = tokens(text);
+    // Nothing to look for yet: no word, or one first letter still being typed.
+    if (words.length === 0 || (words.length === 1 && words[0].length < MIN_PREFIX && isTyping(text))) {
       this.hits = [];
       this.answered = null;
       return;

@@ -96,6 +96,7 @@ describe('Bengali matching through the index', () => {
     ['a last word ended by a space is whole', 'সালোক '],
     ['combining marks count: dropped signs find nothing', 'সলকসংশ্লষণ'],
     ['every word must be there', 'পাতা মহাকাশ'],
+    ['a lone first letter is no prefix yet', 'স'],
   ])('%s', async (_name, query) => {
     const rig = searchRig();
     await rig.put(place('1'), 'পাঠ', [{ html: '<p>গাছের পাতা সালোকসংশ্লেষণ করে</p>' }]);
@@ -138,6 +139,13 @@ describe('the hits', () => {
     expect(hits).toHaveLength(1);
     expect(hits[0].page).toBe(2);
     expect(marked(hits[0].snippet)).toEqual(['দলগত', 'দলগত']);
+  });
+
+  it('opens a lesson found by its title alone at its first page', async () => {
+    const rig = searchRig();
+    await rig.put(place('1'), 'নদীর দেশ', [{ html: `<p>${'কথা '.repeat(40)}</p>` }, { html: '<p>ছোট</p>' }]);
+    const [hit] = await rig.index.search('নদীর');
+    expect(hit.page).toBe(0);
   });
 
   it('names the class, subject and chapter from the stored lists, clustered chapters too', async () => {

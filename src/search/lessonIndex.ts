@@ -11,6 +11,7 @@ import { TitledContentResponse } from '../lessons/records.ts';
 import { placeNames, type PlaceNames } from './placeNames.ts';
 import { pageText } from './pageText.ts';
 import { findStoredLessons } from './storedWalk.ts';
+import { isTyping, MIN_PREFIX } from './queryRules.ts';
 import { markAll, snippet, type Segment } from './snippet.ts';
 import type { JournalEntry, JournalPlace, SearchJournal } from './searchJournal.ts';
 
@@ -76,7 +77,7 @@ function isSaved(value: unknown): value is SavedIndex {
 }
 
 export class LessonIndex {
-  private search_ = new MiniSearch<PageDoc>(OPTIONS);
+  private engine = new MiniSearch<PageDoc>(OPTIONS);
   private lessons: Record<string, IndexedLesson> = {};
   private epoch: string | null = null;
   private seq = -1;
@@ -110,9 +111,9 @@ export class LessonIndex {
    */
   async search(query: string): Promise<SearchHit[]> {
     if (this.seenNotes !== this.journal.notes) await this.catchUp();
-    const typing = !/[\s\p{P}]$/u.test(query);
-    const results = this.search_.search(query, {
-      prefix: (_term, i, terms) => typing && i === terms.length - 1,
+    const typing = isTyping(query);
+    const results = this.engine.search(query, {
+      prefix: (term, i, terms) => typing && i === terms.length - 1 && term.length >= MIN_PREFIX,
       combineWith: 'AND',
       boost: { title: 3, heading: 2 },
     });
@@ -142,7 +143,9 @@ export class LessonIndex {
       const lesson = this.lessons[key];
       if (seen.has(key) || lesson === undefined) continue;
       seen.add(key);
-      const page = pageOf(String(result.id));
+      // A match in the title alone is in every page: the lesson opens at its start.
+      const inTitleOnly = Object.values(result.match).every((fields) => fields.every((f) => f === 'title'));
+      const page = inTitleOnly ? 0 : pageOf(String(result.id));
       const terms = new Set(result.terms);
       hits.push({
         key,
@@ -236,7 +239,7 @@ export class LessonIndex {
       return;
     }
     this.lessons[key] = lesson;
-    this.search_.addAll(lesson.pages.map((page, i) => ({ id: docId(key, i), title: lesson.title, ...page })));
+    this.engine.addAll(lesson.pages.map((page, i) => ({ id: docId(key, i), title: lesson.title, ...page })));
   }
 
   private remove(key: string): void {
@@ -244,13 +247,13 @@ export class LessonIndex {
     if (lesson === undefined) return;
     for (let i = 0; i < lesson.pages.length; i++) {
       const id = docId(key, i);
-      if (this.search_.has(id)) this.search_.discard(id);
+      if (this.engine.has(id)) this.engine.discard(id);
     }
     delete this.lessons[key];
   }
 
   private async loadSaved(epoch: string): Promise<void> {
-    this.search_ = new MiniSearch<PageDoc>(OPTIONS);
+    this.engine = new MiniSearch<PageDoc>(OPTIONS);
     this.lessons = {};
     this.seq = -1;
     this.epoch = epoch;
@@ -260,7 +263,7 @@ export class LessonIndex {
     try {
       const saved: unknown = JSON.parse(text);
       if (!isSaved(saved) || saved.epoch !== epoch) return;
-      this.search_ = MiniSearch.loadJS(saved.index, OPTIONS);
+      this.engine = MiniSearch.loadJS(saved.index, OPTIONS);
       this.lessons = saved.lessons;
       this.seq = saved.seq;
     } catch (error) {
@@ -288,7 +291,7 @@ export class LessonIndex {
       epoch,
       seq,
       lessons: this.lessons,
-      index: this.search_.toJSON(),
+      index: this.engine.toJSON(),
     };
     this.unsaved = false;
     await this.store.write(cacheKeys.searchIndex, JSON.stringify(saved));
