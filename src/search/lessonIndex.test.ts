@@ -283,6 +283,28 @@ describe('keeping the index', () => {
     expect(read.mock.calls.map(([key]) => key)).not.toContain(cacheKeys.institutionCategoryId);
   });
 
+  it('over a saved index that is lost after the journal gave its lessons up to it, finds them again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const store = new MemoryStore({
+        [cacheKeys.institutionCategories]: JSON.stringify([{ id: 1 }]),
+        [cacheKeys.classes('1')]: JSON.stringify([{ id: 11 }]),
+        [cacheKeys.subjects('1', '11')]: JSON.stringify([{ id: 101 }]),
+        [cacheKeys.chapters('1', '11', '101', '')]: JSON.stringify([{ id: 31 }]),
+        [cacheKeys.lessons('31')]: JSON.stringify([{ id: 1 }]),
+      });
+      const rig = searchRig(store);
+      await rig.put(place('1'), 'পাঠ', [{ html: '<p>নদী</p>' }]);
+      await rig.index.search('নদী');
+      await vi.runAllTimersAsync();
+      await store.write(cacheKeys.searchIndex, '{ broken');
+      rig.restart();
+      expect(await rig.found('নদী')).toEqual(['1']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('starts anew over a saved index or journal that does not parse', async () => {
     const store = new MemoryStore({ [cacheKeys.searchJournal]: '{', [cacheKeys.searchIndex]: 'x' });
     const rig = searchRig(store);

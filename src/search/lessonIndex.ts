@@ -165,15 +165,21 @@ export class LessonIndex {
     let journal = await this.journal.read();
     if (journal === null) {
       // Nothing noted yet: lessons stored before the journal existed are noted now, once.
-      const found = await findStoredLessons(this.store);
-      for (const place of found) this.journal.stored(place);
+      await this.noteStoredLessons();
       await this.journal.begin();
       notes = this.journal.notes;
       journal = await this.journal.read();
     }
     const epoch = journal?.epoch ?? '';
     // First use, or the store was emptied (log-out) since: start from the saved index of this epoch.
-    if (this.epoch !== epoch) await this.loadSaved(epoch);
+    if (this.epoch !== epoch && !(await this.loadSaved(epoch)) && journal !== null) {
+      // No saved index to hold what the journal gave up to it: those lessons are looked for again.
+      if (journal.entries.length < journal.next) {
+        await this.noteStoredLessons();
+        notes = this.journal.notes;
+        journal = await this.journal.read();
+      }
+    }
     const fresh = (journal?.entries ?? []).filter((entry) => entry.seq > this.seq);
     this.seenNotes = notes;
     if (fresh.length === 0) return;
@@ -252,24 +258,33 @@ export class LessonIndex {
     delete this.lessons[key];
   }
 
-  private async loadSaved(epoch: string): Promise<void> {
+  /** Starts from the saved index of epoch; false when there is none that can be used. */
+  private async loadSaved(epoch: string): Promise<boolean> {
     this.engine = new MiniSearch<PageDoc>(OPTIONS);
     this.lessons = {};
     this.seq = -1;
     this.epoch = epoch;
     this.unsaved = false;
-    const text = await this.store.read(cacheKeys.searchIndex);
-    if (text === null) return;
     try {
-      const saved: unknown = JSON.parse(text);
-      if (!isSaved(saved) || saved.epoch !== epoch) return;
+      const text = await this.store.read(cacheKeys.searchIndex);
+      const saved: unknown = text === null ? null : JSON.parse(text);
+      if (!isSaved(saved) || saved.epoch !== epoch) return false;
       this.engine = MiniSearch.loadJS(saved.index, OPTIONS);
       this.lessons = saved.lessons;
       this.seq = saved.seq;
+      return true;
     } catch (error) {
-      // The journal is the record of what is stored; a broken index is made again from what it notes next.
       debugLog(`search index: ${String(error)}`);
+      this.engine = new MiniSearch<PageDoc>(OPTIONS);
+      this.lessons = {};
+      this.seq = -1;
+      return false;
     }
+  }
+
+  /** Notes the lessons found in the store, for a journal that does not know them (any more). */
+  private async noteStoredLessons(): Promise<void> {
+    for (const place of await findStoredLessons(this.store)) this.journal.stored(place);
   }
 
   private scheduleSave(): void {

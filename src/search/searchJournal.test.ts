@@ -29,6 +29,18 @@ describe('SearchJournal', () => {
     expect(store.writes.filter((key) => key === cacheKeys.searchJournal).length).toBeLessThanOrEqual(2);
   });
 
+  it('starts anew over a journal that does not decrypt, and keeps noting', async () => {
+    const store = new MemoryStore({ [cacheKeys.searchJournal]: 'sealed' });
+    const read = store.read.bind(store);
+    store.read = async (key) => {
+      if (key === cacheKeys.searchJournal && store.values.get(key) === 'sealed') throw new Error('no key');
+      return read(key);
+    };
+    const journal = new SearchJournal(store);
+    journal.stored(place('1'));
+    expect((await journal.read())!.entries.map((entry) => entry.place.lessonId)).toEqual(['1']);
+  });
+
   it('trims what a saved index holds, and keeps counting on', async () => {
     const store = new MemoryStore();
     const journal = new SearchJournal(store);

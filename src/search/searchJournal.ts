@@ -98,13 +98,13 @@ export class SearchJournal implements StoredLessonsWatch {
   }
 
   private async load(): Promise<JournalValue | null> {
-    const text = await this.store.read(cacheKeys.searchJournal);
-    if (text === null) return null;
     try {
-      const value: unknown = JSON.parse(text);
+      const text = await this.store.read(cacheKeys.searchJournal);
+      const value: unknown = text === null ? null : JSON.parse(text);
       return isJournal(value) ? value : null;
     } catch {
-      // A broken journal starts a new epoch: the index is built again from what is noted from now on.
+      // A journal that does not decrypt or parse starts a new epoch: the index is made again, from the stored
+      // lessons found once and from what is noted from now on.
       return null;
     }
   }
