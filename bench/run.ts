@@ -9,6 +9,7 @@ import { serveStatic, startDemoApis } from '../server/index.ts';
 import { chromiumPath } from '../e2e/browser.ts';
 import { bundleFigures } from './bundleFigures.ts';
 import { openForTextSize, textSizeUpAndDown } from './textSize.ts';
+import { searchBench } from './searchBench.ts';
 import { lighthouseFigures, type LighthouseFigures } from './lighthouse.ts';
 import { catalogueStep, coldStart, lessonOpen, openForTurns, turnAndBack, type Phone } from './journeys.ts';
 import { saveChapter, type SaveFigures } from './saveAhead.ts';
@@ -249,6 +250,17 @@ async function main() {
       } finally {
         await phones.reader.close();
         await phones.static.close();
+      }
+    }
+
+    if (!only || only.test('search')) {
+      const searchPhone = await newPhone(browser, store.url);
+      try {
+        const search = await searchBench(searchPhone, `${store.url}/search.html`, RUNS);
+        results.search = search.results;
+        rows.push(...search.rows);
+      } finally {
+        await searchPhone.close();
       }
     }
 

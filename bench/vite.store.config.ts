@@ -1,9 +1,17 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 
-// The store benchmark page: the app's own store code, built on its own.
+const page = (name: string) => fileURLToPath(new URL(`./store/${name}`, import.meta.url));
+
+// The store and search benchmark pages: the app's own store and search code, built on their own.
 export default defineConfig({
   root: 'bench/store',
   base: './',
   logLevel: 'warn',
-  build: { outDir: '../output/store', emptyOutDir: true, target: 'es2022' },
+  build: {
+    outDir: '../output/store',
+    emptyOutDir: true,
+    target: 'es2022',
+    rollupOptions: { input: { store: page('index.html'), search: page('search.html') } },
+  },
 });

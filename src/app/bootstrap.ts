@@ -24,6 +24,7 @@ import { SaveAhead } from '../offline/saveAhead.ts';
 import { askMobileData } from '../offline/MobileDataDialog.tsx';
 import { apiOrigins } from './csp.ts';
 import { ReadingSettings } from '../lessons/readingSettings.ts';
+import { SearchJournal } from '../search/searchJournal.ts';
 
 // Controllers set their observables from async steps; actions everywhere would only add noise.
 configure({ enforceActions: 'never' });
@@ -126,6 +127,8 @@ export function createApp(platform: Platform): App {
     store,
     readingStore: platform.readingStore,
     session,
+    // Search notes each lesson stored; its index catches up at the first search.
+    storedLessons: new SearchJournal(store),
     orientation: platform.orientation,
     lifecycle: platform.lifecycle,
     api: () => {

@@ -49,11 +49,26 @@ export function normalise(text: string): string {
 // Words are runs of letters, marks and digits; "।" and "॥" are punctuation like any other.
 const WORD = /[\p{L}\p{M}\p{N}]+/gu;
 
+export interface WordSpan {
+  word: string;
+  /** Where the word's run starts and ends in the normalised text (a dropped hasant included). */
+  start: number;
+  end: number;
+}
+
+/** A normalised text's words where they stand, each without a hasant left at its end by a word typed half-way. */
+export function wordSpans(normalText: string): WordSpan[] {
+  const spans: WordSpan[] = [];
+  for (const match of normalText.matchAll(WORD)) {
+    const word = match[0].endsWith(HASANT) ? match[0].slice(0, -1) : match[0];
+    if (word !== '') spans.push({ word, start: match.index, end: match.index + match[0].length });
+  }
+  return spans;
+}
+
 /** A normalised text's words, each without a hasant left at its end by a word typed half-way. */
 export function words(normalText: string): string[] {
-  return [...normalText.matchAll(WORD)]
-    .map(([word]) => (word.endsWith(HASANT) ? word.slice(0, -1) : word))
-    .filter((word) => word !== '');
+  return wordSpans(normalText).map((span) => span.word);
 }
 
 /** The words of any text, normalised. */

@@ -30,4 +30,8 @@ export const cacheKeys = {
   offlinePreferences: 'offlinePreferences',
   /** A picture's bytes, under its address as the page names it. */
   picture: (url: string) => `picture${url}`,
+  /** The lessons stored or removed since the search index last caught up. */
+  searchJournal: 'searchJournal',
+  /** The search index over the stored lessons. */
+  searchIndex: 'searchIndex',
 } as const;

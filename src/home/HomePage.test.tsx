@@ -85,7 +85,7 @@ describe('HomePage signed in', () => {
       within(drawer)
         .getAllByRole('button')
         .map((button) => button.getAttribute('aria-label') ?? button.textContent),
-    ).toEqual(['বন্ধ করুন', 'Taluvra\u{E5E1}']);
+    ).toEqual(['বন্ধ করুন', 'Taluvra\u{E5E1}', 'খুঁজুন\u{E5E1}']);
     await user.click(sections[0]);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     await user.click(within(drawer).getByRole('button', { name: 'বন্ধ করুন' }));
@@ -102,6 +102,13 @@ describe('HomePage signed in', () => {
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: /Taluvra/ }));
     expect(h.stack()).toEqual([ROUTES.home, ROUTES.teachersClass]);
     expect(h.navigator.currentPage!.args.text('institutionCategoryId')).toBe('3');
+  });
+
+  it('the drawer entry "খুঁজুন" closes the drawer and opens the search page', async () => {
+    const { h, user } = await openHome({ status: 200, body: PROFILE }, 't');
+    await user.click(screen.getByRole('button', { name: 'মেনু' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: /খুঁজুন/ }));
+    expect(h.stack()).toEqual([ROUTES.home, ROUTES.search]);
   });
 
   it('a token the portal refuses (401): the login pill and its dialog again, the stored lessons kept', async () => {

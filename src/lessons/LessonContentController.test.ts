@@ -455,7 +455,8 @@ describe('LessonContentController, a stored lesson first', () => {
     await settle();
     expect(r.controller.lessonTitle).toBe(atEnd);
     expect(r.controller.pageKeys).toHaveLength(r.controller.contentPages.length);
-    expect(store.writes.length - before).toBe(writes);
+    // Lesson writes only: search's note of a stored lesson is its own.
+    expect(store.writes.slice(before).filter((key) => key !== 'searchJournal')).toHaveLength(writes);
     if (atEnd !== '') {
       expect(JSON.parse(store.values.get('lessonContent1001_1')!).data.lesson_title).toBe(atEnd);
     }

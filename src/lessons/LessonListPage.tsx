@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../app/context.tsx';
 import { GradientAppBar } from '../app/components/GradientAppBar.tsx';
+import { SearchAction } from '../search/SearchAction.tsx';
 import { LoadingScreen } from '../app/components/LoadingScreen.tsx';
 import { EmptyListNotice } from '../app/components/EmptyListNotice.tsx';
 import { PullToRefresh } from '../app/components/PullToRefresh.tsx';
@@ -80,7 +81,7 @@ export const LessonListPage = observer(function LessonListPage() {
   const controller = useController(LessonListController);
   return (
     <div className="page">
-      <GradientAppBar title={`Taluvra - ${controller.className}`} />
+      <GradientAppBar title={`Taluvra - ${controller.className}`} actions={<SearchAction />} />
       <main className="page-body">
         {controller.isLoading ? (
           <LoadingScreen />

@@ -44,7 +44,11 @@ describe('LessonLoader', () => {
     });
     expect(read.headings).toHaveLength(1);
     await settle();
-    expect([...l.store.values.keys()].sort()).toEqual(['lessonContent1001_7', 'lessonHeading7']);
+    expect([...l.store.values.keys()].sort()).toEqual([
+      'lessonContent1001_7',
+      'lessonHeading7',
+      'searchJournal',
+    ]);
 
     l.connectivity.set('none');
     const back = await l.loader.read('7', 'byConnection');

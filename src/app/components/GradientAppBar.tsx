@@ -12,7 +12,7 @@ export interface GradientAppBarProps {
   trailingMenu?: boolean;
   onMenu?: () => void;
   titleSize?: number;
-  /** Buttons of the page's own, before the trailing menu. */
+  /** Icon buttons at the end of the bar. */
   actions?: ReactNode;
 }
 
@@ -41,7 +41,7 @@ export function GradientAppBar({
           alignment="center"
         />
       </h1>
-      <div className={actions ? 'app-bar-side with-actions' : 'app-bar-side'}>
+      <div className="app-bar-side">
         {actions}
         {trailingMenu ? menu : null}
       </div>

@@ -1,7 +1,9 @@
 // The drawer: profile header, the catalogue entry and the portal's sections (which have no action yet).
 import { observer } from 'mobx-react-lite';
 import { useDrag } from '@use-gesture/react';
-import { useController } from '../../app/context.tsx';
+import { useController, useServices } from '../../app/context.tsx';
+import { ROUTES } from '../../app/routeNames.ts';
+import { SEARCH_LABEL } from '../../search/SearchAction.tsx';
 import { AppText } from '../../app/components/AppText.tsx';
 import { Icon, IconButton, ICONS } from '../../app/components/Icon.tsx';
 import { ModalDialog } from '../../app/components/ModalDialog.tsx';
@@ -58,6 +60,7 @@ export const HomeDrawerContent = observer(function HomeDrawerContent({
   onClose?: () => void;
 }) {
   const c = useController(HomeController);
+  const { navigator } = useServices();
   const row = { padding: `${h(14)} ${w(16)}` };
   return (
     <nav className="drawer-content" aria-label="মেনু">
@@ -78,6 +81,22 @@ export const HomeDrawerContent = observer(function HomeDrawerContent({
         }
       >
         <RowContent title={CATALOGUE_TITLE} />
+      </button>
+      <hr className="drawer-divider" />
+      <button
+        type="button"
+        className="drawer-row drawer-entry"
+        style={row}
+        onClick={
+          onClose
+            ? () => {
+                onClose();
+                navigator.openRoute(ROUTES.search);
+              }
+            : undefined
+        }
+      >
+        <RowContent title={SEARCH_LABEL} />
       </button>
       <hr className="drawer-divider" />
       <ul className="drawer-sections">

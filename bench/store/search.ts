@@ -1,0 +1,151 @@
+// Runs in chromium: the app's search over 300 stored lessons of about 8 KB of text each, in the encrypted store.
+// "?setup" stores them and measures; "?cold" is a fresh start that searches once, the index's code and its saved
+// copy loaded on the way, as the app does at its first search.
+import { createStore } from 'idb-keyval';
+import { EncryptedStore } from '../../src/data/secureStore.ts';
+import { webKeySource } from '../../src/data/storeKeys.ts';
+import { cacheKeys } from '../../src/data/cacheKeys.ts';
+import { SearchJournal } from '../../src/search/searchJournal.ts';
+import { makeLesson, seeded, vocabulary, type MadeLesson } from './lessonText.ts';
+
+const LESSONS = 300;
+const ADDS = 21;
+const QUERIES = 60;
+
+const store = new EncryptedStore(
+  webKeySource(createStore('bench-search-keys', 'keys')),
+  createStore('bench-search-values', 'values'),
+);
+const openIndex = async (journal: SearchJournal) => {
+  const { LessonIndex } = await import('../../src/search/lessonIndex.ts');
+  return new LessonIndex(store, journal);
+};
+
+const place = (n: number) => ({
+  institutionCategoryId: '1',
+  studentClassId: '11',
+  subjectId: '101',
+  chapterId: String(1 + Math.floor(n / 10)),
+  lessonId: String(n),
+});
+
+function contentJson(lesson: MadeLesson): string {
+  return JSON.stringify({
+    success: true,
+    message: 'ok',
+    data: {
+      contents: lesson.pages.map((page, i) => ({
+        description: page.html,
+        lesson_name: lesson.lessonName,
+        heading_name: page.heading,
+        heading_slug: `h${i}`,
+      })),
+      lesson_name: lesson.lessonName,
+      lesson_title: lesson.lessonTitle,
+      pages: { prev: false, next: false },
+    },
+  });
+}
+
+const utf8 = (text: string) => new TextEncoder().encode(text).length;
+const textOf = (lesson: MadeLesson) =>
+  lesson.pages.map((page) => page.html.replace(/<[^>]+>/g, ' ')).join(' ');
+
+function percentile(values: number[], p: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.floor((sorted.length * p) / 100))];
+}
+
+/** A query as typed: n neighbouring words of a lesson's text, the last one half-way. */
+function query(lessons: MadeLesson[], n: number, random: () => number): string {
+  const lesson = lessons[Math.floor(random() * lessons.length)];
+  const words = textOf(lesson)
+    .split(/[\s।,]+/)
+    .filter(Boolean);
+  const at = Math.floor(random() * (words.length - n));
+  const picked = words.slice(at, at + n);
+  const last = [...picked[n - 1]];
+  picked[n - 1] = last.slice(0, Math.max(2, Math.ceil(last.length * 0.6))).join('');
+  return picked.join(' ');
+}
+
+async function setup() {
+  await store.deleteAll();
+  const random = seeded(15);
+  const words = vocabulary(6000, random);
+  const lessons = Array.from({ length: LESSONS + ADDS }, (_, n) => makeLesson(n + 1, words, random));
+  const journal = new SearchJournal(store);
+  let storedBytes = 0;
+  let textBytes = 0;
+  for (let n = 0; n < LESSONS; n++) {
+    const json = contentJson(lessons[n]);
+    storedBytes += utf8(json);
+    textBytes += utf8(textOf(lessons[n]));
+    await store.write(cacheKeys.lessonContent(place(n).chapterId, place(n).lessonId), json);
+    journal.stored(place(n));
+  }
+  await journal.read();
+
+  const index = await openIndex(journal);
+  let start = performance.now();
+  await index.catchUp();
+  const catchUp300 = performance.now() - start;
+  start = performance.now();
+  await index.flush();
+  const save = performance.now() - start;
+
+  // One lesson more at a time: its note, then the catch-up that reads and adds it.
+  const adds: number[] = [];
+  for (let n = LESSONS; n < LESSONS + ADDS; n++) {
+    await store.write(
+      cacheKeys.lessonContent(place(n).chapterId, place(n).lessonId),
+      contentJson(lessons[n]),
+    );
+    journal.stored(place(n));
+    await journal.read();
+    start = performance.now();
+    await index.catchUp();
+    adds.push(performance.now() - start);
+  }
+  await index.flush();
+
+  const latency: Record<string, { p50: number; p95: number; hits: number }> = {};
+  for (const n of [1, 2, 3]) {
+    const times: number[] = [];
+    let hits = 0;
+    for (let i = 0; i < QUERIES; i++) {
+      const text = query(lessons, n, random);
+      start = performance.now();
+      const found = await index.search(text);
+      times.push(performance.now() - start);
+      hits += found.length > 0 ? 1 : 0;
+    }
+    latency[`words${n}`] = { p50: percentile(times, 50), p95: percentile(times, 95), hits: hits / QUERIES };
+  }
+  const saved = (await store.read(cacheKeys.searchIndex)) ?? '';
+  return {
+    lessons: LESSONS + ADDS,
+    storedKB: storedBytes / 1024,
+    textKB: textBytes / 1024,
+    // The store keeps text as UTF-16.
+    indexKB: (saved.length * 2) / 1024,
+    indexUtf8KB: utf8(saved) / 1024,
+    catchUp300,
+    save,
+    addOne: percentile(adds, 50),
+    addOneP95: percentile(adds, 95),
+    ...latency,
+  };
+}
+
+async function cold() {
+  const start = performance.now();
+  const index = await openIndex(new SearchJournal(store));
+  const hits = await index.search('শিক্ষার্থী পাঠ');
+  return { firstSearch: performance.now() - start, hits: hits.length };
+}
+
+const run = location.search.includes('cold') ? cold : setup;
+void run().then((figures) => {
+  (window as unknown as { __bench: unknown }).__bench = figures;
+});

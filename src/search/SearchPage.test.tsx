@@ -1,0 +1,80 @@
+import { describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { ROUTES } from '../app/routeNames.ts';
+import { cacheKeys } from '../data/cacheKeys.ts';
+import { lessonApp, lessonFixture, lessonServer } from '../test/fixtures/lessons.ts';
+import { MemoryStore, READER_ARGS, ok, settle, startApp, top } from '../test/rig.tsx';
+import { FIELD_LABEL, NO_HITS, NOTHING_STORED, NOTHING_STORED_HINT } from './SearchPage.tsx';
+
+// The page and the index arrive as chunks of their own, slow to transform on a busy machine.
+const LAZY = { timeout: 10_000 };
+
+const lesson = lessonFixture(1, {
+  title: 'প্রমিত ভাষা ও আঞ্চলিক ভাষা',
+  pages: [
+    { description: '<p>প্রথম পাতা</p>', heading_slug: 'a' },
+    { description: '<p>শিক্ষার্থীরা দলে ভাগ হয়ে সালোকসংশ্লেষণ নিয়ে আলোচনা করবে।</p>', heading_slug: 'b' },
+  ],
+});
+
+/** The reader opened online, which stores the lesson; then the search page above it. */
+async function readThenSearch() {
+  const store = new MemoryStore({
+    [cacheKeys.chapters('1', '11', '101', '')]: JSON.stringify([
+      { id: 1001, name: 'অধ্যায় ১', chapter_subject: 'প্রমিত ভাষায় কথা বলি' },
+    ]),
+    [cacheKeys.subjects('1', '11')]: JSON.stringify([{ id: 101, name_bn: 'বাংলা' }]),
+  });
+  const h = lessonApp({ answer: lessonServer([lesson]), store });
+  h.open(ROUTES.lessonContent, READER_ARGS);
+  await screen.findByText(/শিক্ষার্থীরা দলে/);
+  await settle();
+  h.open(ROUTES.search, {});
+  const field = await screen.findByLabelText(FIELD_LABEL, {}, LAZY);
+  return { h, field };
+}
+
+describe('SearchPage', () => {
+  it('says when nothing is stored, and where to store chapters for offline', async () => {
+    const h = startApp();
+    h.renderOn(ROUTES.search);
+    expect(await screen.findByText(NOTHING_STORED, {}, LAZY)).toBeInTheDocument();
+    expect(screen.getByText(NOTHING_STORED_HINT)).toHaveTextContent('"অফলাইনের জন্য রাখুন"');
+  });
+
+  it('finds a lesson the reader stored as the teacher types, and opens the reader at the page found', async () => {
+    const { h, field } = await readThenSearch();
+    fireEvent.change(field, { target: { value: 'সালোকসং' } });
+    const hit = await within(top()).findByRole('button', { name: /প্রমিত ভাষা ও আঞ্চলিক ভাষা/ }, LAZY);
+    expect(within(hit).getByText('বিষয়: বাংলা · অধ্যায়: প্রমিত ভাষায় কথা বলি')).toBeInTheDocument();
+    expect([...hit.querySelectorAll('mark')].map((mark) => mark.textContent)).toEqual(['সালোকসংশ্লেষণ']);
+    expect(within(top()).getByRole('status')).toHaveTextContent('১টি পাঠ পাওয়া গেছে');
+
+    fireEvent.click(hit);
+    expect(h.stack().at(-1)).toBe(ROUTES.lessonContent);
+    const args = h.navigator.currentPage!.args;
+    expect(['lessonId', 'chapterId', 'subjectName'].map((key) => args.text(key))).toEqual([
+      '1',
+      '1001',
+      'প্রমিত ভাষায় কথা বলি',
+    ]);
+    expect(args.raw('findPage')).toBe(1);
+    expect(args.raw('findText')).toBe('সালোকসং');
+  });
+
+  it('says when nothing matches, and shows nothing for a query of no words', async () => {
+    const { field } = await readThenSearch();
+    fireEvent.change(field, { target: { value: 'মহাকাশ' } });
+    expect(await within(top()).findByRole('status', {}, LAZY)).toHaveTextContent(NO_HITS);
+    fireEvent.change(field, { target: { value: ' । ' } });
+    await waitFor(() => expect(within(top()).queryByRole('status')).toBeNull());
+  });
+
+  it('is reached from the catalogue pages by the "খুঁজুন" action', async () => {
+    const h = startApp({ answer: () => ok([{ id: 1, name_bn: 'মাধ্যমিক' }]) });
+    h.renderOn(ROUTES.institutionCategory);
+    await screen.findByRole('button', { name: 'মাধ্যমিক' });
+    fireEvent.click(within(top()).getByRole('button', { name: 'খুঁজুন' }));
+    expect(h.stack()).toEqual([ROUTES.institutionCategory, ROUTES.search]);
+  });
+});

@@ -1,0 +1,314 @@
+import { describe, expect, it, vi } from 'vitest';
+import { MemoryStore } from '../data/testDoubles.ts';
+import { cacheKeys } from '../data/cacheKeys.ts';
+import type { LessonPlace } from '../data/storedLessons.ts';
+import { LessonIndex } from './lessonIndex.ts';
+import { SearchJournal } from './searchJournal.ts';
+import type { Segment } from './snippet.ts';
+
+const ZWJ = '\u200d';
+const NUKTA = '\u09bc';
+const RRA = '\u09dc';
+const YA = '\u09af';
+const YYA = '\u09df';
+const SPLIT_O = 'ক\u09c7\u09be';
+const WHOLE_O = 'ক\u09cb';
+
+interface Page {
+  html: string;
+  heading?: string;
+}
+
+const place = (lessonId: string, chapterId = '31'): LessonPlace => ({
+  institutionCategoryId: '1',
+  studentClassId: '11',
+  subjectId: '101',
+  chapterId,
+  lessonId,
+});
+
+function content(title: string, pages: Page[]): string {
+  return JSON.stringify({
+    success: true,
+    message: 'ok',
+    data: {
+      contents: pages.map((page) => ({ description: page.html, heading_name: page.heading ?? null })),
+      lesson_name: 'পাঠ ১',
+      lesson_title: title,
+      pages: { prev: false, next: false },
+    },
+  });
+}
+
+/** A store, its journal and an index, as one run of the app has them; restart() is the next run. */
+function searchRig(store = new MemoryStore()) {
+  let journal = new SearchJournal(store);
+  let index = new LessonIndex(store, journal, 10);
+  return {
+    store,
+    get index() {
+      return index;
+    },
+    /** A lesson stored as the reader stores it: content first, then the note. */
+    async put(at: LessonPlace, title: string, pages: Page[]) {
+      await store.write(cacheKeys.lessonContent(at.chapterId, at.lessonId), content(title, pages));
+      journal.stored(at);
+    },
+    async drop(at: LessonPlace) {
+      await store.write(cacheKeys.lessonContent(at.chapterId, at.lessonId), null);
+      journal.removed(at);
+    },
+    restart() {
+      journal = new SearchJournal(store);
+      index = new LessonIndex(store, journal, 10);
+    },
+    found: async (query: string) => (await index.search(query)).map((hit) => hit.lesson.place.lessonId),
+  };
+}
+
+const text = (segments: Segment[]) => segments.map((segment) => segment.text).join('');
+const marked = (segments: Segment[]) => segments.filter((s) => s.marked).map((s) => s.text);
+
+describe('Bengali matching through the index', () => {
+  it.each([
+    ['ড় stored in one code point, typed in two', `সে বই প${RRA}া শেখে`, `পড${NUKTA}া`],
+    ['ড় stored in two code points, typed in one', `সে বই পড${NUKTA}া শেখে`, `প${RRA}া`],
+    ['য় stored in one code point, typed in two', `নতুন বিষ${YYA}`, `বিষ${YA}${NUKTA}`],
+    ['র‍্যাব stored with ZWJ, typed without', `র${ZWJ}্যাব দল`, 'র্যাব'],
+    ['র‍্যাব stored without ZWJ, typed with', 'র্যাব দল', `র${ZWJ}্যাব`],
+    ['a Bengali digit, typed in ASCII', 'দল ৫ টি', '5'],
+    ['an ASCII digit, typed in Bengali', 'দল 5 টি', '৫'],
+    ['শিক্ষা typed with a trailing hasant', 'শিক্ষা ও সংস্কৃতি', 'শিক্ষা্'],
+    ['half a conjunct typed: শিক্ষ and a hasant', 'শিক্ষা ও সংস্কৃতি', 'শিক্ষ্'],
+    ['the last word as a prefix', 'সালোকসংশ্লেষণ প্রক্রিয়া', 'সালোকসং'],
+    ['earlier words whole, the last a prefix', 'গাছের পাতা সালোকসংশ্লেষণ করে', 'পাতা সালোক'],
+    ['words split at the danda', 'আলো।ছায়া॥পাতা', 'ছায়া'],
+    ['Latin case', 'DNA পরীক্ষা', 'dna'],
+    ['a split vowel sign and its NFC form', `${SPLIT_O}থায়`, `${WHOLE_O}থায়`],
+  ])('%s', async (_name, stored, query) => {
+    const rig = searchRig();
+    await rig.put(place('1'), 'পাঠ', [{ html: `<p>${stored}</p>` }]);
+    expect(await rig.found(query)).toEqual(['1']);
+  });
+
+  it.each([
+    ['an earlier word is never a prefix', 'সালোক পাতা'],
+    ['a last word ended by a space is whole', 'সালোক '],
+    ['combining marks count: dropped signs find nothing', 'সলকসংশ্লষণ'],
+    ['every word must be there', 'পাতা মহাকাশ'],
+    ['a lone first letter is no prefix yet', 'স'],
+  ])('%s', async (_name, query) => {
+    const rig = searchRig();
+    await rig.put(place('1'), 'পাঠ', [{ html: '<p>গাছের পাতা সালোকসংশ্লেষণ করে</p>' }]);
+    expect(await rig.found(query)).toEqual([]);
+  });
+
+  it('keeps the combining marks of what it shows, and marks the word matched', async () => {
+    const rig = searchRig();
+    await rig.put(place('1'), 'সালোকসংশ্লেষণ ও পাতা', [
+      { html: '<p>গাছ আলো থেকে <b>সালোক</b>সংশ্লেষণ করে।</p>' },
+    ]);
+    const [hit] = await rig.index.search('সালোকসং');
+    expect(text(hit.title)).toBe('পাঠ ১: সালোকসংশ্লেষণ ও পাতা');
+    expect(marked(hit.title)).toEqual(['সালোকসংশ্লেষণ']);
+    expect(text(hit.snippet)).toBe('গাছ আলো থেকে সালোকসংশ্লেষণ করে।');
+    expect(marked(hit.snippet)).toEqual(['সালোকসংশ্লেষণ']);
+  });
+});
+
+describe('the hits', () => {
+  it('ranks titles and headings above page text, however often the text has the word', async () => {
+    const rig = searchRig();
+    await rig.put(place('1'), 'মাটি', [{ html: `<p>${'নদী '.repeat(30)}</p>` }]);
+    await rig.put(place('2'), 'নদীর দেশ', [{ html: '<p>মাটি</p>' }]);
+    await rig.put(place('3'), 'মাটি', [{ html: '<p>কিছু</p>', heading: 'নদী ও খাল' }]);
+    await rig.put(place('4'), 'মাটি', [{ html: '<h3>নদী</h3><p>কিছু</p>' }]);
+    const hits = await rig.index.search('নদী');
+    expect(hits.map((hit) => hit.lesson.place.lessonId).slice(-1)).toEqual(['1']);
+    expect(hits.filter((hit) => hit.inHeading)).toHaveLength(3);
+  });
+
+  it('gives the page of the best match, and one hit per lesson', async () => {
+    const rig = searchRig();
+    await rig.put(place('1'), 'পাঠ', [
+      { html: '<p>প্রথম পাতা</p>' },
+      { html: '<p>দ্বিতীয় পাতা</p>' },
+      { html: '<p>এখানে দলগত কাজ, দলগত আলোচনা</p>' },
+    ]);
+    const hits = await rig.index.search('দলগত');
+    expect(hits).toHaveLength(1);
+    expect(hits[0].page).toBe(2);
+    expect(marked(hits[0].snippet)).toEqual(['দলগত', 'দলগত']);
+  });
+
+  it('opens a lesson found by its title alone at its first page', async () => {
+    const rig = searchRig();
+    await rig.put(place('1'), 'নদীর দেশ', [{ html: `<p>${'কথা '.repeat(40)}</p>` }, { html: '<p>ছোট</p>' }]);
+    const [hit] = await rig.index.search('নদীর');
+    expect(hit.page).toBe(0);
+  });
+
+  it('names the class, subject and chapter from the stored lists, clustered chapters too', async () => {
+    const store = new MemoryStore({
+      [cacheKeys.classes('1')]: JSON.stringify([{ id: 11, name_bn: 'ষষ্ঠ শ্রেণি' }]),
+      [cacheKeys.subjects('1', '11')]: JSON.stringify([{ id: 101, name_bn: 'বাংলা' }]),
+      [cacheKeys.subjectClusters('1', '11', '101')]: JSON.stringify([{ id: 4, chapters: [] }]),
+      [cacheKeys.chapters('1', '11', '101', '4')]: JSON.stringify([
+        { id: 31, name: 'অধ্যায় ১', chapter_subject: 'প্রমিত ভাষায় কথা বলি' },
+      ]),
+    });
+    const rig = searchRig(store);
+    await rig.put(place('1'), 'পাঠ', [{ html: '<p>ভাষা</p>' }]);
+    const [hit] = await rig.index.search('ভাষা');
+    expect(hit.lesson).toMatchObject({
+      className: 'ষষ্ঠ শ্রেণি',
+      subjectName: 'বাংলা',
+      chapterSubject: 'প্রমিত ভাষায় কথা বলি',
+      chapterName: 'অধ্যায় ১',
+    });
+  });
+
+  it('finds a lesson whose lists were never stored, without names', async () => {
+    const rig = searchRig();
+    await rig.put(place('1'), 'পাঠ', [{ html: '<p>ভাষা</p>' }]);
+    const [hit] = await rig.index.search('ভাষা');
+    expect(hit.lesson).toMatchObject({ className: '', subjectName: '', chapterSubject: '' });
+  });
+});
+
+describe('keeping the index', () => {
+  it('grows when a lesson is stored, takes a stored lesson again in place, and shrinks when one is removed', async () => {
+    const rig = searchRig();
+    await rig.put(place('1'), 'পাঠ', [{ html: '<p>পুরোনো কথা</p>' }]);
+    await rig.put(place('2', '32'), 'পাঠ', [{ html: '<p>কথা</p>' }]);
+    expect(await rig.found('কথা')).toHaveLength(2);
+    await rig.put(place('1'), 'পাঠ', [{ html: '<p>নতুন কথা</p>' }]);
+    expect(await rig.found('পুরোনো')).toEqual([]);
+    expect(await rig.found('নতুন')).toEqual(['1']);
+    await rig.drop(place('1'));
+    expect(await rig.found('কথা')).toEqual(['2']);
+    expect(rig.index.size).toBe(1);
+  });
+
+  it('survives a restart from its saved copy, reading no lesson again, and trims the journal', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const rig = searchRig();
+      await rig.put(place('1'), 'পাঠ', [{ html: '<p>নদী</p>' }]);
+      await rig.index.search('নদী');
+      await vi.runAllTimersAsync();
+      expect(JSON.parse(rig.store.values.get(cacheKeys.searchJournal)!).entries).toEqual([]);
+
+      rig.restart();
+      const read = vi.spyOn(rig.store, 'read');
+      expect(await rig.found('নদী')).toEqual(['1']);
+      expect(read.mock.calls.map(([key]) => key)).not.toContain(cacheKeys.lessonContent('31', '1'));
+
+      // A new lesson is added to the saved index: only that lesson is read.
+      await rig.put(place('2'), 'পাঠ', [{ html: '<p>নদী</p>' }]);
+      read.mockClear();
+      expect(await rig.found('নদী')).toEqual(expect.arrayContaining(['1', '2']));
+      const contents = read.mock.calls.map(([key]) => key).filter((key) => key.startsWith('lessonContent'));
+      expect(contents).toEqual([cacheKeys.lessonContent('31', '2')]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('catches up after a restart that came before any save', async () => {
+    const rig = searchRig();
+    await rig.put(place('1'), 'পাঠ', [{ html: '<p>নদী</p>' }]);
+    await rig.put(place('2'), 'পাঠ', [{ html: '<p>নদী</p>' }]);
+    await rig.drop(place('2'));
+    rig.restart();
+    expect(await rig.found('নদী')).toEqual(['1']);
+  });
+
+  it('forgets everything with the store (log-out), and a save pending then writes nothing back', async () => {
+    const rig = searchRig();
+    await rig.put(place('1'), 'পাঠ', [{ html: '<p>নদী</p>' }]);
+    expect(await rig.found('নদী')).toEqual(['1']);
+    await rig.store.deleteAll();
+    // The search page catches up as it opens.
+    await rig.index.catchUp();
+    expect(await rig.found('নদী')).toEqual([]);
+    await rig.index.flush();
+    expect(rig.store.values.has(cacheKeys.searchIndex)).toBe(false);
+    rig.restart();
+    expect(await rig.found('নদী')).toEqual([]);
+  });
+
+  it('takes in a lesson noted before its content landed once it is there', async () => {
+    const rig = searchRig();
+    const journal = new SearchJournal(rig.store);
+    const index = new LessonIndex(rig.store, journal, 10);
+    journal.stored(place('1'));
+    expect(await index.search('নদী')).toEqual([]);
+    await rig.store.write(cacheKeys.lessonContent('31', '1'), content('পাঠ', [{ html: 'নদী' }]));
+    expect((await index.search('নদী')).map((hit) => hit.key)).toEqual(['31_1']);
+  });
+
+  it('drops a lesson whose stored content does not decode, and keeps the rest', async () => {
+    const rig = searchRig();
+    await rig.put(place('1'), 'পাঠ', [{ html: '<p>নদী</p>' }]);
+    await rig.store.write(cacheKeys.lessonContent('31', '2'), '{"data": 5}');
+    new SearchJournal(rig.store).stored(place('2'));
+    expect(await rig.found('নদী')).toEqual(['1']);
+  });
+
+  it('finds, once, the lessons stored before anything noted them, down the stored lists', async () => {
+    const lessonList = (...ids: number[]) => JSON.stringify(ids.map((id) => ({ id })));
+    const store = new MemoryStore({
+      [cacheKeys.institutionCategoryId]: '1',
+      [cacheKeys.classes('1')]: JSON.stringify([{ id: 11 }]),
+      [cacheKeys.subjects('1', '11')]: JSON.stringify([{ id: 101 }, { id: 102 }]),
+      [cacheKeys.chapters('1', '11', '101', '')]: JSON.stringify([{ id: 31 }]),
+      [cacheKeys.subjectClusters('1', '11', '102')]: JSON.stringify([{ id: 4, chapters: [] }]),
+      [cacheKeys.chapters('1', '11', '102', '4')]: JSON.stringify([{ id: 32 }]),
+      [cacheKeys.lessons('31')]: lessonList(1, 2),
+      [cacheKeys.lessons('32')]: lessonList(3),
+      [cacheKeys.lessonContent('31', '1')]: content('পাঠ', [{ html: 'নদী' }]),
+      [cacheKeys.lessonContent('32', '3')]: content('পাঠ', [{ html: 'নদী' }]),
+    });
+    const rig = searchRig(store);
+    const hits = await rig.index.search('নদী');
+    expect(hits.map((hit) => [hit.key, hit.lesson.place.subjectId]).sort()).toEqual([
+      ['31_1', '101'],
+      ['32_3', '102'],
+    ]);
+    rig.restart();
+    const read = vi.spyOn(store, 'read');
+    expect(await rig.found('নদী')).toHaveLength(2);
+    // No second walk: only the walk starts from the categories.
+    expect(read.mock.calls.map(([key]) => key)).not.toContain(cacheKeys.institutionCategoryId);
+  });
+
+  it('over a saved index that is lost after the journal gave its lessons up to it, finds them again', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const store = new MemoryStore({
+        [cacheKeys.institutionCategories]: JSON.stringify([{ id: 1 }]),
+        [cacheKeys.classes('1')]: JSON.stringify([{ id: 11 }]),
+        [cacheKeys.subjects('1', '11')]: JSON.stringify([{ id: 101 }]),
+        [cacheKeys.chapters('1', '11', '101', '')]: JSON.stringify([{ id: 31 }]),
+        [cacheKeys.lessons('31')]: JSON.stringify([{ id: 1 }]),
+      });
+      const rig = searchRig(store);
+      await rig.put(place('1'), 'পাঠ', [{ html: '<p>নদী</p>' }]);
+      await rig.index.search('নদী');
+      await vi.runAllTimersAsync();
+      await store.write(cacheKeys.searchIndex, '{ broken');
+      rig.restart();
+      expect(await rig.found('নদী')).toEqual(['1']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('starts anew over a saved index or journal that does not parse', async () => {
+    const store = new MemoryStore({ [cacheKeys.searchJournal]: '{', [cacheKeys.searchIndex]: 'x' });
+    const rig = searchRig(store);
+    await rig.put(place('1'), 'পাঠ', [{ html: '<p>নদী</p>' }]);
+    expect(await rig.found('নদী')).toEqual(['1']);
+  });
+});

@@ -1,0 +1,315 @@
+// The search index over the stored lessons, one document per content page. Loaded at the first search (with the
+// search library), kept in the encrypted store, and brought up to date from the journal of stored lessons.
+import MiniSearch, { type AsPlainObject, type Options, type SearchResult } from 'minisearch';
+import { debugLog } from '../app/debugLog.ts';
+import { tokens } from '../data/bengaliText.ts';
+import { cacheKeys } from '../data/cacheKeys.ts';
+import { decodeText } from '../data/jsonRecord.ts';
+import type { SecureStore } from '../data/secureStore.ts';
+import type { LessonPlace } from '../data/storedLessons.ts';
+import { TitledContentResponse } from '../lessons/records.ts';
+import { placeNames, type PlaceNames } from './placeNames.ts';
+import { pageText } from './pageText.ts';
+import { findStoredLessons } from './storedWalk.ts';
+import { isTyping, MIN_PREFIX } from './queryRules.ts';
+import { markAll, snippet, type Segment } from './snippet.ts';
+import type { JournalEntry, JournalPlace, SearchJournal } from './searchJournal.ts';
+
+/** What the index keeps of a lesson, to show a hit without reading the lesson again. */
+export interface IndexedLesson extends PlaceNames {
+  place: LessonPlace;
+  title: string;
+  pages: { heading: string; text: string }[];
+}
+
+interface SavedIndex {
+  version: 1;
+  epoch: string;
+  /** The journal's last entry that this index holds. */
+  seq: number;
+  lessons: Record<string, IndexedLesson>;
+  index: AsPlainObject;
+}
+
+interface PageDoc {
+  id: string;
+  title: string;
+  heading: string;
+  text: string;
+}
+
+export interface SearchHit {
+  key: string;
+  lesson: IndexedLesson;
+  /** The content page of the best match, as the reader counts its pages. */
+  page: number;
+  title: Segment[];
+  snippet: Segment[];
+  /** The match is in the title or a heading. */
+  inHeading: boolean;
+}
+
+const VERSION = 1;
+const MAX_HITS = 30;
+/**
+ * A save turns the whole index into one stored value, about a second on a slow phone: it waits for the page to
+ * close (see flush), or for a long pause in the typing, and comes only after new lessons were taken in.
+ */
+export const SAVE_DELAY_MS = 20_000;
+const READ_AHEAD = 6;
+
+const OPTIONS: Options<PageDoc> = {
+  fields: ['title', 'heading', 'text'],
+  storeFields: [],
+  // Our own normal form for the documents and the query alike; the terms come out of it finished.
+  tokenize: (text) => tokens(text),
+  processTerm: (term) => term,
+};
+
+export const lessonKey = (place: JournalPlace) => `${place.chapterId}_${place.lessonId}`;
+const docId = (key: string, page: number) => `${key}#${page}`;
+const keyOf = (id: string) => id.slice(0, id.lastIndexOf('#'));
+const pageOf = (id: string) => Number(id.slice(id.lastIndexOf('#') + 1));
+
+function isSaved(value: unknown): value is SavedIndex {
+  const saved = value as SavedIndex | null;
+  return typeof saved === 'object' && saved !== null && saved.version === VERSION;
+}
+
+export class LessonIndex {
+  private engine = new MiniSearch<PageDoc>(OPTIONS);
+  private lessons: Record<string, IndexedLesson> = {};
+  private epoch: string | null = null;
+  private seq = -1;
+  /** The journal's count of this run's notes at the last catch-up that took everything in; -1 for none. */
+  private seenNotes = -1;
+  private chain: Promise<unknown> = Promise.resolve();
+  private saveTimer: ReturnType<typeof setTimeout> | null = null;
+  private unsaved = false;
+
+  constructor(
+    private readonly store: SecureStore,
+    private readonly journal: SearchJournal,
+    private readonly saveDelayMs = SAVE_DELAY_MS,
+  ) {}
+
+  /** How many lessons it holds. */
+  get size(): number {
+    return Object.keys(this.lessons).length;
+  }
+
+  /** Takes in what the journal noted since; one catch-up at a time. */
+  catchUp(): Promise<void> {
+    const next = this.chain.then(() => this.catchUpNow());
+    this.chain = next.catch(() => undefined);
+    return next;
+  }
+
+  /**
+   * The best page of each lesson that has every word of query (the last one as a prefix while typed). It catches
+   * up first when lessons were noted since; an emptied store is seen by the catch-up that opens the page.
+   */
+  async search(query: string): Promise<SearchHit[]> {
+    if (this.seenNotes !== this.journal.notes) await this.catchUp();
+    const typing = isTyping(query);
+    const results = this.engine.search(query, {
+      prefix: (term, i, terms) => typing && i === terms.length - 1 && term.length >= MIN_PREFIX,
+      combineWith: 'AND',
+      boost: { title: 3, heading: 2 },
+    });
+    // A save waits while the teacher types.
+    if (this.saveTimer !== null) this.scheduleSave();
+    return this.hits(results);
+  }
+
+  /** Saves now what a pending save would have saved. */
+  async flush(): Promise<void> {
+    if (this.saveTimer !== null) clearTimeout(this.saveTimer);
+    this.saveTimer = null;
+    if (this.unsaved) await this.save();
+  }
+
+  private hits(results: SearchResult[]): SearchHit[] {
+    const inHeading = (result: SearchResult) =>
+      Object.values(result.match).some((fields) => fields.some((field) => field !== 'text'));
+    // Titles and headings first, whatever the score of a page's text.
+    const ranked = results
+      .map((result) => ({ result, heading: inHeading(result) }))
+      .sort((a, b) => Number(b.heading) - Number(a.heading) || b.result.score - a.result.score);
+    const hits: SearchHit[] = [];
+    const seen = new Set<string>();
+    for (const { result, heading } of ranked) {
+      const key = keyOf(String(result.id));
+      const lesson = this.lessons[key];
+      if (seen.has(key) || lesson === undefined) continue;
+      seen.add(key);
+      // A match in the title alone is in every page: the lesson opens at its start.
+      const inTitleOnly = Object.values(result.match).every((fields) => fields.every((f) => f === 'title'));
+      const page = inTitleOnly ? 0 : pageOf(String(result.id));
+      const terms = new Set(result.terms);
+      hits.push({
+        key,
+        lesson,
+        page,
+        title: markAll(lesson.title, terms),
+        snippet: snippet(lesson.pages[page]?.text ?? '', terms),
+        inHeading: heading,
+      });
+      if (hits.length === MAX_HITS) break;
+    }
+    return hits;
+  }
+
+  private async catchUpNow(): Promise<void> {
+    let notes = this.journal.notes;
+    let journal = await this.journal.read();
+    if (journal === null) {
+      // Nothing noted yet: lessons stored before the journal existed are noted now, once.
+      await this.noteStoredLessons();
+      await this.journal.begin();
+      notes = this.journal.notes;
+      journal = await this.journal.read();
+    }
+    const epoch = journal?.epoch ?? '';
+    // First use, or the store was emptied (log-out) since: start from the saved index of this epoch.
+    if (this.epoch !== epoch && !(await this.loadSaved(epoch)) && journal !== null) {
+      // No saved index to hold what the journal gave up to it: those lessons are looked for again.
+      if (journal.entries.length < journal.next) {
+        await this.noteStoredLessons();
+        notes = this.journal.notes;
+        journal = await this.journal.read();
+      }
+    }
+    const fresh = (journal?.entries ?? []).filter((entry) => entry.seq > this.seq);
+    this.seenNotes = notes;
+    if (fresh.length === 0) return;
+    // Only the last note of a lesson counts; notes are replayed safely, adding or removing a lesson again.
+    const last = new Map<string, JournalEntry>();
+    for (const entry of fresh) last.set(lessonKey(entry.place), entry);
+    let heldAt = Infinity;
+    const names = placeNames(this.store);
+    const entries = [...last.values()];
+    // The reads (and their decryption) run a few ahead of the lessons being added.
+    const reads = new Map<JournalEntry, Promise<string | null>>();
+    const readAhead = (i: number) => {
+      const entry = entries[i];
+      if (entry?.op === 'stored')
+        reads.set(
+          entry,
+          // A value that cannot be read cannot be shown either: it counts as gone.
+          this.store
+            .read(cacheKeys.lessonContent(entry.place.chapterId, entry.place.lessonId))
+            .catch(() => null),
+        );
+    };
+    for (let i = 0; i < READ_AHEAD; i++) readAhead(i);
+    for (const [i, entry] of entries.entries()) {
+      readAhead(i + READ_AHEAD);
+      const key = lessonKey(entry.place);
+      if (entry.op === 'removed') {
+        this.remove(key);
+        continue;
+      }
+      const text = await reads.get(entry)!;
+      reads.delete(entry);
+      // Written just now and not yet in the store: taken in at a later catch-up.
+      if (text === null && entry.run === this.journal.run) heldAt = Math.min(heldAt, entry.seq);
+      else if (text === null) this.remove(key);
+      else await this.addStored(key, entry.place as LessonPlace, text, names);
+    }
+    const seq = Math.max(...fresh.map((entry) => entry.seq));
+    this.seq = heldAt === Infinity ? seq : heldAt - 1;
+    // A lesson held back is looked for again at the next search.
+    if (heldAt !== Infinity) this.seenNotes = -1;
+    this.unsaved = true;
+    this.scheduleSave();
+  }
+
+  private async addStored(
+    key: string,
+    place: LessonPlace,
+    text: string,
+    names: (place: LessonPlace) => Promise<PlaceNames>,
+  ): Promise<void> {
+    this.remove(key);
+    let lesson: IndexedLesson;
+    try {
+      const data = decodeText(TitledContentResponse, text).data;
+      const pages = (data.contents ?? []).map((page) => {
+        const { text, headings } = pageText(page.description ?? '');
+        return { heading: [page.headingName ?? '', headings].join(' ').trim(), text };
+      });
+      lesson = { place, title: `${data.lessonName}: ${data.lessonTitle}`, pages, ...(await names(place)) };
+    } catch (error) {
+      debugLog(`search index: ${key}: ${String(error)}`);
+      return;
+    }
+    this.lessons[key] = lesson;
+    this.engine.addAll(lesson.pages.map((page, i) => ({ id: docId(key, i), title: lesson.title, ...page })));
+  }
+
+  private remove(key: string): void {
+    const lesson = this.lessons[key];
+    if (lesson === undefined) return;
+    for (let i = 0; i < lesson.pages.length; i++) {
+      const id = docId(key, i);
+      if (this.engine.has(id)) this.engine.discard(id);
+    }
+    delete this.lessons[key];
+  }
+
+  /** Starts from the saved index of epoch; false when there is none that can be used. */
+  private async loadSaved(epoch: string): Promise<boolean> {
+    this.engine = new MiniSearch<PageDoc>(OPTIONS);
+    this.lessons = {};
+    this.seq = -1;
+    this.epoch = epoch;
+    this.unsaved = false;
+    try {
+      const text = await this.store.read(cacheKeys.searchIndex);
+      const saved: unknown = text === null ? null : JSON.parse(text);
+      if (!isSaved(saved) || saved.epoch !== epoch) return false;
+      this.engine = MiniSearch.loadJS(saved.index, OPTIONS);
+      this.lessons = saved.lessons;
+      this.seq = saved.seq;
+      return true;
+    } catch (error) {
+      debugLog(`search index: ${String(error)}`);
+      this.engine = new MiniSearch<PageDoc>(OPTIONS);
+      this.lessons = {};
+      this.seq = -1;
+      return false;
+    }
+  }
+
+  /** Notes the lessons found in the store, for a journal that does not know them (any more). */
+  private async noteStoredLessons(): Promise<void> {
+    for (const place of await findStoredLessons(this.store)) this.journal.stored(place);
+  }
+
+  private scheduleSave(): void {
+    if (this.saveTimer !== null) clearTimeout(this.saveTimer);
+    this.saveTimer = setTimeout(() => {
+      this.saveTimer = null;
+      this.save().catch((error: unknown) => debugLog(`search index save: ${String(error)}`));
+    }, this.saveDelayMs);
+  }
+
+  private async save(): Promise<void> {
+    const epoch = this.epoch ?? '';
+    const seq = this.seq;
+    const journal = await this.journal.read();
+    // The store was emptied since (log-out): what this index holds is gone with it.
+    if (journal === null || journal.epoch !== epoch) return;
+    const saved: SavedIndex = {
+      version: VERSION,
+      epoch,
+      seq,
+      lessons: this.lessons,
+      index: this.engine.toJSON(),
+    };
+    this.unsaved = false;
+    await this.store.write(cacheKeys.searchIndex, JSON.stringify(saved));
+    await this.journal.trim(epoch, seq);
+  }
+}

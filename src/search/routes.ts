@@ -1,0 +1,34 @@
+import type { RouteDef } from '../app/navigator.ts';
+import { pageRoute } from '../app/pageRoute.ts';
+import { lazyPage } from '../app/lazyPage.tsx';
+import type { SharedServices } from '../app/services.ts';
+import { ROUTES } from '../app/routeNames.ts';
+import { SearchController } from './SearchController.ts';
+import { SearchJournal } from './searchJournal.ts';
+
+// The page, the index and the search library arrive at first use, in chunks the service worker precaches.
+const SearchRoute = lazyPage(
+  () => import('./SearchPage.tsx').then((module) => module.SearchPage),
+  SearchController,
+);
+
+/** The journal the app notes stored lessons in (one per store, or two would interleave their notes). */
+function journalOf(services: SharedServices): SearchJournal {
+  return services.storedLessons instanceof SearchJournal
+    ? services.storedLessons
+    : new SearchJournal(services.store);
+}
+
+export function searchRoutes(services: SharedServices): RouteDef[] {
+  const journal = journalOf(services);
+  let opened: Promise<import('./SearchController.ts').SearchIndexPort> | null = null;
+  // One index for the app's run: reopening the page does not load it again.
+  const openIndex = () =>
+    (opened ??= import('./lessonIndex.ts')
+      .then((module) => new module.LessonIndex(services.store, journal))
+      .catch((error: unknown) => {
+        opened = null;
+        throw error;
+      }));
+  return [pageRoute(services, ROUTES.search, SearchRoute, SearchController, (s) => ({ ...s, openIndex }))];
+}
