@@ -33,7 +33,6 @@ async function main(): Promise<void> {
   await waitForScreen();
   const native = Capacitor.isNativePlatform();
   platformOrientation.lockPortrait();
-  if (!native) void navigator.storage?.persist?.().catch(() => false);
 
   const keySource = sharedKeySource(native ? nativeKeySource() : webKeySource());
   const app = createApp({
@@ -47,6 +46,8 @@ async function main(): Promise<void> {
     nativeHttp: native,
   });
 
+  // Asked once ever; the storage screen shows the answer.
+  if (!native) void app.services.deviceStorage.persistence();
   if (native) StatusBar.setBackgroundColor({ color: colours.statusBar }).catch(() => {});
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', colours.statusBar);
 

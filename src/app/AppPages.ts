@@ -7,6 +7,7 @@ import { catalogueRoutes } from '../catalogue/routes.ts';
 import { lessonRoutes } from '../lessons/routes.ts';
 import { homeRoutes } from '../home/routes.ts';
 import { accountRoutes } from '../accounts/routes.ts';
+import { offlineRoutes } from '../offline/routes.ts';
 
 const ORDER = Object.values(ROUTES);
 
@@ -17,6 +18,7 @@ export function appPages(services: SharedServices): RouteDef[] {
     ...lessonRoutes(services),
     ...homeRoutes(services),
     ...accountRoutes(services),
+    ...offlineRoutes(services),
   ];
   return routes.sort((a, b) => ORDER.indexOf(a.name) - ORDER.indexOf(b.name));
 }

@@ -15,6 +15,7 @@ export const ROUTES = {
   institutionCategory: '/institution-category',
   lessonList: '/lesson-page',
   registration: '/registration-page',
+  storage: '/offline-storage',
 } as const;
 
 export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];

@@ -10,6 +10,7 @@ import type { Session } from '../accounts/session.ts';
 import type { Settings } from './settings.ts';
 import type { StoredLessonsWatch } from '../data/storedLessons.ts';
 import type { Pictures } from '../offline/pictures.ts';
+import type { DeviceStorage } from '../offline/deviceStorage.ts';
 
 /** The app-wide services, made before the navigator; a route adds the navigator when it makes its controller. */
 export interface SharedServices {
@@ -29,6 +30,8 @@ export interface SharedServices {
   storedLessons?: StoredLessonsWatch;
   /** Pictures kept for offline; without them pictures load from the network as plain addresses. */
   pictures?: Pictures;
+  /** The space the platform still gives, and whether it keeps the store. */
+  deviceStorage: DeviceStorage;
 }
 
 export interface AppServices extends SharedServices {

@@ -6,6 +6,7 @@ import { EmptyListNotice } from '../app/components/EmptyListNotice.tsx';
 import { PullToRefresh } from '../app/components/PullToRefresh.tsx';
 import { AppText } from '../app/components/AppText.tsx';
 import { h, w } from '../app/canvas.ts';
+import { StorageAction } from '../offline/StorageAction.tsx';
 import './catalogue.css';
 
 export interface CatalogueListPageProps {
@@ -34,7 +35,7 @@ export function CatalogueListPage({
   const covered = isLoading && keepListWhileLoading && !isEmpty;
   return (
     <div className="page">
-      <GradientAppBar title={title} />
+      <GradientAppBar title={title} actions={<StorageAction />} />
       <main className="page-body">
         {isLoading && !covered ? (
           <LoadingScreen />

@@ -46,7 +46,7 @@ describe('catalogue list pages', () => {
     expect(
       within(top()).getByRole('heading', { name: 'আপনার প্রতিষ্ঠানের ধরন নির্বাচন করুন' }),
     ).toBeInTheDocument();
-    const tiles = within(top()).getAllByRole('button');
+    const tiles = within(top().querySelector('main')!).getAllByRole('button');
     expect(tiles.map((tile) => tile.textContent)).toEqual(['প্রাথমিক', 'মাধ্যমিক']);
 
     fireEvent.click(within(top()).getByRole('button', { name: 'মাধ্যমিক' }));
@@ -68,7 +68,7 @@ describe('catalogue list pages', () => {
       await waitFor(() => expect(within(top()).getByText(message)).toBeInTheDocument());
       // Only the back button: no tiles, no header and so no way to the book cover.
       expect(
-        within(top())
+        within(top().querySelector('main')!)
           .getAllByRole('button')
           .map((b) => b.getAttribute('aria-label')),
       ).toEqual(['ফিরে যান']);

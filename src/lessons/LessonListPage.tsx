@@ -11,6 +11,7 @@ import { h, r, w } from '../app/canvas.ts';
 import { LessonListController, lessonCountText } from './LessonListController.ts';
 import type { Lesson } from './records.ts';
 import { lessonColours } from './lessonColours.ts';
+import { StorageAction } from '../offline/StorageAction.tsx';
 import './lessons.css';
 
 export const LessonListHeader = observer(function LessonListHeader({
@@ -68,7 +69,7 @@ export const LessonListPage = observer(function LessonListPage() {
   const controller = useController(LessonListController);
   return (
     <div className="page">
-      <GradientAppBar title={`Taluvra - ${controller.className}`} />
+      <GradientAppBar title={`Taluvra - ${controller.className}`} actions={<StorageAction />} />
       <main className="page-body">
         {controller.isLoading ? (
           <LoadingScreen />

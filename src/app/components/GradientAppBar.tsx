@@ -3,6 +3,7 @@ import { brandGradient } from '../colours.ts';
 import { h, r } from '../canvas.ts';
 import { AppText } from './AppText.tsx';
 import { IconButton, ICONS } from './Icon.tsx';
+import type { ReactNode } from 'react';
 import { AppBarBack } from './AppBarBack.tsx';
 
 export interface GradientAppBarProps {
@@ -11,6 +12,8 @@ export interface GradientAppBarProps {
   trailingMenu?: boolean;
   onMenu?: () => void;
   titleSize?: number;
+  /** Icon buttons at the end of the bar, after the trailing menu. */
+  actions?: ReactNode;
 }
 
 export function GradientAppBar({
@@ -19,6 +22,7 @@ export function GradientAppBar({
   trailingMenu = false,
   onMenu,
   titleSize = 18,
+  actions,
 }: GradientAppBarProps) {
   const menu = <IconButton code={ICONS.menu} label="মেনু" colour="#FFFFFF" onClick={onMenu} />;
   return (
@@ -37,7 +41,10 @@ export function GradientAppBar({
           alignment="center"
         />
       </h1>
-      <div className="app-bar-side">{trailingMenu ? menu : null}</div>
+      <div className={actions ? 'app-bar-side app-bar-actions' : 'app-bar-side'}>
+        {trailingMenu ? menu : null}
+        {actions}
+      </div>
     </header>
   );
 }

@@ -15,6 +15,9 @@ export const ICONS = {
   arrowForwardIos: 0xe5e1,
   arrowDropDown: 0xe5c5,
   menu: 0xe5d2,
+  offlinePin: 0xe90a,
+  delete: 0xe872,
+  refresh: 0xe5d5,
 } as const;
 
 export function Icon({

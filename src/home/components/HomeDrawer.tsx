@@ -1,4 +1,5 @@
 // The drawer: profile header, the catalogue entry and the portal's sections (which have no action yet).
+import { Fragment } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useDrag } from '@use-gesture/react';
 import { useController } from '../../app/context.tsx';
@@ -80,6 +81,26 @@ export const HomeDrawerContent = observer(function HomeDrawerContent({
         <RowContent title={CATALOGUE_TITLE} />
       </button>
       <hr className="drawer-divider" />
+      {c.drawerItems.map((item) => (
+        <Fragment key={item.route}>
+          <button
+            type="button"
+            className="drawer-row drawer-entry"
+            style={row}
+            onClick={
+              onClose
+                ? () => {
+                    onClose();
+                    c.openDrawerItem(item);
+                  }
+                : undefined
+            }
+          >
+            <RowContent title={item.title} />
+          </button>
+          <hr className="drawer-divider" />
+        </Fragment>
+      ))}
       <ul className="drawer-sections">
         {c.portalSections.map((section) => (
           <li key={section} className="drawer-row" style={row}>

@@ -1,0 +1,49 @@
+// What the browser or phone says about the app's storage: the space it still gives, and whether it keeps the
+// store from eviction. Behind an interface so screens can be tested with any answer.
+import { debugLog } from '../app/debugLog.ts';
+import type { SecureStore } from '../data/secureStore.ts';
+
+export interface DeviceStorage {
+  /** Bytes still free for the app, or null when the platform does not say. */
+  freeBytes(): Promise<number | null>;
+  /**
+   * Whether the store is kept from eviction, or null when the platform does not say. Asked for once ever (the
+   * browser may show the teacher a question); after that only read.
+   */
+  persistence(): Promise<boolean | null>;
+}
+
+/** Remembered in a store that log-out keeps: the browser's answer outlives a sign-in. */
+export const PERSIST_ASKED_KEY = 'storagePersistAsked';
+
+type StorageApi = Pick<StorageManager, 'estimate' | 'persist' | 'persisted'>;
+
+export function platformDeviceStorage(storage: StorageApi | undefined, remember: SecureStore): DeviceStorage {
+  let asking: Promise<boolean | null> | null = null;
+  const ask = async (): Promise<boolean | null> => {
+    if (!storage?.persisted || !storage.persist) return null;
+    if (await storage.persisted()) return true;
+    if ((await remember.read(PERSIST_ASKED_KEY)) !== null) return false;
+    await remember.write(PERSIST_ASKED_KEY, new Date().toISOString());
+    return storage.persist();
+  };
+  return {
+    async freeBytes() {
+      const estimate = await storage?.estimate?.().catch(() => null);
+      if (!estimate || estimate.quota === undefined) return null;
+      return Math.max(0, estimate.quota - (estimate.usage ?? 0));
+    },
+    persistence() {
+      // Two screens at once ask once.
+      asking ??= ask()
+        .catch((error: unknown) => {
+          debugLog(`storage persistence unknown: ${String(error)}`);
+          return null;
+        })
+        .finally(() => {
+          asking = null;
+        });
+      return asking;
+    },
+  };
+}
