@@ -1,6 +1,13 @@
 // Saved chapters for the offline tests, and their stored lessons. Never imported by the app itself.
 import { cacheKeys } from '../data/cacheKeys.ts';
-import type { StoredChapter } from './libraryRecords.ts';
+import { makeObservable, observableRef, observableShallow } from 'mobx';
+import type { DeviceStorage } from './deviceStorage.ts';
+import {
+  DEFAULT_PREFERENCES,
+  type OfflineLibraryPort,
+  type OfflinePreferences,
+  type StoredChapter,
+} from './libraryRecords.ts';
 
 export function storedChapter(chapterId: string, overrides: Partial<StoredChapter> = {}): StoredChapter {
   return {
@@ -52,5 +59,39 @@ export function storedParts(chapter: StoredChapter, pictures: string[], links: s
     [cacheKeys.lessonContent(chapter.chapterId, lessonId)]: contentWith(pictures, links),
     ...Object.fromEntries(pictures.map((url) => [cacheKeys.picture(url), 'image/png\n1\n\u0001'])),
     ...Object.fromEntries(links.map((url) => [cacheKeys.keyword(url), '{"data":{}}'])),
+  };
+}
+
+/** The library port as the storage screen sees it, with what was asked of it. */
+export class FakeLibrary implements OfflineLibraryPort {
+  chapters: StoredChapter[];
+  preferences: OfflinePreferences = DEFAULT_PREFERENCES;
+  readonly updated: string[] = [];
+  readonly forgotten: string[][] = [];
+
+  constructor(chapters: StoredChapter[]) {
+    this.chapters = chapters;
+    makeObservable(this, { chapters: observableShallow, preferences: observableRef });
+  }
+
+  async setPreferences(preferences: OfflinePreferences) {
+    this.preferences = preferences;
+  }
+
+  update(chapterId: string) {
+    this.updated.push(chapterId);
+  }
+
+  async forget(chapterIds: readonly string[]) {
+    this.forgotten.push([...chapterIds]);
+    this.chapters = this.chapters.filter((chapter) => !chapterIds.includes(chapter.chapterId));
+  }
+}
+
+/** The platform's storage answers, set by the test. */
+export function fakeDeviceStorage(free: number[] = [], persistent: boolean | null = true): DeviceStorage {
+  return {
+    freeBytes: async () => free.shift() ?? null,
+    persistence: async () => persistent,
   };
 }
