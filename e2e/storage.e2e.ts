@@ -165,7 +165,7 @@ describe('the storage screen', () => {
     await expect
       .poll(() =>
         storage(page)
-          .getByText(/^এখনো খালি: [০-৯.]+ MB$/)
+          .getByText(/^এখনো খালি: [০-৯.]+ [MG]B$/)
           .count(),
       )
       .toBe(1);

@@ -16,6 +16,7 @@ import {
   bengaliDigits,
   chapterBytes,
   megabytesText,
+  spaceText,
   storedDateText,
   type SubjectGroup,
 } from './storageScreen.ts';
@@ -83,7 +84,7 @@ const SpaceSummary = observer(function SpaceSummary({ controller: c }: { control
       <div className="storage-total" data-testid="storage-total">
         <Line text={`অফলাইনের জন্য রাখা: ${megabytesText(c.totalBytes)}`} />
       </div>
-      <Line text={`এখনো খালি: ${c.freeBytes === null ? 'জানা যায়নি' : megabytesText(c.freeBytes)}`} />
+      <Line text={`এখনো খালি: ${c.freeBytes === null ? 'জানা যায়নি' : spaceText(c.freeBytes)}`} />
       <Line text={`স্থায়ী সংরক্ষণ: ${persistence}`} />
     </Section>
   );

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { megabytesText, storedDateText } from './storageScreen.ts';
+import { megabytesText, spaceText, storedDateText } from './storageScreen.ts';
 
 const MB = 1024 * 1024;
 
@@ -12,6 +12,11 @@ describe('storage screen texts', () => {
     [123.4 * MB, '১২৩.৪ MB'],
   ])('%d bytes read as %s', (bytes, text) => {
     expect(megabytesText(bytes)).toBe(text);
+  });
+
+  it('space left reads in GB from one GB on', () => {
+    expect(spaceText(1023 * MB)).toBe('১০২৩.০ MB');
+    expect(spaceText(10240 * MB)).toBe('১০.০ GB');
   });
 
   it('dates in Bengali digits; a date that does not read gives nothing', () => {

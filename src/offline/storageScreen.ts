@@ -62,6 +62,12 @@ export function megabytesText(bytes: number): string {
   return `${bengaliDigits((bytes / MB).toFixed(1))} MB`;
 }
 
+/** The space left, in GB once it reaches one: ten thousand MB reads badly. */
+export function spaceText(bytes: number): string {
+  if (bytes < 1024 * MB) return megabytesText(bytes);
+  return `${bengaliDigits((bytes / (1024 * MB)).toFixed(1))} GB`;
+}
+
 const DATE = new Intl.DateTimeFormat('bn-BD', { day: 'numeric', month: 'long', year: 'numeric' });
 
 /** The day a chapter was stored, or empty text for a date that does not read. */
