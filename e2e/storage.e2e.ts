@@ -112,10 +112,11 @@ async function openStorage(page: Page) {
   await onTop(page, '/offline-storage');
 }
 
-async function confirmDelete(page: Page, control: string) {
+async function confirmDelete(page: Page, control: string, shot?: string) {
   await storage(page).getByRole('button', { name: control }).click();
   const dialog = page.getByRole('dialog');
   await dialog.waitFor();
+  if (shot) await screenshot(page, shot);
   await dialog.getByRole('button', { name: 'মুছুন', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
 }
@@ -172,7 +173,7 @@ describe('the storage screen', () => {
     await screenshot(page, 'storage-01-two-chapters');
 
     await context.setOffline(true);
-    await confirmDelete(page, `মুছুন: ${CHAPTERS[0].subject}`);
+    await confirmDelete(page, `মুছুন: ${CHAPTERS[0].subject}`, 'storage-02-question');
     await expect.poll(() => storage(page).getByText(CHAPTERS[0].subject).count()).toBe(0);
     expect(await shownTotal(page)).toBe(3);
 
@@ -187,7 +188,7 @@ describe('the storage screen', () => {
       .getByText(/"অফলাইনের জন্য রাখুন" বোতামে চাপুন/)
       .waitFor();
     expect(await shownTotal(page)).toBe(0);
-    await screenshot(page, 'storage-02-empty');
+    await screenshot(page, 'storage-03-empty');
 
     await page.goBack();
     await onTop(page, '/subject-lessone');

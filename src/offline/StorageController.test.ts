@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../data/testDoubles.ts';
-import { StorageController } from './StorageController.ts';
+import { DELETE_FAILED, StorageController } from './StorageController.ts';
 import { FakeLibrary, fakeDeviceStorage, storedChapter, storedParts } from './testChapters.ts';
 
 const MB = 1024 * 1024;
@@ -27,7 +27,9 @@ async function screen(answers: boolean[] = [true], free = [100 * MB, 103 * MB]) 
   const library = new FakeLibrary([light, maths, food, sixth]);
   const questions: string[] = [];
   const removed: string[] = [];
+  const shown: string[] = [];
   const c = new StorageController({
+    snack: { show: (message) => shown.push(message) },
     store,
     storedLessons: { stored: () => {}, removed: ({ lessonId }) => removed.push(lessonId) },
     openLibrary: async () => library,
@@ -40,7 +42,7 @@ async function screen(answers: boolean[] = [true], free = [100 * MB, 103 * MB]) 
     },
   });
   await c.onInit();
-  return { c, store, library, questions, removed };
+  return { c, store, library, questions, removed, shown };
 }
 
 describe('StorageController', () => {
@@ -106,6 +108,21 @@ describe('StorageController', () => {
     c.isDeleting = true;
     expect(await c.deleteChapter(food)).toBe(false);
     expect(library.forgotten).toEqual([]);
+  });
+
+  it('a store that fails mid-way says so, and lets the next delete run', async () => {
+    const { c, store, library, shown } = await screen([true, true]);
+    const write = store.write.bind(store);
+    store.write = async (key, value) => {
+      if (key.startsWith('picture')) throw new Error('store locked');
+      return write(key, value);
+    };
+    expect(await c.deleteChapter(light)).toBe(false);
+    expect(shown).toEqual([DELETE_FAILED]);
+    expect(c.isDeleting).toBe(false);
+    store.write = write;
+    expect(await c.deleteChapter(food)).toBe(true);
+    expect(library.forgotten).toEqual([['1013'], ['1014']]);
   });
 
   it('passes update on, and changes one preference keeping the other', async () => {

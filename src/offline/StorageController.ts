@@ -2,6 +2,7 @@
 // that govern saving. Deleting frees a chapter's parts unless a chapter that stays shows them too.
 import { computed, makeObservable, observable, observableRef } from 'mobx';
 import { debugLog } from '../app/debugLog.ts';
+import type { SnackMessage } from '../app/components/SnackMessage.tsx';
 import type { DeviceStorage } from './deviceStorage.ts';
 import type { MobileDataChoice, OfflineLibraryPort, StoredChapter } from './libraryRecords.ts';
 import { removeStoredChapters, type CleanupServices } from './storedCleanup.ts';
@@ -17,9 +18,12 @@ export interface StorageServices extends CleanupServices {
   openLibrary: () => Promise<OfflineLibraryPort>;
   deviceStorage: DeviceStorage;
   dialogs: StorageDialogs;
+  snack: Pick<SnackMessage, 'show'>;
   /** Forgets the reading history; the screen offers it only when given. */
   clearHistory?: () => Promise<void>;
 }
+
+export const DELETE_FAILED = 'সব মুছে ফেলা যায়নি। আবার চেষ্টা করুন।';
 
 export class StorageController {
   isLoading = true;
@@ -111,16 +115,22 @@ export class StorageController {
     if (!library || this.isDeleting || gone.length === 0) return false;
     if (!(await this.services.dialogs.confirmDelete(question))) return false;
     this.isDeleting = true;
+    let done = true;
     try {
       const ids = gone.map((chapter) => chapter.chapterId);
       // The library lets go first: a chapter it still listed would claim parts already removed.
       await library.forget(ids);
       await removeStoredChapters(this.services, gone, library.chapters);
+    } catch (error) {
+      // The library no longer lists the chapter, so nothing reads it half-removed; what is left only takes space.
+      debugLog(`delete failed: ${String(error)}`);
+      this.services.snack.show(DELETE_FAILED);
+      done = false;
     } finally {
       this.isDeleting = false;
     }
     await this.readFreeSpace();
-    return true;
+    return done;
   }
 
   private async readFreeSpace(): Promise<void> {
