@@ -23,7 +23,28 @@ const MB = 1024 * 1024;
 interface ListedLesson {
   id: number;
   title: string;
+  /** The pictures its pages show. */
+  pictures?: string[];
 }
+
+/** The keys of the app's store (only the values are sealed). */
+const storedKeys = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise<string[]>((resolve, reject) => {
+        const open = indexedDB.open('taluvra-store');
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const keys = open.result.transaction('values').objectStore('values').getAllKeys();
+          keys.onsuccess = () => resolve(keys.result.map(String));
+          keys.onerror = () => reject(keys.error);
+        };
+      }),
+  );
+const storedPictures = async (page: Page) =>
+  (await storedKeys(page))
+    .filter((key) => key.startsWith('picture'))
+    .map((key) => key.slice('picture'.length));
 
 /** Writes a value into the app's encrypted store as the app does: AES-GCM under its key, the key name bound in. */
 async function writeStored(page: Page, key: string, value: string) {
@@ -65,12 +86,23 @@ async function readFirstLesson(page: Page, chapter: (typeof CHAPTERS)[number]): 
     .click();
   const lessons = ((await (await listed).json()) as { data: ListedLesson[] }).data;
   await onTop(page, '/lesson-page');
+  const contents = page.waitForResponse((response) => response.url().includes('/api/v1/contents?'));
   await topPage(page)
     .getByRole('button', { name: new RegExp(lessons[0].title) })
     .click();
+  const pages = ((await (await contents).json()) as { data: { contents: { description: string }[] } }).data;
+  const html = pages.contents.map((content) => content.description).join('');
+  const pictures = [...new Set([...html.matchAll(/<img src="([^"]+)"/g)].map(([, src]) => src))];
+  lessons[0].pictures = pictures;
   await onTop(page, '/lesson-content');
   await topPage(page).locator('.content-page').first().waitFor();
-  // The reader's writes are not awaited: give them a moment before leaving.
+  // The reader keeps lesson and pictures without waiting for the writes: wait for them before leaving.
+  await expect
+    .poll(async () => {
+      const kept = await storedPictures(page);
+      return pictures.filter((url) => !kept.includes(url));
+    })
+    .toEqual([]);
   await page.waitForTimeout(300);
   await page.goBack();
   await onTop(page, '/lesson-page');
@@ -93,7 +125,7 @@ function libraryEntry(chapter: (typeof CHAPTERS)[number], lesson: ListedLesson, 
     state: 'complete',
     lesson_count: 1,
     lessons: [{ lesson_id: String(lesson.id), title: lesson.title, bytes: megabytes * MB }],
-    pictures: [],
+    pictures: lesson.pictures ?? [],
     picture_bytes: 0,
     text_only: false,
     stored_at: new Date().toISOString(),
@@ -119,6 +151,7 @@ async function confirmDelete(page: Page, control: string, shot?: string) {
   if (shot) await screenshot(page, shot);
   await dialog.getByRole('button', { name: 'মুছুন', exact: true }).click();
   await dialog.waitFor({ state: 'detached' });
+  await expect.poll(() => storage(page).getByRole('status').innerText()).toBe('');
 }
 
 /** Offline: the chapter's lessons open from the store, or its list is gone. */
@@ -176,6 +209,12 @@ describe('the storage screen', () => {
     await confirmDelete(page, `মুছুন: ${CHAPTERS[0].subject}`, 'storage-02-question');
     await expect.poll(() => storage(page).getByText(CHAPTERS[0].subject).count()).toBe(0);
     expect(await shownTotal(page)).toBe(3);
+    // Its pictures are freed, except those the chapter that stays shows too.
+    const kept = await storedPictures(page);
+    expect(second[0].pictures!.filter((url) => !kept.includes(url))).toEqual([]);
+    expect(
+      first[0].pictures!.filter((url) => kept.includes(url) && !second[0].pictures!.includes(url)),
+    ).toEqual([]);
 
     await page.goBack();
     await onTop(page, '/subject-lessone');
@@ -188,6 +227,8 @@ describe('the storage screen', () => {
       .getByText(/"অফলাইনের জন্য রাখুন" বোতামে চাপুন/)
       .waitFor();
     expect(await shownTotal(page)).toBe(0);
+    const left = await storedPictures(page);
+    expect([...first[0].pictures!, ...second[0].pictures!].filter((url) => left.includes(url))).toEqual([]);
     await screenshot(page, 'storage-03-empty');
 
     await page.goBack();

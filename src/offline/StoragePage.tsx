@@ -84,6 +84,7 @@ const SpaceSummary = observer(function SpaceSummary({ controller: c }: { control
       <div className="storage-total" data-testid="storage-total">
         <Line text={`অফলাইনের জন্য রাখা: ${megabytesText(c.totalBytes)}`} />
       </div>
+      <div role="status">{c.isDeleting ? <Line text="মুছে ফেলা হচ্ছে…" /> : null}</div>
       <Line text={`এখনো খালি: ${c.freeBytes === null ? 'জানা যায়নি' : spaceText(c.freeBytes)}`} />
       <Line text={`স্থায়ী সংরক্ষণ: ${persistence}`} />
     </Section>
