@@ -2,7 +2,7 @@
 // that govern saving. Deleting frees a chapter's parts unless a chapter that stays shows them too.
 import { computed, makeObservable, observable, observableRef } from 'mobx';
 import { debugLog } from '../app/debugLog.ts';
-import type { SnackMessage } from '../app/components/SnackMessage.tsx';
+import type { AppServices } from '../app/services.ts';
 import type { DeviceStorage } from './deviceStorage.ts';
 import type { MobileDataChoice, OfflineLibraryPort, StoredChapter } from './libraryRecords.ts';
 import { removeStoredChapters, type CleanupServices } from './storedCleanup.ts';
@@ -18,7 +18,7 @@ export interface StorageServices extends CleanupServices {
   openLibrary: () => Promise<OfflineLibraryPort>;
   deviceStorage: DeviceStorage;
   dialogs: StorageDialogs;
-  snack: Pick<SnackMessage, 'show'>;
+  snack: Pick<AppServices['snack'], 'show'>;
   /** Forgets the reading history; the screen offers it only when given. */
   clearHistory?: () => Promise<void>;
 }
