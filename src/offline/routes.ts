@@ -3,17 +3,24 @@ import { pageRoute } from '../app/pageRoute.ts';
 import type { SharedServices } from '../app/services.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import { StorageController } from './StorageController.ts';
-import { StoragePage } from './StoragePage.tsx';
+import { lazyPage } from '../app/lazyPage.tsx';
 import { storageDialogs } from './storageDialogs.tsx';
 import { StoredLibrary } from './storedLibrary.ts';
 
+// Seldom opened: its code is a chunk of its own, precached with the rest for offline use.
+const StorageRoute = lazyPage(
+  () => import('./StoragePage.tsx').then((module) => module.StoragePage),
+  StorageController,
+);
+
 export function offlineRoutes(services: SharedServices): RouteDef[] {
   return [
-    pageRoute(services, ROUTES.storage, StoragePage, StorageController, (s) => ({
+    pageRoute(services, ROUTES.storage, StorageRoute, StorageController, (s) => ({
       ...s,
       // Replaced at merge by the app's OfflineLibrary (the one that saves chapters ahead).
       openLibrary: () => StoredLibrary.open(s.store),
       dialogs: storageDialogs(s.navigator),
+      // clearHistory: the reading history's clear goes here once it exists ("পড়ার ইতিহাস মুছুন").
     })),
   ];
 }
