@@ -1,9 +1,9 @@
 // The app bar in the brand gradient with a centred one-line title.
+import type { ReactNode } from 'react';
 import { brandGradient } from '../colours.ts';
 import { h, r } from '../canvas.ts';
 import { AppText } from './AppText.tsx';
 import { IconButton, ICONS } from './Icon.tsx';
-import type { ReactNode } from 'react';
 import { AppBarBack } from './AppBarBack.tsx';
 
 export interface GradientAppBarProps {
