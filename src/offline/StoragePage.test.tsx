@@ -4,6 +4,8 @@ import { ROUTES } from '../app/routeNames.ts';
 import { MemoryStore, ok, startApp, top, LIST_ARGS } from '../test/rig.tsx';
 import { StoredChapter } from './libraryRecords.ts';
 import { storedChapter, storedParts } from './testChapters.ts';
+// The route loads the page as a chunk of its own: loaded here, the first test does not wait for it.
+import './StoragePage.tsx';
 
 const MB = 1024 * 1024;
 const light = storedChapter('1013', { chapterSubject: 'আলোর খেলা', pictureBytes: MB });
