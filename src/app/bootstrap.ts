@@ -20,7 +20,7 @@ import { sayWhenFull, STORAGE_FULL } from '../data/storageFull.ts';
 import { isOnline } from '../data/networkStatus.ts';
 import { Pictures, type ObjectUrls } from '../offline/pictures.ts';
 import { apiOrigins } from './csp.ts';
-import { platformDeviceStorage, type DeviceStorage } from '../offline/deviceStorage.ts';
+import { localAskMemory, platformDeviceStorage, type DeviceStorage } from '../offline/deviceStorage.ts';
 
 // Controllers set their observables from async steps; actions everywhere would only add noise.
 configure({ enforceActions: 'never' });
@@ -38,7 +38,7 @@ export interface Platform {
   nativeHttp?: boolean;
   /** False leaves pictures to plain addresses (screen tests that are not about pictures). */
   keepPictures?: boolean;
-  /** By default the platform's own (navigator.storage), remembered in the reading store. */
+  /** By default the platform's own (navigator.storage). */
   deviceStorage?: DeviceStorage;
 }
 
@@ -95,7 +95,8 @@ export function createApp(platform: Platform): App {
     store,
     readingStore: platform.readingStore,
     deviceStorage:
-      platform.deviceStorage ?? platformDeviceStorage(globalThis.navigator?.storage, platform.readingStore),
+      platform.deviceStorage ??
+      platformDeviceStorage(globalThis.navigator?.storage, localAskMemory(globalThis.localStorage)),
     session,
     orientation: platform.orientation,
     lifecycle: platform.lifecycle,

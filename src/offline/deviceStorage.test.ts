@@ -1,6 +1,15 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryStore } from '../data/testDoubles.ts';
-import { PERSIST_ASKED_KEY, platformDeviceStorage } from './deviceStorage.ts';
+import { localAskMemory, PERSIST_ASKED_KEY, platformDeviceStorage } from './deviceStorage.ts';
+
+/** A page's local storage in memory. */
+function memory(initial: Record<string, string> = {}) {
+  const values = new Map(Object.entries(initial));
+  return {
+    values,
+    getItem: (key: string) => values.get(key) ?? null,
+    setItem: (key: string, value: string) => void values.set(key, value),
+  };
+}
 
 function storageApi({ persisted = false, granted = true, estimate = { usage: 30, quota: 100 } } = {}) {
   return {
@@ -23,8 +32,8 @@ describe('platformDeviceStorage', () => {
     { name: 'asked before: not asked again', persisted: false, asked: true, expected: false, asks: 0 },
   ])('$name', async ({ persisted, asked, expected, asks }) => {
     const api = storageApi({ persisted });
-    const remember = new MemoryStore(asked ? { [PERSIST_ASKED_KEY]: 'then' } : {});
-    const storage = platformDeviceStorage(api, remember);
+    const remember = memory(asked ? { [PERSIST_ASKED_KEY]: 'then' } : {});
+    const storage = platformDeviceStorage(api, localAskMemory(remember));
     const [first, second] = await Promise.all([storage.persistence(), storage.persistence()]);
     expect([first, second]).toEqual([expected, expected]);
     expect(api.persist).toHaveBeenCalledTimes(asks);
@@ -33,7 +42,7 @@ describe('platformDeviceStorage', () => {
   });
 
   it('a refusal is not asked for again at the next start', async () => {
-    const remember = new MemoryStore();
+    const remember = localAskMemory(memory());
     const api = storageApi({ granted: false });
     expect(await platformDeviceStorage(api, remember).persistence()).toBe(false);
     expect(await platformDeviceStorage(api, remember).persistence()).toBe(false);
@@ -41,12 +50,24 @@ describe('platformDeviceStorage', () => {
   });
 
   it('free space is quota less usage; without the API or an answer it is unknown', async () => {
-    const remember = new MemoryStore();
+    const remember = localAskMemory(memory());
     expect(await platformDeviceStorage(storageApi(), remember).freeBytes()).toBe(70);
     expect(
       await platformDeviceStorage(storageApi({ estimate: {} as never }), remember).freeBytes(),
     ).toBeNull();
     const none = platformDeviceStorage(undefined, remember);
     expect([await none.freeBytes(), await none.persistence()]).toEqual([null, null]);
+  });
+
+  it('a local storage that refuses still lets the answer through', async () => {
+    const refusing = {
+      getItem: () => {
+        throw new Error('denied');
+      },
+      setItem: () => {
+        throw new Error('denied');
+      },
+    };
+    expect(await platformDeviceStorage(storageApi(), localAskMemory(refusing)).persistence()).toBe(true);
   });
 });

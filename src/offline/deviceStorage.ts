@@ -1,7 +1,6 @@
 // What the browser or phone says about the app's storage: the space it still gives, and whether it keeps the
 // store from eviction. Behind an interface so screens can be tested with any answer.
 import { debugLog } from '../app/debugLog.ts';
-import type { SecureStore } from '../data/secureStore.ts';
 
 export interface DeviceStorage {
   /** Bytes still free for the app, or null when the platform does not say. */
@@ -13,18 +12,43 @@ export interface DeviceStorage {
   persistence(): Promise<boolean | null>;
 }
 
-/** Remembered in a store that log-out keeps: the browser's answer outlives a sign-in. */
-export const PERSIST_ASKED_KEY = 'storagePersistAsked';
+/** Where the ask is remembered: not the app's stores, whose first write at start-up would come before the rest. */
+export interface AskMemory {
+  asked(): boolean;
+  markAsked(): void;
+}
+
+export const PERSIST_ASKED_KEY = 'taluvra.storagePersistAsked';
+
+/** The page's local storage: the browser's answer outlives a sign-in, as log-out leaves it be. */
+export function localAskMemory(storage: Pick<Storage, 'getItem' | 'setItem'> | undefined): AskMemory {
+  return {
+    asked: () => {
+      try {
+        return storage?.getItem(PERSIST_ASKED_KEY) != null;
+      } catch {
+        return false;
+      }
+    },
+    markAsked: () => {
+      try {
+        storage?.setItem(PERSIST_ASKED_KEY, new Date().toISOString());
+      } catch {
+        // Not kept: the next start may ask once more.
+      }
+    },
+  };
+}
 
 type StorageApi = Pick<StorageManager, 'estimate' | 'persist' | 'persisted'>;
 
-export function platformDeviceStorage(storage: StorageApi | undefined, remember: SecureStore): DeviceStorage {
+export function platformDeviceStorage(storage: StorageApi | undefined, remember: AskMemory): DeviceStorage {
   let asking: Promise<boolean | null> | null = null;
   const ask = async (): Promise<boolean | null> => {
     if (!storage?.persisted || !storage.persist) return null;
     if (await storage.persisted()) return true;
-    if ((await remember.read(PERSIST_ASKED_KEY)) !== null) return false;
-    await remember.write(PERSIST_ASKED_KEY, new Date().toISOString());
+    if (remember.asked()) return false;
+    remember.markAsked();
     return storage.persist();
   };
   return {
