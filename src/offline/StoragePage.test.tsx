@@ -43,6 +43,14 @@ describe('StoragePage', () => {
     expect(app.store.values.get('token')).toBe('tok');
   });
 
+  it.each([
+    ['saving', 'রাখা হচ্ছে, ১ / ৮ পাঠ'],
+    ['partial', 'আংশিক, ১ / ৮ পাঠ'],
+  ])('a chapter %s says how far it got', async (state, text) => {
+    storageApp([storedChapter('1015', { state, lessonCount: 8 })]);
+    expect(await within(top()).findByText(new RegExp(text))).toBeInTheDocument();
+  });
+
   it('"বাতিল" deletes nothing', async () => {
     const app = storageApp();
     fireEvent.click(await within(top()).findByRole('button', { name: 'বিষয় মুছুন: বিজ্ঞান' }));
