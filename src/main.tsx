@@ -40,7 +40,6 @@ async function main(): Promise<void> {
   await waitForScreen();
   const native = Capacitor.isNativePlatform();
   platformOrientation.lockPortrait();
-  if (!native) void navigator.storage?.persist?.().catch(() => false);
 
   const keySource = sharedKeySource(native ? nativeKeySource() : webKeySource());
   const app = createApp({
@@ -54,6 +53,8 @@ async function main(): Promise<void> {
     nativeHttp: native,
   });
 
+  // Asked once ever; the storage screen shows the answer.
+  if (!native) void app.services.deviceStorage.persistence();
   if (native) StatusBar.setBackgroundColor({ color: colours.statusBar }).catch(() => {});
   document.querySelector('meta[name="theme-color"]')?.setAttribute('content', colours.statusBar);
 

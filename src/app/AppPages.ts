@@ -8,6 +8,7 @@ import { lessonRoutes } from '../lessons/routes.ts';
 import { homeRoutes } from '../home/routes.ts';
 import { accountRoutes } from '../accounts/routes.ts';
 import { searchRoutes } from '../search/routes.ts';
+import { offlineRoutes } from '../offline/routes.ts';
 
 const ORDER = Object.values(ROUTES);
 
@@ -19,6 +20,7 @@ export function appPages(services: SharedServices): RouteDef[] {
     ...homeRoutes(services),
     ...accountRoutes(services),
     ...searchRoutes(services),
+    ...offlineRoutes(services),
   ];
   return routes.sort((a, b) => ORDER.indexOf(a.name) - ORDER.indexOf(b.name));
 }

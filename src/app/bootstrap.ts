@@ -25,6 +25,7 @@ import { askMobileData } from '../offline/MobileDataDialog.tsx';
 import { apiOrigins } from './csp.ts';
 import { ReadingSettings } from '../lessons/readingSettings.ts';
 import { SearchJournal } from '../search/searchJournal.ts';
+import { localAskMemory, platformDeviceStorage, type DeviceStorage } from '../offline/deviceStorage.ts';
 
 // Controllers set their observables from async steps; actions everywhere would only add noise.
 configure({ enforceActions: 'never' });
@@ -42,6 +43,8 @@ export interface Platform {
   nativeHttp?: boolean;
   /** False leaves pictures to plain addresses (screen tests that are not about pictures). */
   keepPictures?: boolean;
+  /** By default the platform's own (navigator.storage). */
+  deviceStorage?: DeviceStorage;
 }
 
 /** The browser's object URLs, where there are any (not in jsdom). */
@@ -126,6 +129,9 @@ export function createApp(platform: Platform): App {
     network,
     store,
     readingStore: platform.readingStore,
+    deviceStorage:
+      platform.deviceStorage ??
+      platformDeviceStorage(globalThis.navigator?.storage, localAskMemory(globalThis.localStorage)),
     session,
     // Search notes each lesson stored; its index catches up at the first search.
     storedLessons: new SearchJournal(store),
@@ -150,6 +156,6 @@ export function createApp(platform: Platform): App {
     snack,
     askMobileData: askMobileData(() => navigator),
   });
-  void offlineLibrary.start().catch(debugLogError);
+  void offlineLibrary.opened().catch(debugLogError);
   return { services, navigator, topSnack, rootScope };
 }

@@ -16,6 +16,7 @@ export const ROUTES = {
   lessonList: '/lesson-page',
   registration: '/registration-page',
   search: '/search',
+  storage: '/offline-storage',
 } as const;
 
 export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];

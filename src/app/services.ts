@@ -12,6 +12,7 @@ import type { StoredLessonsWatch } from '../data/storedLessons.ts';
 import type { Pictures } from '../offline/pictures.ts';
 import type { OfflineLibrary } from '../offline/library.ts';
 import type { SaveAhead } from '../offline/saveAhead.ts';
+import type { DeviceStorage } from '../offline/deviceStorage.ts';
 
 /** The app-wide services, made before the navigator; a route adds the navigator when it makes its controller. */
 export interface SharedServices {
@@ -32,9 +33,11 @@ export interface SharedServices {
   /** Pictures kept for offline; without them pictures load from the network as plain addresses. */
   pictures?: Pictures;
   /** The chapters saved ahead for offline reading, and their saves. */
-  offlineLibrary?: OfflineLibrary;
+  offlineLibrary: OfflineLibrary;
   /** The save controls' actions (the mobile-data question included). */
   saveAhead?: SaveAhead;
+  /** The space the platform still gives, and whether it keeps the store. */
+  deviceStorage: DeviceStorage;
 }
 
 export interface AppServices extends SharedServices {

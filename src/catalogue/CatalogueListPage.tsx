@@ -7,6 +7,7 @@ import { PullToRefresh } from '../app/components/PullToRefresh.tsx';
 import { AppText } from '../app/components/AppText.tsx';
 import { h, w } from '../app/canvas.ts';
 import { SearchAction } from '../search/SearchAction.tsx';
+import { StorageAction } from '../offline/StorageAction.tsx';
 import './catalogue.css';
 
 export interface CatalogueListPageProps {
@@ -35,7 +36,15 @@ export function CatalogueListPage({
   const covered = isLoading && keepListWhileLoading && !isEmpty;
   return (
     <div className="page">
-      <GradientAppBar title={title} actions={<SearchAction />} />
+      <GradientAppBar
+        title={title}
+        actions={
+          <>
+            <SearchAction />
+            <StorageAction />
+          </>
+        }
+      />
       <main className="page-body">
         {isLoading && !covered ? (
           <LoadingScreen />

@@ -137,6 +137,11 @@ describe('HomeController taps', () => {
       institution_category_id: '3',
       institutionCategory: '[]',
       lessonContent12_34: '[]',
+      // Saved ahead: the library, its choices, pictures and keyword explanations go with everything else.
+      offlineLibrary: '[]',
+      offlinePreferences: '{"mobile_data":"allow","text_only":false}',
+      'picturehttps://content.test/files/a.svg': 'image/svg+xml\n1\n\u0001',
+      'keywordhttps://content.test/api/v1/content-keyword?id=1': '{}',
     });
     const { h, c, started } = await home(
       () => (online ? { status: 200, body: PROFILE } : new TypeError('Failed to fetch')),

@@ -9,6 +9,7 @@ import { cacheKeys } from '../data/cacheKeys.ts';
 import { decodeText } from '../data/jsonRecord.ts';
 import { whileLoading } from '../data/offlineCache.ts';
 import { categoryText, ProfileResponse } from './profile.ts';
+import { SEARCH_LABEL, STORAGE_TITLE } from '../app/destinations.ts';
 
 export const CATALOGUE_TITLE = 'Taluvra';
 export const LOG_OUT = 'লগ আউট';
@@ -36,6 +37,12 @@ export interface HomeMenuItem {
   active: boolean;
 }
 
+/** A drawer row under the catalogue entry that opens a route of its own. */
+export interface DrawerItem {
+  title: string;
+  route: RouteName;
+}
+
 const icon = (name: string) => `assets/images/png/${name}.png`;
 
 export type HomeServices = Pick<
@@ -53,6 +60,10 @@ export class HomeController {
   /** The portal refused the stored token: home offers the sign-in again, as when signed out. */
   tokenRefused = false;
   portalSections: string[] = [...PORTAL_SECTIONS];
+  readonly drawerItems: readonly DrawerItem[] = [
+    { title: SEARCH_LABEL, route: ROUTES.search },
+    { title: STORAGE_TITLE, route: ROUTES.storage },
+  ];
   private stopWatching: (() => void) | null = null;
 
   constructor(private readonly services: HomeServices) {
@@ -163,6 +174,11 @@ export class HomeController {
     const { navigator } = this.services;
     if (this.institutionCategoryId === '') navigator.openRoute(ROUTES.institutionCategory);
     else navigator.openRoute(ROUTES.teachersClass, { institutionCategoryId: this.profileCategory() });
+  }
+
+  /** The drawer has closed itself first. */
+  openDrawerItem(item: DrawerItem): void {
+    this.services.navigator.openRoute(item.route);
   }
 
   private profileCategory(): string {

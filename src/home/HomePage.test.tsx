@@ -71,6 +71,15 @@ describe('HomePage signed in', () => {
     expect(screen.getByRole('button', { name: 'লগ আউট' })).toBeInTheDocument();
   });
 
+  it("the drawer's storage entry closes the drawer and opens the storage screen over home", async () => {
+    const { h, user } = await openHome({ status: 200, body: PROFILE }, 't');
+    await user.click(screen.getByRole('button', { name: 'মেনু' }));
+    const drawer = await screen.findByRole('dialog', { name: 'মেনু' });
+    await user.click(within(drawer).getByRole('button', { name: /অফলাইন সংরক্ষণ/ }));
+    expect(h.stack()).toEqual([ROUTES.home, ROUTES.storage]);
+    expect(screen.queryByRole('dialog', { name: 'মেনু' })).toBeNull();
+  });
+
   it('the drawer: header, the catalogue entry, eleven sections without action, and the close button', async () => {
     const { h, user } = await openHome({ status: 200, body: PROFILE }, 't');
     await user.click(screen.getByRole('button', { name: 'মেনু' }));
@@ -85,7 +94,7 @@ describe('HomePage signed in', () => {
       within(drawer)
         .getAllByRole('button')
         .map((button) => button.getAttribute('aria-label') ?? button.textContent),
-    ).toEqual(['বন্ধ করুন', 'Taluvra\u{E5E1}', 'খুঁজুন\u{E5E1}']);
+    ).toEqual(['বন্ধ করুন', 'Taluvra\u{E5E1}', 'খুঁজুন\u{E5E1}', 'অফলাইন সংরক্ষণ\u{E5E1}']);
     await user.click(sections[0]);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     await user.click(within(drawer).getByRole('button', { name: 'বন্ধ করুন' }));

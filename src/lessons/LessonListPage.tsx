@@ -13,6 +13,7 @@ import { LessonListController, lessonCountText } from './LessonListController.ts
 import type { Lesson } from './records.ts';
 import { LessonSaveMark, SaveAheadControl } from '../offline/SaveAheadControl.tsx';
 import { lessonColours } from './lessonColours.ts';
+import { StorageAction } from '../offline/StorageAction.tsx';
 import './lessons.css';
 
 export const LessonListHeader = observer(function LessonListHeader({
@@ -81,7 +82,15 @@ export const LessonListPage = observer(function LessonListPage() {
   const controller = useController(LessonListController);
   return (
     <div className="page">
-      <GradientAppBar title={`Taluvra - ${controller.className}`} actions={<SearchAction />} />
+      <GradientAppBar
+        title={`Taluvra - ${controller.className}`}
+        actions={
+          <>
+            <SearchAction />
+            <StorageAction />
+          </>
+        }
+      />
       <main className="page-body">
         {controller.isLoading ? (
           <LoadingScreen />

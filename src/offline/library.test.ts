@@ -144,7 +144,7 @@ const lessonKeys = (id: string) => [cacheKeys.lessonContent(CHAPTER, id), cacheK
 describe('OfflineLibrary', () => {
   it('saves a whole chapter: list, texts, keywords, pictures and cover, each fetched once, 3 at most at once', async () => {
     const r = rig();
-    await r.library.start();
+    await r.library.opened();
     await r.library.save([TARGET]);
     await r.settled();
 
@@ -169,14 +169,14 @@ describe('OfflineLibrary', () => {
     expect(r.storedLessons.stored).toHaveBeenCalledTimes(4);
     // The index is in the store: a new start reads the same library.
     const again = rig(r.store);
-    await again.library.start();
+    await again.library.opened();
     expect(again.library.chapter(CHAPTER)).toEqual(chapter);
     expect(again.asked).toEqual([]);
   });
 
   it('resumes at the next start from the first item not stored, fetching nothing twice', async () => {
     const first = rig();
-    await first.library.start();
+    await first.library.opened();
     first.gate.open = false;
     await first.library.save([TARGET]);
     // Let requests through one by one until two lessons are whole, then stop the app (nothing answers again).
@@ -185,7 +185,7 @@ describe('OfflineLibrary', () => {
     expect(entry.state).toBe('saving');
 
     const second = rig(first.store);
-    await second.library.start();
+    await second.library.opened();
     await second.settled();
     expect(second.library.chapter(CHAPTER)!.state).toBe('complete');
     const both = [...first.asked, ...second.asked];
@@ -197,7 +197,7 @@ describe('OfflineLibrary', () => {
 
   it('a full disk stops the save with a message, keeps the lessons stored whole and counts nothing half-written', async () => {
     const r = rig();
-    await r.library.start();
+    await r.library.opened();
     const old = 'an older lesson';
     r.store.values.set(cacheKeys.lessonContent('999', '1'), old);
     r.store.limit = 14;
@@ -217,7 +217,7 @@ describe('OfflineLibrary', () => {
 
   it('offline it waits, and goes on when the connection returns', async () => {
     const r = rig(new FullingStore(), 0);
-    await r.library.start();
+    await r.library.opened();
     await r.library.save([TARGET]);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(r.asked).toEqual([]);
@@ -233,7 +233,7 @@ describe('OfflineLibrary', () => {
     { name: 'allowed', mobileData: 'allow' as const, starts: true },
   ])('on mobile data, $name', async ({ mobileData, starts }) => {
     const r = rig(new FullingStore(), 2);
-    await r.library.start();
+    await r.library.opened();
     await r.library.setPreferences({ mobileData, textOnly: false });
     await r.library.save([TARGET]);
     await new Promise((resolve) => setTimeout(resolve, 30));
@@ -242,7 +242,7 @@ describe('OfflineLibrary', () => {
 
   it('text only fetches no picture and still completes', async () => {
     const r = rig();
-    await r.library.start();
+    await r.library.opened();
     await r.library.setPreferences({ mobileData: 'ask', textOnly: true });
     await r.library.save([TARGET]);
     await r.settled();
@@ -252,7 +252,7 @@ describe('OfflineLibrary', () => {
 
   it('cancel stops the save and keeps what was stored whole', async () => {
     const r = rig();
-    await r.library.start();
+    await r.library.opened();
     r.gate.open = false;
     await r.library.save([TARGET]);
     await stepUntil(r.gate, () => (r.library.chapter(CHAPTER)?.lessons.length ?? 0) >= 1);
@@ -268,7 +268,7 @@ describe('OfflineLibrary', () => {
 
   it('update keeps the stored copy until the new one is whole, then swaps', async () => {
     const r = rig();
-    await r.library.start();
+    await r.library.opened();
     await r.library.save([TARGET]);
     await r.settled();
     const before = r.store.values.get(cacheKeys.lessonContent(CHAPTER, '201'));
@@ -287,7 +287,7 @@ describe('OfflineLibrary', () => {
 
   it('forget stops the save and drops the chapter from the index', async () => {
     const r = rig(new FullingStore(), 0);
-    await r.library.start();
+    await r.library.opened();
     await r.library.save([TARGET]);
     await r.library.forget([CHAPTER]);
     expect(r.library.chapters).toEqual([]);
@@ -304,7 +304,7 @@ describe('OfflineLibrary', () => {
       const r = rig(new FullingStore());
       r.store.values.set(cacheKeys.offlineLibrary, bad);
       r.store.values.set(cacheKeys.offlinePreferences, bad);
-      await r.library.start();
+      await r.library.opened();
       expect(r.library.chapters).toEqual([]);
       expect(r.library.preferences).toEqual({ mobileData: 'ask', textOnly: false });
     },

@@ -71,8 +71,17 @@ export class OfflineLibrary implements OfflineLibraryPort {
     });
   }
 
+  private starting: Promise<void> | null = null;
+
+  /** The library once it has read what it holds; the first call starts it. */
+  async opened(): Promise<this> {
+    this.starting ??= this.start();
+    await this.starting;
+    return this;
+  }
+
   /** Reads the library back and goes on with the saves that were running when the app stopped. */
-  async start(): Promise<void> {
+  private async start(): Promise<void> {
     const { store } = this.services;
     const [index, preferences] = await Promise.all([
       store.read(cacheKeys.offlineLibrary).catch(() => null),

@@ -2,10 +2,12 @@
 import { useServices } from '../app/context.tsx';
 import { IconButton } from '../app/components/Icon.tsx';
 import { ROUTES } from '../app/routeNames.ts';
+import { SEARCH_LABEL } from '../app/destinations.ts';
+
+export { SEARCH_LABEL };
 
 /** The Material "search" icon of the bundled font. */
 export const SEARCH_ICON = 0xe8b6;
-export const SEARCH_LABEL = 'খুঁজুন';
 
 export function SearchAction() {
   const { navigator } = useServices();

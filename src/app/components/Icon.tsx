@@ -17,6 +17,9 @@ export const ICONS = {
   menu: 0xe5d2,
   add: 0xe145,
   remove: 0xe15b,
+  offlinePin: 0xe90a,
+  delete: 0xe872,
+  refresh: 0xe5d5,
 } as const;
 
 export function Icon({

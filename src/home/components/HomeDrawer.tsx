@@ -1,9 +1,8 @@
 // The drawer: profile header, the catalogue entry and the portal's sections (which have no action yet).
+import { Fragment } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useDrag } from '@use-gesture/react';
-import { useController, useServices } from '../../app/context.tsx';
-import { ROUTES } from '../../app/routeNames.ts';
-import { SEARCH_LABEL } from '../../search/SearchAction.tsx';
+import { useController } from '../../app/context.tsx';
 import { AppText } from '../../app/components/AppText.tsx';
 import { Icon, IconButton, ICONS } from '../../app/components/Icon.tsx';
 import { ModalDialog } from '../../app/components/ModalDialog.tsx';
@@ -60,7 +59,6 @@ export const HomeDrawerContent = observer(function HomeDrawerContent({
   onClose?: () => void;
 }) {
   const c = useController(HomeController);
-  const { navigator } = useServices();
   const row = { padding: `${h(14)} ${w(16)}` };
   return (
     <nav className="drawer-content" aria-label="মেনু">
@@ -83,22 +81,26 @@ export const HomeDrawerContent = observer(function HomeDrawerContent({
         <RowContent title={CATALOGUE_TITLE} />
       </button>
       <hr className="drawer-divider" />
-      <button
-        type="button"
-        className="drawer-row drawer-entry"
-        style={row}
-        onClick={
-          onClose
-            ? () => {
-                onClose();
-                navigator.openRoute(ROUTES.search);
-              }
-            : undefined
-        }
-      >
-        <RowContent title={SEARCH_LABEL} />
-      </button>
-      <hr className="drawer-divider" />
+      {c.drawerItems.map((item) => (
+        <Fragment key={item.route}>
+          <button
+            type="button"
+            className="drawer-row drawer-entry"
+            style={row}
+            onClick={
+              onClose
+                ? () => {
+                    onClose();
+                    c.openDrawerItem(item);
+                  }
+                : undefined
+            }
+          >
+            <RowContent title={item.title} />
+          </button>
+          <hr className="drawer-divider" />
+        </Fragment>
+      ))}
       <ul className="drawer-sections">
         {c.portalSections.map((section) => (
           <li key={section} className="drawer-row" style={row}>

@@ -1,0 +1,146 @@
+// The storage screen: what is saved for offline reading and what it takes, the space left, and the choices
+// that govern saving. Deleting frees a chapter's parts unless a chapter that stays shows them too.
+import { computed, makeObservable, observable, observableRef } from 'mobx';
+import { debugLog } from '../app/debugLog.ts';
+import type { AppServices } from '../app/services.ts';
+import type { DeviceStorage } from './deviceStorage.ts';
+import type { MobileDataChoice, OfflineLibraryPort, StoredChapter } from './libraryRecords.ts';
+import { removeStoredChapters, type CleanupServices } from './storedCleanup.ts';
+import { chapterBytes, groupChapters, type ClassGroup, type SubjectGroup } from './storageScreen.ts';
+
+export interface StorageDialogs {
+  /** Resolves true when the teacher confirms. */
+  confirmDelete(message: string): Promise<boolean>;
+}
+
+export interface StorageServices extends CleanupServices {
+  /** The library of saved chapters, once it has read what it holds. */
+  openLibrary: () => Promise<OfflineLibraryPort>;
+  deviceStorage: DeviceStorage;
+  dialogs: StorageDialogs;
+  snack: Pick<AppServices['snack'], 'show'>;
+  /** Forgets the reading history; the screen offers it only when given. */
+  clearHistory?: () => Promise<void>;
+}
+
+export const DELETE_FAILED = 'সব মুছে ফেলা যায়নি। আবার চেষ্টা করুন।';
+
+export class StorageController {
+  isLoading = true;
+  library: OfflineLibraryPort | null = null;
+  freeBytes: number | null = null;
+  persistent: boolean | null = null;
+  /** A delete is running: the other delete buttons wait. */
+  isDeleting = false;
+
+  /** Offered by the screen only when the app gives it. */
+  readonly clearHistory: (() => Promise<void>) | undefined;
+
+  constructor(private readonly services: StorageServices) {
+    this.clearHistory = services.clearHistory;
+    makeObservable(this, {
+      isLoading: observable,
+      library: observableRef,
+      freeBytes: observable,
+      persistent: observable,
+      isDeleting: observable,
+      chapters: computed,
+      classes: computed,
+      totalBytes: computed,
+      pictureBytes: computed,
+    });
+  }
+
+  async onInit(): Promise<void> {
+    try {
+      this.library = await this.services.openLibrary();
+    } finally {
+      this.isLoading = false;
+    }
+    await Promise.all([this.readFreeSpace(), this.readPersistence()]);
+  }
+
+  get chapters(): readonly StoredChapter[] {
+    return this.library?.chapters ?? [];
+  }
+
+  get classes(): ClassGroup[] {
+    return groupChapters(this.chapters);
+  }
+
+  get totalBytes(): number {
+    return this.chapters.reduce((sum, chapter) => sum + chapterBytes(chapter), 0);
+  }
+
+  /** What saving without pictures would have spared of what is stored now. */
+  get pictureBytes(): number {
+    return this.chapters.reduce((sum, chapter) => sum + (chapter.textOnly ? 0 : chapter.pictureBytes), 0);
+  }
+
+  deleteChapter(chapter: StoredChapter): Promise<boolean> {
+    return this.delete([chapter], `"${chapter.chapterSubject}" অধ্যায়টি মুছে ফেলবেন? অফলাইনে আর পড়া যাবে না।`);
+  }
+
+  deleteSubject(subject: SubjectGroup): Promise<boolean> {
+    return this.delete(
+      subject.chapters,
+      `"${subject.subjectName}" বিষয়ের রাখা সব অধ্যায় মুছে ফেলবেন? অফলাইনে আর পড়া যাবে না।`,
+    );
+  }
+
+  deleteAll(): Promise<boolean> {
+    return this.delete([...this.chapters], 'অফলাইনের জন্য রাখা সব অধ্যায় মুছে ফেলবেন? আপনার লগইন থাকবে।');
+  }
+
+  update(chapter: StoredChapter): void {
+    this.library?.update(chapter.chapterId);
+  }
+
+  setMobileData(mobileData: MobileDataChoice): Promise<void> {
+    return this.setPreferences({ mobileData });
+  }
+
+  setTextOnly(textOnly: boolean): Promise<void> {
+    return this.setPreferences({ textOnly });
+  }
+
+  private async setPreferences(change: Partial<OfflineLibraryPort['preferences']>): Promise<void> {
+    const library = this.library;
+    if (library) await library.setPreferences({ ...library.preferences, ...change });
+  }
+
+  /** Answers whether the chapters were deleted. */
+  private async delete(gone: StoredChapter[], question: string): Promise<boolean> {
+    const library = this.library;
+    if (!library || this.isDeleting || gone.length === 0) return false;
+    if (!(await this.services.dialogs.confirmDelete(question))) return false;
+    this.isDeleting = true;
+    let done = true;
+    try {
+      const ids = gone.map((chapter) => chapter.chapterId);
+      // The library lets go first: a chapter it still listed would claim parts already removed.
+      await library.forget(ids);
+      await removeStoredChapters(this.services, gone, library.chapters);
+    } catch (error) {
+      // The library no longer lists the chapter, so nothing reads it half-removed; what is left only takes space.
+      debugLog(`delete failed: ${String(error)}`);
+      this.services.snack.show(DELETE_FAILED);
+      done = false;
+    } finally {
+      this.isDeleting = false;
+    }
+    await this.readFreeSpace();
+    return done;
+  }
+
+  private async readFreeSpace(): Promise<void> {
+    this.freeBytes = await this.services.deviceStorage.freeBytes().catch((error: unknown) => {
+      debugLog(`free space unknown: ${String(error)}`);
+      return null;
+    });
+  }
+
+  private async readPersistence(): Promise<void> {
+    this.persistent = await this.services.deviceStorage.persistence();
+  }
+}

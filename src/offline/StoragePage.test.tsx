@@ -1,0 +1,94 @@
+import { describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { ROUTES } from '../app/routeNames.ts';
+import { MemoryStore, ok, startApp, top, LIST_ARGS } from '../test/rig.tsx';
+import { StoredChapter } from './libraryRecords.ts';
+import { storedChapter, storedParts } from './testChapters.ts';
+// The route loads the page as a chunk of its own: loaded here, the first test does not wait for it.
+import './StoragePage.tsx';
+
+const MB = 1024 * 1024;
+const light = storedChapter('1013', { chapterSubject: 'আলোর খেলা', pictureBytes: MB });
+const food = storedChapter('1014', { chapterSubject: 'খাদ্য ও পুষ্টি', pictureBytes: 2 * MB });
+
+function storageApp(chapters = [light, food]) {
+  const store = new MemoryStore({
+    token: 'tok',
+    offlineLibrary: JSON.stringify(chapters.map((chapter) => StoredChapter.encode(chapter))),
+    ...Object.assign({}, ...chapters.map((chapter) => storedParts(chapter, []))),
+  });
+  const app = startApp({ store });
+  app.renderOn(ROUTES.storage);
+  return app;
+}
+
+const total = () => within(top()).getByTestId('storage-total').textContent;
+
+describe('StoragePage', () => {
+  it('lists the saved chapters under class and subject with sizes, and deletes one after the question', async () => {
+    const app = storageApp();
+    await waitFor(() => expect(within(top()).getByText('আলোর খেলা')).toBeInTheDocument());
+    expect(within(top()).getByRole('heading', { name: /সপ্তম শ্রেণি/ })).toBeInTheDocument();
+    expect(within(top()).getByText(/^বিজ্ঞান$/)).toBeInTheDocument();
+    expect(total()).toBe('অফলাইনের জন্য রাখা: ৩.০ MB');
+    expect(within(top()).getByText(/১\.০ MB · ২০ ডিসেম্বর, ২০২৬ · ১ \/ ১ পাঠ/)).toBeInTheDocument();
+
+    fireEvent.click(within(top()).getByRole('button', { name: 'মুছুন: আলোর খেলা' }));
+    const dialog = await screen.findByRole('dialog', { name: /"আলোর খেলা" অধ্যায়টি মুছে ফেলবেন/ });
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'মুছুন' })));
+    await waitFor(() => expect(within(top()).queryByText('আলোর খেলা')).toBeNull());
+    expect(total()).toBe('অফলাইনের জন্য রাখা: ২.০ MB');
+    expect(app.store.values.has('lessonContent1013_10131')).toBe(false);
+    expect(JSON.parse(app.store.values.get('offlineLibrary')!)).toHaveLength(1);
+    expect(app.store.values.get('token')).toBe('tok');
+  });
+
+  it.each([
+    ['saving', 'রাখা হচ্ছে, ১ / ৮ পাঠ'],
+    ['partial', 'আংশিক, ১ / ৮ পাঠ'],
+  ])('a chapter %s says how far it got', async (state, text) => {
+    storageApp([storedChapter('1015', { state, lessonCount: 8 })]);
+    expect(await within(top()).findByText(new RegExp(text))).toBeInTheDocument();
+  });
+
+  it('"বাতিল" deletes nothing', async () => {
+    const app = storageApp();
+    fireEvent.click(await within(top()).findByRole('button', { name: 'বিষয় মুছুন: বিজ্ঞান' }));
+    const dialog = await screen.findByRole('dialog');
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'বাতিল' })));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(JSON.parse(app.store.values.get('offlineLibrary')!)).toHaveLength(2);
+    expect(within(top()).getByText('খাদ্য ও পুষ্টি')).toBeInTheDocument();
+  });
+
+  it('with nothing saved points to the save control, and keeps the saving choices', async () => {
+    const app = storageApp([]);
+    await waitFor(() =>
+      expect(within(top()).getByText(/"অফলাইনের জন্য রাখুন" বোতামে চাপুন/)).toBeInTheDocument(),
+    );
+    expect(within(top()).queryByRole('button', { name: 'সব মুছুন' })).toBeNull();
+    expect(within(top()).getByText('এখনো খালি: জানা যায়নি')).toBeInTheDocument();
+
+    fireEvent.click(within(top()).getByRole('radio', { name: 'শুধু ওয়াই-ফাইতে ডাউনলোড করুন' }));
+    fireEvent.click(within(top()).getByRole('checkbox', { name: /ছবি ছাড়া/ }));
+    await waitFor(() =>
+      expect(JSON.parse(app.store.values.get('offlinePreferences') ?? '{}')).toEqual({
+        mobile_data: 'refuse',
+        text_only: true,
+      }),
+    );
+    expect(within(top()).getByRole('radio', { name: 'শুধু ওয়াই-ফাইতে ডাউনলোড করুন' })).toBeChecked();
+  });
+
+  it.each([
+    ['the category list', ROUTES.institutionCategory, {}],
+    ['the lesson list', ROUTES.lessonList, LIST_ARGS],
+  ])('opens from the app bar of %s', async (_, route, args) => {
+    const app = startApp({ answer: () => ok([]) });
+    app.renderOn(ROUTES.onboarding);
+    app.open(route, args);
+    await waitFor(() => expect(within(top()).queryByRole('progressbar')).toBeNull());
+    fireEvent.click(within(top()).getByRole('button', { name: 'অফলাইন সংরক্ষণ' }));
+    expect(app.stack().at(-1)).toBe(ROUTES.storage);
+  });
+});

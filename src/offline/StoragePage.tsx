@@ -1,0 +1,240 @@
+// The storage screen: saved chapters by class and subject with their sizes, the space left, and the saving
+// choices.
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { useController } from '../app/context.tsx';
+import { GradientAppBar } from '../app/components/GradientAppBar.tsx';
+import { LoadingScreen } from '../app/components/LoadingScreen.tsx';
+import { AppText } from '../app/components/AppText.tsx';
+import { IconButton, ICONS } from '../app/components/Icon.tsx';
+import { colours } from '../app/colours.ts';
+import { h, r, w } from '../app/canvas.ts';
+import type { MobileDataChoice, StoredChapter } from './libraryRecords.ts';
+import { StorageController } from './StorageController.ts';
+import {
+  STORAGE_TITLE,
+  bengaliDigits,
+  chapterBytes,
+  megabytesText,
+  spaceText,
+  storedDateText,
+  type SubjectGroup,
+} from './storageScreen.ts';
+import './storage.css';
+
+export const SAVE_CONTROL = 'অফলাইনের জন্য রাখুন';
+export const EMPTY_MESSAGE = `এখনো কোনো অধ্যায় অফলাইনের জন্য রাখা হয়নি। অধ্যায়ের তালিকায় কোনো অধ্যায়ের পাশের "${SAVE_CONTROL}" বোতামে চাপুন: তখন নেটওয়ার্ক ছাড়াও সেটি পড়া যাবে।`;
+
+export const MOBILE_DATA_CHOICES: [MobileDataChoice, string][] = [
+  ['ask', 'প্রতিবার জিজ্ঞেস করুন'],
+  ['allow', 'মোবাইল ডেটাতেও ডাউনলোড করুন'],
+  ['refuse', 'শুধু ওয়াই-ফাইতে ডাউনলোড করুন'],
+];
+
+export const StoragePage = observer(function StoragePage() {
+  const c = useController(StorageController);
+  return (
+    <div className="page storage-page">
+      <GradientAppBar title={STORAGE_TITLE} />
+      <main className="page-body">
+        {c.isLoading ? (
+          <LoadingScreen />
+        ) : (
+          <div className="storage-scroll" style={{ padding: `${h(16)} ${w(16)} ${h(32)}`, gap: h(20) }}>
+            <SpaceSummary controller={c} />
+            {c.chapters.length === 0 ? (
+              <AppText as="p" text={EMPTY_MESSAGE} size={15} colour={colours.nearBlack} />
+            ) : (
+              <StoredList controller={c} />
+            )}
+            <SavingChoices controller={c} />
+            {/* Reading history: the lead wires clearHistory ("পড়ার ইতিহাস মুছুন") here. */}
+            {c.clearHistory ? (
+              <TextButton label="পড়ার ইতিহাস মুছুন" onClick={() => void c.clearHistory?.()} />
+            ) : null}
+          </div>
+        )}
+      </main>
+    </div>
+  );
+});
+
+function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className="storage-section" aria-label={title} style={{ gap: h(8) }}>
+      <AppText as="h2" text={title} size={17} weight={700} colour={colours.brandPurple} />
+      {children}
+    </section>
+  );
+}
+
+const Line = ({ text }: { text: string }) => (
+  <AppText as="p" text={text} size={14} colour={colours.nearBlack} />
+);
+
+const SpaceSummary = observer(function SpaceSummary({ controller: c }: { controller: StorageController }) {
+  const persistence =
+    c.persistent === null
+      ? 'ব্রাউজার জানায়নি'
+      : c.persistent
+        ? 'চালু: জায়গা কম পড়লেও মুছে যাবে না'
+        : 'চালু নয়: জায়গা কম পড়লে ব্রাউজার মুছে দিতে পারে';
+  return (
+    <Section title="জায়গা">
+      <div className="storage-total" data-testid="storage-total">
+        <Line text={`অফলাইনের জন্য রাখা: ${megabytesText(c.totalBytes)}`} />
+      </div>
+      <div role="status">{c.isDeleting ? <Line text="মুছে ফেলা হচ্ছে…" /> : null}</div>
+      <Line text={`এখনো খালি: ${c.freeBytes === null ? 'জানা যায়নি' : spaceText(c.freeBytes)}`} />
+      <Line text={`স্থায়ী সংরক্ষণ: ${persistence}`} />
+    </Section>
+  );
+});
+
+const StoredList = observer(function StoredList({ controller: c }: { controller: StorageController }) {
+  return (
+    <Section title="রাখা অধ্যায়">
+      {c.classes.map((group) => (
+        <div key={group.key} className="storage-class" style={{ gap: h(8) }}>
+          <AppText
+            as="h3"
+            text={`${group.className} · ${megabytesText(group.bytes)}`}
+            size={16}
+            weight={700}
+            colour={colours.nearBlack}
+          />
+          {group.subjects.map((subject) => (
+            <SubjectBlock key={subject.key} subject={subject} controller={c} />
+          ))}
+        </div>
+      ))}
+      <TextButton label="সব মুছুন" onClick={() => void c.deleteAll()} disabled={c.isDeleting} />
+    </Section>
+  );
+});
+
+const SubjectBlock = observer(function SubjectBlock({
+  subject,
+  controller: c,
+}: {
+  subject: SubjectGroup;
+  controller: StorageController;
+}) {
+  return (
+    <div className="storage-subject" style={{ borderRadius: r(6), padding: `${h(8)} ${w(12)}`, gap: h(6) }}>
+      <div className="storage-row">
+        <div className="storage-row-text">
+          <AppText text={subject.subjectName} size={15} weight={700} maxLines={2} />
+          <AppText text={megabytesText(subject.bytes)} size={13} colour={colours.labelGrey} />
+        </div>
+        <IconButton
+          code={ICONS.delete}
+          label={`বিষয় মুছুন: ${subject.subjectName}`}
+          colour={colours.errorText}
+          onClick={() => void c.deleteSubject(subject)}
+        />
+      </div>
+      <ul className="storage-chapters" style={{ gap: h(6) }}>
+        {subject.chapters.map((chapter) => (
+          <ChapterRow key={chapter.chapterId} chapter={chapter} controller={c} />
+        ))}
+      </ul>
+    </div>
+  );
+});
+
+function stateText(chapter: StoredChapter): string {
+  const count = bengaliDigits(`${chapter.lessons.length} / ${chapter.lessonCount} পাঠ`);
+  if (chapter.state === 'saving') return `রাখা হচ্ছে, ${count}`;
+  if (chapter.state === 'partial') return `আংশিক, ${count}`;
+  return count;
+}
+
+function ChapterRow({ chapter, controller: c }: { chapter: StoredChapter; controller: StorageController }) {
+  const date = storedDateText(chapter.storedAt);
+  const details = [megabytesText(chapterBytes(chapter)), date, stateText(chapter)]
+    .filter(Boolean)
+    .join(' · ');
+  return (
+    <li className="storage-row storage-chapter" data-chapter={chapter.chapterId}>
+      <div className="storage-row-text">
+        <AppText text={chapter.chapterSubject} size={14} weight={700} maxLines={2} />
+        <AppText text={details} size={12} colour={colours.labelGrey} maxLines={2} />
+      </div>
+      <IconButton
+        code={ICONS.refresh}
+        label={`হালনাগাদ করুন: ${chapter.chapterSubject}`}
+        colour={colours.brandPurple}
+        onClick={() => c.update(chapter)}
+      />
+      <IconButton
+        code={ICONS.delete}
+        label={`মুছুন: ${chapter.chapterSubject}`}
+        colour={colours.errorText}
+        onClick={() => void c.deleteChapter(chapter)}
+      />
+    </li>
+  );
+}
+
+const SavingChoices = observer(function SavingChoices({ controller: c }: { controller: StorageController }) {
+  const preferences = c.library?.preferences;
+  if (!preferences) return null;
+  return (
+    <Section title="ডাউনলোডের নিয়ম">
+      <fieldset className="storage-choices">
+        <legend>
+          <AppText text="মোবাইল ডেটায় ডাউনলোড" size={14} weight={700} />
+        </legend>
+        {MOBILE_DATA_CHOICES.map(([choice, label]) => (
+          <label key={choice} className="storage-choice">
+            <input
+              type="radio"
+              name="mobile-data"
+              checked={preferences.mobileData === choice}
+              onChange={() => void c.setMobileData(choice)}
+            />
+            <AppText text={label} size={14} />
+          </label>
+        ))}
+      </fieldset>
+      <label className="storage-choice">
+        <input
+          type="checkbox"
+          checked={preferences.textOnly}
+          onChange={(event) => void c.setTextOnly(event.currentTarget.checked)}
+        />
+        <span className="storage-row-text">
+          <AppText text="ছবি ছাড়া" size={14} weight={700} />
+          <AppText
+            text={`শুধু লেখা রাখা হবে। এখন রাখা অধ্যায়গুলোর ছবি নিয়েছে ${megabytesText(c.pictureBytes)}: ছবি ছাড়া রাখলে এটুকু বাঁচত।`}
+            size={12}
+            colour={colours.labelGrey}
+          />
+        </span>
+      </label>
+    </Section>
+  );
+});
+
+function TextButton({
+  label,
+  onClick,
+  disabled,
+}: {
+  label: string;
+  onClick: () => void;
+  disabled?: boolean;
+}) {
+  return (
+    <button
+      type="button"
+      className="storage-button storage-text-button"
+      onClick={onClick}
+      disabled={disabled}
+      style={{ borderRadius: r(4), padding: `0 ${w(16)}`, border: `1px solid ${colours.errorText}` }}
+    >
+      <AppText text={label} size={15} weight={700} colour={colours.errorText} />
+    </button>
+  );
+}

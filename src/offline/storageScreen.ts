@@ -1,0 +1,77 @@
+// What the storage screen shows of the saved chapters: grouped by class and subject, sizes in MB and dates, in
+// Bengali digits.
+import { sutonnyDigits } from '../app/components/AppText.tsx';
+import type { StoredChapter } from './libraryRecords.ts';
+
+export { STORAGE_TITLE } from '../app/destinations.ts';
+
+export interface SubjectGroup {
+  key: string;
+  subjectName: string;
+  chapters: StoredChapter[];
+  bytes: number;
+}
+
+export interface ClassGroup {
+  key: string;
+  className: string;
+  subjects: SubjectGroup[];
+  bytes: number;
+}
+
+/** What a chapter takes: its lessons' text and its pictures. */
+export const chapterBytes = (chapter: StoredChapter): number =>
+  chapter.lessons.reduce((sum, lesson) => sum + lesson.bytes, 0) + chapter.pictureBytes;
+
+const sum = <T>(items: readonly T[], bytes: (item: T) => number) =>
+  items.reduce((total, item) => total + bytes(item), 0);
+
+/** Classes, subjects and chapters in the order they were first saved. Clusters of a subject count as one. */
+export function groupChapters(chapters: readonly StoredChapter[]): ClassGroup[] {
+  const classes = new Map<string, ClassGroup>();
+  for (const chapter of chapters) {
+    const classKey = `${chapter.institutionCategoryId}_${chapter.studentClassId}`;
+    let group = classes.get(classKey);
+    if (!group) {
+      group = { key: classKey, className: chapter.className, subjects: [], bytes: 0 };
+      classes.set(classKey, group);
+    }
+    const subjectKey = `${classKey}_${chapter.subjectId}`;
+    let subject = group.subjects.find((item) => item.key === subjectKey);
+    if (!subject) {
+      subject = { key: subjectKey, subjectName: chapter.subjectName, chapters: [], bytes: 0 };
+      group.subjects.push(subject);
+    }
+    subject.chapters.push(chapter);
+  }
+  for (const group of classes.values()) {
+    for (const subject of group.subjects) subject.bytes = sum(subject.chapters, chapterBytes);
+    group.bytes = sum(group.subjects, (subject) => subject.bytes);
+  }
+  return [...classes.values()];
+}
+
+/** Bengali numerals for ASCII digits (the same mapping SutonnyMJ text gets). */
+export const bengaliDigits = sutonnyDigits;
+
+const MB = 1024 * 1024;
+
+/** One decimal; a size above nothing never reads as nothing. */
+export function megabytesText(bytes: number): string {
+  if (bytes > 0 && bytes < MB / 10) return `${bengaliDigits('0.1')} MB-এর কম`;
+  return `${bengaliDigits((bytes / MB).toFixed(1))} MB`;
+}
+
+/** The space left, in GB once it reaches one: ten thousand MB reads badly. */
+export function spaceText(bytes: number): string {
+  if (bytes < 1024 * MB) return megabytesText(bytes);
+  return `${bengaliDigits((bytes / (1024 * MB)).toFixed(1))} GB`;
+}
+
+const DATE = new Intl.DateTimeFormat('bn-BD', { day: 'numeric', month: 'long', year: 'numeric' });
+
+/** The day a chapter was stored, or empty text for a date that does not read. */
+export function storedDateText(iso: string): string {
+  const date = new Date(iso);
+  return Number.isNaN(date.getTime()) ? '' : bengaliDigits(DATE.format(date));
+}
