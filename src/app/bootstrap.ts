@@ -20,6 +20,7 @@ import { sayWhenFull, STORAGE_FULL } from '../data/storageFull.ts';
 import { isOnline } from '../data/networkStatus.ts';
 import { Pictures, type ObjectUrls } from '../offline/pictures.ts';
 import { apiOrigins } from './csp.ts';
+import { ReadingStore } from '../reading/ReadingStore.ts';
 
 // Controllers set their observables from async steps; actions everywhere would only add noise.
 configure({ enforceActions: 'never' });
@@ -91,6 +92,7 @@ export function createApp(platform: Platform): App {
     network,
     store,
     readingStore: platform.readingStore,
+    reading: new ReadingStore(platform.readingStore),
     session,
     orientation: platform.orientation,
     lifecycle: platform.lifecycle,

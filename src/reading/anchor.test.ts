@@ -33,7 +33,9 @@ const atC: PositionAnchor = { pageIndex: 1, blockIndex: 2, snippet: C, headingSl
 function landing(pages: PageView[], anchor: PositionAnchor): string {
   const found = findAnchor(pages, anchor);
   if (found === null) return 'top';
-  const page = pages.findIndex((view) => view.element === found.element || view.element!.contains(found.element));
+  const page = pages.findIndex(
+    (view) => view.element === found.element || view.element!.contains(found.element),
+  );
   if (found.match === 'heading') return `heading:${page}`;
   const blocks = [...pages[page].element!.querySelectorAll('p, h3')];
   return `${page}:${blocks.indexOf(found.element)}`;

@@ -1,6 +1,16 @@
 // What the reader remembers: per lesson, where the teacher was and whether it is bookmarked. One schema, checked
 // whenever the history comes out of the store.
-import { bool, decodeText, int, list, nested, record, required, str, type Infer } from '../data/jsonRecord.ts';
+import {
+  bool,
+  decodeText,
+  int,
+  list,
+  nested,
+  record,
+  required,
+  str,
+  type Infer,
+} from '../data/jsonRecord.ts';
 
 /** The reader's route arguments for one lesson, and the texts that name it on a card. */
 export const ReadingLesson = record('ReadingLesson', {
