@@ -1,4 +1,4 @@
-// The route table: fifteen named routes, each with its page and the binding of its controller.
+// The route table: the named routes, each with its page and the binding of its controller.
 import type { RouteDef } from './navigator.ts';
 import type { SharedServices } from './services.ts';
 import { ROUTES } from './routeNames.ts';
@@ -7,6 +7,7 @@ import { catalogueRoutes } from '../catalogue/routes.ts';
 import { lessonRoutes } from '../lessons/routes.ts';
 import { homeRoutes } from '../home/routes.ts';
 import { accountRoutes } from '../accounts/routes.ts';
+import { readingRoutes } from '../reading/routes.ts';
 
 const ORDER = Object.values(ROUTES);
 
@@ -17,6 +18,7 @@ export function appPages(services: SharedServices): RouteDef[] {
     ...lessonRoutes(services),
     ...homeRoutes(services),
     ...accountRoutes(services),
+    ...readingRoutes(services),
   ];
   return routes.sort((a, b) => ORDER.indexOf(a.name) - ORDER.indexOf(b.name));
 }

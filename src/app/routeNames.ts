@@ -1,4 +1,4 @@
-// The fifteen route names; exact, including "/subject-lessone" for the chapter list.
+// The route names; exact, including "/subject-lessone" for the chapter list.
 export const ROUTES = {
   home: '/home',
   login: '/login-page',
@@ -15,6 +15,7 @@ export const ROUTES = {
   institutionCategory: '/institution-category',
   lessonList: '/lesson-page',
   registration: '/registration-page',
+  myLessons: '/my-lessons',
 } as const;
 
 export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];

@@ -165,6 +165,10 @@ export class HomeController {
     else navigator.openRoute(ROUTES.teachersClass, { institutionCategoryId: this.profileCategory() });
   }
 
+  openMyLessons(): void {
+    this.services.navigator.openRoute(ROUTES.myLessons);
+  }
+
   private profileCategory(): string {
     return categoryText(this.profile.data?.userProfile?.institutionCategoryId);
   }

@@ -71,7 +71,7 @@ describe('HomePage signed in', () => {
     expect(screen.getByRole('button', { name: 'লগ আউট' })).toBeInTheDocument();
   });
 
-  it('the drawer: header, the catalogue entry, eleven sections without action, and the close button', async () => {
+  it('the drawer: header, the catalogue entry, "আমার পাঠ", eleven sections without action, and the close button', async () => {
     const { h, user } = await openHome({ status: 200, body: PROFILE }, 't');
     await user.click(screen.getByRole('button', { name: 'মেনু' }));
     const drawer = await screen.findByRole('dialog', { name: 'মেনু' });
@@ -85,7 +85,7 @@ describe('HomePage signed in', () => {
       within(drawer)
         .getAllByRole('button')
         .map((button) => button.getAttribute('aria-label') ?? button.textContent),
-    ).toEqual(['বন্ধ করুন', 'Taluvra\u{E5E1}']);
+    ).toEqual(['বন্ধ করুন', 'Taluvra\u{E5E1}', 'আমার পাঠ\u{E5E1}']);
     await user.click(sections[0]);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     await user.click(within(drawer).getByRole('button', { name: 'বন্ধ করুন' }));
@@ -102,6 +102,11 @@ describe('HomePage signed in', () => {
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: /Taluvra/ }));
     expect(h.stack()).toEqual([ROUTES.home, ROUTES.teachersClass]);
     expect(h.navigator.currentPage!.args.text('institutionCategoryId')).toBe('3');
+
+    h.back();
+    await user.click(screen.getByRole('button', { name: 'মেনু' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: /আমার পাঠ/ }));
+    expect(h.stack()).toEqual([ROUTES.home, ROUTES.myLessons]);
   });
 
   it('a token the portal refuses (401): the login pill and its dialog again, the stored lessons kept', async () => {

@@ -140,6 +140,31 @@ export class LessonContentController {
     return this.contentResponse.data?.pages?.nextTitle ?? '';
   }
 
+  /** The lesson on screen as the route names it, with its titles: its reading place is kept under these. */
+  get shownLesson() {
+    const { institutionCategoryId, studentClassId, subjectId, chapterId, subjectName } = this;
+    const { lessonName, lessonTitle } = this;
+    return {
+      institutionCategoryId,
+      studentClassId,
+      subjectId,
+      chapterId,
+      subjectName,
+      lessonName,
+      lessonTitle,
+      lessonId: this.shownLessonId,
+    };
+  }
+
+  /** The drawn pages with the headings they belong to. */
+  pageViews() {
+    return this.pageKeys.map((marker, index) => ({
+      element: marker.element,
+      headingSlug: this.contentPages[index]?.headingSlug,
+      headingName: this.contentPages[index]?.headingName,
+    }));
+  }
+
   async onInit(): Promise<void> {
     this.services.orientation.allowAll();
     debugLog('init');

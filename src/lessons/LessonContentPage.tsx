@@ -18,6 +18,7 @@ import { LessonNavBar } from './LessonNavBar.tsx';
 import { HeadingsDrawer } from './HeadingsDrawer.tsx';
 import { isLandscape, useLandscape } from './useLandscape.ts';
 import { useDoubleTap, useEdgeSwipe, type Point } from './gestures.ts';
+import { BookmarkButton, ReaderPlace } from '../app/readingViews.ts';
 import './lessons.css';
 
 const NO_LESSON = 'কোন পাঠ পাওয়া যায়নি';
@@ -182,6 +183,11 @@ const LessonView = observer(function LessonView({
   );
   const edge = useEdgeSwipe(openDrawer);
   const busy = controller.isBusy;
+  const lesson = controller.shownLesson;
+  const drawn = useMemo(
+    () => ({ pages: () => controller.pageViews(), view: () => scroll.element }),
+    [controller, scroll],
+  );
 
   return (
     <div className="page lesson-reader" data-landscape={landscape || undefined}>
@@ -192,6 +198,7 @@ const LessonView = observer(function LessonView({
           onMenu={() => {
             if (controller.contentPages.length > 0) openDrawer();
           }}
+          actions={<BookmarkButton lesson={lesson} />}
         />
         <main
           className="page-body reader-body"
@@ -215,6 +222,9 @@ const LessonView = observer(function LessonView({
               </div>
             )}
           </PullToRefresh>
+          {controller.contentPages.length > 0 ? (
+            <ReaderPlace key={lesson.lessonId} lesson={lesson} drawn={drawn} />
+          ) : null}
         </main>
       </div>
       {busy ? (

@@ -1,4 +1,5 @@
 // The app bar in the brand gradient with a centred one-line title.
+import type { ReactNode } from 'react';
 import { brandGradient } from '../colours.ts';
 import { h, r } from '../canvas.ts';
 import { AppText } from './AppText.tsx';
@@ -11,6 +12,8 @@ export interface GradientAppBarProps {
   trailingMenu?: boolean;
   onMenu?: () => void;
   titleSize?: number;
+  /** Buttons at the trailing end, before the trailing menu. */
+  actions?: ReactNode;
 }
 
 export function GradientAppBar({
@@ -19,6 +22,7 @@ export function GradientAppBar({
   trailingMenu = false,
   onMenu,
   titleSize = 18,
+  actions,
 }: GradientAppBarProps) {
   const menu = <IconButton code={ICONS.menu} label="মেনু" colour="#FFFFFF" onClick={onMenu} />;
   return (
@@ -37,7 +41,10 @@ export function GradientAppBar({
           alignment="center"
         />
       </h1>
-      <div className="app-bar-side">{trailingMenu ? menu : null}</div>
+      <div className="app-bar-side" style={actions ? { width: 'auto', minWidth: 48 } : undefined}>
+        {actions}
+        {trailingMenu ? menu : null}
+      </div>
     </header>
   );
 }

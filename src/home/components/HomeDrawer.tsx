@@ -6,6 +6,7 @@ import { AppText } from '../../app/components/AppText.tsx';
 import { Icon, IconButton, ICONS } from '../../app/components/Icon.tsx';
 import { ModalDialog } from '../../app/components/ModalDialog.tsx';
 import { h, w } from '../../app/canvas.ts';
+import { MY_LESSONS } from '../../app/readingViews.ts';
 import { CATALOGUE_TITLE, HomeController } from '../HomeController.ts';
 import { Avatar } from './Avatar.tsx';
 import { WELCOME } from './WelcomeCard.tsx';
@@ -78,6 +79,22 @@ export const HomeDrawerContent = observer(function HomeDrawerContent({
         }
       >
         <RowContent title={CATALOGUE_TITLE} />
+      </button>
+      <hr className="drawer-divider" />
+      <button
+        type="button"
+        className="drawer-row drawer-entry"
+        style={row}
+        onClick={
+          onClose
+            ? () => {
+                onClose();
+                c.openMyLessons();
+              }
+            : undefined
+        }
+      >
+        <RowContent title={MY_LESSONS} />
       </button>
       <hr className="drawer-divider" />
       <ul className="drawer-sections">
