@@ -156,15 +156,6 @@ export class LessonContentController {
     };
   }
 
-  /** The drawn pages with the headings they belong to. */
-  pageViews() {
-    return this.pageKeys.map((marker, index) => ({
-      element: marker.element,
-      headingSlug: this.contentPages[index]?.headingSlug,
-      headingName: this.contentPages[index]?.headingName,
-    }));
-  }
-
   async onInit(): Promise<void> {
     this.services.orientation.allowAll();
     debugLog('init');

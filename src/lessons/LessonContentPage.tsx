@@ -185,7 +185,16 @@ const LessonView = observer(function LessonView({
   const busy = controller.isBusy;
   const lesson = controller.shownLesson;
   const drawn = useMemo(
-    () => ({ pages: () => controller.pageViews(), view: () => scroll.element }),
+    () => ({
+      view: () => scroll.element,
+      // Read from the view itself: the pages' markers are let go before a place is saved on leaving.
+      pages: (view: HTMLElement) =>
+        [...view.querySelectorAll<HTMLElement>('.content-page')].map((element, index) => ({
+          element,
+          headingSlug: element.dataset.heading,
+          headingName: controller.contentPages[index]?.headingName,
+        })),
+    }),
     [controller, scroll],
   );
 

@@ -33,7 +33,7 @@ export const ReaderPlace = observer(function ReaderPlace({
     const onTouch = () => place.onTouch();
     view?.addEventListener('scroll', onScroll, { passive: true });
     TOUCHES.forEach((type) => view?.addEventListener(type, onTouch, { passive: true }));
-    const column = drawn.pages()[0]?.element?.parentElement;
+    const column = view ? drawn.pages(view)[0]?.element?.parentElement : null;
     const resized = typeof ResizeObserver === 'function' ? new ResizeObserver(() => place.relayout()) : null;
     if (column) resized?.observe(column);
     const settled = setTimeout(() => resized?.disconnect(), SETTLE_MS);

@@ -9,10 +9,10 @@ import type { ReadingLesson } from './records.ts';
 
 export const SAVE_EVERY_MS = 3000;
 
-/** What the reader lends: its drawn pages and the view that scrolls them. */
+/** What the reader lends: the view that scrolls its pages, and the pages drawn in a view. */
 export interface DrawnLesson {
-  pages(): readonly PageView[];
   view(): HTMLElement | null;
+  pages(view: HTMLElement): readonly PageView[];
 }
 
 export type ReaderPlaceServices = Pick<AppServices, 'reading' | 'lifecycle'>;
@@ -27,6 +27,8 @@ export class ReaderPlaceController {
   private timer: ReturnType<typeof setTimeout> | undefined;
   private stopLifecycle: (() => void) | null = null;
   private closed = false;
+  // Taken when the lesson opens: the reader lets go of its view before the place is saved on leaving.
+  private view: HTMLElement | null = null;
 
   constructor(
     private readonly services: ReaderPlaceServices,
@@ -38,6 +40,7 @@ export class ReaderPlaceController {
 
   /** Brings the saved place to the top (unless the teacher has scrolled meanwhile) and notes the lesson as read. */
   async open(): Promise<void> {
+    this.view = this.drawn.view();
     this.stopLifecycle = this.services.lifecycle.subscribe((event) => this.onLifecycle(event));
     const { reading } = this.services;
     await reading.load();
@@ -58,8 +61,8 @@ export class ReaderPlaceController {
   /** Puts the saved place back at the top; false when there is none to go to. */
   restore(): boolean {
     const anchor = this.services.reading.entryOf(this.lesson)?.anchor;
-    const view = this.drawn.view();
-    const found = anchor && view ? findAnchor(this.drawn.pages(), anchor) : null;
+    const view = this.view;
+    const found = anchor && view ? findAnchor(this.drawn.pages(view), anchor) : null;
     if (!found || !view) return false;
     bringToTop(view, found.element);
     return true;
@@ -75,7 +78,7 @@ export class ReaderPlaceController {
   }
 
   startOver(): void {
-    const view = this.drawn.view();
+    const view = this.view;
     if (view) view.scrollTop = 0;
     this.canStartOver = false;
     this.save();
@@ -104,11 +107,11 @@ export class ReaderPlaceController {
     this.timer = undefined;
     this.dirty = false;
     this.lastSave = performance.now();
-    const view = this.drawn.view();
+    const view = this.view;
     if (!view) return;
     // At the very top there is no paragraph to go back to: the lesson opens at its start.
     const anchor =
-      view.scrollTop < 1 ? undefined : takeAnchor(this.drawn.pages(), view.getBoundingClientRect().top);
+      view.scrollTop < 1 ? undefined : takeAnchor(this.drawn.pages(view), view.getBoundingClientRect().top);
     void this.services.reading.savePlace(this.lesson, anchor ?? undefined);
   }
 }
