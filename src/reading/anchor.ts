@@ -96,7 +96,18 @@ export function findAnchor(pages: readonly PageView[], anchor: PositionAnchor): 
   return paragraph(order.filter((index) => !sameHeading(index)));
 }
 
-/** Scrolls view at once so that target's top is at the view's top (measured on screen, so zoom counts). */
+/**
+ * Scrolls view at once so that target's top is at the view's top. Measured on screen, so a zoomed column lands
+ * right; where screen pixels are not scroll pixels (a CSS zoom around the view), a second step corrects by what
+ * the first one moved.
+ */
 export function bringToTop(view: HTMLElement, target: HTMLElement): void {
-  view.scrollTop += target.getBoundingClientRect().top - view.getBoundingClientRect().top;
+  const offset = () => target.getBoundingClientRect().top - view.getBoundingClientRect().top;
+  const before = offset();
+  const start = view.scrollTop;
+  view.scrollTop = start + before;
+  const moved = view.scrollTop - start;
+  const after = offset();
+  if (Math.abs(after) > SLACK_PX && moved !== 0 && before !== after)
+    view.scrollTop += (after * moved) / (before - after);
 }
