@@ -9,7 +9,15 @@ import { serveStatic, startDemoApis } from '../server/index.ts';
 import { chromiumPath } from '../e2e/browser.ts';
 import { bundleFigures } from './bundleFigures.ts';
 import { lighthouseFigures, type LighthouseFigures } from './lighthouse.ts';
-import { catalogueStep, coldStart, lessonOpen, openForTurns, turnAndBack, type Phone } from './journeys.ts';
+import {
+  catalogueStep,
+  coldStart,
+  lessonOpen,
+  openForTurns,
+  placeRestore,
+  turnAndBack,
+  type Phone,
+} from './journeys.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // Several benches can share a machine: BENCH_APP_PORT and BENCH_STORE_PORT move the two static servers
@@ -144,6 +152,27 @@ async function main() {
         await phone.close();
       }
     });
+
+    // The 60-page lesson opened again offline at the place it was left, half way down.
+    const places: number[] = [];
+    await collect(
+      '60-page lesson back at its place: tap → paragraph on top, offline',
+      'placeRestore',
+      async () => {
+        const phone = await newPhone(browser, app.url);
+        try {
+          const figures = await placeRestore(phone);
+          places.push(figures.restore);
+          return figures.atPlace;
+        } finally {
+          await phone.close();
+        }
+      },
+    );
+    if (places.length > 0) {
+      results.placeRestoreStep = { medianMs: median(places), values: places };
+      rows.push(['  of which laid out → at its place', `${median(places).toFixed(0)} ms`]);
+    }
 
     if (!only || only.test('lighthouse')) {
       // Lighthouse's own mobile run (its default throttling) on the start URL, as `npm start` serves it.
