@@ -155,4 +155,15 @@ describe('ReaderPlaceController', () => {
     place.relayout();
     expect(layout.scrollTop).toBe(50);
   });
+
+  it('reading on by hand takes the offer to start over away', async () => {
+    const { place, layout } = placeWith({ pageIndex: 1, blockIndex: 0, snippet: 'p1.0', headingSlug: 'a' });
+    await place.open();
+    place.onScroll(); // the restore's own scroll
+    expect(place.canStartOver).toBe(true);
+    place.onTouch();
+    layout.scrollTo(300);
+    place.onScroll();
+    expect(place.canStartOver).toBe(false);
+  });
 });

@@ -18,7 +18,7 @@ export interface DrawnLesson {
 export type ReaderPlaceServices = Pick<AppServices, 'reading' | 'lifecycle'>;
 
 export class ReaderPlaceController {
-  /** The lesson opened at its saved place: "শুরু থেকে পড়ুন" is offered until the teacher takes it. */
+  /** The lesson opened at its saved place: "শুরু থেকে পড়ুন" is offered until the teacher takes it or reads on. */
   canStartOver = false;
   private dirty = false;
   /** The teacher has touched, wheeled or keyed the view: the place is theirs from then on. */
@@ -71,6 +71,8 @@ export class ReaderPlaceController {
   /** A scroll: saved at once when the last save is old enough, otherwise once it is. */
   onScroll(): void {
     this.dirty = true;
+    // Reading on from the place: the offer to start over has done its work.
+    if (this.touched) this.canStartOver = false;
     if (this.timer !== undefined) return;
     const wait = this.lastSave + SAVE_EVERY_MS - performance.now();
     if (wait <= 0) this.save();
