@@ -296,20 +296,22 @@ export async function placeRestore(phone: Phone): Promise<PlaceFigures> {
   await page.goBack();
   await tile().waitFor();
   await context.setOffline(true);
-  await page.evaluate(() => {
+  // A script as text: the bench's own build would name the loop's function with a helper the page lacks.
+  await page.evaluate(`{
     const state = { start: performance.now(), laidOut: 0, placed: 0 };
-    (window as unknown as { __place: typeof state }).__place = state;
+    window.__place = state;
     const step = () => {
       const reader = document.querySelector('.route-page[data-route="/lesson-content"]:not([data-covered])');
-      const views = reader?.querySelectorAll('.html-view') ?? [];
+      const views = reader ? reader.querySelectorAll('.html-view') : [];
       const now = performance.now();
       if (!state.laidOut && views.length >= 60 && views[views.length - 1].getBoundingClientRect().height > 0)
         state.laidOut = now;
-      if (state.laidOut && (reader?.querySelector('.reader-scroll')?.scrollTop ?? 0) > 0) state.placed = now;
+      const view = reader && reader.querySelector('.reader-scroll');
+      if (state.laidOut && view && view.scrollTop > 0) state.placed = now;
       if (!state.placed) requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
-  });
+  }`);
   await tile().click();
   const state = (await page
     .waitForFunction(
