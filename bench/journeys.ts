@@ -273,13 +273,13 @@ export async function turnAndBack(phone: Phone, mode: 'reader' | 'static'): Prom
 export interface PlaceFigures {
   /** Tap on the lesson → its saved place at the top of the view. */
   atPlace: number;
-  /** Pages laid out → the saved place at the top: finding the paragraph again and scrolling to it. */
+  /** Finding the paragraph again and scrolling to it (the reader's own User Timing measure). */
   restore: number;
 }
 
 /**
- * The 60-page lesson, stored and left half way down, opened again offline from the lesson list. Both moments
- * are taken in one animation-frame loop of the page's own clock.
+ * The 60-page lesson, stored and left half way down, opened again offline from the lesson list: the whole way
+ * in the page's own clock, and the restore alone as the reader measures it.
  */
 export async function placeRestore(phone: Phone): Promise<PlaceFigures> {
   const { page, appUrl, context } = phone;
@@ -298,16 +298,15 @@ export async function placeRestore(phone: Phone): Promise<PlaceFigures> {
   await context.setOffline(true);
   // A script as text: the bench's own build would name the loop's function with a helper the page lacks.
   await page.evaluate(`{
-    const state = { start: performance.now(), laidOut: 0, placed: 0 };
+    const state = { start: performance.now(), placed: 0 };
     window.__place = state;
     const step = () => {
       const reader = document.querySelector('.route-page[data-route="/lesson-content"]:not([data-covered])');
       const views = reader ? reader.querySelectorAll('.html-view') : [];
       const now = performance.now();
-      if (!state.laidOut && views.length >= 60 && views[views.length - 1].getBoundingClientRect().height > 0)
-        state.laidOut = now;
+      const laidOut = views.length >= 60 && views[views.length - 1].getBoundingClientRect().height > 0;
       const view = reader && reader.querySelector('.reader-scroll');
-      if (state.laidOut && view && view.scrollTop > 0) state.placed = now;
+      if (laidOut && view && view.scrollTop > 0) state.placed = now;
       if (!state.placed) requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
@@ -322,6 +321,9 @@ export async function placeRestore(phone: Phone): Promise<PlaceFigures> {
       null,
       { timeout: 120_000 },
     )
-    .then((handle) => handle.jsonValue())) as { start: number; laidOut: number; placed: number };
-  return { atPlace: state.placed - state.start, restore: state.placed - state.laidOut };
+    .then((handle) => handle.jsonValue())) as { start: number; placed: number };
+  const restore = await page.evaluate(
+    () => performance.getEntriesByName('reading place restored').at(-1)?.duration ?? Number.NaN,
+  );
+  return { atPlace: state.placed - state.start, restore };
 }

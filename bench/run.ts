@@ -171,7 +171,10 @@ async function main() {
     );
     if (places.length > 0) {
       results.placeRestoreStep = { medianMs: median(places), values: places };
-      rows.push(['  of which laid out → at its place', `${median(places).toFixed(0)} ms`]);
+      rows.push([
+        '  of which the restore (find the paragraph, scroll to it)',
+        `${median(places).toFixed(1)} ms`,
+      ]);
     }
 
     if (!only || only.test('lighthouse')) {

@@ -8,6 +8,8 @@ import { bringToTop, findAnchor, takeAnchor, type PageView } from './anchor.ts';
 import type { ReadingLesson } from './records.ts';
 
 export const SAVE_EVERY_MS = 3000;
+/** The User Timing entry of each restore, for the benchmark. */
+export const RESTORE_MEASURE = 'reading place restored';
 
 /** What the reader lends: the view that scrolls its pages, and the pages drawn in a view. */
 export interface DrawnLesson {
@@ -60,11 +62,13 @@ export class ReaderPlaceController {
 
   /** Puts the saved place back at the top; false when there is none to go to. */
   restore(): boolean {
+    const began = performance.now();
     const anchor = this.services.reading.entryOf(this.lesson)?.anchor;
     const view = this.view;
     const found = anchor && view ? findAnchor(this.drawn.pages(view), anchor) : null;
     if (!found || !view) return false;
     bringToTop(view, found.element);
+    if (typeof performance.measure === 'function') performance.measure(RESTORE_MEASURE, { start: began });
     return true;
   }
 
