@@ -94,9 +94,11 @@ describe('ReadingStore', () => {
     expect(store.recent).toEqual([]);
     await store.savePlace(lesson(3), anchor);
     expect(store.isBookmarked(lesson(3))).toBe(true);
+    await store.savePlace(lesson(4), anchor);
     await store.toggleBookmark(lesson(3));
     expect(store.isBookmarked(lesson(3))).toBe(false);
-    expect(ids(store.recent)).toEqual([3]);
+    // A toggle is no reading: the lesson keeps its place in the history.
+    expect(ids(store.recent)).toEqual([4, 3]);
   });
 
   it('clearHistory forgets what was read and where; bookmarks stay, without their place', async () => {

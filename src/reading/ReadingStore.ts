@@ -78,19 +78,16 @@ export class ReadingStore {
     return this.persist();
   }
 
+  /** Marks or unmarks lesson, in its place in the history. */
   async toggleBookmark(lesson: ReadingLesson): Promise<void> {
     await this.load();
     const old = this.entryOf(lesson);
+    const entry: ReadingEntry = { ...old, lesson, bookmarked: old?.bookmarked !== true };
+    // A bookmark that was never read (its history cleared) goes with its bookmark.
+    const kept = entry.bookmarked === true || entry.readAt !== undefined ? [entry] : [];
+    const at = old === undefined ? 0 : this.entries.indexOf(old);
     const others = this.without(lesson);
-    if (old === undefined) this.replace([{ lesson, bookmarked: true }, ...others]);
-    else {
-      const entry = { ...old, lesson, bookmarked: old.bookmarked !== true };
-      // A bookmark that was never read (its history cleared) goes with its bookmark.
-      const keep = entry.bookmarked || entry.readAt !== undefined;
-      this.replace(
-        this.entries.map((each) => (each === old ? entry : each)).filter((each) => keep || each !== entry),
-      );
-    }
+    this.replace([...others.slice(0, at), ...kept, ...others.slice(at)]);
     return this.persist();
   }
 
