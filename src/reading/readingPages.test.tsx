@@ -34,7 +34,7 @@ const history = (...entries: ReadingEntry[]) =>
   new MemoryStore({ [READING_HISTORY_KEY]: JSON.stringify(ReadingHistory.toJson({ entries })) });
 const stored = (device: MemoryStore) => decodeHistory(device.values.get(READING_HISTORY_KEY) ?? null);
 
-const view = () => document.querySelector<HTMLElement>('.route-page:not([data-covered]) .reader-scroll')!;
+const view = () => top().querySelector<HTMLElement>('.reader-scroll')!;
 const startOver = () => screen.queryByRole('button', { name: 'শুরু থেকে পড়ুন' });
 
 beforeAll(() => {
@@ -61,20 +61,22 @@ describe('the reader keeps its place', () => {
     expect(startOver()).toBeNull();
     act(() => void (view().scrollTop = 210));
     h.back();
-    await settle();
-    expect(stored(readingStore)).toEqual([
-      {
-        lesson: lesson(1),
-        readAt: expect.any(Number),
-        anchor: {
-          pageIndex: 2,
-          blockIndex: 0,
-          snippet: 'তৃতীয় পাতা 1',
-          headingSlug: 'h1-b',
-          headingName: 'x',
+    // Saved as the reader leaves.
+    await waitFor(() =>
+      expect(stored(readingStore)).toEqual([
+        {
+          lesson: lesson(1),
+          readAt: expect.any(Number),
+          anchor: {
+            pageIndex: 2,
+            blockIndex: 0,
+            snippet: 'তৃতীয় পাতা 1',
+            headingSlug: 'h1-b',
+            headingName: 'x',
+          },
         },
-      },
-    ]);
+      ]),
+    );
 
     act(() => h.navigator.openRoute(ROUTES.lessonContent, READER_ARGS));
     await within(top()).findByText('প্রথম পাতা 1');
@@ -97,8 +99,9 @@ describe('the reader keeps its place', () => {
     fireEvent.click(screen.getByRole('button', { name: /আগের পাঠ/ }));
     await screen.findByText('প্রথম পাতা 1');
     await waitFor(() => expect(view().scrollTop).toBe(200));
-    await settle();
-    expect(stored(readingStore).map((entry) => entry.lesson.lessonId)).toEqual(['1', '2']);
+    await waitFor(() =>
+      expect(stored(readingStore).map((entry) => entry.lesson.lessonId)).toEqual(['1', '2']),
+    );
     expect(h.stack()).toEqual([ROUTES.chapterList, ROUTES.lessonContent]);
   });
 
@@ -111,8 +114,9 @@ describe('the reader keeps its place', () => {
     expect(bookmark).toHaveAttribute('aria-pressed', 'false');
     fireEvent.click(bookmark);
     await waitFor(() => expect(bookmark).toHaveAttribute('aria-pressed', 'true'));
-    await settle();
-    expect(stored(readingStore)[0]).toMatchObject({ lesson: lesson(1), bookmarked: true });
+    await waitFor(() =>
+      expect(stored(readingStore)[0]).toMatchObject({ lesson: lesson(1), bookmarked: true }),
+    );
 
     await h.store.deleteAll();
     h.back();
