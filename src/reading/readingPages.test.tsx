@@ -124,10 +124,10 @@ describe('the reader keeps its place', () => {
     const marked = await screen.findByRole('region', { name: 'বুকমার্ক করা পাঠ' });
     fireEvent.click(within(marked).getByRole('button', { name: /পাঠ 1: শিরোনাম 1/ }));
     // Downloaded again.
-    expect(await screen.findByText('প্রথম পাতা 1')).toBeInTheDocument();
-    fireEvent.click(screen.getByRole('button', { name: 'বুকমার্ক' }));
+    expect(await within(top()).findByText('প্রথম পাতা 1')).toBeInTheDocument();
+    fireEvent.click(within(top()).getByRole('button', { name: 'বুকমার্ক' }));
     await waitFor(() =>
-      expect(screen.getByRole('button', { name: 'বুকমার্ক' })).toHaveAttribute('aria-pressed', 'false'),
+      expect(within(top()).getByRole('button', { name: 'বুকমার্ক' })).toHaveAttribute('aria-pressed', 'false'),
     );
   });
 });
