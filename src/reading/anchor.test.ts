@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { findAnchor, takeAnchor, type PageView } from './anchor.ts';
+import { bringToTop, findAnchor, takeAnchor, type PageView } from './anchor.ts';
 import type { PositionAnchor } from './records.ts';
 
 interface PageSource {
@@ -150,5 +150,22 @@ describe('takeAnchor', () => {
     const pages = drawn(lesson);
     laidOut(pages);
     expect(landing(pages, takeAnchor(pages, 420)!)).toBe('1:2');
+  });
+});
+
+describe('bringToTop', () => {
+  // A view whose content is drawn at zoom times its scroll pixels (a CSS zoom around it), target at 1000 px.
+  it.each([1, 1.5, 0.8])('brings the target to the top at a zoom of %s', (zoom) => {
+    let scrollTop = 0;
+    const view = document.createElement('div');
+    Object.defineProperty(view, 'scrollTop', {
+      get: () => scrollTop,
+      set: (value: number) => void (scrollTop = value),
+    });
+    view.getBoundingClientRect = () => ({ top: 50 }) as DOMRect;
+    const target = document.createElement('p');
+    target.getBoundingClientRect = () => ({ top: 50 + (1000 - scrollTop) * zoom }) as DOMRect;
+    bringToTop(view, target);
+    expect(scrollTop).toBeCloseTo(1000);
   });
 });
