@@ -269,3 +269,61 @@ export async function turnAndBack(phone: Phone, mode: 'reader' | 'static'): Prom
   }
   return total;
 }
+
+export interface PlaceFigures {
+  /** Tap on the lesson → its saved place at the top of the view. */
+  atPlace: number;
+  /** Finding the paragraph again and scrolling to it (the reader's own User Timing measure). */
+  restore: number;
+}
+
+/**
+ * The 60-page lesson, stored and left half way down, opened again offline from the lesson list: the whole way
+ * in the page's own clock, and the restore alone as the reader measures it.
+ */
+export async function placeRestore(phone: Phone): Promise<PlaceFigures> {
+  const { page, appUrl, context } = phone;
+  await toLessonList(page, appUrl);
+  const tile = () =>
+    top(page).getByRole('button', { name: new RegExp(BENCH_LESSON_TITLE.replace(/[()]/g, '\\$&')) });
+  await tile().click();
+  await pagesLaidOut(page);
+  await page
+    .locator('.route-page[data-route="/lesson-content"] .reader-scroll')
+    .evaluate((view) => void (view.scrollTop = (view.scrollHeight - view.clientHeight) / 2));
+  // The reader saves a scroll at most every few seconds; going back saves it at once.
+  await page.waitForTimeout(500);
+  await page.goBack();
+  await tile().waitFor();
+  await context.setOffline(true);
+  // A script as text: the bench's own build would name the loop's function with a helper the page lacks.
+  await page.evaluate(`{
+    const state = { start: performance.now(), placed: 0 };
+    window.__place = state;
+    const step = () => {
+      const reader = document.querySelector('.route-page[data-route="/lesson-content"]:not([data-covered])');
+      const views = reader ? reader.querySelectorAll('.html-view') : [];
+      const now = performance.now();
+      const laidOut = views.length >= 60 && views[views.length - 1].getBoundingClientRect().height > 0;
+      const view = reader && reader.querySelector('.reader-scroll');
+      if (laidOut && view && view.scrollTop > 0) state.placed = now;
+      if (!state.placed) requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  }`);
+  await tile().click();
+  const state = (await page
+    .waitForFunction(
+      () => {
+        const place = (window as unknown as { __place: { placed: number } }).__place;
+        return place.placed ? place : null;
+      },
+      null,
+      { timeout: 120_000 },
+    )
+    .then((handle) => handle.jsonValue())) as { start: number; placed: number };
+  const restore = await page.evaluate(
+    () => performance.getEntriesByName('reading place restored').at(-1)?.duration ?? Number.NaN,
+  );
+  return { atPlace: state.placed - state.start, restore };
+}

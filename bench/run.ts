@@ -11,7 +11,15 @@ import { bundleFigures } from './bundleFigures.ts';
 import { openForTextSize, textSizeUpAndDown } from './textSize.ts';
 import { searchBench } from './searchBench.ts';
 import { lighthouseFigures, type LighthouseFigures } from './lighthouse.ts';
-import { catalogueStep, coldStart, lessonOpen, openForTurns, turnAndBack, type Phone } from './journeys.ts';
+import {
+  catalogueStep,
+  coldStart,
+  lessonOpen,
+  openForTurns,
+  placeRestore,
+  turnAndBack,
+  type Phone,
+} from './journeys.ts';
 import { saveChapter, type SaveFigures } from './saveAhead.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -181,6 +189,30 @@ async function main() {
         await phone.close();
       }
     });
+
+    // The 60-page lesson opened again offline at the place it was left, half way down.
+    const places: number[] = [];
+    await collect(
+      '60-page lesson back at its place: tap → paragraph on top, offline',
+      'placeRestore',
+      async () => {
+        const phone = await newPhone(browser, app.url);
+        try {
+          const figures = await placeRestore(phone);
+          places.push(figures.restore);
+          return figures.atPlace;
+        } finally {
+          await phone.close();
+        }
+      },
+    );
+    if (places.length > 0) {
+      results.placeRestoreStep = { medianMs: median(places), values: places };
+      rows.push([
+        '  of which the restore (find the paragraph, scroll to it)',
+        `${median(places).toFixed(1)} ms`,
+      ]);
+    }
 
     if (!only || only.test('lighthouse')) {
       // Lighthouse's own mobile run (its default throttling) on the start URL, as `npm start` serves it.

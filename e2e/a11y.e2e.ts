@@ -147,6 +147,23 @@ describe('accessibility at 320×640', () => {
     await top(page).getByRole('button', { name: 'মেনু' }).click();
     await drawer.waitFor();
     await shot(page, '24-headings-landscape');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => drawer.count()).toBe(0);
+
+    // Back at the categories, the lesson just read waits on its card; from it, "আমার পাঠ".
+    await page.setViewportSize(SMALL);
+    for (const route of ['/lesson-page', '/subject-lessone', '/class-subjects', '/teachers-class']) {
+      await page.goBack();
+      await onTop(page, route);
+    }
+    await page.goBack();
+    await onTop(page, '/institution-category');
+    const card = top(page).getByRole('region', { name: 'পড়া চালিয়ে যান' });
+    await card.waitFor();
+    await shot(page, '25-categories-continue');
+    await card.getByRole('button', { name: 'আমার পাঠ' }).click();
+    await onTop(page, '/my-lessons');
+    await shot(page, '26-my-lessons');
     await context.close();
   });
 });

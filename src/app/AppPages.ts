@@ -9,6 +9,7 @@ import { homeRoutes } from '../home/routes.ts';
 import { accountRoutes } from '../accounts/routes.ts';
 import { searchRoutes } from '../search/routes.ts';
 import { offlineRoutes } from '../offline/routes.ts';
+import { readingRoutes } from '../reading/routes.ts';
 
 const ORDER = Object.values(ROUTES);
 
@@ -21,6 +22,7 @@ export function appPages(services: SharedServices): RouteDef[] {
     ...accountRoutes(services),
     ...searchRoutes(services),
     ...offlineRoutes(services),
+    ...readingRoutes(services),
   ];
   return routes.sort((a, b) => ORDER.indexOf(a.name) - ORDER.indexOf(b.name));
 }

@@ -26,6 +26,7 @@ import { apiOrigins } from './csp.ts';
 import { ReadingSettings } from '../lessons/readingSettings.ts';
 import { SearchJournal } from '../search/searchJournal.ts';
 import { localAskMemory, platformDeviceStorage, type DeviceStorage } from '../offline/deviceStorage.ts';
+import { ReadingStore } from '../reading/ReadingStore.ts';
 
 // Controllers set their observables from async steps; actions everywhere would only add noise.
 configure({ enforceActions: 'never' });
@@ -132,6 +133,7 @@ export function createApp(platform: Platform): App {
     deviceStorage:
       platform.deviceStorage ??
       platformDeviceStorage(globalThis.navigator?.storage, localAskMemory(globalThis.localStorage)),
+    reading: new ReadingStore(platform.readingStore),
     session,
     // Search notes each lesson stored; its index catches up at the first search.
     storedLessons: new SearchJournal(store),

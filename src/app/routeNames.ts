@@ -17,6 +17,7 @@ export const ROUTES = {
   registration: '/registration-page',
   search: '/search',
   storage: '/offline-storage',
+  myLessons: '/my-lessons',
 } as const;
 
 export type RouteName = (typeof ROUTES)[keyof typeof ROUTES];

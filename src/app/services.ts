@@ -13,6 +13,7 @@ import type { Pictures } from '../offline/pictures.ts';
 import type { OfflineLibrary } from '../offline/library.ts';
 import type { SaveAhead } from '../offline/saveAhead.ts';
 import type { DeviceStorage } from '../offline/deviceStorage.ts';
+import type { ReadingStore } from '../reading/ReadingStore.ts';
 
 /** The app-wide services, made before the navigator; a route adds the navigator when it makes its controller. */
 export interface SharedServices {
@@ -21,6 +22,8 @@ export interface SharedServices {
   store: SecureStore;
   /** Reading preferences and places: not personal data, so log-out keeps them (a store of their own). */
   readingStore: SecureStore;
+  /** Where the teacher was in each lesson, and the bookmarks (kept in readingStore). */
+  reading: ReadingStore;
   /** A new client for each request. */
   api: () => ApiClient;
   orientation: Orientation;

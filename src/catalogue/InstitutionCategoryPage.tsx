@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../app/context.tsx';
+import { ContinueReadingCard } from '../app/readingViews.ts';
 import { CatalogueListPage, ListHeading, NameTile, TileColumn } from './CatalogueListPage.tsx';
 import { InstitutionCategoryController } from './InstitutionCategoryController.ts';
 import type { InstitutionCategory } from './records.ts';
@@ -14,6 +15,7 @@ export const InstitutionCategoryPage = observer(function InstitutionCategoryPage
       emptyMessage="কোনো প্রতিষ্ঠান খুঁজে পাওয়া যায়নি"
       onRefresh={() => c.onRefresh()}
     >
+      <ContinueReadingCard />
       <ListHeading text="আপনার প্রতিষ্ঠানের ধরন নির্বাচন করুন" />
       <TileColumn>
         {c.categoryList.map((category, index) => (

@@ -9,7 +9,7 @@ import { cacheKeys } from '../data/cacheKeys.ts';
 import { decodeText } from '../data/jsonRecord.ts';
 import { whileLoading } from '../data/offlineCache.ts';
 import { categoryText, ProfileResponse } from './profile.ts';
-import { SEARCH_LABEL, STORAGE_TITLE } from '../app/destinations.ts';
+import { MY_LESSONS, SEARCH_LABEL, STORAGE_TITLE } from '../app/destinations.ts';
 
 export const CATALOGUE_TITLE = 'Taluvra';
 export const LOG_OUT = 'লগ আউট';
@@ -61,6 +61,7 @@ export class HomeController {
   tokenRefused = false;
   portalSections: string[] = [...PORTAL_SECTIONS];
   readonly drawerItems: readonly DrawerItem[] = [
+    { title: MY_LESSONS, route: ROUTES.myLessons },
     { title: SEARCH_LABEL, route: ROUTES.search },
     { title: STORAGE_TITLE, route: ROUTES.storage },
   ];

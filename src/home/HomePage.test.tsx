@@ -80,7 +80,7 @@ describe('HomePage signed in', () => {
     expect(screen.queryByRole('dialog', { name: 'মেনু' })).toBeNull();
   });
 
-  it('the drawer: header, the catalogue entry, eleven sections without action, and the close button', async () => {
+  it('the drawer: header, the catalogue entry, "আমার পাঠ", eleven sections without action, and the close button', async () => {
     const { h, user } = await openHome({ status: 200, body: PROFILE }, 't');
     await user.click(screen.getByRole('button', { name: 'মেনু' }));
     const drawer = await screen.findByRole('dialog', { name: 'মেনু' });
@@ -94,7 +94,7 @@ describe('HomePage signed in', () => {
       within(drawer)
         .getAllByRole('button')
         .map((button) => button.getAttribute('aria-label') ?? button.textContent),
-    ).toEqual(['বন্ধ করুন', 'Taluvra\u{E5E1}', 'খুঁজুন\u{E5E1}', 'অফলাইন সংরক্ষণ\u{E5E1}']);
+    ).toEqual(['বন্ধ করুন', 'Taluvra\u{E5E1}', 'আমার পাঠ\u{E5E1}', 'খুঁজুন\u{E5E1}', 'অফলাইন সংরক্ষণ\u{E5E1}']);
     await user.click(sections[0]);
     expect(screen.getByRole('dialog')).toBeInTheDocument();
     await user.click(within(drawer).getByRole('button', { name: 'বন্ধ করুন' }));
@@ -111,6 +111,11 @@ describe('HomePage signed in', () => {
     await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: /Taluvra/ }));
     expect(h.stack()).toEqual([ROUTES.home, ROUTES.teachersClass]);
     expect(h.navigator.currentPage!.args.text('institutionCategoryId')).toBe('3');
+
+    h.back();
+    await user.click(screen.getByRole('button', { name: 'মেনু' }));
+    await user.click(within(await screen.findByRole('dialog')).getByRole('button', { name: /আমার পাঠ/ }));
+    expect(h.stack()).toEqual([ROUTES.home, ROUTES.myLessons]);
   });
 
   it('the drawer entry "খুঁজুন" closes the drawer and opens the search page', async () => {

@@ -8,6 +8,7 @@ import { PullToRefresh } from '../app/components/PullToRefresh.tsx';
 import { colours } from '../app/colours.ts';
 import { h, w } from '../app/canvas.ts';
 import { debugLogError } from '../app/debugLog.ts';
+import { ContinueReadingCard } from '../app/readingViews.ts';
 import { HomeController } from './HomeController.ts';
 import { WelcomeCard } from './components/WelcomeCard.tsx';
 import { HomeMenuTile } from './components/HomeMenuTile.tsx';
@@ -52,6 +53,7 @@ export const HomePage = observer(function HomePage() {
         <PullToRefresh onRefresh={() => c.onRefresh().catch(debugLogError)} className="home-body">
           <div style={{ background: colours.blueWhite, minHeight: '100%', paddingBottom: h(24) }}>
             <WelcomeCard />
+            <ContinueReadingCard />
             <div
               className="home-grid"
               style={{ marginTop: h(24), gap: `${h(12)} ${w(12)}`, padding: `0 ${w(16)}` }}

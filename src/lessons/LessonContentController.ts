@@ -145,6 +145,22 @@ export class LessonContentController {
     return this.contentResponse.data?.pages?.nextTitle ?? '';
   }
 
+  /** The lesson on screen as the route names it, with its titles: its reading place is kept under these. */
+  get shownLesson() {
+    const { institutionCategoryId, studentClassId, subjectId, chapterId, subjectName } = this;
+    const { lessonName, lessonTitle } = this;
+    return {
+      institutionCategoryId,
+      studentClassId,
+      subjectId,
+      chapterId,
+      subjectName,
+      lessonName,
+      lessonTitle,
+      lessonId: this.shownLessonId,
+    };
+  }
+
   async onInit(): Promise<void> {
     this.services.orientation.allowAll();
     debugLog('init');

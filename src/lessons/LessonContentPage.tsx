@@ -21,6 +21,7 @@ import { FindBar, useFindInPages } from './FindBar.tsx';
 import { useDoubleTap, useEdgeSwipe, type Point } from './gestures.ts';
 import { ReadingSettingsButton } from './ReadingSettingsSheet.tsx';
 import { useFocusableTables, useKeepReadingPlace, useReadingSurface } from './readingSurface.ts';
+import { BookmarkButton, ReaderPlace } from '../app/readingViews.ts';
 import './lessons.css';
 
 const NO_LESSON = 'কোন পাঠ পাওয়া যায়নি';
@@ -190,6 +191,22 @@ const LessonView = observer(function LessonView({
   const surface = useReadingSurface();
   useKeepReadingPlace(scroll);
   useFindInPages(controller, scroll);
+  const lesson = controller.shownLesson;
+  const drawn = useMemo(
+    () => ({
+      view: () => scroll.element,
+      // Read from the view itself: the pages' markers are let go before a place is saved on leaving.
+      pages: (view: HTMLElement) =>
+        [...view.querySelectorAll<HTMLElement>('.content-page')].map((element, index) => ({
+          element,
+          headingSlug: element.dataset.heading,
+          headingName: controller.contentPages[index]?.headingName,
+        })),
+      opensElsewhere: () =>
+        controller.findTarget !== null && controller.currentLessonId === controller.lessonId,
+    }),
+    [controller, scroll],
+  );
 
   return (
     <div className="page lesson-reader" data-landscape={landscape || undefined} {...surface}>
@@ -197,7 +214,12 @@ const LessonView = observer(function LessonView({
         <GradientAppBar
           title={`${controller.lessonName}: ${controller.lessonTitle}`}
           trailingMenu
-          actions={<ReadingSettingsButton />}
+          actions={
+            <>
+              <BookmarkButton lesson={lesson} />
+              <ReadingSettingsButton />
+            </>
+          }
           onMenu={() => {
             if (controller.contentPages.length > 0) openDrawer();
           }}
@@ -225,6 +247,9 @@ const LessonView = observer(function LessonView({
               </div>
             )}
           </PullToRefresh>
+          {controller.contentPages.length > 0 ? (
+            <ReaderPlace key={lesson.lessonId} lesson={lesson} drawn={drawn} />
+          ) : null}
         </main>
       </div>
       {busy ? (

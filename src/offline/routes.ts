@@ -18,7 +18,7 @@ export function offlineRoutes(services: SharedServices): RouteDef[] {
       ...s,
       openLibrary: () => s.offlineLibrary.opened(),
       dialogs: storageDialogs(s.navigator),
-      // clearHistory: the reading history's clear goes here once it exists ("পড়ার ইতিহাস মুছুন").
+      clearHistory: () => s.reading.clearHistory(),
     })),
   ];
 }

@@ -1,0 +1,124 @@
+// The teacher's reading history, kept across log-out: per lesson the last place and a bookmark. One service for
+// the whole app, so the reader, the cards and "আমার পাঠ" show the same state.
+import { computed, makeObservable, observableRef, runInAction } from 'mobx';
+import { debugLog } from '../app/debugLog.ts';
+import type { SecureStore } from '../data/secureStore.ts';
+import {
+  decodeHistory,
+  lessonKey,
+  READING_HISTORY_KEY,
+  ReadingHistory,
+  RECENT_LIMIT,
+  type PositionAnchor,
+  type ReadingEntry,
+  type ReadingLesson,
+} from './records.ts';
+
+type LessonIds = Pick<ReadingLesson, 'chapterId' | 'lessonId'>;
+
+export class ReadingStore {
+  /** Most recently touched first. */
+  entries: ReadingEntry[] = [];
+  private loading: Promise<void> | null = null;
+  private writing: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly store: SecureStore,
+    private readonly now: () => number = Date.now,
+  ) {
+    makeObservable<ReadingStore>(this, {
+      entries: observableRef,
+      recent: computed,
+      bookmarks: computed,
+      last: computed,
+    });
+  }
+
+  /** The last lessons read, newest first. */
+  get recent(): ReadingEntry[] {
+    return this.entries.filter((entry) => entry.readAt !== undefined).slice(0, RECENT_LIMIT);
+  }
+
+  get bookmarks(): ReadingEntry[] {
+    return this.entries.filter((entry) => entry.bookmarked === true);
+  }
+
+  /** The lesson to continue, or null. */
+  get last(): ReadingEntry | null {
+    return this.recent[0] ?? null;
+  }
+
+  entryOf(lesson: LessonIds): ReadingEntry | undefined {
+    const key = lessonKey(lesson);
+    return this.entries.find((entry) => lessonKey(entry.lesson) === key);
+  }
+
+  isBookmarked(lesson: LessonIds): boolean {
+    return this.entryOf(lesson)?.bookmarked === true;
+  }
+
+  /** Reads the stored history once; a value that cannot be read or fails the schema gives an empty history. */
+  load(): Promise<void> {
+    this.loading ??= this.store
+      .read(READING_HISTORY_KEY)
+      .then(decodeHistory, (error: unknown) => {
+        debugLog(`reading history unreadable: ${String(error)}`);
+        return [];
+      })
+      .then((entries) => runInAction(() => void (this.entries = entries)));
+    return this.loading;
+  }
+
+  /** Keeps lesson as the one read last, at anchor (none: its top), with its bookmark. */
+  async savePlace(lesson: ReadingLesson, anchor: PositionAnchor | undefined): Promise<void> {
+    await this.load();
+    const bookmarked = this.entryOf(lesson)?.bookmarked;
+    const entry: ReadingEntry = { lesson, anchor, readAt: this.now(), bookmarked };
+    this.replace([entry, ...this.without(lesson)]);
+    return this.persist();
+  }
+
+  /** Marks or unmarks lesson, in its place in the history. */
+  async toggleBookmark(lesson: ReadingLesson): Promise<void> {
+    await this.load();
+    const old = this.entryOf(lesson);
+    const entry: ReadingEntry = { ...old, lesson, bookmarked: old?.bookmarked !== true };
+    // A bookmark that was never read (its history cleared) goes with its bookmark.
+    const kept = entry.bookmarked === true || entry.readAt !== undefined ? [entry] : [];
+    const at = old === undefined ? 0 : this.entries.indexOf(old);
+    const others = this.without(lesson);
+    this.replace([...others.slice(0, at), ...kept, ...others.slice(at)]);
+    return this.persist();
+  }
+
+  /** Forgets what was read and where; bookmarks stay, to open at their start. */
+  async clearHistory(): Promise<void> {
+    await this.load();
+    this.replace(this.bookmarks.map(({ lesson }) => ({ lesson, bookmarked: true })));
+    return this.persist();
+  }
+
+  private without(lesson: LessonIds): ReadingEntry[] {
+    const key = lessonKey(lesson);
+    return this.entries.filter((entry) => lessonKey(entry.lesson) !== key);
+  }
+
+  /** Keeps the bookmarks and the last lessons read; older places go. */
+  private replace(entries: ReadingEntry[]): void {
+    let read = 0;
+    const kept = entries.filter((entry) => {
+      if (entry.readAt !== undefined && ++read <= RECENT_LIMIT) return true;
+      return entry.bookmarked === true;
+    });
+    runInAction(() => void (this.entries = kept));
+  }
+
+  /** Writes one after the other, each the whole history as it then is; a failed write is only logged. */
+  private persist(): Promise<void> {
+    const text = JSON.stringify(ReadingHistory.toJson({ entries: this.entries }));
+    this.writing = this.writing
+      .then(() => this.store.write(READING_HISTORY_KEY, text))
+      .catch((error: unknown) => debugLog(`reading history not written: ${String(error)}`));
+    return this.writing;
+  }
+}

@@ -1,0 +1,237 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { MemoryStore, ok, READER_ARGS, settle, startApp, top, type Answer } from '../test/rig.tsx';
+import { contentData, lessonApp, lessonFixture, lessonServer, phoneSize } from '../test/fixtures/lessons.ts';
+import { ROUTES } from '../app/routeNames.ts';
+import { fakeLayout } from './fakeLayout.ts';
+import {
+  decodeHistory,
+  READING_HISTORY_KEY,
+  ReadingHistory,
+  type PositionAnchor,
+  type ReadingEntry,
+  type ReadingLesson,
+} from './records.ts';
+
+const lessons = [lessonFixture(1), lessonFixture(2, { prev: 1, next: false })];
+
+const lesson = (id: number): ReadingLesson => ({
+  ...(READER_ARGS as Omit<ReadingLesson, 'lessonId'>),
+  lessonId: String(id),
+  lessonName: `পাঠ ${id}`,
+  lessonTitle: `শিরোনাম ${id}`,
+});
+// The third page of the fixture lessons, at the top.
+const atThirdPage = (id: number): PositionAnchor => ({
+  pageIndex: 2,
+  blockIndex: 0,
+  snippet: `তৃতীয় পাতা ${id}`,
+  headingSlug: `h${id}-b`,
+  headingName: 'পাঠ পরিচালনা',
+});
+
+const history = (...entries: ReadingEntry[]) =>
+  new MemoryStore({ [READING_HISTORY_KEY]: JSON.stringify(ReadingHistory.toJson({ entries })) });
+const stored = (device: MemoryStore) => decodeHistory(device.values.get(READING_HISTORY_KEY) ?? null);
+
+const view = () => top().querySelector<HTMLElement>('.reader-scroll')!;
+const startOver = () => screen.queryByRole('button', { name: 'শুরু থেকে পড়ুন' });
+
+beforeAll(() => {
+  // The pan-and-zoom viewer watches its size.
+  globalThis.ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
+});
+let undoLayout = () => {};
+beforeEach(() => {
+  phoneSize(375, 812);
+  undoLayout = fakeLayout('.reader-scroll');
+});
+afterEach(() => undoLayout());
+
+describe('the reader keeps its place', () => {
+  it('leaving keeps the paragraph on top; the lesson opens there again, and "শুরু থেকে পড়ুন" goes to the top', async () => {
+    const readingStore = new MemoryStore();
+    const h = lessonApp({ answer: lessonServer(lessons), readingStore });
+    h.open(ROUTES.lessonContent, READER_ARGS);
+    await screen.findByText('প্রথম পাতা 1');
+    expect(startOver()).toBeNull();
+    act(() => void (view().scrollTop = 210));
+    h.back();
+    // Saved as the reader leaves.
+    await waitFor(() =>
+      expect(stored(readingStore)).toEqual([
+        {
+          lesson: lesson(1),
+          readAt: expect.any(Number),
+          anchor: {
+            pageIndex: 2,
+            blockIndex: 0,
+            snippet: 'তৃতীয় পাতা 1',
+            headingSlug: 'h1-b',
+            headingName: 'x',
+          },
+        },
+      ]),
+    );
+
+    act(() => h.navigator.openRoute(ROUTES.lessonContent, READER_ARGS));
+    await within(top()).findByText('প্রথম পাতা 1');
+    await waitFor(() => expect(view().scrollTop).toBe(200));
+    fireEvent.click(await within(top()).findByRole('button', { name: 'শুরু থেকে পড়ুন' }));
+    expect(view().scrollTop).toBe(0);
+    expect(startOver()).toBeNull();
+  });
+
+  it('each lesson keeps its own place: the next lesson opens at its top, and the first one at its place again', async () => {
+    const readingStore = history({ lesson: lesson(1), anchor: atThirdPage(1), readAt: 5 });
+    const h = lessonApp({ answer: lessonServer(lessons), readingStore });
+    h.open(ROUTES.lessonContent, READER_ARGS);
+    await screen.findByText('প্রথম পাতা 1');
+    await waitFor(() => expect(view().scrollTop).toBe(200));
+    fireEvent.click(screen.getByRole('button', { name: /পরের পাঠ/ }));
+    await screen.findByText('প্রথম পাতা 2');
+    expect(view().scrollTop).toBe(0);
+    expect(startOver()).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /আগের পাঠ/ }));
+    await screen.findByText('প্রথম পাতা 1');
+    await waitFor(() => expect(view().scrollTop).toBe(200));
+    await waitFor(() =>
+      expect(stored(readingStore).map((entry) => entry.lesson.lessonId)).toEqual(['1', '2']),
+    );
+    expect(h.stack()).toEqual([ROUTES.chapterList, ROUTES.lessonContent]);
+  });
+
+  it('the bookmark toggle marks the lesson, and the mark outlives its deleted offline copy', async () => {
+    const readingStore = new MemoryStore();
+    const h = lessonApp({ answer: lessonServer(lessons), readingStore });
+    h.open(ROUTES.lessonContent, READER_ARGS);
+    await screen.findByText('প্রথম পাতা 1');
+    const bookmark = screen.getByRole('button', { name: 'বুকমার্ক' });
+    expect(bookmark).toHaveAttribute('aria-pressed', 'false');
+    fireEvent.click(bookmark);
+    await waitFor(() => expect(bookmark).toHaveAttribute('aria-pressed', 'true'));
+    await waitFor(() =>
+      expect(stored(readingStore)[0]).toMatchObject({ lesson: lesson(1), bookmarked: true }),
+    );
+
+    await h.store.deleteAll();
+    h.back();
+    act(() => h.navigator.openRoute(ROUTES.myLessons));
+    const marked = await screen.findByRole('region', { name: 'বুকমার্ক করা পাঠ' });
+    fireEvent.click(within(marked).getByRole('button', { name: /পাঠ 1: শিরোনাম 1/ }));
+    // Downloaded again.
+    expect(await within(top()).findByText('প্রথম পাতা 1')).toBeInTheDocument();
+    fireEvent.click(within(top()).getByRole('button', { name: 'বুকমার্ক' }));
+    await waitFor(() =>
+      expect(within(top()).getByRole('button', { name: 'বুকমার্ক' })).toHaveAttribute('aria-pressed', 'false'),
+    );
+  });
+});
+
+const categories: Answer = (url) =>
+  url.pathname === '/api/v1/institutionCategories' ? ok([{ id: 1, name_bn: 'মাধ্যমিক' }]) : undefined;
+
+describe('পড়া চালিয়ে যান', () => {
+  it('tops the institution categories with the last lesson, its title and chapter, and opens it at its place', async () => {
+    const readingStore = history(
+      { lesson: lesson(2), anchor: atThirdPage(2), readAt: 9 },
+      { lesson: lesson(1), readAt: 5 },
+    );
+    const h = startApp({
+      answer: (url, request) => categories(url, request) ?? lessonServer(lessons)(url),
+      readingStore,
+    });
+    h.renderOn(ROUTES.institutionCategory);
+    const card = await screen.findByRole('region', { name: 'পড়া চালিয়ে যান' });
+    const heading = screen.getByRole('heading', { name: 'আপনার প্রতিষ্ঠানের ধরন নির্বাচন করুন' });
+    expect(card.compareDocumentPosition(heading) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    const open = within(card).getByRole('button', { name: /পড়া চালিয়ে যান/ });
+    expect(open).toHaveTextContent('পাঠ 2: শিরোনাম 2');
+    expect(open).toHaveTextContent('প্রমিত ভাষায় কথা বলি');
+    expect(open).toHaveTextContent('পাঠ পরিচালনা');
+    fireEvent.click(open);
+    expect(h.stack()).toEqual([ROUTES.institutionCategory, ROUTES.lessonContent]);
+    expect(h.navigator.currentPage!.args.text('lessonId')).toBe('2');
+    await screen.findByText('প্রথম পাতা 2');
+    await waitFor(() => expect(view().scrollTop).toBe(200));
+    expect(startOver()).toBeInTheDocument();
+  });
+
+  it('sits on home under the welcome card and leads to আমার পাঠ', async () => {
+    const h = startApp({ online: false, readingStore: history({ lesson: lesson(1), readAt: 5 }) });
+    h.renderOn(ROUTES.home);
+    const card = await screen.findByRole('region', { name: 'পড়া চালিয়ে যান' });
+    const welcome = screen.getByRole('region', { name: 'স্বাগতম' });
+    expect(welcome.nextElementSibling).toBe(card);
+    fireEvent.click(within(card).getByRole('button', { name: 'আমার পাঠ' }));
+    expect(h.stack()).toEqual([ROUTES.home, ROUTES.myLessons]);
+    expect(await screen.findByRole('region', { name: 'সম্প্রতি পড়া পাঠ' })).toHaveTextContent('পাঠ 1');
+  });
+
+  it('outlives a log-out', async () => {
+    const readingStore = history({ lesson: lesson(1), readAt: 5 });
+    const h = startApp({
+      answer: () => new TypeError('Failed to fetch'),
+      store: new MemoryStore({ token: 't' }),
+      readingStore,
+      online: false,
+    });
+    h.renderOn(ROUTES.home);
+    fireEvent.click(await screen.findByRole('button', { name: 'লগ আউট' }));
+    await waitFor(() => expect(h.stack()).toEqual([ROUTES.login]));
+    expect(h.store.values.size).toBe(0);
+    expect(stored(readingStore)).toHaveLength(1);
+  });
+
+  it.each([
+    ['nothing read yet', new MemoryStore()],
+    ['a stored history that is not one', new MemoryStore({ [READING_HISTORY_KEY]: '{"entries": 5}' })],
+  ])('is not there with %s, and the categories show as ever', async (_, readingStore) => {
+    const h = startApp({ answer: categories, readingStore });
+    h.renderOn(ROUTES.institutionCategory);
+    expect(await screen.findByRole('button', { name: 'মাধ্যমিক' })).toBeInTheDocument();
+    await settle();
+    expect(screen.queryByRole('region', { name: 'পড়া চালিয়ে যান' })).toBeNull();
+  });
+});
+
+describe('আমার পাঠ', () => {
+  it('lists the bookmarks and the lessons read last, each opening at its place, offline from the stored copy', async () => {
+    // Lesson 1 was stored by an earlier visit.
+    const store = new MemoryStore({
+      lessonContent1001_1: JSON.stringify({ success: true, message: 'ok', data: contentData(lessons[0]) }),
+      lessonHeading1: JSON.stringify(lessons[0].headings.map((row) => ({ ...row, lesson_id: 1 }))),
+    });
+
+    const readingStore = history(
+      { lesson: lesson(2), readAt: 9, bookmarked: true },
+      { lesson: lesson(1), anchor: atThirdPage(1), readAt: 5 },
+    );
+    const h = startApp({ online: false, store, readingStore });
+    h.renderOn(ROUTES.myLessons);
+    const recent = await screen.findByRole('region', { name: 'সম্প্রতি পড়া পাঠ' });
+    const marked = screen.getByRole('region', { name: 'বুকমার্ক করা পাঠ' });
+    expect(
+      within(marked)
+        .getAllByRole('button')
+        .map((tile) => tile.textContent),
+    ).toEqual(['পাঠ 2: শিরোনাম 2প্রমিত ভাষায় কথা বলি']);
+    expect(
+      within(recent)
+        .getAllByRole('button')
+        .map((tile) => tile.textContent),
+    ).toEqual(['পাঠ 2: শিরোনাম 2প্রমিত ভাষায় কথা বলি', 'পাঠ 1: শিরোনাম 1প্রমিত ভাষায় কথা বলিপাঠ পরিচালনা']);
+    fireEvent.click(within(recent).getByRole('button', { name: /পাঠ 1/ }));
+    expect(await screen.findByText('প্রথম পাতা 1')).toBeInTheDocument();
+    await waitFor(() => expect(view().scrollTop).toBe(200));
+  });
+
+  it('says so when nothing was read', async () => {
+    startApp().renderOn(ROUTES.myLessons);
+    expect(await screen.findByText('এখনো কোনো পাঠ পড়া হয়নি')).toBeInTheDocument();
+  });
+});
