@@ -23,7 +23,7 @@ import { OfflineLibrary } from '../offline/library.ts';
 import { SaveAhead } from '../offline/saveAhead.ts';
 import { askMobileData } from '../offline/MobileDataDialog.tsx';
 import { apiOrigins } from './csp.ts';
-import { ReadingSettings } from '../lessons/readingSettings.ts';
+import { ReadingSettings } from './readingSettings.ts';
 import { SearchJournal } from '../search/searchJournal.ts';
 import { localAskMemory, platformDeviceStorage, type DeviceStorage } from '../offline/deviceStorage.ts';
 import { ReadingStore } from '../reading/ReadingStore.ts';

@@ -11,6 +11,9 @@ import type { Settings } from './settings.ts';
 import type { StoredLessonsWatch } from '../data/storedLessons.ts';
 import type { Pictures } from '../offline/pictures.ts';
 import type { OfflineLibrary } from '../offline/library.ts';
+
+/** What a save control asks the offline library to save. */
+export type { SaveTarget } from '../offline/library.ts';
 import type { SaveAhead } from '../offline/saveAhead.ts';
 import type { DeviceStorage } from '../offline/deviceStorage.ts';
 import type { ReadingStore } from '../reading/ReadingStore.ts';

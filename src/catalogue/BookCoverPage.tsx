@@ -8,7 +8,7 @@ import { PullToRefresh } from '../app/components/PullToRefresh.tsx';
 import { HtmlView } from '../app/components/HtmlView.tsx';
 import { BookCoverController } from './BookCoverController.ts';
 import type { SubjectCoverPage } from './records.ts';
-import { useFocusableTables, useReadingSurface } from '../lessons/readingSurface.ts';
+import { useFocusableTables, useReadingSurface } from '../app/readingSurface.ts';
 import './catalogue.css';
 
 export const BookCoverPage = observer(function BookCoverPage() {

@@ -6,8 +6,7 @@ import { EmptyListNotice } from '../app/components/EmptyListNotice.tsx';
 import { PullToRefresh } from '../app/components/PullToRefresh.tsx';
 import { AppText } from '../app/components/AppText.tsx';
 import { h, w } from '../app/canvas.ts';
-import { SearchAction } from '../search/SearchAction.tsx';
-import { StorageAction } from '../offline/StorageAction.tsx';
+import { SearchAction, StorageAction } from '../app/featureViews.ts';
 import './catalogue.css';
 
 export interface CatalogueListPageProps {

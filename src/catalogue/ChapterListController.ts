@@ -7,7 +7,7 @@ import { CachedList, dataList } from '../data/cachedList.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
 import { textForm } from '../data/jsonRecord.ts';
 import type { CatalogueServices } from './catalogueServices.ts';
-import type { SaveTarget } from '../offline/library.ts';
+import type { SaveTarget } from '../app/services.ts';
 import { endpoints } from './endpoints.ts';
 import { Chapter, ChapterResponse } from './records.ts';
 

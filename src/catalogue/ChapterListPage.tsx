@@ -7,7 +7,7 @@ import { CatalogueListPage, ListHeading, TileColumn } from './CatalogueListPage.
 import { ChapterListController } from './ChapterListController.ts';
 import { CoverImage } from './CoverImage.tsx';
 import type { Chapter } from './records.ts';
-import { SaveAheadControl } from '../offline/SaveAheadControl.tsx';
+import { SaveAheadControl } from '../app/featureViews.ts';
 
 export const ChapterListPage = observer(function ChapterListPage() {
   const c = useController(ChapterListController);

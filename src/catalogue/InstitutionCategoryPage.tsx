@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../app/context.tsx';
-import { ContinueReadingCard } from '../app/readingViews.ts';
+import { ContinueReadingCard } from '../app/featureViews.ts';
 import { CatalogueListPage, ListHeading, NameTile, TileColumn } from './CatalogueListPage.tsx';
 import { InstitutionCategoryController } from './InstitutionCategoryController.ts';
 import type { InstitutionCategory } from './records.ts';

@@ -8,7 +8,7 @@ import { PullToRefresh } from '../app/components/PullToRefresh.tsx';
 import { colours } from '../app/colours.ts';
 import { h, w } from '../app/canvas.ts';
 import { debugLogError } from '../app/debugLog.ts';
-import { ContinueReadingCard } from '../app/readingViews.ts';
+import { ContinueReadingCard } from '../app/featureViews.ts';
 import { HomeController } from './HomeController.ts';
 import { WelcomeCard } from './components/WelcomeCard.tsx';
 import { HomeMenuTile } from './components/HomeMenuTile.tsx';

@@ -9,7 +9,7 @@ import { IconButton, ICONS } from '../app/components/Icon.tsx';
 import { fontStack } from '../app/fonts.ts';
 import { h, r, w } from '../app/canvas.ts';
 import { keywordStyleMap } from './styleMaps.ts';
-import { useFocusableTables, useReadingSurface } from './readingSurface.ts';
+import { useFocusableTables, useReadingSurface } from '../app/readingSurface.ts';
 
 const baseStyle = { fontFamily: fontStack('SolaimanLipi') };
 

@@ -20,8 +20,8 @@ import { isLandscape, useLandscape } from './useLandscape.ts';
 import { FindBar, useFindInPages } from './FindBar.tsx';
 import { useDoubleTap, useEdgeSwipe, type Point } from './gestures.ts';
 import { ReadingSettingsButton } from './ReadingSettingsSheet.tsx';
-import { useFocusableTables, useKeepReadingPlace, useReadingSurface } from './readingSurface.ts';
-import { BookmarkButton, ReaderPlace } from '../app/readingViews.ts';
+import { useFocusableTables, useKeepReadingPlace, useReadingSurface } from '../app/readingSurface.ts';
+import { BookmarkButton, ReaderPlace } from '../app/featureViews.ts';
 import './lessons.css';
 
 const NO_LESSON = 'কোন পাঠ পাওয়া যায়নি';

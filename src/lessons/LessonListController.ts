@@ -1,13 +1,12 @@
 // The lessons of one chapter: downloaded and cached online, read from the cache offline.
 import { makeObservable, observable } from 'mobx';
-import type { AppServices } from '../app/services.ts';
+import type { AppServices, SaveTarget } from '../app/services.ts';
 import type { RouteArgs } from '../app/routeArgs.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import { CachedList, dataList } from '../data/cachedList.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
 import { Lesson, LessonResponse } from './records.ts';
 import { lessonEndpoints } from './endpoints.ts';
-import type { SaveTarget } from '../offline/library.ts';
 
 export type LessonListServices = Pick<AppServices, 'network' | 'store' | 'api' | 'navigator'> & {
   contentApiBaseUrl: string;

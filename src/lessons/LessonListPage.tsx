@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../app/context.tsx';
 import { GradientAppBar } from '../app/components/GradientAppBar.tsx';
-import { SearchAction } from '../search/SearchAction.tsx';
+import { LessonSaveMark, SaveAheadControl, SearchAction, StorageAction } from '../app/featureViews.ts';
 import { LoadingScreen } from '../app/components/LoadingScreen.tsx';
 import { EmptyListNotice } from '../app/components/EmptyListNotice.tsx';
 import { PullToRefresh } from '../app/components/PullToRefresh.tsx';
@@ -11,9 +11,7 @@ import { colours } from '../app/colours.ts';
 import { h, r, w } from '../app/canvas.ts';
 import { LessonListController, lessonCountText } from './LessonListController.ts';
 import type { Lesson } from './records.ts';
-import { LessonSaveMark, SaveAheadControl } from '../offline/SaveAheadControl.tsx';
 import { lessonColours } from './lessonColours.ts';
-import { StorageAction } from '../offline/StorageAction.tsx';
 import './lessons.css';
 
 export const LessonListHeader = observer(function LessonListHeader({

@@ -12,8 +12,8 @@ import {
   TEXT_SIZES,
   type LineSpacing,
   type ReadingTheme,
-} from './readingSettings.ts';
-import './readingSettings.css';
+} from '../app/readingSettings.ts';
+import '../app/readingSettings.css';
 
 export const READING_SETTINGS_LABEL = 'পড়ার সেটিংস';
 

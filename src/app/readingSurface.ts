@@ -2,7 +2,7 @@
 // settings: their look, tables that may scroll, and the place kept through a reflow.
 import { reaction } from 'mobx';
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import { useController } from '../app/context.tsx';
+import { useController } from './context.tsx';
 import {
   DEFAULT_READING,
   ReadingSettings,
