@@ -21,8 +21,10 @@ import { FindBar, useFindInPages } from './FindBar.tsx';
 import { useDoubleTap, useEdgeSwipe, type Point } from './gestures.ts';
 import { ReadingSettingsButton } from './ReadingSettingsSheet.tsx';
 import { useFocusableTables, useKeepReadingPlace, useReadingSurface } from '../app/readingSurface.ts';
-import { BookmarkButton, ReaderPlace } from '../app/featureViews.ts';
+import { BookmarkButton, ReaderPlace } from '../app/readerViews.ts';
 import './lessons.css';
+
+export { readerDialogs } from './readerDialogs.tsx';
 
 const NO_LESSON = 'কোন পাঠ পাওয়া যায়নি';
 const DOUBLE_TAP_SCALE = 1.5;

@@ -6,7 +6,8 @@ import { ROUTES } from '../app/routeNames.ts';
 import { LessonListController } from './LessonListController.ts';
 import { LessonListPage } from './LessonListPage.tsx';
 import { LessonContentController } from './LessonContentController.ts';
-import { readerDialogs } from './readerDialogs.tsx';
+import type { ReaderDialogs } from './linkActions.ts';
+import type { Navigation } from '../app/navigator.ts';
 import { VideoPlayer } from './videoPlayer.ts';
 
 // The reader's code (with the zoom gestures) arrives as a chunk of its own, out of the start-up script.
@@ -14,6 +15,15 @@ export const LessonContentRoute = lazyPage(
   () => import('./LessonContentPage.tsx').then((module) => module.LessonContentPage),
   LessonContentController,
 );
+
+// The dialogs open only over the reader, so their code comes with the reader's chunk, not the start-up script.
+function dialogsWithReader(navigator: () => Navigation): ReaderDialogs {
+  const dialogs = () => import('./LessonContentPage.tsx').then((module) => module.readerDialogs(navigator));
+  return {
+    showKeyword: (description, keyword) => dialogs().then((d) => d.showKeyword(description, keyword)),
+    showVideo: (player) => dialogs().then((d) => d.showVideo(player)),
+  };
+}
 
 export function lessonRoutes(services: SharedServices): RouteDef[] {
   const contentApiBaseUrl = services.settings.contentApiBaseUrl;
@@ -25,7 +35,7 @@ export function lessonRoutes(services: SharedServices): RouteDef[] {
     pageRoute(services, ROUTES.lessonContent, LessonContentRoute, LessonContentController, (s) => ({
       ...s,
       contentApiBaseUrl,
-      dialogs: readerDialogs(() => s.navigator),
+      dialogs: dialogsWithReader(() => s.navigator),
       createVideoPlayer: (videoId: string) => new VideoPlayer(videoId),
     })),
   ];

@@ -5,7 +5,7 @@ import { debugLog } from '../app/debugLog.ts';
 import type { AppServices } from '../app/services.ts';
 import type { DeviceStorage } from './deviceStorage.ts';
 import type { MobileDataChoice, OfflineLibraryPort, StoredChapter } from './libraryRecords.ts';
-import { removeStoredChapters, type CleanupServices } from './storedCleanup.ts';
+import type { CleanupServices } from './storedCleanup.ts';
 import { chapterBytes, groupChapters, type ClassGroup, type SubjectGroup } from './storageScreen.ts';
 
 export interface StorageDialogs {
@@ -58,6 +58,8 @@ export class StorageController {
       this.isLoading = false;
     }
     await Promise.all([this.readFreeSpace(), this.readPersistence()]);
+    // The delete code is not start-up code; fetched now, a delete does not wait for it.
+    void import('./storedCleanup.ts').catch(() => {});
   }
 
   get chapters(): readonly StoredChapter[] {
@@ -120,6 +122,8 @@ export class StorageController {
       const ids = gone.map((chapter) => chapter.chapterId);
       // The library lets go first: a chapter it still listed would claim parts already removed.
       await library.forget(ids);
+      // Arrives with the first delete (precached): start-up does without it.
+      const { removeStoredChapters } = await import('./storedCleanup.ts');
       await removeStoredChapters(this.services, gone, library.chapters);
     } catch (error) {
       // The library no longer lists the chapter, so nothing reads it half-removed; what is left only takes space.

@@ -11,13 +11,13 @@ const MB = 1024 * 1024;
 const light = storedChapter('1013', { chapterSubject: 'আলোর খেলা', pictureBytes: MB });
 const food = storedChapter('1014', { chapterSubject: 'খাদ্য ও পুষ্টি', pictureBytes: 2 * MB });
 
-function storageApp(chapters = [light, food]) {
+function storageApp(chapters = [light, food], online = true) {
   const store = new MemoryStore({
     token: 'tok',
     offlineLibrary: JSON.stringify(chapters.map((chapter) => StoredChapter.encode(chapter))),
     ...Object.assign({}, ...chapters.map((chapter) => storedParts(chapter, []))),
   });
-  const app = startApp({ store });
+  const app = startApp({ store, online });
   app.renderOn(ROUTES.storage);
   return app;
 }
@@ -38,7 +38,8 @@ describe('StoragePage', () => {
     await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'মুছুন' })));
     await waitFor(() => expect(within(top()).queryByText('আলোর খেলা')).toBeNull());
     expect(total()).toBe('অফলাইনের জন্য রাখা: ২.০ MB');
-    expect(app.store.values.has('lessonContent1013_10131')).toBe(false);
+    // The parts go once the library has let go of the chapter.
+    await waitFor(() => expect(app.store.values.has('lessonContent1013_10131')).toBe(false));
     expect(JSON.parse(app.store.values.get('offlineLibrary')!)).toHaveLength(1);
     expect(app.store.values.get('token')).toBe('tok');
   });
@@ -47,7 +48,8 @@ describe('StoragePage', () => {
     ['saving', 'রাখা হচ্ছে, ১ / ৮ পাঠ'],
     ['partial', 'আংশিক, ১ / ৮ পাঠ'],
   ])('a chapter %s says how far it got', async (state, text) => {
-    storageApp([storedChapter('1015', { state, lessonCount: 8 })]);
+    // Offline, a save that was running waits, so it still says how far it got.
+    storageApp([storedChapter('1015', { state, lessonCount: 8 })], false);
     expect(await within(top()).findByText(new RegExp(text))).toBeInTheDocument();
   });
 

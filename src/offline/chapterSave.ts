@@ -1,16 +1,12 @@
 // One run of one chapter's save ahead: fetches, three requests at most across every save, what the planner says
 // is left, and stores each part as the reader reads it back. A save stores its texts at once; an update keeps
 // them until the whole chapter has come, so the stored copy stays readable until then.
-import { makeObservable, observable, runInAction, when } from 'mobx';
+import { runInAction, when } from 'mobx';
 import { debugLog } from '../app/debugLog.ts';
-import type { ApiClient } from '../data/apiClient.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
 import { decodeText } from '../data/jsonRecord.ts';
 import { decodeList } from '../data/offlineCache.ts';
-import type { NetworkStatusService } from '../data/networkStatus.ts';
-import type { SecureStore } from '../data/secureStore.ts';
 import { isQuotaError } from '../data/storageFull.ts';
-import type { StoredLessonsWatch } from '../data/storedLessons.ts';
 import { endpoints } from '../catalogue/endpoints.ts';
 import { CoverPagesResponse } from '../catalogue/records.ts';
 import { lessonEndpoints, type ContentIds } from '../lessons/endpoints.ts';
@@ -24,7 +20,15 @@ import {
 } from '../lessons/records.ts';
 import type { StoredChapter, StoredLesson } from './libraryRecords.ts';
 import { pageLinks } from './pageLinks.ts';
-import { isWebUrl, type Pictures } from './pictures.ts';
+import { isWebUrl } from './pictures.ts';
+import {
+  MAX_REQUESTS,
+  NOT_FOUND,
+  readStored,
+  type ChapterSaveServices,
+  type Save,
+  type Slots,
+} from './saveState.ts';
 import {
   isLessonWhole,
   itemKey,
@@ -33,62 +37,6 @@ import {
   type LessonKnown,
   type SaveItem,
 } from './planner.ts';
-
-/** At most this many requests of the saves run at once. */
-export const MAX_REQUESTS = 3;
-
-export interface ChapterSaveServices {
-  network: Pick<NetworkStatusService, 'connectionType'>;
-  store: SecureStore;
-  /** A new client for each request; a save's failures are its own to tell. */
-  api: () => Pick<ApiClient, 'getContent'>;
-  contentApiBaseUrl: string;
-  /** Without them (a platform that shows pictures by address) pictures are not kept. */
-  pictures?: Pick<Pictures, 'keep'>;
-  storedLessons?: StoredLessonsWatch;
-}
-
-export class Save {
-  stopped: 'cancel' | 'full' | null = null;
-  done = 0;
-  total = 0;
-
-  constructor(
-    readonly chapterId: string,
-    readonly mode: 'save' | 'update',
-  ) {
-    makeObservable(this, { stopped: observable, done: observable, total: observable });
-  }
-}
-
-/** Counts requests across every save, so at most MAX_REQUESTS run at once. */
-export class Slots {
-  private busy = 0;
-  private readonly waiting: (() => void)[] = [];
-
-  async run<T>(work: () => Promise<T>): Promise<T> {
-    if (this.busy >= MAX_REQUESTS) await new Promise<void>((resolve) => this.waiting.push(resolve));
-    else this.busy++;
-    try {
-      return await work();
-    } finally {
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.busy--;
-    }
-  }
-}
-
-export const NOT_FOUND = Symbol('not found');
-
-export function readStored<T>(text: string | null, decode: (text: string) => T): T | typeof NOT_FOUND {
-  if (text === null) return NOT_FOUND;
-  try {
-    return decode(text);
-  } catch {
-    return NOT_FOUND;
-  }
-}
 
 /** Code units are stored as two bytes each. */
 const storedBytes = (text: string) => 2 * text.length;

@@ -16,7 +16,7 @@ import {
   StoredChapter,
   type OfflineLibraryPort,
 } from './libraryRecords.ts';
-import { ChapterSave, NOT_FOUND, readStored, Save, Slots, type ChapterSaveServices } from './chapterSave.ts';
+import { NOT_FOUND, readStored, Save, Slots, type ChapterSaveServices } from './saveState.ts';
 
 export const SAVE_STOPPED_FULL =
   'ফোনে জায়গা নেই, তাই অধ্যায়ের বাকি পাঠ রাখা গেল না। যে পাঠগুলো রাখা হয়েছে সেগুলো অফলাইনে পড়া যাবে।';
@@ -277,6 +277,8 @@ export class OfflineLibrary implements OfflineLibraryPort {
   private async run(save: Save): Promise<void> {
     const entry = this.chapter(save.chapterId);
     if (save.stopped || !entry) return;
+    // The save code arrives with the first save (precached, so offline too): start-up does without it.
+    const { ChapterSave } = await import('./chapterSave.ts');
     const job = new ChapterSave(this.services, this.slots, save, entry, () => this.mayDownload());
     let outcome: { entry: StoredChapter; complete: boolean } | null;
     try {

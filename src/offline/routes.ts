@@ -1,24 +1,27 @@
 import type { RouteDef } from '../app/navigator.ts';
-import { pageRoute } from '../app/pageRoute.ts';
 import type { SharedServices } from '../app/services.ts';
 import { ROUTES } from '../app/routeNames.ts';
-import { StorageController } from './StorageController.ts';
-import { lazyPage } from '../app/lazyPage.tsx';
-import { storageDialogs } from './storageDialogs.tsx';
+import { lazyRoute } from '../app/lazyPage.tsx';
 
-// Seldom opened: its code is a chunk of its own, precached with the rest for offline use.
-const StorageRoute = lazyPage(
-  () => import('./StoragePage.tsx').then((module) => module.StoragePage),
-  StorageController,
-);
-
+// Seldom opened: page and controller are a chunk of their own, precached with the rest for offline use.
 export function offlineRoutes(services: SharedServices): RouteDef[] {
   return [
-    pageRoute(services, ROUTES.storage, StorageRoute, StorageController, (s) => ({
-      ...s,
-      openLibrary: () => s.offlineLibrary.opened(),
-      dialogs: storageDialogs(s.navigator),
-      clearHistory: () => s.reading.clearHistory(),
-    })),
+    lazyRoute(services, ROUTES.storage, async () => {
+      const [{ StoragePage }, { StorageController }, { storageDialogs }] = await Promise.all([
+        import('./StoragePage.tsx'),
+        import('./StorageController.ts'),
+        import('./storageDialogs.tsx'),
+      ]);
+      return {
+        page: StoragePage,
+        controller: StorageController,
+        services: (s) => ({
+          ...s,
+          openLibrary: () => s.offlineLibrary.opened(),
+          dialogs: storageDialogs(s.navigator),
+          clearHistory: () => s.reading.clearHistory(),
+        }),
+      };
+    }),
   ];
 }

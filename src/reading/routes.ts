@@ -1,10 +1,16 @@
 import type { RouteDef } from '../app/navigator.ts';
-import { pageRoute } from '../app/pageRoute.ts';
 import type { SharedServices } from '../app/services.ts';
 import { ROUTES } from '../app/routeNames.ts';
-import { MyLessonsController } from './MyLessonsController.ts';
-import { MyLessonsPage } from './MyLessonsPage.tsx';
+import { lazyRoute } from '../app/lazyPage.tsx';
 
 export function readingRoutes(services: SharedServices): RouteDef[] {
-  return [pageRoute(services, ROUTES.myLessons, MyLessonsPage, MyLessonsController)];
+  return [
+    lazyRoute(services, ROUTES.myLessons, async () => {
+      const [{ MyLessonsPage }, { MyLessonsController }] = await Promise.all([
+        import('./MyLessonsPage.tsx'),
+        import('./MyLessonsController.ts'),
+      ]);
+      return { page: MyLessonsPage, controller: MyLessonsController };
+    }),
+  ];
 }

@@ -1,16 +1,11 @@
 import type { RouteDef } from '../app/navigator.ts';
-import { pageRoute } from '../app/pageRoute.ts';
-import { lazyPage } from '../app/lazyPage.tsx';
+import { lazyRoute } from '../app/lazyPage.tsx';
 import type { SharedServices } from '../app/services.ts';
 import { ROUTES } from '../app/routeNames.ts';
-import { SearchController } from './SearchController.ts';
 import { SearchJournal } from './searchJournal.ts';
 
-// The page, the index and the search library arrive at first use, in chunks the service worker precaches.
-const SearchRoute = lazyPage(
-  () => import('./SearchPage.tsx').then((module) => module.SearchPage),
-  SearchController,
-);
+// The page, its controller, the index and the search library arrive at first use, in chunks the service worker
+// precaches.
 
 /** The journal the app notes stored lessons in (one per store, or two would interleave their notes). */
 function journalOf(services: SharedServices): SearchJournal {
@@ -30,5 +25,13 @@ export function searchRoutes(services: SharedServices): RouteDef[] {
         opened = null;
         throw error;
       }));
-  return [pageRoute(services, ROUTES.search, SearchRoute, SearchController, (s) => ({ ...s, openIndex }))];
+  return [
+    lazyRoute(services, ROUTES.search, async () => {
+      const [{ SearchPage }, { SearchController }] = await Promise.all([
+        import('./SearchPage.tsx'),
+        import('./SearchController.ts'),
+      ]);
+      return { page: SearchPage, controller: SearchController, services: (s) => ({ ...s, openIndex }) };
+    }),
+  ];
 }

@@ -1,8 +1,11 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { configure } from 'mobx';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure as configureTesting } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 configure({ enforceActions: 'never' });
+// A page whose code is a chunk of its own is compiled at its first opening; with every test file running at once
+// that can take longer than Testing Library's one second. Passing waits end as soon as they can.
+configureTesting({ asyncUtilTimeout: 5000 });
 afterEach(() => cleanup());

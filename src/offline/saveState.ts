@@ -1,0 +1,64 @@
+// What the library keeps of its saves between runs of the save code (which arrives only when a save runs):
+// each save's state, the request slots shared by all saves, and reading a stored value that may not decode.
+import { makeObservable, observable } from 'mobx';
+import type { ApiClient } from '../data/apiClient.ts';
+import type { NetworkStatusService } from '../data/networkStatus.ts';
+import type { SecureStore } from '../data/secureStore.ts';
+import type { StoredLessonsWatch } from '../data/storedLessons.ts';
+import type { Pictures } from './pictures.ts';
+
+/** At most this many requests of the saves run at once. */
+export const MAX_REQUESTS = 3;
+
+export interface ChapterSaveServices {
+  network: Pick<NetworkStatusService, 'connectionType'>;
+  store: SecureStore;
+  /** A new client for each request; a save's failures are its own to tell. */
+  api: () => Pick<ApiClient, 'getContent'>;
+  contentApiBaseUrl: string;
+  /** Without them (a platform that shows pictures by address) pictures are not kept. */
+  pictures?: Pick<Pictures, 'keep'>;
+  storedLessons?: StoredLessonsWatch;
+}
+
+export class Save {
+  stopped: 'cancel' | 'full' | null = null;
+  done = 0;
+  total = 0;
+
+  constructor(
+    readonly chapterId: string,
+    readonly mode: 'save' | 'update',
+  ) {
+    makeObservable(this, { stopped: observable, done: observable, total: observable });
+  }
+}
+
+/** Counts requests across every save, so at most MAX_REQUESTS run at once. */
+export class Slots {
+  private busy = 0;
+  private readonly waiting: (() => void)[] = [];
+
+  async run<T>(work: () => Promise<T>): Promise<T> {
+    if (this.busy >= MAX_REQUESTS) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    else this.busy++;
+    try {
+      return await work();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.busy--;
+    }
+  }
+}
+
+export const NOT_FOUND = Symbol('not found');
+
+export function readStored<T>(text: string | null, decode: (text: string) => T): T | typeof NOT_FOUND {
+  if (text === null) return NOT_FOUND;
+  try {
+    return decode(text);
+  } catch {
+    return NOT_FOUND;
+  }
+}
