@@ -1,7 +1,6 @@
 // Continue reading: read to the middle of the 60-page lesson, reload the app with no network at all, and the
-// card on the institution categories takes the teacher back within one screen, also with the text drawn larger
-// and the phone turned. Until the reader has a text size of its own, a CSS zoom of the page stands in for it:
-// it reflows every line the same way (see `drawLarger`).
+// card on the institution categories takes the teacher back within one screen, also after the text size was
+// raised in the reader's settings and with the phone turned.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, launch, onTop, phone, screenshot, topPage } from './browser.ts';
@@ -40,9 +39,17 @@ async function pagesDrawn(page: Page) {
   );
 }
 
-/** The text size stand-in: the whole page drawn at factor (1 is as the app draws it). */
-async function drawLarger(page: Page, factor: number) {
-  await page.evaluate((zoom) => void (document.body.style.zoom = String(zoom)), factor);
+/** Raises the text size in the reader's settings sheet to 150 %, a tap at a time, and closes it. */
+async function raiseTextSize(page: Page) {
+  await topPage(page).getByRole('button', { name: 'পড়ার সেটিংস' }).click();
+  const sheet = page.getByRole('dialog', { name: 'পড়ার সেটিংস' });
+  await sheet.waitFor();
+  for (let size = 110; size <= 150; size += 10)
+    await sheet.getByRole('button', { name: 'লেখা বড় করুন' }).click();
+  expect(await sheet.locator('output').textContent()).toBe('১৫০%');
+  await sheet.getByRole('button', { name: 'বন্ধ করুন' }).click();
+  await expect.poll(() => page.getByRole('dialog', { name: 'পড়ার সেটিংস' }).count()).toBe(0);
+  expect(await page.locator(`${READER} .lesson-reader`).getAttribute('data-reading-size')).toBe('150');
 }
 
 /** Index among the lesson's paragraphs of the first one that reaches below the top of the view. */
@@ -80,7 +87,7 @@ async function continueFromCard(page: Page) {
 }
 
 describe('continue reading', () => {
-  it('back to the paragraph after an offline reload, with the text drawn larger and the phone turned', async () => {
+  it('back to the paragraph after an offline reload, after a larger text size and with the phone turned', async () => {
     const { context, page, logs } = await phone(browser);
     await listLongLesson(page);
     await page.goto(appUrl());
@@ -116,7 +123,6 @@ describe('continue reading', () => {
     await expect.poll(() => card.textContent()).toContain(CONTENT_TITLE);
     await screenshot(page, 'continue-02-categories');
 
-    await drawLarger(page, 1.5);
     await continueFromCard(page);
     expect(await screensAway(page, read)).toBeLessThan(1);
     await expect
@@ -124,10 +130,18 @@ describe('continue reading', () => {
       .toBe('true');
     await screenshot(page, 'continue-03-back-in-the-lesson');
 
-    // Back at the categories, turned, at the size the app draws.
+    // Larger text reflows the lesson: the paragraph stays in view, and the card finds it again at that size.
+    await raiseTextSize(page);
+    expect(await screensAway(page, read)).toBeLessThan(1);
     await page.goBack();
     await onTop(page, '/institution-category');
-    await drawLarger(page, 1);
+    await continueFromCard(page);
+    expect(await screensAway(page, read)).toBeLessThan(1);
+    await screenshot(page, 'continue-04-back-at-150');
+
+    // Turned, at that size.
+    await page.goBack();
+    await onTop(page, '/institution-category');
     await page.setViewportSize({ width: 812, height: 375 });
     await continueFromCard(page);
     expect(await screensAway(page, read)).toBeLessThan(1);
@@ -142,7 +156,7 @@ describe('continue reading', () => {
       await expect
         .poll(() => topPage(page).getByRole('region', { name: section }).textContent())
         .toContain(CONTENT_TITLE);
-    await screenshot(page, 'continue-04-my-lessons');
+    await screenshot(page, 'continue-05-my-lessons');
     await topPage(page).getByRole('region', { name: 'সম্প্রতি পড়া পাঠ' }).getByRole('button').first().click();
     await pagesDrawn(page);
     expect(await screensAway(page, read)).toBeLessThan(1);

@@ -1,8 +1,8 @@
-// The storage screen frees what it shows: two saved chapters of class seven science, one deleted and then the
-// subject, the space shown dropping each time; offline, a deleted chapter no longer opens and the other does.
+// The storage screen frees what it shows: two chapters of class seven science saved with the controls on their
+// tiles, one deleted and then the subject, the space shown dropping each time; offline, a deleted chapter no
+// longer opens and the other does.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
-import type { Browser } from 'playwright-core';
+import type { Browser, Page, Response } from 'playwright-core';
 import { launch, onTop, phone, screenshot, topPage } from './browser.ts';
 import { walkToClasses } from './walks.ts';
 
@@ -15,16 +15,17 @@ afterAll(async () => {
 });
 
 const CHAPTERS = [
-  { id: '1013', subject: 'পদার্থের অবস্থা ও পরিবর্তন', name: 'প্রথম অধ্যায়' },
-  { id: '1014', subject: 'আলোর খেলা', name: 'দ্বিতীয় অধ্যায়' },
+  { id: '1013', subject: 'পদার্থের অবস্থা ও পরিবর্তন' },
+  { id: '1014', subject: 'আলোর খেলা' },
 ];
-const MB = 1024 * 1024;
+const SAVE = 'অফলাইনের জন্য রাখুন';
+const STORED = 'অফলাইনে রাখা আছে';
 
-interface ListedLesson {
-  id: number;
-  title: string;
-  /** The pictures its pages show. */
-  pictures?: string[];
+interface SavedChapter {
+  /** The first lesson its list shows. */
+  lesson: string;
+  /** The pictures its lessons' pages show. */
+  pictures: string[];
 }
 
 /** The keys of the app's store (only the values are sealed). */
@@ -46,98 +47,48 @@ const storedPictures = async (page: Page) =>
     .filter((key) => key.startsWith('picture'))
     .map((key) => key.slice('picture'.length));
 
-/** Writes a value into the app's encrypted store as the app does: AES-GCM under its key, the key name bound in. */
-async function writeStored(page: Page, key: string, value: string) {
-  await page.evaluate(
-    async ({ key, value }) => {
-      const request = <T>(r: IDBRequest<T>) =>
-        new Promise<T>((resolve, reject) => {
-          r.onsuccess = () => resolve(r.result);
-          r.onerror = () => reject(r.error);
-        });
-      const keys = await request(indexedDB.open('taluvra-keys'));
-      const cryptoKey = await request<CryptoKey>(
-        keys.transaction('keys').objectStore('keys').get('aes-gcm-256'),
-      );
-      const units = new Uint16Array(value.length);
-      for (let i = 0; i < value.length; i++) units[i] = value.charCodeAt(i);
-      const iv = crypto.getRandomValues(new Uint8Array(12));
-      const data = await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(key) },
-        cryptoKey,
-        units,
-      );
-      const values = await request(indexedDB.open('taluvra-store'));
-      await request(
-        values.transaction('values', 'readwrite').objectStore('values').put({ iv, data, form: 'utf16' }, key),
-      );
-    },
-    { key, value },
-  );
-}
+const tileRow = (page: Page, chapter: (typeof CHAPTERS)[number]) =>
+  topPage(page).locator('.chapter-tile-row').filter({ hasText: chapter.subject });
 
-/** Opens a chapter's lesson list and its first lesson online, so the reader stores it; answers the lessons listed. */
-async function readFirstLesson(page: Page, chapter: (typeof CHAPTERS)[number]): Promise<ListedLesson[]> {
+/** Saves a chapter with the control on its tile, as a teacher would; answers what its save fetched. */
+async function saveChapter(page: Page, chapter: (typeof CHAPTERS)[number]): Promise<SavedChapter> {
   const listed = page.waitForResponse((response) =>
     response.url().includes(`lessons?chapter_id=${chapter.id}`),
   );
-  await topPage(page)
-    .getByRole('button', { name: new RegExp(chapter.subject) })
-    .click();
-  const lessons = ((await (await listed).json()) as { data: ListedLesson[] }).data;
-  await onTop(page, '/lesson-page');
-  const contents = page.waitForResponse((response) => response.url().includes('/api/v1/contents?'));
-  await topPage(page)
-    .getByRole('button', { name: new RegExp(lessons[0].title) })
-    .click();
-  const pages = ((await (await contents).json()) as { data: { contents: { description: string }[] } }).data;
-  const html = pages.contents.map((content) => content.description).join('');
-  const pictures = [...new Set([...html.matchAll(/<img src="([^"]+)"/g)].map(([, src]) => src))];
-  lessons[0].pictures = pictures;
-  await onTop(page, '/lesson-content');
-  await topPage(page).locator('.content-page').first().waitFor();
-  // The reader keeps lesson and pictures without waiting for the writes: wait for them before leaving.
-  await expect
-    .poll(async () => {
-      const kept = await storedPictures(page);
-      return pictures.filter((url) => !kept.includes(url));
-    })
-    .toEqual([]);
-  await page.waitForTimeout(300);
-  await page.goBack();
-  await onTop(page, '/lesson-page');
-  await page.goBack();
-  await onTop(page, '/subject-lessone');
-  return lessons;
-}
-
-function libraryEntry(chapter: (typeof CHAPTERS)[number], lesson: ListedLesson, megabytes: number) {
-  return {
-    institution_category_id: '1',
-    student_class_id: '12',
-    subject_id: '203',
-    cluster_id: '',
-    chapter_id: chapter.id,
-    class_name: 'সপ্তম শ্রেণি',
-    subject_name: 'বিজ্ঞান',
-    chapter_name: chapter.name,
-    chapter_subject: chapter.subject,
-    state: 'complete',
-    lesson_count: 1,
-    lessons: [{ lesson_id: String(lesson.id), title: lesson.title, bytes: megabytes * MB }],
-    pictures: lesson.pictures ?? [],
-    picture_bytes: 0,
-    text_only: false,
-    stored_at: new Date().toISOString(),
+  const pages: Promise<string[]>[] = [];
+  const seen = (response: Response) => {
+    if (!response.url().includes('/api/v1/contents?')) return;
+    pages.push(
+      response
+        .json()
+        .then((body: { data: { contents: { description: string }[] } }) =>
+          body.data.contents.flatMap(({ description }) =>
+            [...description.matchAll(/<img src="([^"]+)"/g)].map(([, src]) => src),
+          ),
+        ),
+    );
   };
+  page.on('response', seen);
+  const save = tileRow(page, chapter).getByRole('button', { name: SAVE });
+  await expect.poll(() => save.getAttribute('aria-describedby')).not.toBeNull();
+  await save.click();
+  await tileRow(page, chapter).getByRole('img', { name: STORED }).waitFor({ timeout: 60_000 });
+  page.off('response', seen);
+  const lessons = ((await (await listed).json()) as { data: { title: string }[] }).data;
+  expect(pages.length).toBe(lessons.length);
+  return { lesson: lessons[0].title, pictures: [...new Set((await Promise.all(pages)).flat())] };
 }
 
 const storage = (page: Page) => topPage(page);
-const shownTotal = async (page: Page) => {
-  const text = await storage(page).getByTestId('storage-total').innerText();
-  const digits = /অফলাইনের জন্য রাখা: ([০-৯.]+) MB/.exec(text)?.[1] ?? '';
+/** The first size in MB a text gives, read back from Bengali digits. */
+const megabytes = (text: string) => {
+  const digits = /([০-৯.]+) MB/.exec(text)?.[1] ?? '';
   return Number([...digits].map((c) => (c === '.' ? c : String('০১২৩৪৫৬৭৮৯'.indexOf(c)))).join(''));
 };
+const shownTotal = async (page: Page) =>
+  megabytes(await storage(page).getByTestId('storage-total').innerText());
+const shownChapter = async (page: Page, chapter: (typeof CHAPTERS)[number]) =>
+  megabytes(await storage(page).locator(`.storage-chapter[data-chapter="${chapter.id}"]`).innerText());
 
 async function openStorage(page: Page) {
   await topPage(page).getByRole('button', { name: 'অফলাইন সংরক্ষণ' }).click();
@@ -155,12 +106,12 @@ async function confirmDelete(page: Page, control: string, shot?: string) {
 }
 
 /** Offline: the chapter's lessons open from the store, or its list is gone. */
-async function opensOffline(page: Page, chapter: (typeof CHAPTERS)[number], lesson: ListedLesson) {
+async function opensOffline(page: Page, chapter: (typeof CHAPTERS)[number], lesson: string) {
   await topPage(page)
     .getByRole('button', { name: new RegExp(chapter.subject) })
     .click();
   await onTop(page, '/lesson-page');
-  const tile = topPage(page).getByRole('button', { name: new RegExp(lesson.title) });
+  const tile = topPage(page).getByRole('button', { name: new RegExp(lesson) });
   const readable = (await tile.count()) > 0;
   if (readable) {
     await tile.click();
@@ -180,22 +131,25 @@ describe('the storage screen', () => {
   it('deletes a chapter and then the subject, the space shown dropping, and what is deleted no longer opens offline', async () => {
     const { context, page, logs } = await phone(browser);
     await walkToClasses(page);
+    // Offline the reader's code comes from the service worker: these lessons are never opened online.
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
     await topPage(page).getByRole('button', { name: 'সপ্তম শ্রেণি' }).click();
     await onTop(page, '/class-subjects');
     await topPage(page).getByRole('button', { name: 'বিজ্ঞান', exact: true }).click();
     await onTop(page, '/subject-lessone');
 
-    const first = await readFirstLesson(page, CHAPTERS[0]);
-    const second = await readFirstLesson(page, CHAPTERS[1]);
-    await writeStored(
-      page,
-      'offlineLibrary',
-      JSON.stringify([libraryEntry(CHAPTERS[0], first[0], 2), libraryEntry(CHAPTERS[1], second[0], 3)]),
-    );
+    const first = await saveChapter(page, CHAPTERS[0]);
+    const second = await saveChapter(page, CHAPTERS[1]);
+    // Some pictures are shared between the chapters, so deleting one must keep those.
+    expect(first.pictures.filter((url) => second.pictures.includes(url)).length).toBeGreaterThan(0);
 
     await openStorage(page);
     await storage(page).getByText(CHAPTERS[0].subject).waitFor();
-    expect(await shownTotal(page)).toBe(5);
+    const sizes = [await shownChapter(page, CHAPTERS[0]), await shownChapter(page, CHAPTERS[1])];
+    expect(Math.min(...sizes)).toBeGreaterThan(0);
+    // Each shown to a tenth: the total may round the other way from the sum of the two.
+    const total = await shownTotal(page);
+    expect(Math.abs(total - (sizes[0] + sizes[1]))).toBeLessThanOrEqual(0.1 + 1e-9);
     await expect
       .poll(() =>
         storage(page)
@@ -208,18 +162,17 @@ describe('the storage screen', () => {
     await context.setOffline(true);
     await confirmDelete(page, `মুছুন: ${CHAPTERS[0].subject}`, 'storage-02-question');
     await expect.poll(() => storage(page).getByText(CHAPTERS[0].subject).count()).toBe(0);
-    expect(await shownTotal(page)).toBe(3);
+    expect(await shownTotal(page)).toBeLessThan(total);
+    expect(await shownTotal(page)).toBe(sizes[1]);
     // Its pictures are freed, except those the chapter that stays shows too.
     const kept = await storedPictures(page);
-    expect(second[0].pictures!.filter((url) => !kept.includes(url))).toEqual([]);
-    expect(
-      first[0].pictures!.filter((url) => kept.includes(url) && !second[0].pictures!.includes(url)),
-    ).toEqual([]);
+    expect(second.pictures.filter((url) => !kept.includes(url))).toEqual([]);
+    expect(first.pictures.filter((url) => kept.includes(url) && !second.pictures.includes(url))).toEqual([]);
 
     await page.goBack();
     await onTop(page, '/subject-lessone');
-    expect(await opensOffline(page, CHAPTERS[0], first[0])).toBe(false);
-    expect(await opensOffline(page, CHAPTERS[1], second[0])).toBe(true);
+    expect(await opensOffline(page, CHAPTERS[0], first.lesson)).toBe(false);
+    expect(await opensOffline(page, CHAPTERS[1], second.lesson)).toBe(true);
 
     await openStorage(page);
     await confirmDelete(page, 'বিষয় মুছুন: বিজ্ঞান');
@@ -228,12 +181,12 @@ describe('the storage screen', () => {
       .waitFor();
     expect(await shownTotal(page)).toBe(0);
     const left = await storedPictures(page);
-    expect([...first[0].pictures!, ...second[0].pictures!].filter((url) => left.includes(url))).toEqual([]);
+    expect([...first.pictures, ...second.pictures].filter((url) => left.includes(url))).toEqual([]);
     await screenshot(page, 'storage-03-empty');
 
     await page.goBack();
     await onTop(page, '/subject-lessone');
-    expect(await opensOffline(page, CHAPTERS[1], second[0])).toBe(false);
+    expect(await opensOffline(page, CHAPTERS[1], second.lesson)).toBe(false);
     expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });
