@@ -226,3 +226,16 @@ export async function onTop(page: Page, route: string): Promise<void> {
   // A page that has just come on top takes no pointer for a moment (a double tap must not reach it).
   await expect.poll(() => topPage(page).getAttribute('data-entering'), { timeout: 10_000 }).toBeNull();
 }
+
+/** Every text the message bar shows from now on, in order. */
+export async function recordMessages(page: Page) {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { seenMessages: string[] }).seenMessages = seen;
+    new MutationObserver(() => {
+      const text = document.querySelector('[role="status"].snack-message')?.textContent ?? '';
+      if (text !== '' && seen.at(-1) !== text) seen.push(text);
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  return () => page.evaluate(() => (window as unknown as { seenMessages: string[] }).seenMessages);
+}

@@ -5,7 +5,17 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { appUrl, chromiumPath, launch, onTop, openApp, phone, screenshot, topPage } from './browser.ts';
+import {
+  appUrl,
+  chromiumPath,
+  launch,
+  onTop,
+  openApp,
+  phone,
+  recordMessages,
+  screenshot,
+  topPage,
+} from './browser.ts';
 import { walkToClasses } from './walks.ts';
 
 const SAVE = 'অফলাইনের জন্য রাখুন';
@@ -113,19 +123,6 @@ async function readEveryLesson(page: Page) {
     await page.goBack();
     await onTop(page, '/lesson-page');
   }
-}
-
-/** Every text the message bar shows from now on, in order. */
-async function recordMessages(page: Page) {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { seenMessages: string[] }).seenMessages = seen;
-    new MutationObserver(() => {
-      const text = document.querySelector('[role="status"].snack-message')?.textContent ?? '';
-      if (text !== '' && seen.at(-1) !== text) seen.push(text);
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { seenMessages: string[] }).seenMessages);
 }
 
 describe('saving a chapter ahead', () => {

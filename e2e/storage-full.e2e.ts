@@ -3,7 +3,7 @@
 // still reaches home signed in for this run (the next start asks again).
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { BrowserContext, Browser, Page } from 'playwright-core';
-import { appUrl, launch, onTop, openApp, phone, screenshot, topPage } from './browser.ts';
+import { appUrl, launch, onTop, openApp, phone, recordMessages, screenshot, topPage } from './browser.ts';
 import { SEEDED, signIn } from './walks.ts';
 const SIGN_IN_NOT_KEPT = 'এই ফোনে লগইন রাখা গেল না। পরের বার অ্যাপ খুললে আবার লগইন করতে হবে।';
 const STORAGE_FULL = 'ফোনে জায়গা নেই, তাই খোলা পাঠ ও তালিকা অফলাইনে দেখার জন্য রাখা যাচ্ছে না।';
@@ -24,19 +24,6 @@ async function fillStorage(context: BrowserContext, page: Page) {
   const usage = await page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(appUrl()).origin, quotaSize: usage });
-}
-
-/** Every text the message bar shows from now on, in order. */
-async function recordMessages(page: Page) {
-  await page.evaluate(() => {
-    const seen: string[] = [];
-    (window as unknown as { seenMessages: string[] }).seenMessages = seen;
-    new MutationObserver(() => {
-      const text = document.querySelector('[role="status"].snack-message')?.textContent ?? '';
-      if (text !== '' && seen.at(-1) !== text) seen.push(text);
-    }).observe(document.body, { childList: true, subtree: true, characterData: true });
-  });
-  return () => page.evaluate(() => (window as unknown as { seenMessages: string[] }).seenMessages);
 }
 
 describe('storage full', () => {

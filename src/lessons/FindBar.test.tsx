@@ -1,18 +1,10 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { READER_ARGS } from '../test/rig.tsx';
 import { lessonApp, lessonFixture, lessonServer, phoneSize } from '../test/fixtures/lessons.ts';
 
 const lessons = [lessonFixture(1), lessonFixture(2, { prev: 1, next: false })];
 
-beforeAll(() => {
-  // The pan-and-zoom viewer watches its size.
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-});
 beforeEach(() => phoneSize(375, 812));
 
 async function openFind() {

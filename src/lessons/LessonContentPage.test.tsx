@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { ok, READER_ARGS, type Answer, type RigOptions } from '../test/rig.tsx';
 import { contentData, lessonApp, lessonFixture, lessonServer, phoneSize } from '../test/fixtures/lessons.ts';
@@ -8,14 +8,6 @@ import { CONTROLS_HIDE_MS, type PlayerApi, type PlayerApiOptions } from './video
 
 const lessons = [lessonFixture(1), lessonFixture(2, { prev: 1, next: false })];
 
-beforeAll(() => {
-  // The pan-and-zoom viewer watches its size.
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-});
 beforeEach(() => phoneSize(375, 812));
 afterEach(() => vi.useRealTimers());
 

@@ -1,4 +1,4 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ok, READER_ARGS, startApp } from '../test/rig.tsx';
 import { MemoryStore } from '../data/testDoubles.ts';
@@ -13,13 +13,6 @@ import {
 
 const lessons = [lessonFixture(1), lessonFixture(2, { prev: 1, next: false })];
 
-beforeAll(() => {
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-});
 beforeEach(() => phoneSize(375, 812));
 
 async function openReader(readingStore = new MemoryStore()) {

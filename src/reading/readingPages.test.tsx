@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { MemoryStore, ok, READER_ARGS, settle, startApp, top, type Answer } from '../test/rig.tsx';
 import { contentData, lessonApp, lessonFixture, lessonServer, phoneSize } from '../test/fixtures/lessons.ts';
@@ -37,14 +37,6 @@ const stored = (device: MemoryStore) => decodeHistory(device.values.get(READING_
 const view = () => top().querySelector<HTMLElement>('.reader-scroll')!;
 const startOver = () => screen.queryByRole('button', { name: 'শুরু থেকে পড়ুন' });
 
-beforeAll(() => {
-  // The pan-and-zoom viewer watches its size.
-  globalThis.ResizeObserver ??= class {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-  };
-});
 let undoLayout = () => {};
 beforeEach(() => {
   phoneSize(375, 812);

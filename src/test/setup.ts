@@ -5,6 +5,12 @@ import { cleanup, configure as configureTesting } from '@testing-library/react';
 import { afterEach } from 'vitest';
 
 configure({ enforceActions: 'never' });
+// jsdom has none; the pan-and-zoom viewer and the reader watch their sizes.
+globalThis.ResizeObserver ??= class {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+};
 // A page whose code is a chunk of its own is compiled at its first opening; with every test file running at once
 // that can take longer than Testing Library's one second. Passing waits end as soon as they can.
 configureTesting({ asyncUtilTimeout: 5000 });

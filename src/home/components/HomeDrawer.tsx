@@ -1,5 +1,4 @@
 // The drawer: profile header, the catalogue entry and the portal's sections (which have no action yet).
-import { Fragment } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useDrag } from '@use-gesture/react';
 import { useController } from '../../app/context.tsx';
@@ -52,6 +51,40 @@ function RowContent({ title }: { title: string }) {
 }
 
 /** The drawer's list; also drawn, without actions, while it is being dragged in. */
+
+/** A drawer row that opens a page; without onClose it is only drawn (while the drawer is dragged in). */
+function DrawerEntry({
+  title,
+  onOpen,
+  onClose,
+}: {
+  title: string;
+  onOpen: () => void;
+  onClose?: () => void;
+}) {
+  return (
+    <>
+      <button
+        type="button"
+        className="drawer-row drawer-entry"
+        style={{ padding: `${h(14)} ${w(16)}` }}
+        onClick={
+          onClose
+            ? () => {
+                // The drawer closes itself first: a back request might close a message bar instead.
+                onClose();
+                onOpen();
+              }
+            : undefined
+        }
+      >
+        <RowContent title={title} />
+      </button>
+      <hr className="drawer-divider" />
+    </>
+  );
+}
+
 export const HomeDrawerContent = observer(function HomeDrawerContent({
   onClose,
 }: {
@@ -64,42 +97,14 @@ export const HomeDrawerContent = observer(function HomeDrawerContent({
     <nav className="drawer-content" aria-label="মেনু">
       <DrawerHeader onClose={onClose} />
       <hr className="drawer-divider" />
-      <button
-        type="button"
-        className="drawer-row drawer-entry"
-        style={row}
-        onClick={
-          onClose
-            ? () => {
-                // The drawer closes itself: a back request might close a message bar instead.
-                onClose();
-                c.openCatalogueFromDrawer();
-              }
-            : undefined
-        }
-      >
-        <RowContent title={CATALOGUE_TITLE} />
-      </button>
-      <hr className="drawer-divider" />
+      <DrawerEntry title={CATALOGUE_TITLE} onClose={onClose} onOpen={() => c.openCatalogueFromDrawer()} />
       {c.drawerItems.map((item) => (
-        <Fragment key={item.route}>
-          <button
-            type="button"
-            className="drawer-row drawer-entry"
-            style={row}
-            onClick={
-              onClose
-                ? () => {
-                    onClose();
-                    c.openDrawerItem(item);
-                  }
-                : undefined
-            }
-          >
-            <RowContent title={item.title} />
-          </button>
-          <hr className="drawer-divider" />
-        </Fragment>
+        <DrawerEntry
+          key={item.route}
+          title={item.title}
+          onClose={onClose}
+          onOpen={() => c.openDrawerItem(item)}
+        />
       ))}
       <ul className="drawer-sections">
         {c.portalSections.map((section) => (
