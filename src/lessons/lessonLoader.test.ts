@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { readSources, type ReadStrategy } from '../data/cachedList.ts';
 import { CONTENT as BASE, fakeServices, MemoryStore, settle } from '../test/rig.tsx';
 import { LessonLoader } from './lessonLoader.ts';
@@ -118,5 +118,19 @@ describe('LessonLoader, store first', () => {
     expect(fresh?.headings?.map((heading) => heading.name)).toEqual(['খ']);
     await settle();
     expect(JSON.parse(l.store.values.get('lessonHeading7')!)[0].name).toBe('খ');
+  });
+
+  it('tells the stored-lessons watch the lesson by its five ids, not whatever object carried them', async () => {
+    const bodies: Record<string, unknown> = { '/api/v1/headings': HEADINGS, '/api/v1/contents': CONTENT };
+    const app = fakeServices({ answer: ({ pathname }) => ({ status: 200, body: bodies[pathname] }) });
+    const stored = vi.fn();
+    // The reader hands in itself as the ids.
+    const reader = { ...IDS, lessonId: '1', token: 'secret', contentPages: [] };
+    const loader = new LessonLoader(
+      { ...app.services, contentApiBaseUrl: BASE, storedLessons: { stored, removed: vi.fn() } },
+      reader,
+    );
+    await loader.read('7', 'byConnection', 'content');
+    expect(stored).toHaveBeenCalledWith({ ...IDS, lessonId: '7' }, expect.anything());
   });
 });
