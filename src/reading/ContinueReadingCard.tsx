@@ -6,8 +6,8 @@ import { AppText } from '../app/components/AppText.tsx';
 import { colours } from '../app/colours.ts';
 import { h, w } from '../app/canvas.ts';
 import { ROUTES } from '../app/routeNames.ts';
-import { openReading } from './MyLessonsController.ts';
-import { MY_LESSONS } from './MyLessonsPage.tsx';
+import { MY_LESSONS } from '../app/destinations.ts';
+import { openReading } from './openReading.ts';
 import { ReadingLines } from './ReadingTile.tsx';
 import './reading.css';
 

@@ -1,16 +1,10 @@
 // "আমার পাঠ": the last lessons read and the bookmarked ones, each opened at its saved place. It needs no network:
 // the reader then reads the lesson from its stored copy, or downloads it again.
 import type { AppServices } from '../app/services.ts';
-import type { Navigation } from '../app/navigator.ts';
-import { ROUTES } from '../app/routeNames.ts';
-import { readerArgs, type ReadingEntry } from './records.ts';
+import type { ReadingEntry } from './records.ts';
+import { openReading } from './openReading.ts';
 
 export type MyLessonsServices = Pick<AppServices, 'reading' | 'navigator'>;
-
-/** Opens the reader on entry's lesson; the reader finds its place itself. */
-export function openReading(navigator: Navigation, entry: ReadingEntry): void {
-  navigator.openRoute(ROUTES.lessonContent, readerArgs(entry.lesson));
-}
 
 export class MyLessonsController {
   constructor(private readonly services: MyLessonsServices) {}

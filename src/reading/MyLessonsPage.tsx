@@ -13,8 +13,6 @@ import './reading.css';
 
 import { MY_LESSONS } from '../app/destinations.ts';
 
-export { MY_LESSONS };
-
 function Section({
   title,
   entries,
