@@ -71,7 +71,12 @@ function countContentBytes(page: Page) {
     if (ours(request.url())) seen.urls.push(request.url());
   });
   page.on('requestfinished', (request) => {
-    if (ours(request.url())) void request.sizes().then((sizes) => (seen.bytes += sizes.responseBodySize));
+    // A save may still be running when the phone is closed: its last sizes never come.
+    if (ours(request.url()))
+      request
+        .sizes()
+        .then((sizes) => (seen.bytes += sizes.responseBodySize))
+        .catch(() => {});
   });
   return seen;
 }

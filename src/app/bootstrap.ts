@@ -61,6 +61,11 @@ export interface App {
   rootScope: Scope;
 }
 
+function afterFirstScreen(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 3000 });
+  else setTimeout(work, 1000);
+}
+
 export function createApp(platform: Platform): App {
   const rootScope = new Scope(null, debugLogError);
   const topSnack = new TopSnackBar();
@@ -158,6 +163,8 @@ export function createApp(platform: Platform): App {
     snack,
     askMobileData: askMobileData(() => navigator),
   });
-  void offlineLibrary.opened().catch(debugLogError);
+  // Saves that were running go on once the first screen is up: reading the library back is no start-up work.
+  // Pages that show it open it sooner.
+  afterFirstScreen(() => void offlineLibrary.opened().catch(debugLogError));
   return { services, navigator, topSnack, rootScope };
 }

@@ -2,8 +2,9 @@
 // header (its chapter): a save button that says how many lessons it fetches, then progress with a cancel, then
 // the chapters' mark and size.
 import { observer } from 'mobx-react-lite';
-import { useId } from 'react';
+import { useEffect, useId } from 'react';
 import { useServices } from '../app/context.tsx';
+import { debugLogError } from '../app/debugLog.ts';
 import { Icon, IconButton, ICONS } from '../app/components/Icon.tsx';
 import { AppText } from '../app/components/AppText.tsx';
 import { colours } from '../app/colours.ts';
@@ -51,6 +52,13 @@ export interface SaveAheadControlProps {
   what?: string;
 }
 
+/** The library, read back from the store once a page shows what it holds. */
+function useOpenedLibrary() {
+  const { offlineLibrary } = useServices();
+  useEffect(() => void offlineLibrary.opened().catch(debugLogError), [offlineLibrary]);
+  return offlineLibrary;
+}
+
 export const SaveAheadControl = observer(function SaveAheadControl({
   targets,
   chapterIds,
@@ -58,6 +66,7 @@ export const SaveAheadControl = observer(function SaveAheadControl({
   what,
 }: SaveAheadControlProps) {
   const { saveAhead } = useServices();
+  useOpenedLibrary();
   const countId = useId();
   if (!saveAhead || chapterIds.length === 0) return null;
   const status = saveAhead.status(chapterIds);
@@ -122,7 +131,7 @@ export const LessonSaveMark = observer(function LessonSaveMark({
   chapterId: string;
   lessonId: string;
 }) {
-  const library = useServices().offlineLibrary;
-  const mark = library?.lessonMark(chapterId, lessonId) ?? 'none';
+  const library = useOpenedLibrary();
+  const mark = library.lessonMark(chapterId, lessonId);
   return mark === 'none' ? null : <MarkIcon mark={mark} />;
 });

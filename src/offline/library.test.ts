@@ -298,6 +298,19 @@ describe('OfflineLibrary', () => {
     expect(r.asked).toEqual([]);
   });
 
+  it('a save or a choice made before the library was read back neither fetches again nor is undone', async () => {
+    const first = rig();
+    await first.library.opened();
+    await first.library.save([TARGET]);
+    await first.settled();
+    const again = rig(first.store);
+    await again.library.save([TARGET]);
+    await again.library.setPreferences({ mobileData: 'allow', textOnly: false });
+    expect(again.asked).toEqual([]);
+    expect(again.library.chapter(CHAPTER)?.state).toBe('complete');
+    expect(again.library.preferences).toEqual({ mobileData: 'allow', textOnly: false });
+  });
+
   it.each(['not json', '{"a":1}', '[{"chapter_id":5}]'])(
     'a bad stored index (%s) gives an empty library',
     async (bad) => {

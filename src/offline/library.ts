@@ -72,6 +72,8 @@ export class OfflineLibrary implements OfflineLibraryPort {
   }
 
   private starting: Promise<void> | null = null;
+  /** Read back from the store: until then a change would be undone by what is stored. */
+  private started = false;
 
   /** The library once it has read what it holds; the first call starts it. */
   async opened(): Promise<this> {
@@ -94,6 +96,7 @@ export class OfflineLibrary implements OfflineLibraryPort {
       this.chapters = chapters === NOT_FOUND ? [] : chapters;
       this.preferences = choices === NOT_FOUND ? DEFAULT_PREFERENCES : choices;
     });
+    this.started = true;
     for (const chapter of this.chapters)
       if (chapter.state === 'saving') this.enqueue(chapter.chapterId, 'save');
   }
@@ -110,6 +113,8 @@ export class OfflineLibrary implements OfflineLibraryPort {
   }
 
   async setPreferences(preferences: OfflinePreferences): Promise<void> {
+    // Read back first, or the stored choices would come after and undo this one.
+    if (!this.started) await this.opened();
     runInAction(() => (this.preferences = preferences));
     await this.services.store.write(
       cacheKeys.offlinePreferences,
@@ -123,6 +128,7 @@ export class OfflineLibrary implements OfflineLibraryPort {
 
   /** Starts saving each chapter not stored whole or being saved already. */
   async save(targets: readonly SaveTarget[]): Promise<void> {
+    if (!this.started) await this.opened();
     const startedAt = this.now();
     const fresh: StoredChapter[] = [];
     for (const target of targets) {
@@ -163,11 +169,16 @@ export class OfflineLibrary implements OfflineLibraryPort {
   }
 
   update(chapterId: string): void {
+    if (!this.started) {
+      void this.opened().then(() => this.update(chapterId));
+      return;
+    }
     if (this.saves.has(chapterId) || !this.chapter(chapterId)) return;
     this.enqueue(chapterId, 'update');
   }
 
   async forget(chapterIds: readonly string[]): Promise<void> {
+    if (!this.started) await this.opened();
     for (const id of chapterIds) {
       const save = this.saves.get(id);
       if (save) save.stopped = 'cancel';
