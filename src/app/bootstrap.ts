@@ -96,6 +96,14 @@ export function createApp(platform: Platform): App {
     `${settings.portalApiBaseUrl}/api/profile`,
     session,
   );
+  const client = (showError: (message: string) => void) =>
+    new ApiClient({
+      transport,
+      store,
+      contentApiKey: settings.contentApiKey,
+      portalApiBaseUrl: settings.portalApiBaseUrl,
+      showError,
+    });
   const fetchable = apiOrigins(settings.contentApiBaseUrl, settings.portalApiBaseUrl);
   const pictures =
     platform.keepPictures === false
@@ -111,14 +119,7 @@ export function createApp(platform: Platform): App {
     network,
     store,
     // A save runs behind the pages: its failures are its own to tell, not a page's.
-    api: () =>
-      new ApiClient({
-        transport,
-        store,
-        contentApiKey: settings.contentApiKey,
-        portalApiBaseUrl: settings.portalApiBaseUrl,
-        showError: () => {},
-      }),
+    api: () => client(() => {}),
     contentApiBaseUrl: settings.contentApiBaseUrl,
     pictures,
     snack,
@@ -147,13 +148,7 @@ export function createApp(platform: Platform): App {
     api: () => {
       // A request's messages belong to the page that sent it, not to the page on screen when it answers.
       const page = pageOnScreen();
-      return new ApiClient({
-        transport,
-        store,
-        contentApiKey: settings.contentApiKey,
-        portalApiBaseUrl: settings.portalApiBaseUrl,
-        showError: (message) => snack.show(message, page),
-      });
+      return client((message) => snack.show(message, page));
     },
   };
   const navigator = new AppNavigator(appPages(services), rootScope, topSnack, debugLogError);

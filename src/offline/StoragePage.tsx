@@ -11,9 +11,9 @@ import { colours } from '../app/colours.ts';
 import { h, r, w } from '../app/canvas.ts';
 import type { MobileDataChoice, StoredChapter } from './libraryRecords.ts';
 import { StorageController } from './StorageController.ts';
+import { bengaliDigits } from './bengaliNumbers.ts';
 import {
   STORAGE_TITLE,
-  bengaliDigits,
   chapterBytes,
   megabytesText,
   spaceText,

@@ -1,8 +1,7 @@
 // Numbers as the teacher reads them: Bengali digits.
-const DIGITS = '০১২৩৪৫৬৭৮৯';
+import { sutonnyDigits } from '../app/components/AppText.tsx';
 
-export const bengaliDigits = (value: number | string): string =>
-  String(value).replace(/[0-9]/g, (digit) => DIGITS[Number(digit)]);
+export const bengaliDigits = (value: number | string): string => sutonnyDigits(String(value));
 
 /** A size in megabytes with one decimal, never shown as nothing at all: "১.৩ MB", "০.১ MB". */
 export function megabytesText(bytes: number): string {

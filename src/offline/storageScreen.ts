@@ -1,6 +1,6 @@
 // What the storage screen shows of the saved chapters: grouped by class and subject, sizes in MB and dates, in
 // Bengali digits.
-import { sutonnyDigits } from '../app/components/AppText.tsx';
+import { bengaliDigits } from './bengaliNumbers.ts';
 import type { StoredChapter } from './libraryRecords.ts';
 
 export { STORAGE_TITLE } from '../app/destinations.ts';
@@ -52,7 +52,6 @@ export function groupChapters(chapters: readonly StoredChapter[]): ClassGroup[] 
 }
 
 /** Bengali numerals for ASCII digits (the same mapping SutonnyMJ text gets). */
-export const bengaliDigits = sutonnyDigits;
 
 const MB = 1024 * 1024;
 

@@ -48,7 +48,7 @@ export class SearchJournal implements StoredLessonsWatch {
   constructor(private readonly store: SecureStore) {}
 
   stored(place: LessonPlace): void {
-    // Only the five ids: the reader hands in an object that has them among much else.
+    // The store keeps the five ids alone, whatever else a caller's object carries.
     const { institutionCategoryId, studentClassId, subjectId, chapterId, lessonId } = place;
     this.note('stored', { institutionCategoryId, studentClassId, subjectId, chapterId, lessonId });
   }
