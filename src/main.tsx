@@ -8,7 +8,7 @@ import '@fontsource/noto-sans-bengali/600.css';
 import '@fontsource/noto-sans-bengali/700.css';
 import 'material-icons/iconfont/filled.css';
 import './app/app.css';
-import { createApp } from './app/bootstrap.ts';
+import { createApp } from './root/bootstrap.ts';
 import { AppRoot } from './app/AppRoot.tsx';
 import { installCanvas } from './app/canvas.ts';
 import { waitForScreen } from './app/waitForScreen.ts';
@@ -22,7 +22,7 @@ import { colours } from './app/colours.ts';
 import { ROUTES } from './app/routeNames.ts';
 import { createStore } from 'idb-keyval';
 import { EncryptedStore } from './data/secureStore.ts';
-import { nativeKeySource, sharedKeySource, webKeySource } from './data/storeKeys.ts';
+import { nativeKeySource, sharedKeySource, webKeySource } from './data/encryptionKeys.ts';
 import { platformTransport } from './data/transport.ts';
 import { BrowserConnectivityMonitor, CapacitorConnectivityMonitor } from './data/connectivityMonitors.ts';
 
@@ -72,7 +72,7 @@ async function main(): Promise<void> {
   installCanvas();
   handOverBootSplash();
   createRoot(document.getElementById('root')!).render(
-    <AppRoot services={app.services} navigator={app.navigator} topSnack={app.topSnack} />,
+    <AppRoot services={app.services} navigator={app.navigator} topSnack={app.topSnack} slots={app.slots} />,
   );
   app.navigator.replaceAllWith(ROUTES.splash);
 }

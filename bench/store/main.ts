@@ -1,7 +1,7 @@
 // Runs in chromium: the encrypted store against raw IndexedDB on the same 300 KB lesson value.
 import { createStore, del, get, set } from 'idb-keyval';
 import { EncryptedStore } from '../../src/data/secureStore.ts';
-import { webKeySource } from '../../src/data/storeKeys.ts';
+import { webKeySource } from '../../src/data/encryptionKeys.ts';
 
 const RUNS = 21;
 

@@ -3,7 +3,7 @@
 // copy loaded on the way, as the app does at its first search.
 import { createStore } from 'idb-keyval';
 import { EncryptedStore } from '../../src/data/secureStore.ts';
-import { webKeySource } from '../../src/data/storeKeys.ts';
+import { webKeySource } from '../../src/data/encryptionKeys.ts';
 import { cacheKeys } from '../../src/data/cacheKeys.ts';
 import { SearchJournal } from '../../src/search/searchJournal.ts';
 import { makeLesson, seeded, vocabulary, type MadeLesson } from './lessonText.ts';

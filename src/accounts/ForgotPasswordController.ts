@@ -1,7 +1,7 @@
 // The new-password screen: two fields and a button that changes nothing (there is no request for it).
 import { action, makeObservable, observable } from 'mobx';
 import { TextController } from '../app/textController.ts';
-import { debugLog } from '../app/debugLog.ts';
+import { debugLog } from '../data/debugLog.ts';
 
 export class ForgotPasswordController {
   readonly newPasswordController = new TextController();

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ROUTES } from '../app/routeNames.ts';
 import { LoginController } from './LoginController.ts';
-import { SIGN_IN_NOT_KEPT } from './session.ts';
+import { SIGN_IN_NOT_KEPT } from '../data/session.ts';
 import { MESSAGES } from './validation.ts';
 import { MemoryStore, startApp, type Reply } from '../test/rig.tsx';
 

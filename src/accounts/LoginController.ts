@@ -5,10 +5,10 @@ import type { AppServices } from '../app/services.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import { MAINTENANCE } from '../app/messages.ts';
 import { isRouteOpen } from '../app/routeLife.ts';
-import { debugLogError } from '../app/debugLog.ts';
+import { debugLogError } from '../data/debugLog.ts';
 import { decodeText } from '../data/jsonRecord.ts';
 import { LoginToken } from './records.ts';
-import { keepToken } from './session.ts';
+import { keepToken } from '../data/session.ts';
 import { loginProblems, type LoginProblems } from './validation.ts';
 
 export const SOMETHING_WRONG = 'Something went wrong';

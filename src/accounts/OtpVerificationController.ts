@@ -4,7 +4,7 @@ import { TextController } from '../app/textController.ts';
 import type { AppServices } from '../app/services.ts';
 import type { RouteArgs } from '../app/routeArgs.ts';
 import { ROUTES } from '../app/routeNames.ts';
-import { debugLog } from '../app/debugLog.ts';
+import { debugLog } from '../data/debugLog.ts';
 
 export const COUNTDOWN_SECONDS = 60;
 export const CODE_LENGTH = 6;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ROUTES } from '../app/routeNames.ts';
 import { RegistrationController } from './RegistrationController.ts';
-import { SIGN_IN_NOT_KEPT } from './session.ts';
+import { SIGN_IN_NOT_KEPT } from '../data/session.ts';
 import { settle, startApp, type Reply } from '../test/rig.tsx';
 import { portal } from '../test/fixtures/portal.ts';
 import { MESSAGES } from './validation.ts';

@@ -4,7 +4,7 @@ import { TextController } from '../app/textController.ts';
 import type { AppServices } from '../app/services.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import { isRouteOpen } from '../app/routeLife.ts';
-import { debugLog, debugLogError } from '../app/debugLog.ts';
+import { debugLog, debugLogError } from '../data/debugLog.ts';
 import { decodeText, list, required } from '../data/jsonRecord.ts';
 import { RegistrationAnswer, RegistrationRequest } from './records.ts';
 import {
@@ -22,7 +22,7 @@ import {
   type RegistrationInput,
   type RegistrationProblems,
 } from './validation.ts';
-import { keepToken } from './session.ts';
+import { keepToken } from '../data/session.ts';
 
 export type RegistrationServices = Pick<AppServices, 'api' | 'store' | 'navigator' | 'session'>;
 

@@ -1,5 +1,5 @@
 // The checks of the sign-in and registration forms. They run only when the form's button is pressed.
-import { debugLog } from '../app/debugLog.ts';
+import { debugLog } from '../data/debugLog.ts';
 
 export const MESSAGES = {
   loginEmailEmpty: 'দয়া করে আপনার ইমেল অথবা ইউজার আইডি লিখুন',

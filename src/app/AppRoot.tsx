@@ -12,11 +12,12 @@ import {
 import { RouteEntryContext, ScopeContext, ServicesContext } from './context.tsx';
 import type { AppNavigator, DialogEntry, PageEntry } from './navigator.ts';
 import type { SharedServices } from './services.ts';
+import { SlotsContext, type Slots } from './slots.tsx';
 import { SnackMessageView } from './components/SnackMessage.tsx';
 import { TopSnackBarView, type TopSnackBar } from './components/TopSnackBar.tsx';
 import { DialogCoveredContext } from './components/ModalDialog.tsx';
 import { EmptyListNotice } from './components/EmptyListNotice.tsx';
-import { debugLogError } from './debugLog.ts';
+import { debugLogError } from '../data/debugLog.ts';
 import { focusPageTitle, refocus, trackFocus } from './focus.ts';
 import { ignoreTapsWhileEntering, markEntering } from './tapGate.ts';
 import './navigation.css';
@@ -122,9 +123,11 @@ export interface AppRootProps {
   services: SharedServices;
   navigator: AppNavigator;
   topSnack: TopSnackBar;
+  /** The views features lend each other's screens. */
+  slots: Slots;
 }
 
-export const AppRoot = observer(function AppRoot({ services, navigator, topSnack }: AppRootProps) {
+export const AppRoot = observer(function AppRoot({ services, navigator, topSnack, slots }: AppRootProps) {
   const stack = navigator.stack;
   let lastPage = -1;
   stack.forEach((entry, index) => {
@@ -138,23 +141,25 @@ export const AppRoot = observer(function AppRoot({ services, navigator, topSnack
   }, []);
   return (
     <ServicesContext.Provider value={withNavigator}>
-      <div className="app-root">
-        {stack.map((entry, index) =>
-          entry.kind === 'page' ? (
-            <PageHost
-              key={entry.id}
-              entry={entry}
-              navigator={navigator}
-              covered={index < lastPage}
-              topmost={index === stack.length - 1}
-            />
-          ) : (
-            <DialogHost key={entry.id} entry={entry} covered={index < lastPage} />
-          ),
-        )}
-        <SnackMessageView snack={services.snack} />
-        <TopSnackBarView bar={topSnack} />
-      </div>
+      <SlotsContext.Provider value={slots}>
+        <div className="app-root">
+          {stack.map((entry, index) =>
+            entry.kind === 'page' ? (
+              <PageHost
+                key={entry.id}
+                entry={entry}
+                navigator={navigator}
+                covered={index < lastPage}
+                topmost={index === stack.length - 1}
+              />
+            ) : (
+              <DialogHost key={entry.id} entry={entry} covered={index < lastPage} />
+            ),
+          )}
+          <SnackMessageView snack={services.snack} />
+          <TopSnackBarView bar={topSnack} />
+        </div>
+      </SlotsContext.Provider>
     </ServicesContext.Provider>
   );
 });

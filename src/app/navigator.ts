@@ -81,7 +81,8 @@ export class AppNavigator implements Navigation {
     private readonly snack: ClosableSnack,
     private readonly onError: (error: unknown) => void = () => {},
   ) {
-    this.routes = new Map(routes.map((route) => [route.name, route]));
+    this.routes = new Map();
+    this.register(routes);
     makeObservable(this, {
       stack: observableShallow,
       openRoute: action,
@@ -90,6 +91,11 @@ export class AppNavigator implements Navigation {
       closeTop: action,
       showDialog: action,
     });
+  }
+
+  /** Adds routes; the app's are registered once its services, which need the navigator, are made. */
+  register(routes: readonly RouteDef[]): void {
+    for (const route of routes) this.routes.set(route.name, route);
   }
 
   get current(): StackEntry | undefined {

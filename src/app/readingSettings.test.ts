@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { MemoryStore } from '../data/testDoubles.ts';
+import { MemoryStore } from '../test/testDoubles.ts';
 import {
   clampTextSize,
   decodeReading,

@@ -4,7 +4,7 @@ import { makeAutoObservable } from 'mobx';
 import type { CSSProperties } from 'react';
 import type { SecureStore } from '../data/secureStore.ts';
 import { int, record, str } from '../data/jsonRecord.ts';
-import { debugLogError } from './debugLog.ts';
+import { debugLogError } from '../data/debugLog.ts';
 
 export const TEXT_SIZES = { min: 80, max: 200, step: 10 } as const;
 export const LINE_SPACINGS = ['normal', '1.5', '1.8'] as const;

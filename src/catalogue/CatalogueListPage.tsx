@@ -6,7 +6,7 @@ import { EmptyListNotice } from '../app/components/EmptyListNotice.tsx';
 import { PullToRefresh } from '../app/components/PullToRefresh.tsx';
 import { AppText } from '../app/components/AppText.tsx';
 import { h, w } from '../app/canvas.ts';
-import { SearchAction, StorageAction } from '../app/featureViews.ts';
+import { ListActions } from '../app/slots.tsx';
 import './catalogue.css';
 
 export interface CatalogueListPageProps {
@@ -39,8 +39,7 @@ export function CatalogueListPage({
         title={title}
         actions={
           <>
-            <SearchAction />
-            <StorageAction />
+            <ListActions />
           </>
         }
       />

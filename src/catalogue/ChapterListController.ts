@@ -1,13 +1,13 @@
 // The chapters of a subject, or of one chapter cluster of it.
 import { makeObservable, observable } from 'mobx';
-import { debugLog } from '../app/debugLog.ts';
+import { debugLog } from '../data/debugLog.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import type { RouteArgs } from '../app/routeArgs.ts';
 import { CachedList, dataList } from '../data/cachedList.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
 import { textForm } from '../data/jsonRecord.ts';
 import type { CatalogueServices } from './catalogueServices.ts';
-import type { SaveTarget } from '../app/services.ts';
+import type { ChapterPlace } from '../data/places.ts';
 import { endpoints } from './endpoints.ts';
 import { Chapter, ChapterResponse } from './records.ts';
 
@@ -73,7 +73,7 @@ export class ChapterListController extends CachedList<ChapterResponse, Chapter> 
   }
 
   /** A chapter as a save ahead names it. */
-  saveTarget(chapter: Chapter): SaveTarget {
+  saveTarget(chapter: Chapter): ChapterPlace {
     return {
       institutionCategoryId: this.institutionCategoryId,
       studentClassId: this.studentClassId,

@@ -7,7 +7,7 @@ import { CatalogueListPage, ListHeading, TileColumn } from './CatalogueListPage.
 import { ChapterListController } from './ChapterListController.ts';
 import { CoverImage } from './CoverImage.tsx';
 import type { Chapter } from './records.ts';
-import { SaveAheadControl } from '../app/featureViews.ts';
+import { useSlots } from '../app/slots.tsx';
 
 export const ChapterListPage = observer(function ChapterListPage() {
   const c = useController(ChapterListController);
@@ -36,6 +36,7 @@ const HEADER_BAND = '#EFE6F6';
 
 export const ChapterListHeader = observer(function ChapterListHeader() {
   const c = useController(ChapterListController);
+  const { SaveControl } = useSlots();
   return (
     <div className="chapter-list-header" style={{ height: h(124), background: HEADER_BAND }}>
       <button
@@ -59,7 +60,7 @@ export const ChapterListHeader = observer(function ChapterListHeader() {
           colour={colours.nearBlack}
         />
         <AppText text={`শ্রেণি: ${c.className}`} size={16} colour={colours.nearBlack} />
-        <SaveAheadControl
+        <SaveControl
           what="পুরো বিষয়"
           chapterIds={c.savableChapters.map((chapter) => String(chapter.id))}
           targets={() => c.savableChapters.map((chapter) => c.saveTarget(chapter))}
@@ -74,11 +75,12 @@ export const serialText = (serial: number): string => String(serial).padStart(2,
 
 export function ChapterTile({ chapter, serial }: { chapter: Chapter; serial: number }) {
   const c = useController(ChapterListController);
+  const { SaveControl } = useSlots();
   return (
     <div className="chapter-tile-row">
       <ChapterTileButton chapter={chapter} serial={serial} />
       {chapter.id === undefined ? null : (
-        <SaveAheadControl
+        <SaveControl
           what={chapter.chapterSubject ?? ''}
           chapterIds={[String(chapter.id)]}
           targets={() => [c.saveTarget(chapter)]}

@@ -1,6 +1,6 @@
 // The subjects of one class, and the chapter clusters of a subject (cache first, whatever the connection).
 import { makeObservable, observable, observableRef } from 'mobx';
-import { debugLog, debugLogError } from '../app/debugLog.ts';
+import { debugLog, debugLogError } from '../data/debugLog.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import { isRouteOpen } from '../app/routeLife.ts';
 import type { RouteArgs } from '../app/routeArgs.ts';

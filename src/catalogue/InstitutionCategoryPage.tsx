@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../app/context.tsx';
-import { ContinueReadingCard } from '../app/featureViews.ts';
+import { useSlots } from '../app/slots.tsx';
 import { CatalogueListPage, ListHeading, NameTile, TileColumn } from './CatalogueListPage.tsx';
 import { InstitutionCategoryController } from './InstitutionCategoryController.ts';
 import type { InstitutionCategory } from './records.ts';
 
 export const InstitutionCategoryPage = observer(function InstitutionCategoryPage() {
   const c = useController(InstitutionCategoryController);
+  const { ContinueReading } = useSlots();
   return (
     <CatalogueListPage
       title="Taluvra"
@@ -15,7 +16,7 @@ export const InstitutionCategoryPage = observer(function InstitutionCategoryPage
       emptyMessage="কোনো প্রতিষ্ঠান খুঁজে পাওয়া যায়নি"
       onRefresh={() => c.onRefresh()}
     >
-      <ContinueReadingCard />
+      <ContinueReading />
       <ListHeading text="আপনার প্রতিষ্ঠানের ধরন নির্বাচন করুন" />
       <TileColumn>
         {c.categoryList.map((category, index) => (

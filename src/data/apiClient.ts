@@ -1,5 +1,5 @@
 // The one place that talks HTTP. Each operation answers the body text, or null for any status but 200.
-import { debugLog, keepSecret } from '../app/debugLog.ts';
+import { debugLog, keepSecret } from './debugLog.ts';
 import { bodyForLog, decodeBody } from './bodyText.ts';
 import type { SecureStore } from './secureStore.ts';
 import type { HttpTransport } from './transport.ts';

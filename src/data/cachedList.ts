@@ -1,7 +1,7 @@
 // One content list, downloaded from the content API or read back from the offline store. Every list controller
 // is one, so the choice between network and cache is made here and nowhere else.
 import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
-import { debugLog } from '../app/debugLog.ts';
+import { debugLog } from './debugLog.ts';
 import type { ApiClient } from './apiClient.ts';
 import { decodeText, type Codec, type Json } from './jsonRecord.ts';
 import { isOnline, type NetworkStatusService } from './networkStatus.ts';

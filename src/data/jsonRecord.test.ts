@@ -9,6 +9,7 @@ import {
   int,
   list,
   nested,
+  oneOf,
   record,
   required,
   str,
@@ -127,5 +128,17 @@ describe('record codecs', () => {
       message: 'm',
       data: [],
     });
+  });
+});
+
+describe('oneOf', () => {
+  const state = oneOf(['saving', 'complete', 'partial']);
+
+  it('takes only its values, and a missing value as absent', () => {
+    expect(state.decode('partial', '$')).toBe('partial');
+    expect(state.decode(null, '$')).toBeUndefined();
+    expect(state.encode('complete')).toBe('complete');
+    for (const wrong of ['done', 'Saving', 1, true, {}])
+      expect(() => state.decode(wrong, '$.state')).toThrow(DecodeError);
   });
 });

@@ -121,6 +121,19 @@ export function record<F extends Fields>(name: string, fields: F): RecordType<Op
   };
 }
 
+/** A text that must be one of the given values, as an optional field. */
+export function oneOf<const V extends string>(values: readonly V[]): Codec<V | undefined> {
+  return {
+    decode: (value, path) =>
+      value === undefined || value === null
+        ? undefined
+        : (values as readonly unknown[]).includes(value)
+          ? (value as V)
+          : fail(path, `one of ${values.join(', ')}`),
+    encode: (value) => (value === undefined ? null : value),
+  };
+}
+
 /** A nested record as an optional field. */
 export function nested<T>(type: Codec<T>): Codec<T | undefined> {
   return {

@@ -1,6 +1,6 @@
 // Follows the device's connection; content controllers read connectionType to choose network or cache.
 import { observable, type IObservableValue } from 'mobx';
-import { debugLog, debugLogError } from '../app/debugLog.ts';
+import { debugLog, debugLogError } from './debugLog.ts';
 
 export type ConnectionKind = 'wifi' | 'mobile' | 'none' | 'ethernet' | 'bluetooth' | 'vpn' | 'other';
 
@@ -71,4 +71,9 @@ export class NetworkStatusService {
 /** The offline rule: online means wi-fi or mobile data at the moment of the test. */
 export function isOnline(network: Pick<NetworkStatusService, 'connectionType'>): boolean {
   return network.connectionType === 1 || network.connectionType === 2;
+}
+
+/** On mobile data, where a download costs the teacher money. */
+export function isMobileData(network: Pick<NetworkStatusService, 'connectionType'>): boolean {
+  return network.connectionType === 2;
 }

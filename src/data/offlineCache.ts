@@ -1,5 +1,5 @@
 // The pieces every content controller repeats: the loading flag, and lists in and out of the store.
-import { debugLog } from '../app/debugLog.ts';
+import { debugLog } from './debugLog.ts';
 import { DecodeError, type Codec, type Json } from './jsonRecord.ts';
 import type { SecureStore } from './secureStore.ts';
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { createStore, get, keys, set, type UseStore } from 'idb-keyval';
 import { EncryptedStore } from './secureStore.ts';
-import { webKeySource } from './storeKeys.ts';
+import { webKeySource } from './encryptionKeys.ts';
 
 // Whole code points, and single code units so that lone surrogates and a leading U+FEFF come up often.
 const anyUnit = fc.oneof(

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryStore } from './testDoubles.ts';
+import { MemoryStore } from '../test/testDoubles.ts';
 import { sayWhenFull } from './storageFull.ts';
 import { saveJson } from './offlineCache.ts';
 

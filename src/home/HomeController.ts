@@ -3,7 +3,7 @@ import { action, makeObservable, observable, observableRef, observableShallow } 
 import type { AppServices } from '../app/services.ts';
 import type { LifecycleEvent } from '../app/lifecycle.ts';
 import { ROUTES, type RouteName } from '../app/routeNames.ts';
-import { debugLog } from '../app/debugLog.ts';
+import { debugLog } from '../data/debugLog.ts';
 import { MAINTENANCE } from '../app/messages.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
 import { decodeText } from '../data/jsonRecord.ts';

@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { ROUTES } from '../app/routeNames.ts';
 import { PORTAL_SECTIONS } from './HomeController.ts';
 import { asked, homeApp, PROFILE } from '../test/fixtures/profile.ts';
-import { SIGN_IN_NOT_KEPT } from '../accounts/session.ts';
+import { SIGN_IN_NOT_KEPT } from '../data/session.ts';
 import { MemoryStore, type Reply } from '../test/rig.tsx';
 
 const TILES = ['Taluvra', 'প্রোফাইল', 'প্রাইভেসি পলিসি', 'আমাদের সম্পর্কে', 'বিজ্ঞপ্তি'];

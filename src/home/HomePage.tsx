@@ -7,8 +7,8 @@ import { LoadingScreen } from '../app/components/LoadingScreen.tsx';
 import { PullToRefresh } from '../app/components/PullToRefresh.tsx';
 import { colours } from '../app/colours.ts';
 import { h, w } from '../app/canvas.ts';
-import { debugLogError } from '../app/debugLog.ts';
-import { ContinueReadingCard } from '../app/featureViews.ts';
+import { debugLogError } from '../data/debugLog.ts';
+import { useSlots } from '../app/slots.tsx';
 import { HomeController } from './HomeController.ts';
 import { WelcomeCard } from './components/WelcomeCard.tsx';
 import { HomeMenuTile } from './components/HomeMenuTile.tsx';
@@ -39,6 +39,7 @@ function useDrawer() {
 export const HomePage = observer(function HomePage() {
   const c = useController(HomeController);
   const { drawer, setDrawer } = useDrawer();
+  const { ContinueReading } = useSlots();
   if (c.isLoading) return <LoadingScreen form="page" />;
 
   return (
@@ -53,7 +54,7 @@ export const HomePage = observer(function HomePage() {
         <PullToRefresh onRefresh={() => c.onRefresh().catch(debugLogError)} className="home-body">
           <div style={{ background: colours.blueWhite, minHeight: '100%', paddingBottom: h(24) }}>
             <WelcomeCard />
-            <ContinueReadingCard />
+            <ContinueReading />
             <div
               className="home-grid"
               style={{ marginTop: h(24), gap: `${h(12)} ${w(12)}`, padding: `0 ${w(16)}` }}

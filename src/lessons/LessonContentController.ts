@@ -4,7 +4,7 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import type { AppServices } from '../app/services.ts';
 import type { RouteArgs } from '../app/routeArgs.ts';
 import type { LifecycleEvent } from '../app/lifecycle.ts';
-import { debugLog } from '../app/debugLog.ts';
+import { debugLog } from '../data/debugLog.ts';
 import { isRouteOpen } from '../app/routeLife.ts';
 import type { ReadStrategy } from '../data/cachedList.ts';
 import { whileLoading } from '../data/offlineCache.ts';

@@ -21,7 +21,7 @@ import { FindBar, useFindInPages } from './FindBar.tsx';
 import { useDoubleTap, useEdgeSwipe, type Point } from './gestures.ts';
 import { ReadingSettingsButton } from './ReadingSettingsSheet.tsx';
 import { useFocusableTables, useKeepReadingPlace, useReadingSurface } from '../app/readingSurface.ts';
-import { BookmarkButton, ReaderPlace } from '../app/readerViews.ts';
+import { useSlots } from '../app/slots.tsx';
 import './lessons.css';
 
 export { readerDialogs } from './readerDialogs.tsx';
@@ -177,6 +177,7 @@ const LessonView = observer(function LessonView({
   zoom: LandscapeZoom;
   openDrawer: () => void;
 }) {
+  const { ReaderBookmark, ReaderPlace } = useSlots();
   const scrollRef = useMemo<RefObject<HTMLDivElement | null>>(
     () => ({
       get current() {
@@ -218,7 +219,7 @@ const LessonView = observer(function LessonView({
           trailingMenu
           actions={
             <>
-              <BookmarkButton lesson={lesson} />
+              <ReaderBookmark lesson={lesson} />
               <ReadingSettingsButton />
             </>
           }

@@ -1,6 +1,7 @@
 // The lessons of one chapter: downloaded and cached online, read from the cache offline.
 import { makeObservable, observable } from 'mobx';
-import type { AppServices, SaveTarget } from '../app/services.ts';
+import type { AppServices } from '../app/services.ts';
+import type { ChapterPlace } from '../data/places.ts';
 import type { RouteArgs } from '../app/routeArgs.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import { CachedList, dataList } from '../data/cachedList.ts';
@@ -68,7 +69,7 @@ export class LessonListController extends CachedList<LessonResponse, Lesson> {
   }
 
   /** The chapter as a save ahead names it; the lesson list knows no cluster nor cover thumbnail. */
-  saveTarget(): SaveTarget {
+  saveTarget(): ChapterPlace {
     return {
       institutionCategoryId: this.institutionCategoryId,
       studentClassId: this.studentClassId,

@@ -2,7 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useController } from '../app/context.tsx';
 import { GradientAppBar } from '../app/components/GradientAppBar.tsx';
-import { LessonSaveMark, SaveAheadControl, SearchAction, StorageAction } from '../app/featureViews.ts';
+import { ListActions, useSlots } from '../app/slots.tsx';
 import { LoadingScreen } from '../app/components/LoadingScreen.tsx';
 import { EmptyListNotice } from '../app/components/EmptyListNotice.tsx';
 import { PullToRefresh } from '../app/components/PullToRefresh.tsx';
@@ -19,6 +19,7 @@ export const LessonListHeader = observer(function LessonListHeader({
 }: {
   controller: LessonListController;
 }) {
+  const { SaveControl } = useSlots();
   return (
     <header
       className="lesson-list-header"
@@ -28,7 +29,7 @@ export const LessonListHeader = observer(function LessonListHeader({
       <AppText text={controller.chapterName} size={14} />
       <div className="lesson-list-header-row">
         <AppText text={lessonCountText(controller.lessons.length)} size={14} family="SutonnyMJ" />
-        <SaveAheadControl
+        <SaveControl
           what="অধ্যায়"
           chapterIds={[controller.chapterId]}
           lessonCount={controller.lessons.length}
@@ -41,6 +42,7 @@ export const LessonListHeader = observer(function LessonListHeader({
 
 export function LessonTile({ lesson, controller }: { lesson: Lesson; controller: LessonListController }) {
   const openable = lesson.id !== undefined;
+  const { LessonSaveMark } = useSlots();
   return (
     <button
       type="button"
@@ -84,8 +86,7 @@ export const LessonListPage = observer(function LessonListPage() {
         title={`Taluvra - ${controller.className}`}
         actions={
           <>
-            <SearchAction />
-            <StorageAction />
+            <ListActions />
           </>
         }
       />

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { AppText } from '../app/components/AppText.tsx';
 import { Icon, ICONS } from '../app/components/Icon.tsx';
 import { colours } from '../app/colours.ts';
-import { debugLogError } from '../app/debugLog.ts';
+import { debugLogError } from '../data/debugLog.ts';
 import { h, w } from '../app/canvas.ts';
 import type { LessonContentController } from './LessonContentController.ts';
 import { lessonColours } from './lessonColours.ts';

@@ -1,6 +1,6 @@
 // One lesson's headings and content by lesson id: downloaded from the content API (and then stored), or read
 // back from the offline store. It never throws: what stopped a read comes back with the parts read before it.
-import { debugLog } from '../app/debugLog.ts';
+import { debugLog } from '../data/debugLog.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
 import {
   readSource,
@@ -10,7 +10,8 @@ import {
   type ReadStrategy,
 } from '../data/cachedList.ts';
 import { decodeText } from '../data/jsonRecord.ts';
-import type { LessonPlace, StoredLessonsWatch } from '../data/storedLessons.ts';
+import type { LessonIds } from '../data/places.ts';
+import type { StoredLessonsWatch } from '../data/storedLessons.ts';
 import { readList, saveJson, saveList } from '../data/offlineCache.ts';
 import { lessonEndpoints, type ContentIds } from './endpoints.ts';
 import {
@@ -183,7 +184,7 @@ export class LessonLoader {
   };
 
   /** The lesson's place by its ids alone: the ids given may be a whole controller. */
-  private place(lessonId: string): LessonPlace {
+  private place(lessonId: string): LessonIds {
     const { institutionCategoryId, studentClassId, subjectId, chapterId } = this.ids;
     return { institutionCategoryId, studentClassId, subjectId, chapterId, lessonId };
   }

@@ -2,7 +2,7 @@
 // watch-page link plays in a dialog, any other link does nothing.
 import { makeObservable, observable, observableRef } from 'mobx';
 import type { AppServices } from '../app/services.ts';
-import { debugLog, debugLogError } from '../app/debugLog.ts';
+import { debugLog, debugLogError } from '../data/debugLog.ts';
 import { isOnline } from '../data/networkStatus.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
 import { saveText } from '../data/offlineCache.ts';

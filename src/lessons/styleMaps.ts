@@ -1,6 +1,6 @@
 // Per-tag styles for lesson pages and keyword explanations. A tag listed here loses all its attributes
 // (HtmlView drops them) and takes these declarations; any other tag keeps its own.
-import type { StyleMap } from '../app/components/HtmlView.tsx';
+import type { StyleMap } from '../data/html.ts';
 
 type Table = Readonly<Record<string, Readonly<Record<string, string>>>>;
 

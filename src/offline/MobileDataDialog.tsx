@@ -57,16 +57,16 @@ export function MobileDataDialog({
 }
 
 /** Asks through the navigator's dialogs; closing the dialog without an answer answers null. */
-export function askMobileData(navigator: () => Pick<Navigation, 'showDialog' | 'closeTop'>): AskMobileData {
+export function askMobileData(navigator: Pick<Navigation, 'showDialog' | 'closeTop'>): AskMobileData {
   return (lessonCount) => {
     let answer: boolean | null = null;
-    return navigator()
+    return navigator
       .showDialog('mobileData', () => (
         <MobileDataDialog
           lessonCount={lessonCount}
           onAnswer={(allow) => {
             answer = allow;
-            navigator().closeTop();
+            navigator.closeTop();
           }}
         />
       ))

@@ -4,11 +4,12 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId } from 'react';
 import { useServices } from '../app/context.tsx';
-import { debugLogError } from '../app/debugLog.ts';
+import { debugLogError } from '../data/debugLog.ts';
 import { Icon, IconButton, ICONS } from '../app/components/Icon.tsx';
 import { AppText } from '../app/components/AppText.tsx';
 import { colours } from '../app/colours.ts';
-import type { SaveMark, SaveTarget } from './library.ts';
+import type { SaveControlProps } from '../app/slots.tsx';
+import type { SaveMark } from './library.ts';
 import { bengaliDigits, megabytesText } from './bengaliNumbers.ts';
 import { progressText } from './saveAhead.ts';
 import './offline.css';
@@ -42,16 +43,6 @@ function MarkIcon({ mark }: { mark: Exclude<SaveMark, 'none'> }) {
   );
 }
 
-export interface SaveAheadControlProps {
-  /** The chapters under the control, as a save names them. */
-  targets: () => SaveTarget[];
-  chapterIds: readonly string[];
-  /** The lessons a save fetches, when the page holds the list. */
-  lessonCount?: number;
-  /** What is saved, for the names of its controls ("অধ্যায়", "বিষয়"). */
-  what?: string;
-}
-
 /** The library, read back from the store once a page shows what it holds. */
 function useOpenedLibrary() {
   const { offlineLibrary } = useServices();
@@ -64,11 +55,11 @@ export const SaveAheadControl = observer(function SaveAheadControl({
   chapterIds,
   lessonCount,
   what,
-}: SaveAheadControlProps) {
+}: SaveControlProps) {
   const { saveAhead } = useServices();
   useOpenedLibrary();
   const countId = useId();
-  if (!saveAhead || chapterIds.length === 0) return null;
+  if (chapterIds.length === 0) return null;
   const status = saveAhead.status(chapterIds);
   if (status.mark === 'saving')
     return (

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStore } from '../data/testDoubles.ts';
+import { MemoryStore } from '../test/testDoubles.ts';
 import { DELETE_FAILED, StorageController } from './StorageController.ts';
-import { FakeLibrary, fakeDeviceStorage, storedChapter, storedParts } from './testChapters.ts';
+import { FakeLibrary, fakeDeviceStorage, storedChapter, storedParts } from '../test/chapters.ts';
 
 const MB = 1024 * 1024;
 const pic = (name: string) => `https://content.test/files/${name}.svg`;

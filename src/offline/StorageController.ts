@@ -1,9 +1,9 @@
 // The storage screen: what is saved for offline reading and what it takes, the space left, and the choices
 // that govern saving. Deleting frees a chapter's parts unless a chapter that stays shows them too.
 import { computed, makeObservable, observable, observableRef } from 'mobx';
-import { debugLog } from '../app/debugLog.ts';
+import { debugLog } from '../data/debugLog.ts';
 import type { AppServices } from '../app/services.ts';
-import type { DeviceStorage } from './deviceStorage.ts';
+import type { DeviceStorage } from '../data/deviceStorage.ts';
 import type { MobileDataChoice, OfflineLibraryPort, StoredChapter } from './libraryRecords.ts';
 import type { CleanupServices } from './storedCleanup.ts';
 import { chapterBytes, groupChapters, type ClassGroup, type SubjectGroup } from './storageScreen.ts';

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { ROUTES } from '../app/routeNames.ts';
 import { MemoryStore, ok, startApp, top, LIST_ARGS } from '../test/rig.tsx';
 import { StoredChapter } from './libraryRecords.ts';
-import { storedChapter, storedParts } from './testChapters.ts';
+import { storedChapter, storedParts } from '../test/chapters.ts';
 // The route loads the page as a chunk of its own: loaded here, the first test does not wait for it.
 import './StoragePage.tsx';
 

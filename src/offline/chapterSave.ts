@@ -2,7 +2,7 @@
 // is left, and stores each part as the reader reads it back. A save stores its texts at once; an update keeps
 // them until the whole chapter has come, so the stored copy stays readable until then.
 import { runInAction, when } from 'mobx';
-import { debugLog } from '../app/debugLog.ts';
+import { debugLog } from '../data/debugLog.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
 import { decodeText } from '../data/jsonRecord.ts';
 import { decodeList } from '../data/offlineCache.ts';
@@ -20,7 +20,7 @@ import {
 } from '../lessons/records.ts';
 import type { StoredChapter, StoredLesson } from './libraryRecords.ts';
 import { pageLinks } from './pageLinks.ts';
-import { isWebUrl } from './pictures.ts';
+import { isWebUrl } from '../data/pictures/pictures.ts';
 import {
   MAX_REQUESTS,
   NOT_FOUND,

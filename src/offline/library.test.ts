@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { observable, when } from 'mobx';
 import { cacheKeys } from '../data/cacheKeys.ts';
-import { MemoryStore } from '../data/testDoubles.ts';
+import { MemoryStore } from '../test/testDoubles.ts';
 import { OfflineLibrary, SAVE_STOPPED_FULL, type SaveTarget } from './library.ts';
 
 const BASE = 'https://content.test';

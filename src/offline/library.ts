@@ -3,12 +3,13 @@
 // entry names only the lessons stored whole, so a stop at any moment leaves nothing half-written counted as
 // stored, and the next start goes on from the first item not stored.
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { debugLog } from '../app/debugLog.ts';
+import { debugLog } from '../data/debugLog.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
 import { decodeText } from '../data/jsonRecord.ts';
 import { decodeList } from '../data/offlineCache.ts';
 import { isOnline } from '../data/networkStatus.ts';
 import { isQuotaError } from '../data/storageFull.ts';
+import type { ChapterPlace } from '../data/places.ts';
 import { Lesson } from '../lessons/records.ts';
 import {
   DEFAULT_PREFERENCES,
@@ -28,18 +29,7 @@ export type OfflineLibraryServices = ChapterSaveServices & {
 };
 
 /** A chapter to save, with its place in the catalogue as the pages name it. */
-export type SaveTarget = Pick<
-  StoredChapter,
-  | 'institutionCategoryId'
-  | 'studentClassId'
-  | 'subjectId'
-  | 'clusterId'
-  | 'chapterId'
-  | 'className'
-  | 'subjectName'
-  | 'chapterName'
-  | 'chapterSubject'
-> & { subjectImageUrl: string };
+export type SaveTarget = ChapterPlace;
 
 /** How a chapter or a lesson sits in the library. */
 export type SaveMark = 'complete' | 'partial' | 'saving' | 'none';

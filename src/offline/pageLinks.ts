@@ -1,9 +1,9 @@
 // What a page's HTML links to that a save ahead must store: keyword links and pictures, found as the reader
 // finds them (in the sanitised fragment), so what is stored is what the page asks for.
-import { sanitizeToFragment } from '../app/components/HtmlView.tsx';
+import { sanitizeToFragment } from '../data/html.ts';
 import { isKeywordLink } from '../lessons/links.ts';
 import type { LessonLinks } from './planner.ts';
-import { isWebUrl } from './pictures.ts';
+import { isWebUrl } from '../data/pictures/pictures.ts';
 
 export function pageLinks(htmls: readonly string[], contentApiBaseUrl: string): LessonLinks {
   const keywords = new Set<string>();

@@ -2,6 +2,26 @@ import type { RouteDef } from '../app/navigator.ts';
 import type { SharedServices } from '../app/services.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import { lazyRoute } from '../app/lazyPage.tsx';
+import type { OfflineLibrary } from './library.ts';
+import type { SaveAhead } from './saveAhead.ts';
+import { LessonSaveMark, SaveAheadControl } from './SaveAheadControl.tsx';
+import { StorageAction } from './StorageAction.tsx';
+
+declare module '../app/services.ts' {
+  interface SharedServices {
+    /** The chapters saved ahead for offline reading, and their saves. */
+    offlineLibrary: OfflineLibrary;
+    /** The save controls' actions (the mobile-data question included). */
+    saveAhead: SaveAhead;
+  }
+}
+
+/** What saving ahead adds to other screens. */
+export const offlineSlots = {
+  SaveControl: SaveAheadControl,
+  LessonSaveMark,
+  ListAction: StorageAction,
+};
 
 // Seldom opened: page and controller are a chunk of their own, precached with the rest for offline use.
 export function offlineRoutes(services: SharedServices): RouteDef[] {

@@ -5,7 +5,7 @@ import type { ApiClient } from '../data/apiClient.ts';
 import type { NetworkStatusService } from '../data/networkStatus.ts';
 import type { SecureStore } from '../data/secureStore.ts';
 import type { StoredLessonsWatch } from '../data/storedLessons.ts';
-import type { Pictures } from './pictures.ts';
+import type { Pictures } from '../data/pictures/pictures.ts';
 
 /** At most this many requests of the saves run at once. */
 export const MAX_REQUESTS = 3;

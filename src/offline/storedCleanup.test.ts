@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStore } from '../data/testDoubles.ts';
-import type { LessonPlace } from '../data/storedLessons.ts';
+import { MemoryStore } from '../test/testDoubles.ts';
+import type { LessonIds } from '../data/places.ts';
 import { referencesOf, removeStoredChapters } from './storedCleanup.ts';
-import { contentWith, storedChapter, storedParts } from './testChapters.ts';
+import { contentWith, storedChapter, storedParts } from '../test/chapters.ts';
 
 const pic = (name: string) => `https://content.test/files/${name}.svg`;
 const word = (id: number) => `https://content.test/api/v1/content-keyword?id=${id}`;
@@ -23,7 +23,7 @@ function setUp() {
     ...partsB,
     [`picture${COVER}`]: 'image/png\n1\n\u0001',
   });
-  const removed: Pick<LessonPlace, 'chapterId' | 'lessonId'>[] = [];
+  const removed: Pick<LessonIds, 'chapterId' | 'lessonId'>[] = [];
   const storedLessons = {
     stored: () => {},
     removed: (place: (typeof removed)[number]) => removed.push(place),

@@ -1,6 +1,6 @@
 // Frees what chapters took in the store: their lesson lists, each lesson's headings and content, the keyword
 // explanations and pictures their pages link to. What a chapter that stays also uses is kept.
-import { debugLog } from '../app/debugLog.ts';
+import { debugLog } from '../data/debugLog.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
 import { decodeText } from '../data/jsonRecord.ts';
 import { readList } from '../data/offlineCache.ts';

@@ -5,8 +5,9 @@ import { useServices } from '../app/context.tsx';
 import { Icon } from '../app/components/Icon.tsx';
 import { AppText } from '../app/components/AppText.tsx';
 import { h, w } from '../app/canvas.ts';
-import type { ReadingLesson } from './records.ts';
-import { ReaderPlaceController, type DrawnLesson } from './ReaderPlaceController.ts';
+import type { LessonPlace } from '../data/places.ts';
+import type { DrawnLesson } from '../app/drawnLesson.ts';
+import { ReaderPlaceController } from './ReaderPlaceController.ts';
 import './reading.css';
 
 const BOOKMARK = 0xe866;
@@ -20,7 +21,7 @@ export const ReaderPlace = observer(function ReaderPlace({
   lesson,
   drawn,
 }: {
-  lesson: ReadingLesson;
+  lesson: LessonPlace;
   drawn: DrawnLesson;
 }) {
   const services = useServices();
@@ -61,7 +62,7 @@ export const ReaderPlace = observer(function ReaderPlace({
 });
 
 /** The app bar's bookmark toggle for the lesson on screen. */
-export const BookmarkButton = observer(function BookmarkButton({ lesson }: { lesson: ReadingLesson }) {
+export const BookmarkButton = observer(function BookmarkButton({ lesson }: { lesson: LessonPlace }) {
   const { reading } = useServices();
   const marked = reading.isBookmarked(lesson);
   return (

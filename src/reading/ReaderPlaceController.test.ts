@@ -1,13 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStore } from '../data/testDoubles.ts';
+import { MemoryStore } from '../test/testDoubles.ts';
 import { fakeLifecycle } from '../test/rig.tsx';
-import type { PageView } from './anchor.ts';
-import { fakeLayout } from './fakeLayout.ts';
+import type { PageView } from '../app/drawnLesson.ts';
+import { fakeLayout } from '../test/fakeLayout.ts';
 import { ReaderPlaceController, SAVE_EVERY_MS } from './ReaderPlaceController.ts';
 import { ReadingStore } from './ReadingStore.ts';
-import type { PositionAnchor, ReadingLesson } from './records.ts';
+import type { PositionAnchor } from './records.ts';
+import type { LessonPlace } from '../data/places.ts';
 
-const lesson: ReadingLesson = {
+const lesson: LessonPlace = {
   institutionCategoryId: '1',
   studentClassId: '11',
   subjectId: '101',

@@ -4,21 +4,15 @@
 import { makeObservable, observable } from 'mobx';
 import type { AppServices } from '../app/services.ts';
 import type { LifecycleEvent } from '../app/lifecycle.ts';
-import { bringToTop, findAnchor, takeAnchor, type PageView } from './anchor.ts';
-import type { ReadingLesson } from './records.ts';
+import type { DrawnLesson } from '../app/drawnLesson.ts';
+import { bringToTop, findAnchor, takeAnchor } from './anchor.ts';
+import type { LessonPlace } from '../data/places.ts';
 
 export const SAVE_EVERY_MS = 3000;
 /** The User Timing entry of each restore, for the benchmark. */
 export const RESTORE_MEASURE = 'reading place restored';
 
 /** What the reader lends: the view that scrolls its pages, and the pages drawn in a view. */
-export interface DrawnLesson {
-  view(): HTMLElement | null;
-  pages(view: HTMLElement): readonly PageView[];
-  /** The reader opens this lesson at another spot (a search result): the saved place is not brought back. */
-  opensElsewhere?(): boolean;
-}
-
 export type ReaderPlaceServices = Pick<AppServices, 'reading' | 'lifecycle'>;
 
 export class ReaderPlaceController {
@@ -37,7 +31,7 @@ export class ReaderPlaceController {
 
   constructor(
     private readonly services: ReaderPlaceServices,
-    private readonly lesson: ReadingLesson,
+    private readonly lesson: LessonPlace,
     private readonly drawn: DrawnLesson,
   ) {
     // Asked now: the reader forgets where it opens once it has gone there.

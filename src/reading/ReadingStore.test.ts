@@ -1,10 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
-import { MemoryStore } from '../data/testDoubles.ts';
+import { MemoryStore } from '../test/testDoubles.ts';
 import { ReadingStore } from './ReadingStore.ts';
-import { decodeHistory, READING_HISTORY_KEY, ReadingLesson, type PositionAnchor } from './records.ts';
+import { decodeHistory, READING_HISTORY_KEY, type PositionAnchor } from './records.ts';
+import { LessonPlace } from '../data/places.ts';
 
-const lesson = (id: number): ReadingLesson => ({
+const lesson = (id: number): LessonPlace => ({
   institutionCategoryId: '1',
   studentClassId: '11',
   subjectId: '101',
@@ -23,10 +24,10 @@ function storeAt(initial: Record<string, string> = {}) {
   return { device, reading };
 }
 
-const stored = ReadingLesson.toJson(lesson(1)) as Record<string, unknown>;
+const stored = LessonPlace.toJson(lesson(1)) as Record<string, unknown>;
 const entry = (value: Record<string, unknown>) => JSON.stringify({ entries: [value] });
 
-const ids = (entries: { lesson: ReadingLesson }[]) => entries.map((entry) => Number(entry.lesson.lessonId));
+const ids = (entries: { lesson: LessonPlace }[]) => entries.map((entry) => Number(entry.lesson.lessonId));
 
 describe('ReadingStore', () => {
   it('keeps the place across a restart, under the lesson ids', async () => {

@@ -1,20 +1,19 @@
 // The teacher's reading history, kept across log-out: per lesson the last place and a bookmark. One service for
 // the whole app, so the reader, the cards and "আমার পাঠ" show the same state.
 import { computed, makeObservable, observableRef, runInAction } from 'mobx';
-import { debugLog } from '../app/debugLog.ts';
+import { debugLog } from '../data/debugLog.ts';
 import type { SecureStore } from '../data/secureStore.ts';
 import {
   decodeHistory,
-  lessonKey,
   READING_HISTORY_KEY,
   ReadingHistory,
   RECENT_LIMIT,
   type PositionAnchor,
   type ReadingEntry,
-  type ReadingLesson,
 } from './records.ts';
+import { lessonKey, type LessonIds as AllIds, type LessonPlace } from '../data/places.ts';
 
-type LessonIds = Pick<ReadingLesson, 'chapterId' | 'lessonId'>;
+type LessonIds = Pick<AllIds, 'chapterId' | 'lessonId'>;
 
 export class ReadingStore {
   /** Most recently touched first. */
@@ -70,7 +69,7 @@ export class ReadingStore {
   }
 
   /** Keeps lesson as the one read last, at anchor (none: its top), with its bookmark. */
-  async savePlace(lesson: ReadingLesson, anchor: PositionAnchor | undefined): Promise<void> {
+  async savePlace(lesson: LessonPlace, anchor: PositionAnchor | undefined): Promise<void> {
     await this.load();
     const bookmarked = this.entryOf(lesson)?.bookmarked;
     const entry: ReadingEntry = { lesson, anchor, readAt: this.now(), bookmarked };
@@ -79,7 +78,7 @@ export class ReadingStore {
   }
 
   /** Marks or unmarks lesson, in its place in the history. */
-  async toggleBookmark(lesson: ReadingLesson): Promise<void> {
+  async toggleBookmark(lesson: LessonPlace): Promise<void> {
     await this.load();
     const old = this.entryOf(lesson);
     const entry: ReadingEntry = { ...old, lesson, bookmarked: old?.bookmarked !== true };

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { bringToTop, findAnchor, takeAnchor, type PageView } from './anchor.ts';
+import type { PageView } from '../app/drawnLesson.ts';
+import { bringToTop, findAnchor, takeAnchor } from './anchor.ts';
 import type { PositionAnchor } from './records.ts';
 
 interface PageSource {

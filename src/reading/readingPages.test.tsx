@@ -3,20 +3,20 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { MemoryStore, ok, READER_ARGS, settle, startApp, top, type Answer } from '../test/rig.tsx';
 import { contentData, lessonApp, lessonFixture, lessonServer, phoneSize } from '../test/fixtures/lessons.ts';
 import { ROUTES } from '../app/routeNames.ts';
-import { fakeLayout } from './fakeLayout.ts';
+import { fakeLayout } from '../test/fakeLayout.ts';
 import {
   decodeHistory,
   READING_HISTORY_KEY,
   ReadingHistory,
   type PositionAnchor,
   type ReadingEntry,
-  type ReadingLesson,
 } from './records.ts';
+import type { LessonPlace } from '../data/places.ts';
 
 const lessons = [lessonFixture(1), lessonFixture(2, { prev: 1, next: false })];
 
-const lesson = (id: number): ReadingLesson => ({
-  ...(READER_ARGS as Omit<ReadingLesson, 'lessonId'>),
+const lesson = (id: number): LessonPlace => ({
+  ...(READER_ARGS as Omit<LessonPlace, 'lessonId'>),
   lessonId: String(id),
   lessonName: `পাঠ ${id}`,
   lessonTitle: `শিরোনাম ${id}`,
@@ -50,6 +50,8 @@ describe('the reader keeps its place', () => {
     const h = lessonApp({ answer: lessonServer(lessons), readingStore });
     h.open(ROUTES.lessonContent, READER_ARGS);
     await screen.findByText('প্রথম পাতা 1');
+    // The reader's place views arrive in a chunk of their own, with the bookmark.
+    await screen.findByRole('button', { name: 'বুকমার্ক' });
     expect(startOver()).toBeNull();
     act(() => void (view().scrollTop = 210));
     h.back();
@@ -102,7 +104,7 @@ describe('the reader keeps its place', () => {
     const h = lessonApp({ answer: lessonServer(lessons), readingStore });
     h.open(ROUTES.lessonContent, READER_ARGS);
     await screen.findByText('প্রথম পাতা 1');
-    const bookmark = screen.getByRole('button', { name: 'বুকমার্ক' });
+    const bookmark = await screen.findByRole('button', { name: 'বুকমার্ক' });
     expect(bookmark).toHaveAttribute('aria-pressed', 'false');
     fireEvent.click(bookmark);
     await waitFor(() => expect(bookmark).toHaveAttribute('aria-pressed', 'true'));
@@ -117,7 +119,7 @@ describe('the reader keeps its place', () => {
     fireEvent.click(within(marked).getByRole('button', { name: /পাঠ 1: শিরোনাম 1/ }));
     // Downloaded again.
     expect(await within(top()).findByText('প্রথম পাতা 1')).toBeInTheDocument();
-    fireEvent.click(within(top()).getByRole('button', { name: 'বুকমার্ক' }));
+    fireEvent.click(await within(top()).findByRole('button', { name: 'বুকমার্ক' }));
     await waitFor(() =>
       expect(within(top()).getByRole('button', { name: 'বুকমার্ক' })).toHaveAttribute('aria-pressed', 'false'),
     );

@@ -11,19 +11,7 @@ import {
   str,
   type Infer,
 } from '../data/jsonRecord.ts';
-
-/** The reader's route arguments for one lesson, and the texts that name it on a card. */
-export const ReadingLesson = record('ReadingLesson', {
-  institutionCategoryId: ['institution_category_id', required(str, 'a string')],
-  studentClassId: ['student_class_id', required(str, 'a string')],
-  subjectId: ['subject_id', required(str, 'a string')],
-  chapterId: ['chapter_id', required(str, 'a string')],
-  lessonId: ['lesson_id', required(str, 'a string')],
-  subjectName: ['subject_name', required(str, 'a string')],
-  lessonName: ['lesson_name', str],
-  lessonTitle: ['lesson_title', str],
-});
-export type ReadingLesson = Infer<typeof ReadingLesson>;
+import { LessonPlace } from '../data/places.ts';
 
 /**
  * A place in a lesson: the first paragraph on screen, found again by its text, then by its page's heading. No
@@ -40,7 +28,7 @@ export const PositionAnchor = record('PositionAnchor', {
 export type PositionAnchor = Infer<typeof PositionAnchor>;
 
 export const ReadingEntry = record('ReadingEntry', {
-  lesson: ['lesson', required(nested(ReadingLesson), 'a lesson')],
+  lesson: ['lesson', required(nested(LessonPlace), 'a lesson')],
   anchor: ['anchor', nested(PositionAnchor)],
   /** When the lesson was last read (ms since the epoch); absent for a bookmark whose history was cleared. */
   readAt: ['read_at', int],
@@ -56,10 +44,6 @@ export type ReadingHistory = Infer<typeof ReadingHistory>;
 export const READING_HISTORY_KEY = 'readingHistory';
 export const RECENT_LIMIT = 20;
 
-/** Places and bookmarks are kept by the lesson's ids, so they outlive a content update or a deleted copy. */
-export const lessonKey = (lesson: Pick<ReadingLesson, 'chapterId' | 'lessonId'>): string =>
-  `${lesson.chapterId}_${lesson.lessonId}`;
-
 /** The stored history, or an empty one when the value is missing or does not fit the schema. */
 export function decodeHistory(text: string | null): ReadingEntry[] {
   if (text === null) return [];
@@ -71,7 +55,7 @@ export function decodeHistory(text: string | null): ReadingEntry[] {
 }
 
 /** The reader's route arguments for an entry. */
-export function readerArgs(lesson: ReadingLesson): Record<string, string> {
+export function readerArgs(lesson: LessonPlace): Record<string, string> {
   const { institutionCategoryId, studentClassId, subjectId, chapterId, lessonId, subjectName } = lesson;
   return { institutionCategoryId, studentClassId, subjectId, chapterId, lessonId, subjectName };
 }

@@ -2,7 +2,7 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import type { AppServices } from '../app/services.ts';
 import { ROUTES } from '../app/routeNames.ts';
-import { debugLog } from '../app/debugLog.ts';
+import { debugLog } from '../data/debugLog.ts';
 import { tokens } from '../data/bengaliText.ts';
 import type { SearchHit } from './lessonIndex.ts';
 import { isTyping, MIN_PREFIX } from './queryRules.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryStore } from '../data/testDoubles.ts';
+import { MemoryStore } from '../test/testDoubles.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
-import type { LessonPlace } from '../data/storedLessons.ts';
+import type { LessonIds } from '../data/places.ts';
 import { LessonIndex } from './lessonIndex.ts';
 import { SearchJournal } from './searchJournal.ts';
 import type { Segment } from './snippet.ts';
@@ -19,7 +19,7 @@ interface Page {
   heading?: string;
 }
 
-const place = (lessonId: string, chapterId = '31'): LessonPlace => ({
+const place = (lessonId: string, chapterId = '31'): LessonIds => ({
   institutionCategoryId: '1',
   studentClassId: '11',
   subjectId: '101',
@@ -50,11 +50,11 @@ function searchRig(store = new MemoryStore()) {
       return index;
     },
     /** A lesson stored as the reader stores it: content first, then the note. */
-    async put(at: LessonPlace, title: string, pages: Page[]) {
+    async put(at: LessonIds, title: string, pages: Page[]) {
       await store.write(cacheKeys.lessonContent(at.chapterId, at.lessonId), content(title, pages));
       journal.stored(at);
     },
-    async drop(at: LessonPlace) {
+    async drop(at: LessonIds) {
       await store.write(cacheKeys.lessonContent(at.chapterId, at.lessonId), null);
       journal.removed(at);
     },

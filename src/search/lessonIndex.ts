@@ -1,12 +1,12 @@
 // The search index over the stored lessons, one document per content page. Loaded at the first search (with the
 // search library), kept in the encrypted store, and brought up to date from the journal of stored lessons.
 import MiniSearch, { type AsPlainObject, type Options, type SearchResult } from 'minisearch';
-import { debugLog } from '../app/debugLog.ts';
+import { debugLog } from '../data/debugLog.ts';
 import { tokens } from '../data/bengaliText.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
 import { decodeText } from '../data/jsonRecord.ts';
 import type { SecureStore } from '../data/secureStore.ts';
-import type { LessonPlace } from '../data/storedLessons.ts';
+import type { LessonIds } from '../data/places.ts';
 import { TitledContentResponse } from '../lessons/records.ts';
 import { placeNames, type PlaceNames } from './placeNames.ts';
 import { pageText } from './pageText.ts';
@@ -17,7 +17,7 @@ import type { JournalEntry, JournalPlace, SearchJournal } from './searchJournal.
 
 /** What the index keeps of a lesson, to show a hit without reading the lesson again. */
 export interface IndexedLesson extends PlaceNames {
-  place: LessonPlace;
+  place: LessonIds;
   title: string;
   pages: { heading: string; text: string }[];
 }
@@ -215,7 +215,7 @@ export class LessonIndex {
       // Written just now and not yet in the store: taken in at a later catch-up.
       if (text === null && entry.run === this.journal.run) heldAt = Math.min(heldAt, entry.seq);
       else if (text === null) this.remove(key);
-      else await this.addStored(key, entry.place as LessonPlace, text, names);
+      else await this.addStored(key, entry.place as LessonIds, text, names);
     }
     const seq = Math.max(...fresh.map((entry) => entry.seq));
     this.seq = heldAt === Infinity ? seq : heldAt - 1;
@@ -227,9 +227,9 @@ export class LessonIndex {
 
   private async addStored(
     key: string,
-    place: LessonPlace,
+    place: LessonIds,
     text: string,
-    names: (place: LessonPlace) => Promise<PlaceNames>,
+    names: (place: LessonIds) => Promise<PlaceNames>,
   ): Promise<void> {
     this.remove(key);
     let lesson: IndexedLesson;

@@ -4,7 +4,7 @@ import { cacheKeys } from '../data/cacheKeys.ts';
 import type { Codec } from '../data/jsonRecord.ts';
 import { readList } from '../data/offlineCache.ts';
 import type { SecureStore } from '../data/secureStore.ts';
-import type { LessonPlace } from '../data/storedLessons.ts';
+import type { LessonIds } from '../data/places.ts';
 
 export interface PlaceNames {
   className: string;
@@ -15,7 +15,7 @@ export interface PlaceNames {
 }
 
 /** Names by place; each stored list is read once per use of the returned function. */
-export function placeNames(store: SecureStore): (place: LessonPlace) => Promise<PlaceNames> {
+export function placeNames(store: SecureStore): (place: LessonIds) => Promise<PlaceNames> {
   const lists = new Map<string, Promise<unknown[]>>();
   const list = <T>(key: string, codec: Codec<T>): Promise<T[]> => {
     let read = lists.get(key);

@@ -2,20 +2,24 @@ import type { RouteDef } from '../app/navigator.ts';
 import { lazyRoute } from '../app/lazyPage.tsx';
 import type { SharedServices } from '../app/services.ts';
 import { ROUTES } from '../app/routeNames.ts';
-import { SearchJournal } from './searchJournal.ts';
+import type { SearchJournal } from './searchJournal.ts';
+import { SearchAction } from './SearchAction.tsx';
+
+declare module '../app/services.ts' {
+  interface SharedServices {
+    /** Notes each lesson stored or removed (it is also the app's storedLessons); the index catches up from it. */
+    searchJournal: SearchJournal;
+  }
+}
+
+/** What search adds to other screens. */
+export const searchSlots = { ListAction: SearchAction };
 
 // The page, its controller, the index and the search library arrive at first use, in chunks the service worker
 // precaches.
 
-/** The journal the app notes stored lessons in (one per store, or two would interleave their notes). */
-function journalOf(services: SharedServices): SearchJournal {
-  return services.storedLessons instanceof SearchJournal
-    ? services.storedLessons
-    : new SearchJournal(services.store);
-}
-
 export function searchRoutes(services: SharedServices): RouteDef[] {
-  const journal = journalOf(services);
+  const journal = services.searchJournal;
   let opened: Promise<import('./SearchController.ts').SearchIndexPort> | null = null;
   // One index for the app's run: reopening the page does not load it again.
   const openIndex = () =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { MemoryStore } from '../data/testDoubles.ts';
+import { MemoryStore } from '../test/testDoubles.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
 import { SearchJournal } from './searchJournal.ts';
 

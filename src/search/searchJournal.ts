@@ -1,11 +1,12 @@
 // The always-loaded half of search: it only notes which lessons entered or left the store, in a small journal
 // in the store, so the index (loaded at the first search) catches up from it by reading the stored contents.
-import { debugLog } from '../app/debugLog.ts';
+import { debugLog } from '../data/debugLog.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
 import type { SecureStore } from '../data/secureStore.ts';
-import type { LessonPlace, StoredLessonsWatch } from '../data/storedLessons.ts';
+import type { LessonIds } from '../data/places.ts';
+import type { StoredLessonsWatch } from '../data/storedLessons.ts';
 
-export type JournalPlace = Pick<LessonPlace, 'chapterId' | 'lessonId'> & Partial<LessonPlace>;
+export type JournalPlace = Pick<LessonIds, 'chapterId' | 'lessonId'> & Partial<LessonIds>;
 
 export interface JournalEntry {
   seq: number;
@@ -47,13 +48,13 @@ export class SearchJournal implements StoredLessonsWatch {
 
   constructor(private readonly store: SecureStore) {}
 
-  stored(place: LessonPlace): void {
+  stored(place: LessonIds): void {
     // The store keeps the five ids alone, whatever else a caller's object carries.
     const { institutionCategoryId, studentClassId, subjectId, chapterId, lessonId } = place;
     this.note('stored', { institutionCategoryId, studentClassId, subjectId, chapterId, lessonId });
   }
 
-  removed(place: Pick<LessonPlace, 'chapterId' | 'lessonId'>): void {
+  removed(place: Pick<LessonIds, 'chapterId' | 'lessonId'>): void {
     this.note('removed', { chapterId: place.chapterId, lessonId: place.lessonId });
   }
 

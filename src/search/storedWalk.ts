@@ -11,10 +11,10 @@ import { cacheKeys } from '../data/cacheKeys.ts';
 import type { Codec } from '../data/jsonRecord.ts';
 import { readList } from '../data/offlineCache.ts';
 import type { SecureStore } from '../data/secureStore.ts';
-import type { LessonPlace } from '../data/storedLessons.ts';
+import type { LessonIds } from '../data/places.ts';
 import { Lesson } from '../lessons/records.ts';
 
-export async function findStoredLessons(store: SecureStore): Promise<LessonPlace[]> {
+export async function findStoredLessons(store: SecureStore): Promise<LessonIds[]> {
   // A missing or broken list leads nowhere.
   const ids = async <T extends { id?: number }>(key: string, codec: Codec<T>): Promise<string[]> => {
     const items = await readList(store, key, codec).catch(() => null);
@@ -25,7 +25,7 @@ export async function findStoredLessons(store: SecureStore): Promise<LessonPlace
   const own = await store.read(cacheKeys.institutionCategoryId).catch(() => null);
   if (own) categories.add(own);
 
-  const found: LessonPlace[] = [];
+  const found: LessonIds[] = [];
   const chapters = new Set<string>();
   for (const institutionCategoryId of categories)
     for (const studentClassId of await ids(cacheKeys.classes(institutionCategoryId), Class))

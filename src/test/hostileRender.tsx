@@ -2,7 +2,8 @@
 // could act, no script run, and a tap on a link handed to the link callback, never followed.
 import { expect, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
-import { HtmlView, type StyleMap } from '../app/components/HtmlView.tsx';
+import { HtmlView } from '../app/components/HtmlView.tsx';
+import type { StyleMap } from '../data/html.ts';
 import { inertViolations } from './inertHtml.ts';
 
 export function expectInert(html: string, styleMap?: StyleMap) {

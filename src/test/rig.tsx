@@ -4,7 +4,7 @@
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { createApp } from '../app/bootstrap.ts';
+import { createApp } from '../root/bootstrap.ts';
 import { AppRoot } from '../app/AppRoot.tsx';
 import type { AppLifecycle, LifecycleEvent } from '../app/lifecycle.ts';
 import type { Navigation } from '../app/navigator.ts';
@@ -13,7 +13,7 @@ import type { RouteName } from '../app/routeNames.ts';
 import type { Settings } from '../app/settings.ts';
 import type { Token } from '../app/container.ts';
 import type { ConnectionKind, ConnectivityMonitor } from '../data/networkStatus.ts';
-import { MemoryStore, ok, toResponse, type Reply } from '../data/testDoubles.ts';
+import { MemoryStore, ok, toResponse, type Reply } from './testDoubles.ts';
 import type { HttpRequest, HttpTransport } from '../data/transport.ts';
 import { subjectDialogs } from '../catalogue/subjectDialogs.tsx';
 import { LessonContentController, type ReaderServices } from '../lessons/LessonContentController.ts';
@@ -173,8 +173,9 @@ export function startApp(options: RigOptions = {}) {
   );
   // The first check answers later; the connection holds from the start.
   connectivity.set(kind);
-  const { navigator, services, topSnack } = app;
-  const renderRoot = () => render(<AppRoot services={services} navigator={navigator} topSnack={topSnack} />);
+  const { navigator, services, topSnack, slots } = app;
+  const renderRoot = () =>
+    render(<AppRoot services={services} navigator={navigator} topSnack={topSnack} slots={slots} />);
   return {
     ...app,
     /** The app's services with its navigator, as a route hands them to a controller. */

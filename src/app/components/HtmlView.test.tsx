@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
 import fc from 'fast-check';
-import { HtmlView, type StyleMap } from './HtmlView.tsx';
+import { HtmlView } from './HtmlView.tsx';
+import type { StyleMap } from '../../data/html.ts';
 import { hostileHtml, OVERLAY, PICTURE } from '../../test/hostileHtml.ts';
 import { hostileFragment } from '../../test/hostileArbitrary.ts';
 import { expectInert } from '../../test/hostileRender.tsx';

@@ -1,102 +1,12 @@
 // Renders an HTML fragment from the server: sanitised first, with the app's per-tag styles applied in the same
 // pass, then placed as DOM under one element (one parse, no React element per node: a lesson has thousands).
-import DOMPurify from 'dompurify';
 import { useContext, useLayoutEffect, useRef, type CSSProperties, type SyntheticEvent } from 'react';
 import { ServicesContext } from '../context.tsx';
-import { isWebUrl, type Pictures } from '../../offline/pictures.ts';
-
-/** CSS declarations for a tag, or null to leave the element as it came. */
-export type StyleMap = (tag: string) => Record<string, string> | null;
+import type { Pictures } from '../../data/pictures/pictures.ts';
+import { sanitizeToFragment, type StyleMap } from '../../data/html.ts';
 
 /** Answers whether the app handled the tap; the view never follows a link itself either way. */
 export type LinkTapHandler = (url: string) => boolean;
-
-const FORBID_TAGS = [
-  'style',
-  'form',
-  'input',
-  'button',
-  'textarea',
-  'select',
-  'iframe',
-  'frame',
-  'frameset',
-  'object',
-  'embed',
-  'portal',
-  'link',
-  'meta',
-  'base',
-  // A dialog of the page's own would draw over the app and pass for one of its dialogs.
-  'dialog',
-];
-
-// http(s), or a value with no scheme at all (sizes, relative paths); javascript:, data: and the rest are refused.
-const ALLOWED_URI = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
-
-const CONFIG = {
-  USE_PROFILES: { html: true },
-  FORBID_TAGS,
-  // background loads a picture from anywhere, outside what the page shows as pictures.
-  FORBID_ATTR: ['srcset', 'action', 'formaction', 'target', 'background', 'ping', 'popover'],
-  ALLOWED_URI_REGEXP: ALLOWED_URI,
-  // Ids and names get a prefix, so a fragment cannot stand in for the app's own globals (window.YT and the like).
-  SANITIZE_NAMED_PROPS: true,
-};
-const NAMED_PREFIX = 'user-content-';
-
-const DATA_REFUSED: [string, RegExp][] = [
-  ['src', /^\s*data:(?!(image|audio|video)\/)/i],
-  ['href', /^\s*data:/i],
-  ['xlink:href', /^\s*data:/i],
-];
-
-// Table structure survives the style table: without it merged cells fall out of line.
-const TABLE_STRUCTURE = ['colspan', 'rowspan', 'headers', 'scope'];
-
-/** Server styles may not lift an element out of its page: over the app's bars, dialogs or other pages. */
-function keepInPage(style: CSSStyleDeclaration) {
-  for (let i = style.length - 1; i >= 0; i--) {
-    const property = style.item(i);
-    const value = style.getPropertyValue(property);
-    const lifts = property === 'z-index' || (property === 'position' && /fixed|sticky|absolute/i.test(value));
-    // A url() in a style loads from anywhere and is no picture of the page.
-    if (lifts || /url\(|image-set\(|expression\(/i.test(value)) style.removeProperty(property);
-  }
-}
-
-/** The sanitised fragment; a tag the style map answers for loses its attributes and takes its declarations. */
-export function sanitizeToFragment(html: string, styleMap?: StyleMap): DocumentFragment {
-  const after = (node: Element) => {
-    if (!(node instanceof HTMLElement)) return;
-    const declarations = styleMap?.(node.localName);
-    if (declarations) {
-      for (const name of node.getAttributeNames())
-        if (!TABLE_STRUCTURE.includes(name)) node.removeAttribute(name);
-      for (const [property, value] of Object.entries(declarations)) node.style.setProperty(property, value);
-      return;
-    }
-    if (node.hasAttribute('style')) {
-      keepInPage(node.style);
-      // Only what the engine itself read stays, so no text it skipped now can act later.
-      node.setAttribute('style', node.style.cssText);
-    }
-    // Data is for pictures and media only: a data document is no link and nothing to load.
-    for (const [name, refused] of DATA_REFUSED)
-      if (refused.test(node.getAttribute(name) ?? '')) node.removeAttribute(name);
-    // The map's name took the prefix; the picture must still find it.
-    const useMap = node.getAttribute('usemap');
-    if (useMap?.startsWith('#')) node.setAttribute('usemap', `#${NAMED_PREFIX}${useMap.slice(1)}`);
-  };
-  DOMPurify.addHook('afterSanitizeAttributes', after);
-  try {
-    return (
-      DOMPurify.sanitize(html, { ...CONFIG, RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment()
-    );
-  } finally {
-    DOMPurify.removeHook('afterSanitizeAttributes', after);
-  }
-}
 
 /** The app's asset picture, for a picture that is neither kept nor downloadable now. */
 export const PICTURE_PLACEHOLDER = 'assets/images/png/book_cover.png';
@@ -109,7 +19,7 @@ function holdPictures(fragment: DocumentFragment, pictures: Pictures): () => voi
   let released = false;
   const holds = [...fragment.querySelectorAll('img[src]')].flatMap((img) => {
     const url = img.getAttribute('src')!;
-    if (!isWebUrl(url)) return [];
+    if (!pictures.keepsPicture(url)) return [];
     img.removeAttribute('src');
     img.classList.add('html-picture-pending');
     const hold = pictures.hold(url);

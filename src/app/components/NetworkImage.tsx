@@ -1,7 +1,8 @@
 // A picture from the network (or kept from it for offline), with the asset placeholder while it loads and when it
 // fails.
-import { useState, type CSSProperties } from 'react';
-import { usePictureSource } from '../../offline/usePictureSource.ts';
+import { useContext, useState, type CSSProperties } from 'react';
+import { ServicesContext } from '../context.tsx';
+import { usePictureSource } from '../../data/pictures/usePictureSource.ts';
 
 export interface NetworkImageProps {
   url: string;
@@ -13,7 +14,7 @@ export interface NetworkImageProps {
 }
 
 export function NetworkImage({ url, placeholder, alt, style, className, fit = 'cover' }: NetworkImageProps) {
-  const source = usePictureSource(url);
+  const source = usePictureSource(url, useContext(ServicesContext)?.pictures);
   // The outcome belongs to the source it was drawn from, so a new address starts loading again.
   const [outcome, setOutcome] = useState<{ source: string; state: 'loaded' | 'failed' } | null>(null);
   const state =

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Navigation } from '../navigator.ts';
 import { ROUTES } from '../routeNames.ts';
-import { MemoryStore } from '../../data/testDoubles.ts';
+import { MemoryStore } from '../../test/testDoubles.ts';
 import type { SecureStore } from '../../data/secureStore.ts';
 import { SplashController, SPLASH_MS } from './SplashController.ts';
 

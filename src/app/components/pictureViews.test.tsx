@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { render, waitFor } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { ServicesContext } from '../app/context.tsx';
-import type { AppServices } from '../app/services.ts';
-import { HtmlView, PICTURE_PLACEHOLDER } from '../app/components/HtmlView.tsx';
-import { NetworkImage } from '../app/components/NetworkImage.tsx';
-import type { PictureHold, Pictures } from './pictures.ts';
+import { ServicesContext } from '../context.tsx';
+import type { AppServices } from '../services.ts';
+import { HtmlView, PICTURE_PLACEHOLDER } from './HtmlView.tsx';
+import { NetworkImage } from './NetworkImage.tsx';
+import type { PictureHold, Pictures } from '../../data/pictures/pictures.ts';
 
 const KEPT = 'http://127.0.0.1:8961/files/lessons/kept.svg';
 const LOST = 'http://127.0.0.1:8961/files/lessons/lost.svg';
@@ -14,6 +14,7 @@ const LOST = 'http://127.0.0.1:8961/files/lessons/lost.svg';
 function fakePictures() {
   const holding = new Map<string, number>();
   const pictures = {
+    keepsPicture: (url: string) => url.startsWith('http'),
     hold(url: string): PictureHold {
       holding.set(url, (holding.get(url) ?? 0) + 1);
       return {

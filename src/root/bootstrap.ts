@@ -1,31 +1,32 @@
 // Builds the app's services and navigator from a platform: main.tsx runs it once with the device's, the whole-app
 // tests with an in-memory one.
 import { configure } from 'mobx';
-import { Scope } from './container.ts';
-import { AppNavigator } from './navigator.ts';
-import type { SharedServices } from './services.ts';
-import { appPages } from './AppPages.ts';
-import { SnackMessage } from './components/SnackMessage.tsx';
-import { TopSnackBar } from './components/TopSnackBar.tsx';
-import { debugLogError } from './debugLog.ts';
+import { Scope } from '../app/container.ts';
+import { AppNavigator } from '../app/navigator.ts';
+import type { SharedServices } from '../app/services.ts';
+import type { Slots } from '../app/slots.tsx';
+import { fetchLentViews, routeTable, slots } from './routeTable.ts';
+import { SnackMessage } from '../app/components/SnackMessage.tsx';
+import { TopSnackBar } from '../app/components/TopSnackBar.tsx';
+import { debugLogError } from '../data/debugLog.ts';
 import { NetworkStatusService, type ConnectivityMonitor } from '../data/networkStatus.ts';
 import type { SecureStore } from '../data/secureStore.ts';
 import { ApiClient } from '../data/apiClient.ts';
 import type { HttpTransport } from '../data/transport.ts';
-import type { Settings } from './settings.ts';
-import type { Orientation } from './orientation.ts';
-import type { AppLifecycle } from './lifecycle.ts';
-import { Session, watchTokenRefusal, withHeldToken } from '../accounts/session.ts';
+import type { Settings } from '../app/settings.ts';
+import type { Orientation } from '../app/orientation.ts';
+import type { AppLifecycle } from '../app/lifecycle.ts';
+import { Session, watchTokenRefusal, withHeldToken } from '../data/session.ts';
 import { sayWhenFull, STORAGE_FULL } from '../data/storageFull.ts';
 import { isOnline } from '../data/networkStatus.ts';
-import { Pictures, type ObjectUrls } from '../offline/pictures.ts';
+import { Pictures, type ObjectUrls } from '../data/pictures/pictures.ts';
 import { OfflineLibrary } from '../offline/library.ts';
 import { SaveAhead } from '../offline/saveAhead.ts';
 import { askMobileData } from '../offline/MobileDataDialog.tsx';
-import { apiOrigins } from './csp.ts';
-import { ReadingSettings } from './readingSettings.ts';
+import { apiOrigins } from '../app/csp.ts';
+import { ReadingSettings } from '../app/readingSettings.ts';
 import { SearchJournal } from '../search/searchJournal.ts';
-import { localAskMemory, platformDeviceStorage, type DeviceStorage } from '../offline/deviceStorage.ts';
+import { localAskMemory, platformDeviceStorage, type DeviceStorage } from '../data/deviceStorage.ts';
 import { ReadingStore } from '../reading/ReadingStore.ts';
 
 // Controllers set their observables from async steps; actions everywhere would only add noise.
@@ -59,6 +60,7 @@ export interface App {
   navigator: AppNavigator;
   topSnack: TopSnackBar;
   rootScope: Scope;
+  slots: Slots;
 }
 
 function afterFirstScreen(work: () => void): void {
@@ -69,7 +71,8 @@ function afterFirstScreen(work: () => void): void {
 export function createApp(platform: Platform): App {
   const rootScope = new Scope(null, debugLogError);
   const topSnack = new TopSnackBar();
-  // The navigator is made last, from the route table; nothing asks for the page on screen before then.
+  // The routes come once the services they bind are made; the services need the navigator for the page on screen.
+  const navigator = new AppNavigator([], rootScope, topSnack, debugLogError);
   const pageOnScreen = () => navigator.currentPage?.life;
   const snack = new SnackMessage(pageOnScreen);
   const network = rootScope.put(
@@ -83,14 +86,6 @@ export function createApp(platform: Platform): App {
     sayWhenFull(platform.store, () => snack.show(STORAGE_FULL)),
     session,
   );
-  // Log-out empties the store, and with it the library of chapters saved ahead.
-  const store: SecureStore = {
-    ...heldStore,
-    deleteAll: async () => {
-      await heldStore.deleteAll();
-      offlineLibrary.cleared();
-    },
-  };
   const transport = watchTokenRefusal(
     platform.transport,
     `${settings.portalApiBaseUrl}/api/profile`,
@@ -99,39 +94,50 @@ export function createApp(platform: Platform): App {
   const client = (showError: (message: string) => void) =>
     new ApiClient({
       transport,
-      store,
+      store: heldStore,
       contentApiKey: settings.contentApiKey,
       portalApiBaseUrl: settings.portalApiBaseUrl,
       showError,
     });
   const fetchable = apiOrigins(settings.contentApiBaseUrl, settings.portalApiBaseUrl);
-  const pictures =
-    platform.keepPictures === false
-      ? undefined
-      : new Pictures({
-          store,
-          transport: platform.transport,
-          isOnline: () => isOnline(network),
-          canFetch: (url) => platform.nativeHttp === true || fetchable.includes(new URL(url).origin),
-          objectUrls: platformObjectUrls(),
-        });
+  const pictures = new Pictures({
+    store: heldStore,
+    transport: platform.transport,
+    isOnline: () => isOnline(network),
+    canFetch: (url) => platform.nativeHttp === true || fetchable.includes(new URL(url).origin),
+    // Without object URLs pictures load from the network as plain addresses.
+    objectUrls: platform.keepPictures === false ? null : platformObjectUrls(),
+  });
+  // Search notes each lesson stored; its index catches up at the first search.
+  const searchJournal = new SearchJournal(heldStore);
   const offlineLibrary = new OfflineLibrary({
     network,
-    store,
+    store: heldStore,
     // A save runs behind the pages: its failures are its own to tell, not a page's.
     api: () => client(() => {}),
     contentApiBaseUrl: settings.contentApiBaseUrl,
     pictures,
     snack,
-    // Asked at each save: whoever listens to stored lessons (the search index) may join the services later.
-    get storedLessons() {
-      return services.storedLessons;
-    },
+    storedLessons: searchJournal,
   });
+  // Log-out empties the store, and with it the library of chapters saved ahead.
+  const store: SecureStore = {
+    ...heldStore,
+    deleteAll: async () => {
+      await heldStore.deleteAll();
+      offlineLibrary.cleared();
+    },
+  };
   const services: SharedServices = {
     snack,
     pictures,
     offlineLibrary,
+    saveAhead: new SaveAhead({
+      library: offlineLibrary,
+      network,
+      snack,
+      askMobileData: askMobileData(navigator),
+    }),
     settings,
     network,
     store,
@@ -141,8 +147,8 @@ export function createApp(platform: Platform): App {
       platformDeviceStorage(globalThis.navigator?.storage, localAskMemory(globalThis.localStorage)),
     reading: new ReadingStore(platform.readingStore),
     session,
-    // Search notes each lesson stored; its index catches up at the first search.
-    storedLessons: new SearchJournal(store),
+    storedLessons: searchJournal,
+    searchJournal,
     orientation: platform.orientation,
     lifecycle: platform.lifecycle,
     api: () => {
@@ -151,15 +157,12 @@ export function createApp(platform: Platform): App {
       return client((message) => snack.show(message, page));
     },
   };
-  const navigator = new AppNavigator(appPages(services), rootScope, topSnack, debugLogError);
-  services.saveAhead = new SaveAhead({
-    library: offlineLibrary,
-    network,
-    snack,
-    askMobileData: askMobileData(() => navigator),
-  });
+  navigator.register(routeTable(services));
   // Saves that were running go on once the first screen is up: reading the library back is no start-up work.
   // Pages that show it open it sooner.
-  afterFirstScreen(() => void offlineLibrary.opened().catch(debugLogError));
-  return { services, navigator, topSnack, rootScope };
+  afterFirstScreen(() => {
+    void offlineLibrary.opened().catch(debugLogError);
+    void fetchLentViews().catch(debugLogError);
+  });
+  return { services, navigator, topSnack, rootScope, slots };
 }

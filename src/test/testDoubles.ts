@@ -1,7 +1,7 @@
 // Test doubles for the data layer, shared by the features' tests: an in-memory store and scripted answers
 // behind the real ApiClient. Never imported by the app itself.
-import type { SecureStore } from './secureStore.ts';
-import type { HttpRequest, HttpResponse } from './transport.ts';
+import type { SecureStore } from '../data/secureStore.ts';
+import type { HttpRequest, HttpResponse } from '../data/transport.ts';
 
 export class MemoryStore implements SecureStore {
   readonly values: Map<string, string>;

@@ -1,8 +1,8 @@
 // Pictures of the pages on screen: from the store when kept there, else fetched and kept, and shown through one
 // object URL per picture for as long as some page holds it.
-import { debugLog } from '../app/debugLog.ts';
-import type { SecureStore } from '../data/secureStore.ts';
-import type { HttpTransport } from '../data/transport.ts';
+import { debugLog } from '../debugLog.ts';
+import type { SecureStore } from '../secureStore.ts';
+import type { HttpTransport } from '../transport.ts';
 import { fetchPicture } from './pictureFetch.ts';
 import { MAX_PICTURE_BYTES, PictureStore, type StoredPicture } from './pictureStore.ts';
 

@@ -1,16 +1,16 @@
 // The source an <img> of a network picture shows, through the app's pictures when it has them.
-import { useContext, useEffect, useState } from 'react';
-import { ServicesContext } from '../app/context.tsx';
-import { isWebUrl, type PictureSource } from './pictures.ts';
+import { useEffect, useState } from 'react';
+import { isWebUrl, type Pictures, type PictureSource } from './pictures.ts';
 
 /** The address to show, null for the placeholder, undefined while the store or the network is asked. */
-export function usePictureSource(url: string): PictureSource | undefined {
-  const pictures = useContext(ServicesContext)?.pictures;
+export function usePictureSource(url: string, pictures: Pictures | undefined): PictureSource | undefined {
   const [held, setHeld] = useState<{ url: string; source: PictureSource } | null>(null);
   const web = isWebUrl(url);
+  // A picture the store does not keep is shown by its address at once.
+  const kept = web && pictures?.keepsPicture(url) === true ? pictures : undefined;
   useEffect(() => {
-    if (!pictures || !web) return;
-    const hold = pictures.hold(url);
+    if (!kept) return;
+    const hold = kept.hold(url);
     let live = true;
     void hold.source.then((source) => {
       if (live) setHeld({ url, source });
@@ -19,8 +19,8 @@ export function usePictureSource(url: string): PictureSource | undefined {
       live = false;
       hold.release();
     };
-  }, [pictures, url, web]);
+  }, [kept, url]);
   if (!web) return null;
-  if (!pictures) return url;
+  if (!kept) return url;
   return held?.url === url ? held.source : undefined;
 }

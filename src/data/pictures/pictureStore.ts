@@ -1,7 +1,7 @@
 // Pictures kept for offline reading, in the encrypted store beside the lessons that show them (no cache that the
 // browser may evict or cap), so log-out's deleteAll takes them too.
-import { cacheKeys } from '../data/cacheKeys.ts';
-import type { SecureStore } from '../data/secureStore.ts';
+import { cacheKeys } from '../cacheKeys.ts';
+import type { SecureStore } from '../secureStore.ts';
 
 export interface StoredPicture {
   contentType: string;

@@ -1,6 +1,6 @@
 // What the browser or phone says about the app's storage: the space it still gives, and whether it keeps the
 // store from eviction. Behind an interface so screens can be tested with any answer.
-import { debugLog } from '../app/debugLog.ts';
+import { debugLog } from './debugLog.ts';
 
 export interface DeviceStorage {
   /** Bytes still free for the app, or null when the platform does not say. */

@@ -1,8 +1,8 @@
 // The sign-in of this run: a token the device would not keep, and whether the portal still takes the token.
-import { debugLog } from '../app/debugLog.ts';
-import { cacheKeys } from '../data/cacheKeys.ts';
-import type { SecureStore } from '../data/secureStore.ts';
-import type { HttpTransport } from '../data/transport.ts';
+import { debugLog } from './debugLog.ts';
+import { cacheKeys } from './cacheKeys.ts';
+import type { SecureStore } from './secureStore.ts';
+import type { HttpTransport } from './transport.ts';
 
 export const SIGN_IN_NOT_KEPT = 'এই ফোনে লগইন রাখা গেল না। পরের বার অ্যাপ খুললে আবার লগইন করতে হবে।';
 

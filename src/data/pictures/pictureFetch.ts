@@ -1,6 +1,6 @@
 // A picture's bytes from the network, through the app's own transport (native HTTP on phones), without the
 // content API key: pictures are public and may live on other hosts.
-import type { HttpTransport } from '../data/transport.ts';
+import type { HttpTransport } from '../transport.ts';
 import { isPictureType, type StoredPicture } from './pictureStore.ts';
 
 export const PICTURE_TIMEOUT_MS = 60_000;

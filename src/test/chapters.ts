@@ -1,13 +1,13 @@
 // Saved chapters for the offline tests, and their stored lessons. Never imported by the app itself.
 import { cacheKeys } from '../data/cacheKeys.ts';
 import { makeObservable, observableRef, observableShallow } from 'mobx';
-import type { DeviceStorage } from './deviceStorage.ts';
+import type { DeviceStorage } from '../data/deviceStorage.ts';
 import {
   DEFAULT_PREFERENCES,
   type OfflineLibraryPort,
   type OfflinePreferences,
   type StoredChapter,
-} from './libraryRecords.ts';
+} from '../offline/libraryRecords.ts';
 
 export function storedChapter(chapterId: string, overrides: Partial<StoredChapter> = {}): StoredChapter {
   return {

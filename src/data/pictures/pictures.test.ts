@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { createStore } from 'idb-keyval';
-import { MemoryStore } from '../data/testDoubles.ts';
-import { EncryptedStore } from '../data/secureStore.ts';
-import { webKeySource } from '../data/storeKeys.ts';
-import { sayWhenFull } from '../data/storageFull.ts';
-import type { HttpRequest, HttpResponse } from '../data/transport.ts';
+import { MemoryStore } from '../../test/testDoubles.ts';
+import { EncryptedStore } from '../secureStore.ts';
+import { webKeySource } from '../encryptionKeys.ts';
+import { sayWhenFull } from '../storageFull.ts';
+import type { HttpRequest, HttpResponse } from '../transport.ts';
 import { decodePicture, encodePicture, MAX_PICTURE_BYTES, PictureStore } from './pictureStore.ts';
 import { Pictures, type ObjectUrls } from './pictures.ts';
 import { fetchPicture } from './pictureFetch.ts';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { MemoryStore, toResponse } from '../data/testDoubles.ts';
-import type { HttpRequest } from '../data/transport.ts';
+import { MemoryStore, toResponse } from '../test/testDoubles.ts';
+import type { HttpRequest } from './transport.ts';
 import { keepToken, Session, SIGN_IN_NOT_KEPT, watchTokenRefusal, withHeldToken } from './session.ts';
 
 const quotaError = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');

@@ -1,0 +1,48 @@
+// Where a lesson or a chapter sits in the catalogue: the one shape that every feature passes a place in.
+import { record, required, str, type Infer } from './jsonRecord.ts';
+
+const text = required(str, 'a string');
+
+/** A lesson's ids: enough to find it in the store. */
+export interface LessonIds {
+  institutionCategoryId: string;
+  studentClassId: string;
+  subjectId: string;
+  chapterId: string;
+  lessonId: string;
+}
+
+/** A lesson's ids with the texts that name it: the reader's heading, and its name and title once known. */
+export const LessonPlace = record('LessonPlace', {
+  institutionCategoryId: ['institution_category_id', text],
+  studentClassId: ['student_class_id', text],
+  subjectId: ['subject_id', text],
+  chapterId: ['chapter_id', text],
+  lessonId: ['lesson_id', text],
+  /** The reader's heading: the chapter's subject label. */
+  subjectName: ['subject_name', text],
+  lessonName: ['lesson_name', str],
+  lessonTitle: ['lesson_title', str],
+});
+export type LessonPlace = Infer<typeof LessonPlace>;
+
+/** Places are told apart by the lesson's ids, so a place outlives a content update or a deleted copy. */
+export const lessonKey = (lesson: Pick<LessonIds, 'chapterId' | 'lessonId'>): string =>
+  `${lesson.chapterId}_${lesson.lessonId}`;
+
+/** A chapter with its place and names, as a save ahead names it. */
+export interface ChapterPlace {
+  institutionCategoryId: string;
+  studentClassId: string;
+  subjectId: string;
+  /** Empty when the subject has no chapter clusters. */
+  clusterId: string;
+  chapterId: string;
+  className: string;
+  subjectName: string;
+  chapterName: string;
+  /** The reader's heading for this chapter's lessons. */
+  chapterSubject: string;
+  /** The subject's cover thumbnail; empty where the page does not know it. */
+  subjectImageUrl: string;
+}

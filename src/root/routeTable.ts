@@ -1,0 +1,42 @@
+// The route table and the views features lend each other's screens: every feature is wired here and only here.
+import type { RouteDef } from '../app/navigator.ts';
+import type { SharedServices } from '../app/services.ts';
+import type { Slots } from '../app/slots.tsx';
+import { ROUTES } from '../app/routeNames.ts';
+import { splashRoutes } from '../app/splash/routes.ts';
+import { catalogueRoutes } from '../catalogue/routes.ts';
+import { lessonRoutes } from '../lessons/routes.ts';
+import { homeRoutes } from '../home/routes.ts';
+import { accountRoutes } from '../accounts/routes.ts';
+import { searchRoutes, searchSlots } from '../search/routes.ts';
+import { offlineRoutes, offlineSlots } from '../offline/routes.ts';
+import { readingRoutes } from '../reading/routes.ts';
+import { readerViews, readingSlots } from '../reading/slots.tsx';
+
+const ORDER = Object.values(ROUTES);
+
+export function routeTable(services: SharedServices): RouteDef[] {
+  const routes = [
+    ...splashRoutes(services),
+    ...catalogueRoutes(services),
+    ...lessonRoutes(services),
+    ...homeRoutes(services),
+    ...accountRoutes(services),
+    ...searchRoutes(services),
+    ...offlineRoutes(services),
+    ...readingRoutes(services),
+  ];
+  return routes.sort((a, b) => ORDER.indexOf(a.name) - ORDER.indexOf(b.name));
+}
+
+export const slots: Slots = {
+  ...readingSlots,
+  SaveControl: offlineSlots.SaveControl,
+  LessonSaveMark: offlineSlots.LessonSaveMark,
+  ListActions: [searchSlots.ListAction, offlineSlots.ListAction],
+};
+
+/** Code that screens lend others and that comes in chunks of its own: fetched once the first screen is up. */
+export function fetchLentViews(): Promise<unknown> {
+  return readerViews();
+}
