@@ -2,9 +2,9 @@
 // listed once: each value's key, its codec, what it reads as when missing or broken, and the version of its stored
 // form. A new form gets the next version and a reading of the old one beside it, so a teacher who upgrades keeps
 // everything.
-import { debugLog } from './debugLog.ts';
-import { decodeText, type Codec } from './jsonRecord.ts';
-import type { SecureStore } from './secureStore.ts';
+import { debugLog } from '../debugLog.ts';
+import { decodeText, type Codec } from '../jsonRecord.ts';
+import type { SecureStore } from '../secureStore.ts';
 
 export interface Persisted<T> {
   key: string;
