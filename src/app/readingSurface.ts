@@ -2,18 +2,13 @@
 // settings: their look, tables that may scroll, and the place kept through a reflow.
 import { reaction } from 'mobx';
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
-import { useController } from './context.tsx';
-import {
-  DEFAULT_READING,
-  ReadingSettings,
-  readingSurface,
-  type ReadingSurfaceProps,
-} from './readingSettings.ts';
+import { useServices } from './context.tsx';
+import { DEFAULT_READING, readingSurface, type ReadingSurfaceProps } from './readingSettings.ts';
 import './readingSettings.css';
 
 /** The settings' look for a surface that shows lesson text; call from an observer. */
 export function useReadingSurface(): ReadingSurfaceProps {
-  return readingSurface(useController(ReadingSettings));
+  return readingSurface(useServices().readingSettings);
 }
 
 /**
@@ -21,7 +16,7 @@ export function useReadingSurface(): ReadingSurfaceProps {
  * keyboard focus, so it can be scrolled without a finger. Looked at after paint, when the layout is done anyway.
  */
 export function useFocusableTables(root: RefObject<HTMLElement | null>, ...redrawnBy: unknown[]): void {
-  const { textSize } = useController(ReadingSettings);
+  const { textSize } = useServices().readingSettings;
   useEffect(() => {
     for (const table of root.current?.querySelectorAll('table') ?? []) {
       if (textSize !== DEFAULT_READING.textSize && table.scrollWidth > table.clientWidth)
@@ -68,7 +63,7 @@ function readingPlace(view: HTMLElement): ReadingPlace | null {
  * before the change reaches the page, put back before the next paint.
  */
 export function useKeepReadingPlace(scroll: { readonly element: HTMLElement | null }): void {
-  const settings = useController(ReadingSettings);
+  const settings = useServices().readingSettings;
   const place = useRef<ReadingPlace | null>(null);
   useEffect(
     () =>

@@ -13,6 +13,7 @@ import type { Settings } from './settings.ts';
 import type { StoredLessonsWatch } from '../data/storedLessons.ts';
 import type { Pictures } from '../data/pictures/pictures.ts';
 import type { DeviceStorage } from '../data/deviceStorage.ts';
+import type { ReadingSettings } from './readingSettings.ts';
 
 /** The app-wide services, made before the routes; a route adds the navigator when it makes its controller. */
 export interface SharedServices {
@@ -21,6 +22,8 @@ export interface SharedServices {
   store: SecureStore;
   /** Reading preferences and places: not personal data, so log-out keeps them (a store of their own). */
   readingStore: SecureStore;
+  /** Text size, line spacing and theme of every surface that shows lesson text. */
+  readingSettings: ReadingSettings;
   /** A new client for each request. */
   api: () => ApiClient;
   orientation: Orientation;

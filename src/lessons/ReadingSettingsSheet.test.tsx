@@ -4,12 +4,7 @@ import { ok, READER_ARGS, startApp } from '../test/rig.tsx';
 import { MemoryStore } from '../test/testDoubles.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import { lessonApp, lessonFixture, lessonServer, phoneSize } from '../test/fixtures/lessons.ts';
-import {
-  decodeReading,
-  encodeReading,
-  READING_SETTINGS_KEY,
-  ReadingSettings,
-} from '../app/readingSettings.ts';
+import { decodeReading, encodeReading, READING_SETTINGS_KEY } from '../app/readingSettings.ts';
 
 const lessons = [lessonFixture(1), lessonFixture(2, { prev: 1, next: false })];
 
@@ -19,7 +14,7 @@ async function openReader(readingStore = new MemoryStore()) {
   const h = lessonApp({ answer: lessonServer(lessons), readingStore });
   h.open('/lesson-content', READER_ARGS);
   await screen.findByText('প্রথম পাতা 1');
-  await h.rootScope.find(ReadingSettings).ready;
+  await h.services.readingSettings.ready;
   return h;
 }
 
@@ -70,7 +65,7 @@ describe('reading settings sheet', () => {
     // The lesson is not fetched or drawn again.
     expect(h.requests.length).toBe(requests);
     expect(screen.getByText('প্রথম পাতা 1')).toBe(firstPage);
-    await h.rootScope.find(ReadingSettings).saved();
+    await h.services.readingSettings.saved();
     expect(decodeReading(readingStore.values.get(READING_SETTINGS_KEY)!).textSize).toBe(80);
 
     // Back to today's size is today's look again.
@@ -91,7 +86,7 @@ describe('reading settings sheet', () => {
 
     fireEvent.click(within(sheet).getByRole('button', { name: 'বন্ধ করুন' }));
     expect(h.stack()).toEqual(['/subject-lessone', '/lesson-content']);
-    act(() => h.rootScope.find(ReadingSettings).setTextSize(150));
+    act(() => h.services.readingSettings.setTextSize(150));
     fireEvent.click(screen.getByText('ছন্দ'));
     const keyword = await screen.findByRole('dialog', { name: 'ছন্দ' });
     expect(keyword).toHaveAttribute('data-reading-theme', 'dark');

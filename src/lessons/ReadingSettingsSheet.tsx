@@ -1,13 +1,12 @@
 // The reader's "Aa" sheet: text size, line spacing and theme, each applied to the page behind it at once.
 import { observer } from 'mobx-react-lite';
-import { useController, useServices } from '../app/context.tsx';
+import { useServices } from '../app/context.tsx';
 import { ModalDialog } from '../app/components/ModalDialog.tsx';
 import { AppText, sutonnyDigits } from '../app/components/AppText.tsx';
 import { Icon, IconButton, ICONS } from '../app/components/Icon.tsx';
 import {
   LINE_SPACINGS,
   READING_THEMES,
-  ReadingSettings,
   readingSurface,
   TEXT_SIZES,
   type LineSpacing,
@@ -80,7 +79,7 @@ function Choices<T extends string>({
 }
 
 export const ReadingSettingsSheet = observer(function ReadingSettingsSheet() {
-  const settings = useController(ReadingSettings);
+  const { readingSettings: settings } = useServices();
   const { navigator } = useServices();
   const { style, ...data } = readingSurface(settings);
   const { textSize } = settings;

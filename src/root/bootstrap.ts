@@ -75,11 +75,12 @@ export function createApp(platform: Platform): App {
   const navigator = new AppNavigator([], rootScope, topSnack, debugLogError);
   const pageOnScreen = () => navigator.currentPage?.life;
   const snack = new SnackMessage(pageOnScreen);
-  const network = rootScope.put(
-    NetworkStatusService,
-    new NetworkStatusService(platform.monitor, (title, message) => topSnack.show(title, message)),
+  const network = new NetworkStatusService(platform.monitor, (title, message) =>
+    topSnack.show(title, message),
   );
-  rootScope.put(ReadingSettings, new ReadingSettings(platform.readingStore));
+  network.onInit();
+  const readingSettings = new ReadingSettings(platform.readingStore);
+  readingSettings.onInit();
   const { settings } = platform;
   const session = new Session();
   const heldStore = withHeldToken(
@@ -142,6 +143,7 @@ export function createApp(platform: Platform): App {
     network,
     store,
     readingStore: platform.readingStore,
+    readingSettings,
     deviceStorage:
       platform.deviceStorage ??
       platformDeviceStorage(globalThis.navigator?.storage, localAskMemory(globalThis.localStorage)),
