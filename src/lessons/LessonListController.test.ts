@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { CONTENT, KEY, lessonListWith, LIST_ARGS, MemoryStore, ok, settle } from '../test/rig.tsx';
+import { fakeLesson } from '../test/factories.ts';
 import { lessonCountText } from './LessonListController.ts';
 
-const LESSONS = [
-  { id: 7, chapter_id: 31, name: 'পাঠ ১', title: 'প্রমিত ভাষা', slug: 'a' },
-  { id: 3, chapter_id: 31, name: 'পাঠ ২', title: 'উচ্চারণ', slug: 'b' },
-];
+const LESSONS = [fakeLesson({ slug: 'a' }), fakeLesson({ id: 3, name: 'পাঠ ২', title: 'উচ্চারণ', slug: 'b' })];
 
 describe('LessonListController', () => {
   it('online: requests the chapter with the key, shows the lessons and caches them under chapter + id', async () => {
