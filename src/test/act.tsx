@@ -1,11 +1,13 @@
 // Acting as the teacher on an arranged app: draw it, open a route, go back, and find what a page shows. How the
 // app was arranged is in arrange.tsx. Never imported by the app itself.
 import { act, render } from '@testing-library/react';
+import { expect, vi } from 'vitest';
 import { AppRoot } from '../app/AppRoot.tsx';
 import type { Token } from '../app/container.ts';
 import type { RouteArgMap } from '../app/routeArgs.ts';
 import type { RouteName } from '../app/routeNames.ts';
 import type { ArrangedApp } from './arrange.tsx';
+import type { MemoryStore } from './testDoubles.ts';
 
 /** What the teacher can do with the app, and where they are in it. */
 export function teacher(app: ArrangedApp) {
@@ -32,5 +34,9 @@ export function teacher(app: ArrangedApp) {
 export const top = () =>
   [...document.querySelectorAll<HTMLElement>('.route-page:not([data-covered])')].at(-1)!;
 
-/** Lets fire-and-forget cache writes land. */
+/** Lets fire-and-forget cache writes land; for a test that then checks nothing was written. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** Waits until the app has written this key to the device's store. */
+export const written = (store: MemoryStore, key: string) =>
+  vi.waitFor(() => expect(store.writes).toContain(key));
