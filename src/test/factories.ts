@@ -1,9 +1,9 @@
 // Records as tests build them: fakeX(overrides) gives a typical one, the overrides say what the test is about.
 // Catalogue and lesson records are in the content API's JSON; places and saved chapters as the app holds them.
 // Never imported by the app itself.
-import type { ChapterPlace, LessonPlace } from '../data/places.ts';
+import type { LessonPlace } from '../data/places.ts';
 import type { StoredChapter } from '../offline/libraryRecords.ts';
-import { TEST_SETTINGS } from './arrange.tsx';
+import { READER_ARGS, TEST_SETTINGS } from './arrange.tsx';
 
 type Json = Record<string, unknown>;
 
@@ -104,29 +104,9 @@ export function contentData(lesson: LessonFixture) {
   };
 }
 
-/** A lesson's place; the ids are the reader's arguments in the rig. */
+/** A lesson's place: the reader's arguments in the rig. */
 export const fakeLessonPlace = (overrides: Partial<LessonPlace> = {}): LessonPlace => ({
-  institutionCategoryId: '1',
-  studentClassId: '11',
-  subjectId: '101',
-  chapterId: '1001',
-  lessonId: '1',
-  subjectName: 'প্রমিত ভাষায় কথা বলি',
-  ...overrides,
-});
-
-/** A chapter as a save names it. */
-export const fakeChapterPlace = (overrides: Partial<ChapterPlace> = {}): ChapterPlace => ({
-  institutionCategoryId: '1',
-  studentClassId: '12',
-  subjectId: '203',
-  clusterId: '',
-  chapterId: '31',
-  className: 'সপ্তম শ্রেণি',
-  subjectName: 'বিজ্ঞান',
-  chapterName: 'অধ্যায় 31',
-  chapterSubject: 'বিষয় 31',
-  subjectImageUrl: '',
+  ...(READER_ARGS as unknown as LessonPlace),
   ...overrides,
 });
 
