@@ -1,8 +1,8 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ROUTES } from '../app/routeNames.ts';
 import { RegistrationController } from './RegistrationController.ts';
 import { SIGN_IN_NOT_KEPT } from '../data/session.ts';
-import { settle, startApp, type Reply } from '../test/rig.tsx';
+import { startApp, type Reply } from '../test/rig.tsx';
 import { portal } from '../test/fixtures/portal.ts';
 import { MESSAGES } from './validation.ts';
 
@@ -12,7 +12,8 @@ async function registrationScreen(overrides: Record<string, Reply> = {}) {
   h.navigator.openRoute(ROUTES.registration);
   const c = h.navigator.currentPage!.scope.find(RegistrationController);
   expect(c.isLoading).toBe(true);
-  await settle();
+  // The division list has come (or failed) once the spinner is down.
+  await vi.waitFor(() => expect(c.isLoading).toBe(false));
   return { h, c };
 }
 

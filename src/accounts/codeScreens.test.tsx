@@ -83,7 +83,7 @@ describe('the countdown', () => {
   it('stops when the screen closes', () => {
     vi.useFakeTimers();
     const h = openCodeScreen(ROUTES.otpVerification, { isRegistration: true });
-    const c = h.navigator.currentPage!.scope.find(OtpVerificationController);
+    const c = h.controller(OtpVerificationController);
     act(() => vi.advanceTimersByTime(2000));
     expect(c.remaining).toBe(58);
     act(() => void h.navigator.goBack());

@@ -7,13 +7,15 @@ import { Capacitor } from '@capacitor/core';
 import { ROUTES } from './routeNames.ts';
 import { ENTRY_MS } from './tapGate.ts';
 import { gate, MemoryStore, ok, startApp, top, type Answer } from '../test/rig.tsx';
+import { fakeContentApi } from '../test/contentApi.ts';
+import { fakeClass, fakeCluster, fakeSubject } from '../test/factories.ts';
 
 afterEach(() => vi.restoreAllMocks());
 
 const WRONG = 'ইমেইল অথবা পাসওয়ার্ড সঠিক নয়';
 const CLASS_ARGS = { className: 'ষষ্ঠ শ্রেণি', institutionCategoryId: '1', studentClassId: '11' };
-const SCIENCE = { id: 103, name_bn: 'বিজ্ঞান', cluster_chapter: 1 };
-const CLUSTERS = [{ id: 1, cluster_name: 'অনুসন্ধানী পাঠ', chapters: [] }];
+const SCIENCE = fakeSubject({ cluster_chapter: 1 });
+const CLUSTERS = [fakeCluster()];
 
 async function openApp(answer: Answer, store = new MemoryStore(), online = true) {
   const app = startApp({ answer, store, online });
@@ -39,7 +41,7 @@ describe('a late answer for a page that has gone', () => {
 
   it('opens no cluster chooser after back, from the store', async () => {
     const store = new MemoryStore({
-      subjectCluster1_11_103: JSON.stringify([{ id: 1, cluster_name: 'অনুসন্ধানী পাঠ', chapters: [] }]),
+      subjectCluster1_11_103: JSON.stringify(CLUSTERS),
     });
     const read = gate();
     const app = await openApp(() => ok([SCIENCE]), store);
@@ -174,9 +176,7 @@ describe('a dialog of a covered page', () => {
 
 describe('focus', () => {
   it('goes to the new page title, back to the tile on return, and to the opener when a dialog closes', async () => {
-    const app = await openApp(({ pathname: path }) =>
-      path.includes('chapter-cluster') ? ok(CLUSTERS) : path.includes('chapters') ? ok([]) : ok([SCIENCE]),
-    );
+    const app = await openApp(fakeContentApi({ subjects: [SCIENCE], clusters: CLUSTERS, chapters: [] }));
     app.open(ROUTES.classSubjects, CLASS_ARGS);
     const card = await within(top()).findByRole('button', { name: 'বিজ্ঞান' });
     await waitFor(() => expect(within(top()).getByRole('heading', { level: 1 })).toHaveFocus());
@@ -213,7 +213,7 @@ describe('focus after the home drawer', () => {
 
 describe('taps while a page enters', () => {
   it('a pointer that went down beside the entering page gives no click; a keyboard click passes', async () => {
-    const app = await openApp(() => ok([{ id: 11, name_bn: 'ষষ্ঠ শ্রেণি' }]));
+    const app = await openApp(() => ok([fakeClass()]));
     app.open(ROUTES.teachersClass, { institutionCategoryId: '1' });
     const tile = await within(top()).findByRole('button', { name: 'ষষ্ঠ শ্রেণি' });
     app.open(ROUTES.institutionCategory);
@@ -246,7 +246,7 @@ describe('back button of platforms without a system Back', () => {
   ])('%s: pushed pages have one: %s', async (_, platform, shown) => {
     window.matchMedia ??= (() => ({ matches: false })) as never;
     platform();
-    const app = await openApp(() => ok([{ id: 11, name_bn: 'ষষ্ঠ শ্রেণি' }]));
+    const app = await openApp(() => ok([fakeClass()]));
     expect(within(top()).queryByRole('button', { name: 'ফিরে যান' })).toBeNull(); // onboarding is first
     app.open(ROUTES.teachersClass, { institutionCategoryId: '1' });
     await within(top()).findByRole('button', { name: 'ষষ্ঠ শ্রেণি' });

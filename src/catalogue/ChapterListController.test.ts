@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ChapterListController } from './ChapterListController.ts';
 import { fakeServices, MemoryStore, ok, routeArgs } from '../test/rig.tsx';
+import { fakeChapter } from '../test/factories.ts';
 
 const ARGS = {
   className: 'ষষ্ঠ শ্রেণি',
@@ -10,7 +11,7 @@ const ARGS = {
   subjectId: '103',
   subjectImageUrl: 'https://content.test/biggan.svg',
 };
-const CHAPTERS = [{ id: 1005, name: 'প্রথম অধ্যায়', chapter_subject: 'বৈজ্ঞানিক অনুসন্ধান', page: 'পৃষ্ঠা ৩' }];
+const CHAPTERS = [fakeChapter({ page: 'পৃষ্ঠা ৩' })];
 
 describe('ChapterListController', () => {
   it.each([

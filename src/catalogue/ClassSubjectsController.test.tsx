@@ -5,6 +5,7 @@ import type { AppServices } from '../app/services.ts';
 import { ClassSubjectsController } from './ClassSubjectsController.ts';
 import { ChapterCluster, type ClassWiseSubject } from './records.ts';
 import { fakeServices, MemoryStore, ok, routeArgs, type Answer } from '../test/rig.tsx';
+import { fakeCluster } from '../test/factories.ts';
 
 const ARGS = { className: 'ষষ্ঠ শ্রেণি', institutionCategoryId: '1', studentClassId: '11' };
 const science: ClassWiseSubject = {
@@ -15,7 +16,7 @@ const science: ClassWiseSubject = {
 };
 const history: ClassWiseSubject = { id: 104, nameBn: 'ইতিহাস', clusterChapter: 2 };
 const clustersOf = (...names: string[]) =>
-  names.map((name, i) => ({ id: i + 1, cluster_name: name, chapters: [{ id: 1005 + i }] }));
+  names.map((name, i) => fakeCluster({ id: i + 1, cluster_name: name, chapters: [{ id: 1005 + i }] }));
 const stored = (...names: string[]) =>
   JSON.stringify(clustersOf(...names).map((c) => ChapterCluster.toJson(ChapterCluster.fromJson(c))));
 

@@ -1,11 +1,22 @@
-// The four catalogue lists share one way of loading, caching and refreshing; one table runs them all.
+// The four catalogue lists and a chapter's lesson list share one way of loading, caching and refreshing; one
+// table runs them all.
 import { describe, expect, it, vi } from 'vitest';
 import { InstitutionCategoryController } from './InstitutionCategoryController.ts';
 import { TeachersClassController } from './TeachersClassController.ts';
 import { ClassSubjectsController, type ClassSubjectsServices } from './ClassSubjectsController.ts';
 import { ChapterListController } from './ChapterListController.ts';
 import { BookCoverController } from './BookCoverController.ts';
-import { fakeServices, MemoryStore, ok, routeArgs, type Answer, type Reply } from '../test/rig.tsx';
+import { LessonListController } from '../lessons/LessonListController.ts';
+import {
+  CONTENT,
+  fakeServices,
+  LIST_ARGS,
+  MemoryStore,
+  ok,
+  routeArgs,
+  type Answer,
+  type Reply,
+} from '../test/rig.tsx';
 import { REQUEST_TIMEOUT_MS } from '../data/apiClient.ts';
 
 interface ListController {
@@ -15,9 +26,15 @@ interface ListController {
   loadFromCache(): Promise<void>;
 }
 
+type Services = ReturnType<typeof fakeServices>['services'];
+
+/** The lesson list as its route makes it: the app's services and the content API's address. */
+const lessonList = (s: Services, args = LIST_ARGS) =>
+  new LessonListController({ ...s, contentApiBaseUrl: CONTENT }, routeArgs(args));
+
 interface Case {
   name: string;
-  make: (services: ClassSubjectsServices) => ListController;
+  make: (services: Services) => ListController;
   list: (controller: never) => unknown[];
   path: string;
   key: string;
@@ -94,6 +111,21 @@ const cases: Case[] = [
     stored:
       '[{"id":1002,"name":null,"institution_category_id":null,"student_class_id":null,"subject_id":null,"chapter_subject":null,"page":"পৃষ্ঠা ১২"},' +
       '{"id":1001,"name":null,"institution_category_id":null,"student_class_id":null,"subject_id":null,"chapter_subject":"প্রমিত ভাষায় কথা বলি","page":null}]',
+  },
+  {
+    name: 'LessonListController',
+    make: (s) => lessonList(s),
+    list: (c: LessonListController) => c.lessons,
+    path: '/api/v1/lessons?chapter_id=31',
+    key: 'chapter31',
+    label: 'localLessonList: ',
+    sent: [
+      { id: 7, chapter_id: 31, name: 'পাঠ ১', extra: true },
+      { id: 3, title: 'উচ্চারণ' },
+    ],
+    stored:
+      '[{"id":7,"chapter_id":31,"name":"পাঠ ১","title":null,"slug":null},' +
+      '{"id":3,"chapter_id":null,"name":null,"title":"উচ্চারণ","slug":null}]',
   },
 ];
 
@@ -200,6 +232,7 @@ it.each([
   ['ClassSubjectsController', new ClassSubjectsController(fakeServices().services, routeArgs({})), true],
   ['ChapterListController', new ChapterListController(fakeServices().services, routeArgs({})), true],
   ['BookCoverController', new BookCoverController(fakeServices().services, routeArgs({})), false],
+  ['LessonListController', lessonList(fakeServices().services, {}), true],
 ])('%s starts with isLoading %s', (_, controller, loading) => {
   expect(controller.isLoading).toBe(loading);
 });
@@ -221,6 +254,7 @@ it.each([
       new ChapterListController(s, routeArgs({ ...chapterArgs, subjectImageUrl: 5 })),
     'subjectImageUrl',
   ],
+  ['LessonListController', (s: Services) => lessonList(s, { ...LIST_ARGS, chapterId: 31 }), 'chapterId'],
 ])('%s refuses to start without its text argument %s', (_, make, key) => {
   const { services, paths } = fakeServices();
   expect(() => make(services).onInit()).toThrow(key);

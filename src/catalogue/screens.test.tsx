@@ -3,6 +3,15 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { ROUTES, type RouteName } from '../app/routeNames.ts';
 import type { RouteArgMap } from '../app/routeArgs.ts';
 import { gate, ok, startApp, top, type Answer } from '../test/rig.tsx';
+import { fakeContentApi } from '../test/contentApi.ts';
+import {
+  fakeCategory,
+  fakeChapter,
+  fakeClass,
+  fakeCluster,
+  fakeCover,
+  fakeSubject,
+} from '../test/factories.ts';
 
 const CLASS_ARGS = { className: 'ষষ্ঠ শ্রেণি', institutionCategoryId: '1', studentClassId: '11' };
 const CHAPTER_ARGS = {
@@ -28,16 +37,12 @@ function open(answer: Answer, route: RouteName, args: RouteArgMap = {}) {
 describe('catalogue list pages', () => {
   it('show the spinner while loading, then the heading and one button per category; a tap opens the classes', async () => {
     const g = gate();
+    const api = fakeContentApi({ classes: [fakeClass()] });
     const app = open(
-      ({ href }) =>
-        href.includes('classes')
-          ? ok([{ id: 11, name_bn: 'ষষ্ঠ শ্রেণি' }])
-          : g.after(
-              ok([
-                { id: 2, name_bn: 'প্রাথমিক' },
-                { id: 1, name_bn: 'মাধ্যমিক' },
-              ]),
-            ),
+      (url) =>
+        url.pathname === '/api/v1/institutionCategories'
+          ? g.after(ok([fakeCategory({ id: 2, name_bn: 'প্রাথমিক' }), fakeCategory()]))
+          : api(url),
       ROUTES.institutionCategory,
     );
     expect(within(top()).getByRole('heading', { name: 'Taluvra' })).toBeInTheDocument();
@@ -64,7 +69,14 @@ describe('catalogue list pages', () => {
   ])(
     'with no %s show only their message and a back button that goes back',
     async (_, route, args, message) => {
-      const app = open(() => ok(route === ROUTES.bookCover ? { subject_cover_pages: [] } : []), route, args);
+      const empty = {
+        categories: [],
+        classes: [],
+        subjects: [],
+        chapters: [],
+        cover: { subject_cover_pages: [] },
+      };
+      const app = open(fakeContentApi(empty), route, args);
       await waitFor(() => expect(within(top()).getByText(message)).toBeInTheDocument());
       // Only the back button: no tiles, no header and so no way to the book cover.
       expect(
@@ -79,7 +91,13 @@ describe('catalogue list pages', () => {
   );
 
   it('a class without a Bengali name opens the subjects titled "Taluvra - "', async () => {
-    open(() => ok([{ id: 11 }]), ROUTES.teachersClass, { institutionCategoryId: '1' });
+    open(
+      fakeContentApi({ classes: [fakeClass({ name_bn: undefined })], subjects: [] }),
+      ROUTES.teachersClass,
+      {
+        institutionCategoryId: '1',
+      },
+    );
     await waitFor(() => expect(top().querySelectorAll('.catalogue-tile')).toHaveLength(1));
     fireEvent.click(top().querySelector('.catalogue-tile')!);
     await waitFor(() =>
@@ -91,24 +109,18 @@ describe('catalogue list pages', () => {
 
 describe('subject grid and clusters', () => {
   const subjects = [
-    { id: 103, name_bn: 'বিজ্ঞান', image: 'https://content.test/biggan.svg', cluster_chapter: 1 },
-    { id: 104, name_bn: 'ইতিহাস ও সামাজিক বিজ্ঞান', cluster_chapter: 0 },
+    fakeSubject({ image: 'https://content.test/biggan.svg', cluster_chapter: 1 }),
+    fakeSubject({ id: 104, name_bn: 'ইতিহাস ও সামাজিক বিজ্ঞান' }),
   ];
 
   it('dims the grid with a spinner while clusters download; the chooser stays open under the chapter list', async () => {
     const g = gate();
+    const api = fakeContentApi({ subjects, chapters: [fakeChapter()] });
     const app = open(
-      ({ href }) => {
-        if (href.includes('chapter-cluster'))
-          return g.after(
-            ok([
-              { id: 1, cluster_name: 'অনুসন্ধানী পাঠ', chapters: [] },
-              { id: 2, cluster_name: 'অনুশীলন বই', chapters: [] },
-            ]),
-          );
-        if (href.includes('chapters')) return ok([{ id: 1005, chapter_subject: 'বৈজ্ঞানিক অনুসন্ধান' }]);
-        return ok(subjects);
-      },
+      (url) =>
+        url.pathname === '/api/v1/chapter-cluster'
+          ? g.after(ok([fakeCluster(), fakeCluster({ id: 2, cluster_name: 'অনুশীলন বই' })]))
+          : api(url),
       ROUTES.classSubjects,
       CLASS_ARGS,
     );
@@ -153,16 +165,18 @@ describe('subject grid and clusters', () => {
 });
 
 describe('chapter list', () => {
-  const twelve = Array.from({ length: 12 }, (_, i) => ({
-    id: 2000 + i,
-    name: `অধ্যায় ${i + 1}`,
-    chapter_subject: `বিষয় ${i + 1}`,
-    page: i === 0 ? '' : i === 1 ? null : `পৃষ্ঠা ${i}`,
-  }));
+  const twelve = Array.from({ length: 12 }, (_, i) =>
+    fakeChapter({
+      id: 2000 + i,
+      name: `অধ্যায় ${i + 1}`,
+      chapter_subject: `বিষয় ${i + 1}`,
+      page: i === 0 ? '' : i === 1 ? null : `পৃষ্ঠা ${i}`,
+    }),
+  );
 
   it('shows the header, numbers the tiles 01 to 12 in SutonnyMJ and shows page labels only where there is a page', async () => {
     const app = open(
-      ({ href }) => (href.includes('chapters') ? ok(twelve) : ok({ subject_cover_pages: [] })),
+      fakeContentApi({ chapters: twelve, cover: { subject_cover_pages: [] } }),
       ROUTES.chapterList,
       CHAPTER_ARGS,
     );
@@ -201,7 +215,7 @@ describe('book cover', () => {
       { cover_page: '<p onclick="window.hacked = 1">ভূমিকা</p>' },
     ];
     const app = open(
-      () => ok({ name_bn: 'বিজ্ঞান', subject_cover_pages: pages }),
+      fakeContentApi({ cover: fakeCover({ name_bn: 'বিজ্ঞান', subject_cover_pages: pages }) }),
       ROUTES.bookCover,
       COVER_ARGS,
     );

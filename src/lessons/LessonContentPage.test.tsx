@@ -256,8 +256,9 @@ describe('VideoDialog', () => {
       'rgb(255, 215, 64)',
     );
 
-    await new Promise((resolve) => setTimeout(resolve, CONTROLS_HIDE_MS + 100));
-    await vi.waitFor(() => expect(within(dialog).queryByRole('slider')).toBeNull());
+    await vi.waitFor(() => expect(within(dialog).queryByRole('slider')).toBeNull(), {
+      timeout: CONTROLS_HIDE_MS + 1000,
+    });
     expect((dialog.querySelector('.video-line > span') as HTMLElement).style.background).toBe(
       'rgb(244, 67, 54)',
     );

@@ -1,17 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { CONTENT, KEY, lessonListWith, LIST_ARGS, MemoryStore, ok, settle } from '../test/rig.tsx';
+import { CONTENT, KEY, lessonListWith, LIST_ARGS, MemoryStore, ok, settle, written } from '../test/rig.tsx';
+import { fakeLesson } from '../test/factories.ts';
 import { lessonCountText } from './LessonListController.ts';
 
-const LESSONS = [
-  { id: 7, chapter_id: 31, name: 'পাঠ ১', title: 'প্রমিত ভাষা', slug: 'a' },
-  { id: 3, chapter_id: 31, name: 'পাঠ ২', title: 'উচ্চারণ', slug: 'b' },
-];
+const LESSONS = [fakeLesson({ slug: 'a' }), fakeLesson({ id: 3, name: 'পাঠ ২', title: 'উচ্চারণ', slug: 'b' })];
 
 describe('LessonListController', () => {
   it('online: requests the chapter with the key, shows the lessons and caches them under chapter + id', async () => {
     const { controller, server, store } = lessonListWith(() => ok(LESSONS));
     await controller.onInit();
-    await settle();
+    await written(store, 'chapter31');
     expect(server.sent.map((request) => [request.url, request.headers.Authorization])).toEqual([
       [`${CONTENT}/api/v1/lessons?chapter_id=31`, KEY],
     ]);
@@ -24,7 +22,7 @@ describe('LessonListController', () => {
   it('offline after a visit: the lessons come from the cache in the server order', async () => {
     const store = new MemoryStore();
     await lessonListWith(() => ok(LESSONS), { store }).controller.onInit();
-    await settle();
+    await written(store, 'chapter31');
     const { controller, server } = lessonListWith(() => undefined, { store, online: false });
     await controller.onInit();
     expect(server.sent).toHaveLength(0);
@@ -36,7 +34,7 @@ describe('LessonListController', () => {
     store.values.set('chapter31', JSON.stringify(LESSONS));
     const { controller } = lessonListWith(() => ok([]), { store });
     await controller.onInit();
-    await settle();
+    await written(store, 'chapter31');
     expect(controller.lessons).toEqual([]);
     expect(store.values.get('chapter31')).toBe('[]');
   });

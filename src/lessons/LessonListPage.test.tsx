@@ -1,19 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
 import { lessonApp } from '../test/fixtures/lessons.ts';
-import { LIST_ARGS, ok } from '../test/rig.tsx';
-
-const lessons = (count: number) =>
-  Array.from({ length: count }, (_, i) => ({
-    id: i + 1,
-    chapter_id: 31,
-    name: `পাঠ ${i + 1}`,
-    title: `শিরোনাম ${i + 1}`,
-  }));
+import { LIST_ARGS } from '../test/rig.tsx';
+import { fakeContentApi } from '../test/contentApi.ts';
+import { fakeLessons } from '../test/factories.ts';
 
 describe('LessonListPage', () => {
   it('shows the header band, the heading and one button per lesson, which opens the reader', async () => {
-    const h = lessonApp({ answer: () => ok([...lessons(9), { title: 'আইডি ছাড়া' }]) });
+    const h = lessonApp({
+      answer: fakeContentApi({ lessonList: [...fakeLessons(9), { title: 'আইডি ছাড়া' }] }),
+    });
     h.open('/lesson-page', LIST_ARGS);
     expect(await screen.findByText('পাঠ নির্বাচন করুন')).toBeInTheDocument();
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(`Taluvra - ${LIST_ARGS.className}`);
@@ -35,7 +31,7 @@ describe('LessonListPage', () => {
   });
 
   it('shows the empty-list message when the chapter has no lessons', async () => {
-    lessonApp({ answer: () => ok([]) }).open('/lesson-page', LIST_ARGS);
+    lessonApp({ answer: fakeContentApi({ lessonList: [] }) }).open('/lesson-page', LIST_ARGS);
     expect(await screen.findByText('কোন পাঠ পাওয়া যায়নি')).toBeInTheDocument();
   });
 });

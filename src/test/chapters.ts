@@ -1,5 +1,6 @@
 // Saved chapters for the offline tests, and their stored lessons. Never imported by the app itself.
 import { cacheKeys } from '../data/cacheKeys.ts';
+import { fakeStoredChapter } from './factories.ts';
 import { makeObservable, observableRef, observableShallow } from 'mobx';
 import type { DeviceStorage } from '../data/deviceStorage.ts';
 import {
@@ -9,27 +10,8 @@ import {
   type StoredChapter,
 } from '../offline/libraryRecords.ts';
 
-export function storedChapter(chapterId: string, overrides: Partial<StoredChapter> = {}): StoredChapter {
-  return {
-    institutionCategoryId: '1',
-    studentClassId: '12',
-    subjectId: '203',
-    clusterId: '',
-    chapterId,
-    className: 'সপ্তম শ্রেণি',
-    subjectName: 'বিজ্ঞান',
-    chapterName: `অধ্যায় ${chapterId}`,
-    chapterSubject: `বিষয় ${chapterId}`,
-    state: 'complete',
-    lessonCount: 1,
-    lessons: [{ lessonId: `${chapterId}1`, title: `পাঠ ${chapterId}`, bytes: 1000 }],
-    pictures: [],
-    pictureBytes: 0,
-    textOnly: false,
-    storedAt: '2026-12-20T08:00:00.000Z',
-    ...overrides,
-  };
-}
+/** A saved chapter (see fakeStoredChapter). */
+export const storedChapter = fakeStoredChapter;
 
 /** A stored content whose one page shows these pictures and links. */
 export function contentWith(pictures: string[], links: string[] = []): string {

@@ -1,23 +1,24 @@
-import { describe, expect, it } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
-import { ServicesContext } from '../context.tsx';
-import type { AppServices } from '../services.ts';
-import { ROUTES } from '../routeNames.ts';
-import { OnboardingPage } from './OnboardingPage.tsx';
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
+import { ROUTES, type RouteName } from '../routeNames.ts';
+import type { RouteArgMap } from '../routeArgs.ts';
+import { startApp } from '../../test/rig.tsx';
 
+/** The onboarding page on the app, with the steps its buttons take recorded as they go through. */
 function renderOnboarding() {
+  const h = startApp();
+  h.renderOn(ROUTES.onboarding);
   const calls: string[] = [];
-  const services = {
-    navigator: {
-      openRoute: (name: string, args?: unknown) => void calls.push(`open ${name} ${JSON.stringify(args)}`),
-    },
-    snack: { hideCurrent: () => void calls.push('hide snack') },
-  } as unknown as AppServices;
-  render(
-    <ServicesContext.Provider value={services}>
-      <OnboardingPage />
-    </ServicesContext.Provider>,
-  );
+  const openRoute = h.navigator.openRoute.bind(h.navigator);
+  vi.spyOn(h.navigator, 'openRoute').mockImplementation((name: RouteName, args?: RouteArgMap) => {
+    calls.push(`open ${name} ${JSON.stringify(args)}`);
+    openRoute(name, args);
+  });
+  const hideCurrent = h.snack.hideCurrent.bind(h.snack);
+  vi.spyOn(h.snack, 'hideCurrent').mockImplementation(() => {
+    calls.push('hide snack');
+    hideCurrent();
+  });
   return calls;
 }
 

@@ -122,8 +122,9 @@ describe('Pictures', () => {
     expect(requests[0].headers).toEqual({ Accept: 'image/*' });
     expect(await blobBytes(made.get(source!)!)).toEqual(bytes);
     expect(made.get(source!)!.type).toBe('image/svg+xml');
-    await settle();
-    expect(await new PictureStore(store).read(URL_A)).toEqual({ contentType: 'image/svg+xml', bytes });
+    await vi.waitFor(async () =>
+      expect(await new PictureStore(store).read(URL_A)).toEqual({ contentType: 'image/svg+xml', bytes }),
+    );
   });
 
   it('shows a kept picture offline with no request, and the placeholder for one never kept', async () => {
@@ -148,8 +149,7 @@ describe('Pictures', () => {
     expect(revoked).toEqual([]);
     redrawn.release();
     redrawn.release();
-    await settle();
-    expect(revoked).toEqual([source]);
+    await vi.waitFor(() => expect(revoked).toEqual([source]));
   });
 
   it.each<[string, HttpResponse | Error]>([
