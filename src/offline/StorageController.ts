@@ -15,7 +15,10 @@ export interface StorageDialogs {
 }
 
 /** What the storage screen needs of the library that saves chapters ahead. */
-export type StorageLibrary = Pick<OpenedLibrary, 'chapters' | 'preferences' | 'setPreferences' | 'update' | 'remove'>;
+export type StorageLibrary = Pick<
+  OpenedLibrary,
+  'chapters' | 'preferences' | 'setPreferences' | 'update' | 'remove'
+>;
 
 export interface StorageServices {
   /** The library of saved chapters, once it has read what it holds. */

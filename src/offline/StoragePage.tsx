@@ -14,12 +14,7 @@ import { StorageController } from './StorageController.ts';
 import { megabytesText } from './bengaliNumbers.ts';
 import { chapterBytes } from './libraryView.ts';
 import { progressText } from './saveAhead.ts';
-import {
-  STORAGE_TITLE,
-  spaceText,
-  storedDateText,
-  type SubjectGroup,
-} from './storageScreen.ts';
+import { STORAGE_TITLE, spaceText, storedDateText, type SubjectGroup } from './storageScreen.ts';
 import './storage.css';
 
 export const SAVE_CONTROL = 'অফলাইনের জন্য রাখুন';

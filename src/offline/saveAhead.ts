@@ -77,8 +77,7 @@ export class SaveAhead {
     }
     await library.save(targets);
     if (!isOnline(network)) snack.show(WAITS_FOR_NETWORK);
-    else if (isMobileData(network) && library.preferences.mobileData === 'refuse')
-      snack.show(WAITS_FOR_WIFI);
+    else if (isMobileData(network) && library.preferences.mobileData === 'refuse') snack.show(WAITS_FOR_WIFI);
   }
 
   async cancel(chapterIds: readonly string[]): Promise<void> {
