@@ -24,10 +24,6 @@ export const cacheKeys = {
   lessonContent: (chapterId: string, lessonId: string) => join('lessonContent', chapterId, lessonId),
   /** A keyword's explanation (the content API's answer), under its link's address. */
   keyword: (url: string) => `keyword${url}`,
-  /** The chapters saved ahead. */
-  offlineLibrary: 'offlineLibrary',
-  /** The choices that govern saving ahead. */
-  offlinePreferences: 'offlinePreferences',
   /** A picture's bytes, under its address as the page names it. */
   picture: (url: string) => `picture${url}`,
   /** The lessons stored or removed since the search index last caught up. */

@@ -9,7 +9,7 @@ import { Icon, IconButton, ICONS } from '../app/components/Icon.tsx';
 import { AppText } from '../app/components/AppText.tsx';
 import { colours } from '../app/colours.ts';
 import type { SaveControlProps } from '../app/slots.tsx';
-import type { SaveMark } from './library.ts';
+import type { SaveMark } from './libraryView.ts';
 import { bengaliDigits, megabytesText } from './bengaliNumbers.ts';
 import { progressText } from './saveAhead.ts';
 import './offline.css';

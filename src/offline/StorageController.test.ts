@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../test/testDoubles.ts';
 import { DELETE_FAILED, StorageController } from './StorageController.ts';
-import { FakeLibrary, fakeDeviceStorage, storedChapter, storedParts } from '../test/chapters.ts';
+import { RecordedLibrary, fakeDeviceStorage, storedChapter, storedParts } from '../test/chapters.ts';
 
 const MB = 1024 * 1024;
 const pic = (name: string) => `https://content.test/files/${name}.svg`;
@@ -24,14 +24,15 @@ async function screen(answers: boolean[] = [true], free = [100 * MB, 103 * MB]) 
     ...storedParts(maths, []),
     ...storedParts(sixth, []),
   });
-  const library = new FakeLibrary([light, maths, food, sixth]);
   const questions: string[] = [];
   const removed: string[] = [];
   const shown: string[] = [];
+  const library = await RecordedLibrary.over(store, [light, maths, food, sixth], {
+    stored: () => {},
+    removed: ({ lessonId }) => removed.push(lessonId),
+  });
   const c = new StorageController({
     snack: { show: (message) => shown.push(message) },
-    store,
-    storedLessons: { stored: () => {}, removed: ({ lessonId }) => removed.push(lessonId) },
     openLibrary: async () => library,
     deviceStorage: fakeDeviceStorage(free, false),
     dialogs: {

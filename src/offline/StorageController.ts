@@ -4,18 +4,25 @@ import { computed, makeObservable, observable, observableRef } from 'mobx';
 import { debugLog } from '../data/debugLog.ts';
 import type { AppServices } from '../app/services.ts';
 import type { DeviceStorage } from '../data/deviceStorage.ts';
-import type { MobileDataChoice, OfflineLibraryPort, StoredChapter } from './libraryRecords.ts';
-import type { CleanupServices } from './storedCleanup.ts';
-import { chapterBytes, groupChapters, type ClassGroup, type SubjectGroup } from './storageScreen.ts';
+import type { MobileDataChoice, StoredChapter } from '../data/state/library.ts';
+import type { OpenedLibrary } from './library.ts';
+import { chapterBytes } from './libraryView.ts';
+import { groupChapters, type ClassGroup, type SubjectGroup } from './storageScreen.ts';
 
 export interface StorageDialogs {
   /** Resolves true when the teacher confirms. */
   confirmDelete(message: string): Promise<boolean>;
 }
 
-export interface StorageServices extends CleanupServices {
+/** What the storage screen needs of the library that saves chapters ahead. */
+export type StorageLibrary = Pick<
+  OpenedLibrary,
+  'chapters' | 'preferences' | 'setPreferences' | 'update' | 'remove'
+>;
+
+export interface StorageServices {
   /** The library of saved chapters, once it has read what it holds. */
-  openLibrary: () => Promise<OfflineLibraryPort>;
+  openLibrary: () => Promise<StorageLibrary>;
   deviceStorage: DeviceStorage;
   dialogs: StorageDialogs;
   snack: Pick<AppServices['snack'], 'show'>;
@@ -27,7 +34,7 @@ export const DELETE_FAILED = 'সব মুছে ফেলা যায়ন�
 
 export class StorageController {
   isLoading = true;
-  library: OfflineLibraryPort | null = null;
+  library: StorageLibrary | null = null;
   freeBytes: number | null = null;
   persistent: boolean | null = null;
   /** A delete is running: the other delete buttons wait. */
@@ -106,7 +113,7 @@ export class StorageController {
     return this.setPreferences({ textOnly });
   }
 
-  private async setPreferences(change: Partial<OfflineLibraryPort['preferences']>): Promise<void> {
+  private async setPreferences(change: Partial<StorageLibrary['preferences']>): Promise<void> {
     const library = this.library;
     if (library) await library.setPreferences({ ...library.preferences, ...change });
   }
@@ -119,12 +126,7 @@ export class StorageController {
     this.isDeleting = true;
     let done = true;
     try {
-      const ids = gone.map((chapter) => chapter.chapterId);
-      // The library lets go first: a chapter it still listed would claim parts already removed.
-      await library.forget(ids);
-      // Arrives with the first delete (precached): start-up does without it.
-      const { removeStoredChapters } = await import('./storedCleanup.ts');
-      await removeStoredChapters(this.services, gone, library.chapters);
+      await library.remove(gone);
     } catch (error) {
       // The library no longer lists the chapter, so nothing reads it half-removed; what is left only takes space.
       debugLog(`delete failed: ${String(error)}`);

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ROUTES } from '../app/routeNames.ts';
 import { MemoryStore, ok, startApp, top, LIST_ARGS } from '../test/rig.tsx';
-import { StoredChapter } from './libraryRecords.ts';
+import { StoredChapter } from '../data/state/library.ts';
 import { storedChapter, storedParts } from '../test/chapters.ts';
 // The route loads the page as a chunk of its own: loaded here, the first test does not wait for it.
 import './StoragePage.tsx';
@@ -45,8 +45,8 @@ describe('StoragePage', () => {
   });
 
   it.each([
-    ['saving', 'রাখা হচ্ছে, ১ / ৮ পাঠ'],
-    ['partial', 'আংশিক, ১ / ৮ পাঠ'],
+    ['saving' as const, 'রাখা হচ্ছে, ১ / ৮ পাঠ'],
+    ['partial' as const, 'আংশিক, ১ / ৮ পাঠ'],
   ])('a chapter %s says how far it got', async (state, text) => {
     // Offline, a save that was running waits, so it still says how far it got.
     storageApp([storedChapter('1015', { state, lessonCount: 8 })], false);

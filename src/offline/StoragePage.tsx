@@ -9,17 +9,12 @@ import { AppText } from '../app/components/AppText.tsx';
 import { IconButton, ICONS } from '../app/components/Icon.tsx';
 import { colours } from '../app/colours.ts';
 import { h, r, w } from '../app/canvas.ts';
-import type { MobileDataChoice, StoredChapter } from './libraryRecords.ts';
+import type { MobileDataChoice, StoredChapter } from '../data/state/library.ts';
 import { StorageController } from './StorageController.ts';
-import { bengaliDigits } from './bengaliNumbers.ts';
-import {
-  STORAGE_TITLE,
-  chapterBytes,
-  megabytesText,
-  spaceText,
-  storedDateText,
-  type SubjectGroup,
-} from './storageScreen.ts';
+import { megabytesText } from './bengaliNumbers.ts';
+import { chapterBytes } from './libraryView.ts';
+import { progressText } from './saveAhead.ts';
+import { STORAGE_TITLE, spaceText, storedDateText, type SubjectGroup } from './storageScreen.ts';
 import './storage.css';
 
 export const SAVE_CONTROL = 'অফলাইনের জন্য রাখুন';
@@ -144,7 +139,7 @@ const SubjectBlock = observer(function SubjectBlock({
 });
 
 function stateText(chapter: StoredChapter): string {
-  const count = bengaliDigits(`${chapter.lessons.length} / ${chapter.lessonCount} পাঠ`);
+  const count = progressText({ done: chapter.lessons.length, total: chapter.lessonCount });
   if (chapter.state === 'saving') return `রাখা হচ্ছে, ${count}`;
   if (chapter.state === 'partial') return `আংশিক, ${count}`;
   return count;

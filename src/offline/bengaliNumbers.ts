@@ -1,10 +1,22 @@
-// Numbers as the teacher reads them: Bengali digits.
-import { sutonnyDigits } from '../app/components/AppText.tsx';
+// Numbers as the teacher reads them: Bengali digits, as the Bengali (Bangladesh) locale writes them, with no
+// thousands separators.
+const WHOLE = new Intl.NumberFormat('bn-BD', { useGrouping: false });
+const ONE_DECIMAL = new Intl.NumberFormat('bn-BD', {
+  useGrouping: false,
+  minimumFractionDigits: 1,
+  maximumFractionDigits: 1,
+});
 
-export const bengaliDigits = (value: number | string): string => sutonnyDigits(String(value));
+/** A count or a percent: "১২৩৪". */
+export const bengaliDigits = (value: number): string => WHOLE.format(value);
 
-/** A size in megabytes with one decimal, never shown as nothing at all: "১.৩ MB", "০.১ MB". */
+/** One decimal, rounded: "১০২৩.০". */
+export const oneDecimal = (value: number): string => ONE_DECIMAL.format(value);
+
+const MB = 1024 * 1024;
+
+/** A size in MB with one decimal; a size above nothing never reads as nothing: "১.৩ MB", "০.১ MB-এর কম". */
 export function megabytesText(bytes: number): string {
-  const megabytes = Math.max(bytes / (1024 * 1024), bytes > 0 ? 0.1 : 0);
-  return `${bengaliDigits(megabytes.toFixed(1))} MB`;
+  if (bytes > 0 && bytes < MB / 10) return `${oneDecimal(0.1)} MB-এর কম`;
+  return `${oneDecimal(bytes / MB)} MB`;
 }

@@ -18,17 +18,11 @@ import {
   LessonHeading,
   LessonResponse,
 } from '../lessons/records.ts';
-import type { StoredChapter, StoredLesson } from './libraryRecords.ts';
+import type { StoredChapter, StoredLesson } from '../data/state/library.ts';
 import { pageLinks } from './pageLinks.ts';
 import { isWebUrl } from '../data/pictures/pictures.ts';
-import {
-  MAX_REQUESTS,
-  NOT_FOUND,
-  readStored,
-  type ChapterSaveServices,
-  type Save,
-  type Slots,
-} from './saveState.ts';
+import type { Limit } from '../data/async.ts';
+import { MAX_REQUESTS, NOT_FOUND, readStored, type ChapterSaveServices, type Save } from './saveState.ts';
 import {
   isLessonWhole,
   itemKey,
@@ -60,7 +54,7 @@ export class ChapterSave {
 
   constructor(
     private readonly services: ChapterSaveServices,
-    private readonly slots: Slots,
+    private readonly slots: Limit,
     private readonly save: Save,
     private readonly entry: StoredChapter,
     private readonly mayDownload: () => boolean,

@@ -1,8 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
 import { observable, when } from 'mobx';
 import { cacheKeys } from '../data/cacheKeys.ts';
+import type { ChapterPlace } from '../data/places.ts';
+import { persisted } from '../data/state/persisted.ts';
 import { MemoryStore } from '../test/testDoubles.ts';
-import { OfflineLibrary, SAVE_STOPPED_FULL, type SaveTarget } from './library.ts';
+import { OfflineLibrary } from './library.ts';
+import { SAVE_STOPPED_FULL } from './saveQueue.ts';
 
 const BASE = 'https://content.test';
 const keywordUrl = (id: number) => `${BASE}/api/v1/content-keyword?id=${id}`;
@@ -48,7 +51,7 @@ function answer(url: string): string | null {
   }
 }
 
-const TARGET: SaveTarget = {
+const TARGET: ChapterPlace = {
   institutionCategoryId: '1',
   studentClassId: '12',
   subjectId: '203',
@@ -130,6 +133,12 @@ function rig(store = new FullingStore(), connection = 1) {
   };
 }
 
+/** The rig with its library read back: what saves and chooses works on it. */
+async function opened(store?: FullingStore, connection?: number) {
+  const r = rig(store, connection);
+  return { ...r, library: await r.library.opened() };
+}
+
 /** Lets held requests through one at a time until done() holds. */
 async function stepUntil(gate: { waiting: (() => void)[] }, done: () => boolean) {
   for (let i = 0; i < 500 && !done(); i++) {
@@ -143,8 +152,7 @@ const lessonKeys = (id: string) => [cacheKeys.lessonContent(CHAPTER, id), cacheK
 
 describe('OfflineLibrary', () => {
   it('saves a whole chapter: list, texts, keywords, pictures and cover, each fetched once, 3 at most at once', async () => {
-    const r = rig();
-    await r.library.opened();
+    const r = await opened();
     await r.library.save([TARGET]);
     await r.settled();
 
@@ -175,8 +183,7 @@ describe('OfflineLibrary', () => {
   });
 
   it('resumes at the next start from the first item not stored, fetching nothing twice', async () => {
-    const first = rig();
-    await first.library.opened();
+    const first = await opened();
     first.gate.open = false;
     await first.library.save([TARGET]);
     // Let requests through one by one until two lessons are whole, then stop the app (nothing answers again).
@@ -196,8 +203,7 @@ describe('OfflineLibrary', () => {
   });
 
   it('a full disk stops the save with a message, keeps the lessons stored whole and counts nothing half-written', async () => {
-    const r = rig();
-    await r.library.opened();
+    const r = await opened();
     const old = 'an older lesson';
     r.store.values.set(cacheKeys.lessonContent('999', '1'), old);
     r.store.limit = 14;
@@ -216,8 +222,7 @@ describe('OfflineLibrary', () => {
   });
 
   it('offline it waits, and goes on when the connection returns', async () => {
-    const r = rig(new FullingStore(), 0);
-    await r.library.opened();
+    const r = await opened(new FullingStore(), 0);
     await r.library.save([TARGET]);
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(r.asked).toEqual([]);
@@ -232,8 +237,7 @@ describe('OfflineLibrary', () => {
     { name: 'refused', mobileData: 'refuse' as const, starts: false },
     { name: 'allowed', mobileData: 'allow' as const, starts: true },
   ])('on mobile data, $name', async ({ mobileData, starts }) => {
-    const r = rig(new FullingStore(), 2);
-    await r.library.opened();
+    const r = await opened(new FullingStore(), 2);
     await r.library.setPreferences({ mobileData, textOnly: false });
     await r.library.save([TARGET]);
     await new Promise((resolve) => setTimeout(resolve, 30));
@@ -241,8 +245,7 @@ describe('OfflineLibrary', () => {
   });
 
   it('text only fetches no picture and still completes', async () => {
-    const r = rig();
-    await r.library.opened();
+    const r = await opened();
     await r.library.setPreferences({ mobileData: 'ask', textOnly: true });
     await r.library.save([TARGET]);
     await r.settled();
@@ -251,8 +254,7 @@ describe('OfflineLibrary', () => {
   });
 
   it('cancel stops the save and keeps what was stored whole', async () => {
-    const r = rig();
-    await r.library.opened();
+    const r = await opened();
     r.gate.open = false;
     await r.library.save([TARGET]);
     await stepUntil(r.gate, () => (r.library.chapter(CHAPTER)?.lessons.length ?? 0) >= 1);
@@ -267,8 +269,7 @@ describe('OfflineLibrary', () => {
   });
 
   it('update keeps the stored copy until the new one is whole, then swaps', async () => {
-    const r = rig();
-    await r.library.opened();
+    const r = await opened();
     await r.library.save([TARGET]);
     await r.settled();
     const before = r.store.values.get(cacheKeys.lessonContent(CHAPTER, '201'));
@@ -285,27 +286,27 @@ describe('OfflineLibrary', () => {
     expect(r.asked.filter((path) => path.includes('lesson_id=201'))).toHaveLength(4);
   });
 
-  it('forget stops the save and drops the chapter from the index', async () => {
-    const r = rig(new FullingStore(), 0);
-    await r.library.opened();
+  it('remove stops the save and drops the chapter from the index', async () => {
+    const r = await opened(new FullingStore(), 0);
     await r.library.save([TARGET]);
-    await r.library.forget([CHAPTER]);
+    await r.library.remove([r.library.chapter(CHAPTER)!]);
     expect(r.library.chapters).toEqual([]);
     expect(r.library.mark(CHAPTER)).toBe('none');
-    expect(JSON.parse(r.store.values.get(cacheKeys.offlineLibrary)!)).toEqual([]);
+    expect(JSON.parse(r.store.values.get(persisted.offlineLibrary.key)!)).toEqual([]);
     r.network.connectionType = 1;
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(r.asked).toEqual([]);
   });
 
   it('a save or a choice made before the library was read back neither fetches again nor is undone', async () => {
-    const first = rig();
-    await first.library.opened();
+    const first = await opened();
     await first.library.save([TARGET]);
     await first.settled();
     const again = rig(first.store);
-    await again.library.save([TARGET]);
-    await again.library.setPreferences({ mobileData: 'allow', textOnly: false });
+    // Both ask for the library before it is read back: each change waits for the reading.
+    const [saving, choosing] = [again.library.opened(), again.library.opened()];
+    await (await saving).save([TARGET]);
+    await (await choosing).setPreferences({ mobileData: 'allow', textOnly: false });
     expect(again.asked).toEqual([]);
     expect(again.library.chapter(CHAPTER)?.state).toBe('complete');
     expect(again.library.preferences).toEqual({ mobileData: 'allow', textOnly: false });
@@ -315,8 +316,8 @@ describe('OfflineLibrary', () => {
     'a bad stored index (%s) gives an empty library',
     async (bad) => {
       const r = rig(new FullingStore());
-      r.store.values.set(cacheKeys.offlineLibrary, bad);
-      r.store.values.set(cacheKeys.offlinePreferences, bad);
+      r.store.values.set(persisted.offlineLibrary.key, bad);
+      r.store.values.set(persisted.offlinePreferences.key, bad);
       await r.library.opened();
       expect(r.library.chapters).toEqual([]);
       expect(r.library.preferences).toEqual({ mobileData: 'ask', textOnly: false });

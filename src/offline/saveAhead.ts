@@ -1,7 +1,9 @@
 // What the save controls of the catalogue and lesson pages do: start a save (asking first on mobile data),
 // cancel it, and say how the chapters under a control sit in the library.
-import { isOnline, type NetworkStatusService } from '../data/networkStatus.ts';
-import type { OfflineLibrary, SaveMark, SaveTarget } from './library.ts';
+import { isMobileData, isOnline, type NetworkStatusService } from '../data/networkStatus.ts';
+import type { ChapterPlace } from '../data/places.ts';
+import type { OfflineLibrary } from './library.ts';
+import { percentOf, type SaveMark } from './libraryView.ts';
 import { bengaliDigits } from './bengaliNumbers.ts';
 
 export const MOBILE_DATA_QUESTION = 'মোবাইল ডেটায় ডাউনলোড করবেন?';
@@ -47,7 +49,7 @@ export class SaveAhead {
       done += progress?.done ?? 0;
       total += progress?.total ?? 0;
     }
-    const percent = total === 0 ? 0 : Math.floor((100 * Math.min(done, total)) / total);
+    const percent = percentOf(done, total);
     const bytes = chapterIds.reduce((sum, id) => sum + library.bytes(id), 0);
     return { mark, done, total, percent, bytes };
   }
@@ -64,22 +66,23 @@ export class SaveAhead {
     return sum;
   }
 
-  async save(targets: readonly SaveTarget[]): Promise<void> {
-    const { library, network, snack } = this.services;
+  async save(targets: readonly ChapterPlace[]): Promise<void> {
+    const { network, snack } = this.services;
+    const library = await this.services.library.opened();
     const ids = targets.map((target) => target.chapterId);
-    if (network.connectionType === 2 && library.preferences.mobileData === 'ask') {
+    if (isMobileData(network) && library.preferences.mobileData === 'ask') {
       const allow = await this.services.askMobileData(this.lessonCount(ids));
       if (allow === null) return;
       await library.setPreferences({ ...library.preferences, mobileData: allow ? 'allow' : 'refuse' });
     }
     await library.save(targets);
     if (!isOnline(network)) snack.show(WAITS_FOR_NETWORK);
-    else if (network.connectionType === 2 && library.preferences.mobileData === 'refuse')
-      snack.show(WAITS_FOR_WIFI);
+    else if (isMobileData(network) && library.preferences.mobileData === 'refuse') snack.show(WAITS_FOR_WIFI);
   }
 
   async cancel(chapterIds: readonly string[]): Promise<void> {
-    for (const id of chapterIds) await this.services.library.cancel(id);
+    const library = await this.services.library.opened();
+    for (const id of chapterIds) await library.cancel(id);
   }
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ROUTES } from '../app/routeNames.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
+import { persisted } from '../data/state/persisted.ts';
 import { CONTENT, ok, startApp, top, type Answer } from '../test/rig.tsx';
 import type { ConnectionKind } from '../data/networkStatus.ts';
 import { CANCEL_LABEL, SAVE_LABEL } from './SaveAheadControl.tsx';
@@ -64,7 +65,7 @@ describe('save controls', () => {
     await waitFor(() =>
       expect(within(tileRow(/পদার্থের গঠন/)).getByRole('img', { name: 'অফলাইনে রাখা আছে' })),
     );
-    expect(within(tileRow(/পদার্থের গঠন/)).getByText(/^[০-৯]\.[০-৯] MB$/)).toBeInTheDocument();
+    expect(within(tileRow(/পদার্থের গঠন/)).getByText('০.১ MB-এর কম')).toBeInTheDocument();
     expect(app.store.values.has(cacheKeys.lessonContent('1013', '202'))).toBe(true);
     expect(app.store.values.has(cacheKeys.keyword(keyword))).toBe(true);
     // The other chapter is untouched.
@@ -77,7 +78,7 @@ describe('save controls', () => {
     await waitFor(() => expect(tileRow(/পদার্থের গঠন/)).toBeInTheDocument());
     // Offline the save waits with nothing fetched.
     app.connectivity.set('none');
-    const library = app.services.offlineLibrary!;
+    const library = await app.services.offlineLibrary.opened();
     await library.save([
       { ...CHAPTER_ARGS, clusterId: '', chapterId: '1014', chapterName: 'অধ্যায় ২', chapterSubject: 'আলো' },
     ]);
@@ -98,7 +99,7 @@ describe('save controls', () => {
     await waitFor(() =>
       expect(within(tileRow(/পদার্থের গঠন/)).getByRole('img', { name: 'অফলাইনে রাখা আছে' })),
     );
-    expect(JSON.parse(app.store.values.get(cacheKeys.offlinePreferences)!)).toMatchObject({
+    expect(JSON.parse(app.store.values.get(persisted.offlinePreferences.key)!)).toMatchObject({
       mobile_data: 'allow',
     });
     // Asked once: the next save goes at once.

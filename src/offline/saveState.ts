@@ -1,5 +1,5 @@
 // What the library keeps of its saves between runs of the save code (which arrives only when a save runs):
-// each save's state, the request slots shared by all saves, and reading a stored value that may not decode.
+// each save's state, how many requests all saves run at once, and reading a stored value that may not decode.
 import { makeObservable, observable } from 'mobx';
 import type { ApiClient } from '../data/apiClient.ts';
 import type { NetworkStatusService } from '../data/networkStatus.ts';
@@ -7,7 +7,7 @@ import type { SecureStore } from '../data/secureStore.ts';
 import type { StoredLessonsWatch } from '../data/storedLessons.ts';
 import type { Pictures } from '../data/pictures/pictures.ts';
 
-/** At most this many requests of the saves run at once. */
+/** At most this many requests of the saves run at once, across every save. */
 export const MAX_REQUESTS = 3;
 
 export interface ChapterSaveServices {
@@ -31,24 +31,6 @@ export class Save {
     readonly mode: 'save' | 'update',
   ) {
     makeObservable(this, { stopped: observable, done: observable, total: observable });
-  }
-}
-
-/** Counts requests across every save, so at most MAX_REQUESTS run at once. */
-export class Slots {
-  private busy = 0;
-  private readonly waiting: (() => void)[] = [];
-
-  async run<T>(work: () => Promise<T>): Promise<T> {
-    if (this.busy >= MAX_REQUESTS) await new Promise<void>((resolve) => this.waiting.push(resolve));
-    else this.busy++;
-    try {
-      return await work();
-    } finally {
-      const next = this.waiting.shift();
-      if (next) next();
-      else this.busy--;
-    }
   }
 }
 

@@ -1,19 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { megabytesText, spaceText, storedDateText } from './storageScreen.ts';
+import { spaceText, storedDateText } from './storageScreen.ts';
 
 const MB = 1024 * 1024;
 
 describe('storage screen texts', () => {
-  it.each([
-    [0, '০.০ MB'],
-    [1, '০.১ MB-এর কম'],
-    [MB / 10, '০.১ MB'],
-    [1.25 * MB, '১.৩ MB'],
-    [123.4 * MB, '১২৩.৪ MB'],
-  ])('%d bytes read as %s', (bytes, text) => {
-    expect(megabytesText(bytes)).toBe(text);
-  });
-
   it('space left reads in GB from one GB on', () => {
     expect(spaceText(1023 * MB)).toBe('১০২৩.০ MB');
     expect(spaceText(10240 * MB)).toBe('১০.০ GB');

@@ -1,7 +1,8 @@
 // What the storage screen shows of the saved chapters: grouped by class and subject, sizes in MB and dates, in
 // Bengali digits.
-import { bengaliDigits } from './bengaliNumbers.ts';
-import type { StoredChapter } from './libraryRecords.ts';
+import type { StoredChapter } from '../data/state/library.ts';
+import { megabytesText, oneDecimal } from './bengaliNumbers.ts';
+import { chapterBytes } from './libraryView.ts';
 
 export { STORAGE_TITLE } from '../app/destinations.ts';
 
@@ -18,10 +19,6 @@ export interface ClassGroup {
   subjects: SubjectGroup[];
   bytes: number;
 }
-
-/** What a chapter takes: its lessons' text and its pictures. */
-export const chapterBytes = (chapter: StoredChapter): number =>
-  chapter.lessons.reduce((sum, lesson) => sum + lesson.bytes, 0) + chapter.pictureBytes;
 
 const sum = <T>(items: readonly T[], bytes: (item: T) => number) =>
   items.reduce((total, item) => total + bytes(item), 0);
@@ -51,20 +48,12 @@ export function groupChapters(chapters: readonly StoredChapter[]): ClassGroup[] 
   return [...classes.values()];
 }
 
-/** Bengali numerals for ASCII digits (the same mapping SutonnyMJ text gets). */
-
 const MB = 1024 * 1024;
-
-/** One decimal; a size above nothing never reads as nothing. */
-export function megabytesText(bytes: number): string {
-  if (bytes > 0 && bytes < MB / 10) return `${bengaliDigits('0.1')} MB-এর কম`;
-  return `${bengaliDigits((bytes / MB).toFixed(1))} MB`;
-}
 
 /** The space left, in GB once it reaches one: ten thousand MB reads badly. */
 export function spaceText(bytes: number): string {
   if (bytes < 1024 * MB) return megabytesText(bytes);
-  return `${bengaliDigits((bytes / (1024 * MB)).toFixed(1))} GB`;
+  return `${oneDecimal(bytes / (1024 * MB))} GB`;
 }
 
 const DATE = new Intl.DateTimeFormat('bn-BD', { day: 'numeric', month: 'long', year: 'numeric' });
@@ -72,5 +61,5 @@ const DATE = new Intl.DateTimeFormat('bn-BD', { day: 'numeric', month: 'long', y
 /** The day a chapter was stored, or empty text for a date that does not read. */
 export function storedDateText(iso: string): string {
   const date = new Date(iso);
-  return Number.isNaN(date.getTime()) ? '' : bengaliDigits(DATE.format(date));
+  return Number.isNaN(date.getTime()) ? '' : DATE.format(date);
 }

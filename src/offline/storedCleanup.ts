@@ -7,7 +7,7 @@ import { readList } from '../data/offlineCache.ts';
 import type { SecureStore } from '../data/secureStore.ts';
 import type { StoredLessonsWatch } from '../data/storedLessons.ts';
 import { Lesson, LessonContentResponse } from '../lessons/records.ts';
-import type { StoredChapter } from './libraryRecords.ts';
+import type { StoredChapter } from '../data/state/library.ts';
 
 export interface CleanupServices {
   store: SecureStore;

@@ -1,14 +1,13 @@
 // Saved chapters for the offline tests, and their stored lessons. Never imported by the app itself.
 import { cacheKeys } from '../data/cacheKeys.ts';
 import { fakeStoredChapter } from './factories.ts';
-import { makeObservable, observableRef, observableShallow } from 'mobx';
 import type { DeviceStorage } from '../data/deviceStorage.ts';
-import {
-  DEFAULT_PREFERENCES,
-  type OfflineLibraryPort,
-  type OfflinePreferences,
-  type StoredChapter,
-} from '../offline/libraryRecords.ts';
+import type { SecureStore } from '../data/secureStore.ts';
+import type { StoredLessonsWatch } from '../data/storedLessons.ts';
+import type { OfflinePreferences, StoredChapter } from '../data/state/library.ts';
+import { persisted, writePersisted } from '../data/state/persisted.ts';
+import { OfflineLibrary, type OpenedLibrary } from '../offline/library.ts';
+import type { StorageLibrary } from '../offline/StorageController.ts';
 
 /** A saved chapter (see fakeStoredChapter). */
 export const storedChapter = fakeStoredChapter;
@@ -44,29 +43,50 @@ export function storedParts(chapter: StoredChapter, pictures: string[], links: s
   };
 }
 
-/** The library port as the storage screen sees it, with what was asked of it. */
-export class FakeLibrary implements OfflineLibraryPort {
-  chapters: StoredChapter[];
-  preferences: OfflinePreferences = DEFAULT_PREFERENCES;
+/** The library as the storage screen sees it, with what was asked of it; updates are noted, not run. */
+export class RecordedLibrary implements StorageLibrary {
   readonly updated: string[] = [];
   readonly forgotten: string[][] = [];
 
-  constructor(chapters: StoredChapter[]) {
-    this.chapters = chapters;
-    makeObservable(this, { chapters: observableShallow, preferences: observableRef });
+  constructor(private readonly library: OpenedLibrary) {}
+
+  /** The library of these chapters over store, offline, read back. */
+  static async over(
+    store: SecureStore,
+    chapters: StoredChapter[],
+    storedLessons?: StoredLessonsWatch,
+  ): Promise<RecordedLibrary> {
+    await writePersisted(store, persisted.offlineLibrary, chapters);
+    const library = new OfflineLibrary({
+      network: { connectionType: 0 },
+      store,
+      api: () => ({ getContent: () => Promise.reject(new Error('offline')) }),
+      contentApiBaseUrl: 'https://content.test',
+      storedLessons,
+      snack: { show: () => {} },
+    });
+    return new RecordedLibrary(await library.opened());
   }
 
-  async setPreferences(preferences: OfflinePreferences) {
-    this.preferences = preferences;
+  get chapters() {
+    return this.library.chapters;
+  }
+
+  get preferences() {
+    return this.library.preferences;
+  }
+
+  setPreferences(preferences: OfflinePreferences) {
+    return this.library.setPreferences(preferences);
   }
 
   update(chapterId: string) {
     this.updated.push(chapterId);
   }
 
-  async forget(chapterIds: readonly string[]) {
-    this.forgotten.push([...chapterIds]);
-    this.chapters = this.chapters.filter((chapter) => !chapterIds.includes(chapter.chapterId));
+  remove(chapters: readonly StoredChapter[]) {
+    this.forgotten.push(chapters.map((chapter) => chapter.chapterId));
+    return this.library.remove(chapters);
   }
 }
 

@@ -2,7 +2,7 @@
 // Catalogue and lesson records are in the content API's JSON; places and saved chapters as the app holds them.
 // Never imported by the app itself.
 import type { LessonPlace } from '../data/places.ts';
-import type { StoredChapter } from '../offline/libraryRecords.ts';
+import type { StoredChapter } from '../data/state/library.ts';
 import { READER_ARGS, TEST_SETTINGS } from './arrange.tsx';
 
 type Json = Record<string, unknown>;

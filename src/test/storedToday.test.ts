@@ -547,7 +547,7 @@ describe("a store written by today's app", () => {
 
       store.values.delete('offlineLibrary');
       store.values.delete('offlinePreferences');
-      await library.forget([]);
+      await library.remove([]);
       await library.setPreferences(library.preferences);
       expect(store.values.get('offlineLibrary')).toBe(STORED_TODAY.offlineLibrary);
       expect(store.values.get('offlinePreferences')).toBe(STORED_TODAY.offlinePreferences);

@@ -5,6 +5,7 @@
 import { debugLog } from '../debugLog.ts';
 import { decodeText, type Codec } from '../jsonRecord.ts';
 import type { SecureStore } from '../secureStore.ts';
+import { DEFAULT_PREFERENCES, LibraryIndex, OfflinePreferences, type StoredChapter } from './library.ts';
 
 export interface Persisted<T> {
   key: string;
@@ -44,4 +45,21 @@ export function writePersisted<T>(store: SecureStore, entry: Persisted<T>, value
 }
 
 /** Every value of the app's own state, by name. */
-export const persisted = {};
+export const persisted = {
+  /** The chapters saved ahead, and what of each is stored. */
+  offlineLibrary: {
+    key: 'offlineLibrary',
+    codec: LibraryIndex,
+    initial: [],
+    version: 1,
+    store: 'offline',
+  } satisfies Persisted<readonly StoredChapter[]>,
+  /** The choices that govern saving ahead. */
+  offlinePreferences: {
+    key: 'offlinePreferences',
+    codec: OfflinePreferences,
+    initial: DEFAULT_PREFERENCES,
+    version: 1,
+    store: 'offline',
+  } satisfies Persisted<OfflinePreferences>,
+};

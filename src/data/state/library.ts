@@ -1,6 +1,6 @@
-// What the offline library holds: the chapters saved ahead, each with what it stored, and the choices that
+// What the offline library keeps: the chapters saved ahead, each with what it stored, and the choices that
 // govern saving. One record each, checked when read back from the store.
-import { bool, int, list, record, required, str, type Infer } from '../data/jsonRecord.ts';
+import { bool, int, list, oneOf, record, required, str, type Infer } from '../jsonRecord.ts';
 
 const text = required(str, 'a string');
 const count = required(int, 'an integer');
@@ -15,7 +15,8 @@ export const StoredLesson = record('StoredLesson', {
 export type StoredLesson = Infer<typeof StoredLesson>;
 
 /** Where a chapter is saved to. */
-export type ChapterState = 'saving' | 'complete' | 'partial';
+export const ChapterState = required(oneOf(['saving', 'complete', 'partial']), 'a state');
+export type ChapterState = Infer<typeof ChapterState>;
 
 /** A chapter saved ahead, or being saved: where it sits in the catalogue and what of it is stored. */
 export const StoredChapter = record('StoredChapter', {
@@ -31,7 +32,7 @@ export const StoredChapter = record('StoredChapter', {
   /** The reader's heading for this chapter's lessons. */
   chapterSubject: ['chapter_subject', text],
   /** 'saving' while a download runs or waits to go on; 'partial' after a cancel or a stop. */
-  state: ['state', required(str, 'a state')],
+  state: ['state', ChapterState],
   /** How many lessons the chapter's list had when the save began. */
   lessonCount: ['lesson_count', count],
   /** The lessons stored whole, in list order. */
@@ -49,26 +50,17 @@ export const StoredChapter = record('StoredChapter', {
 });
 export type StoredChapter = Infer<typeof StoredChapter>;
 
+/** The index of the library: every chapter saved or being saved, in the order first saved. */
+export const LibraryIndex = required(list(StoredChapter), 'a list');
+
 /** The answer to "download on mobile data?": kept until changed on the storage screen. */
-export type MobileDataChoice = 'ask' | 'allow' | 'refuse';
+export const MobileDataChoice = required(oneOf(['ask', 'allow', 'refuse']), 'a choice');
+export type MobileDataChoice = Infer<typeof MobileDataChoice>;
 
 export const OfflinePreferences = record('OfflinePreferences', {
-  mobileData: ['mobile_data', required(str, 'a choice')],
+  mobileData: ['mobile_data', MobileDataChoice],
   textOnly: ['text_only', required(bool, 'a boolean')],
 });
 export type OfflinePreferences = Infer<typeof OfflinePreferences>;
 
 export const DEFAULT_PREFERENCES: OfflinePreferences = { mobileData: 'ask', textOnly: false };
-
-/** What the storage screen needs of the library that saves chapters ahead. */
-export interface OfflineLibraryPort {
-  /** Every chapter saved or being saved (observable). */
-  readonly chapters: readonly StoredChapter[];
-  /** Observable; the defaults until the stored ones are read. */
-  readonly preferences: OfflinePreferences;
-  setPreferences(preferences: OfflinePreferences): Promise<void>;
-  /** Fetches the chapter again; its stored copy stays readable until the new one is complete. */
-  update(chapterId: string): void;
-  /** Stops any save of these chapters and drops them from the library (their stored parts are removed apart). */
-  forget(chapterIds: readonly string[]): Promise<void>;
-}

@@ -1,0 +1,68 @@
+import { describe, expect, it } from 'vitest';
+import { DEFAULT_PREFERENCES, StoredChapter } from '../data/state/library.ts';
+import { persisted } from '../data/state/persisted.ts';
+import { storedChapter } from '../test/chapters.ts';
+import { MemoryStore } from '../test/testDoubles.ts';
+import { LibraryIndex } from './libraryIndex.ts';
+
+const chapter = storedChapter('1013', { state: 'partial' });
+const indexText = (chapters: unknown[]) => JSON.stringify(chapters);
+const encoded = StoredChapter.encode(chapter) as Record<string, unknown>;
+
+describe('LibraryIndex', () => {
+  it.each([
+    ['nothing stored', {}, [], DEFAULT_PREFERENCES],
+    [
+      'both stored',
+      {
+        offlineLibrary: indexText([encoded]),
+        offlinePreferences: '{"mobile_data":"refuse","text_only":true}',
+      },
+      [chapter],
+      { mobileData: 'refuse', textOnly: true },
+    ],
+    [
+      'a chapter in a state no save writes',
+      { offlineLibrary: indexText([{ ...encoded, state: 'done' }]) },
+      [],
+      DEFAULT_PREFERENCES,
+    ],
+    [
+      'a mobile-data answer that is none of the three',
+      { offlinePreferences: '{"mobile_data":"sometimes","text_only":false}' },
+      [],
+      DEFAULT_PREFERENCES,
+    ],
+  ])('reads back %s', async (_name, values: Record<string, string>, chapters, preferences) => {
+    const index = new LibraryIndex(new MemoryStore(values));
+    await index.read();
+    expect(index.chapters).toStrictEqual(chapters);
+    expect(index.preferences).toStrictEqual(preferences);
+  });
+
+  it('a store that cannot be read is an empty library', async () => {
+    const store = new MemoryStore({ offlineLibrary: indexText([encoded]) });
+    store.read = () => Promise.reject(new Error('locked'));
+    const index = new LibraryIndex(store);
+    await index.read();
+    expect([index.chapters, index.preferences]).toStrictEqual([[], DEFAULT_PREFERENCES]);
+  });
+
+  it('index writes run one after another, so the last one stands even when the first is slow', async () => {
+    const store = new MemoryStore();
+    const write = store.write.bind(store);
+    let calls = 0;
+    store.write = async (key, value) => {
+      // The first write takes longer than the second.
+      if (calls++ === 0) await new Promise((resolve) => setTimeout(resolve, 20));
+      return write(key, value);
+    };
+    const index = new LibraryIndex(store);
+    index.replace([chapter]);
+    const first = index.persist();
+    index.replace([{ ...chapter, state: 'complete' }, storedChapter('1014')]);
+    await Promise.all([first, index.persist()]);
+    const stored = JSON.parse(store.values.get(persisted.offlineLibrary.key)!) as { state: string }[];
+    expect(stored.map((entry) => entry.state)).toEqual(['complete', 'complete']);
+  });
+});

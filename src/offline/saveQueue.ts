@@ -1,0 +1,180 @@
+// The saves of the library, one chapter at a time, with the requests of every save sharing one limit. A save's
+// outcome goes into the index: its lessons stored whole as each one completes, its state when it ends.
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import { Limit, Serial } from '../data/async.ts';
+import { debugLog } from '../data/debugLog.ts';
+import { isMobileData, isOnline } from '../data/networkStatus.ts';
+import { isQuotaError } from '../data/storageFull.ts';
+import type { ChapterPlace } from '../data/places.ts';
+import type { StoredChapter } from '../data/state/library.ts';
+import type { LibraryIndex } from './libraryIndex.ts';
+import { MAX_REQUESTS, Save, type ChapterSaveServices } from './saveState.ts';
+
+export const SAVE_STOPPED_FULL =
+  'ফোনে জায়গা নেই, তাই অধ্যায়ের বাকি পাঠ রাখা গেল না। যে পাঠগুলো রাখা হয়েছে সেগুলো অফলাইনে পড়া যাবে।';
+export const UPDATE_FAILED = 'অধ্যায়টি হালনাগাদ করা গেল না; আগের কপিটি রাখা আছে।';
+
+export type SaveQueueServices = ChapterSaveServices & {
+  snack: { show(message: string): void };
+  now?: () => Date;
+};
+
+export class SaveQueue {
+  /** Saves running or waiting, by chapter id. */
+  private saves = new Map<string, Save>();
+  /** One chapter's save runs at a time. */
+  private readonly turns = new Serial();
+  private readonly requests = new Limit(MAX_REQUESTS);
+
+  constructor(
+    private readonly services: SaveQueueServices,
+    private readonly index: LibraryIndex,
+  ) {
+    makeObservable<SaveQueue, 'saves'>(this, { saves: observableRef });
+  }
+
+  /** The save of the chapter running or waiting, if any (observable). */
+  get(chapterId: string): Save | undefined {
+    return this.saves.get(chapterId);
+  }
+
+  /** Goes on with the saves that were running when the app stopped. */
+  resume(): void {
+    for (const chapter of this.index.chapters)
+      if (chapter.state === 'saving') this.enqueue(chapter.chapterId, 'save');
+  }
+
+  /** Starts saving each chapter not stored whole or being saved already. */
+  async save(targets: readonly ChapterPlace[]): Promise<void> {
+    const startedAt = this.now();
+    const fresh: StoredChapter[] = [];
+    for (const target of targets) {
+      const known = this.index.chapter(target.chapterId);
+      if (this.saves.has(target.chapterId) || known?.state === 'complete') continue;
+      const { subjectImageUrl, ...place } = target;
+      fresh.push({
+        ...(known ?? {
+          ...place,
+          lessonCount: 0,
+          lessons: [],
+          pictures: [],
+          pictureBytes: 0,
+          textOnly: this.index.preferences.textOnly,
+          storedAt: startedAt,
+        }),
+        subjectImageUrl,
+        state: 'saving',
+      });
+    }
+    if (fresh.length === 0) return;
+    this.index.replace(fresh);
+    for (const chapter of fresh) this.enqueue(chapter.chapterId, 'save');
+    await this.index.persist();
+  }
+
+  /** Stops a save; what it stored whole stays. An update stopped leaves the stored copy as it was. */
+  async cancel(chapterId: string): Promise<void> {
+    const save = this.saves.get(chapterId);
+    if (!save) return;
+    this.stop([chapterId]);
+    const chapter = this.index.chapter(chapterId);
+    if (save.mode === 'save' && chapter) {
+      this.index.replace([{ ...chapter, state: 'partial' }]);
+      await this.index.persist();
+    }
+  }
+
+  /** Fetches the chapter again; its stored copy stays readable until the new one is complete. */
+  update(chapterId: string): void {
+    if (this.saves.has(chapterId) || !this.index.chapter(chapterId)) return;
+    this.enqueue(chapterId, 'update');
+  }
+
+  /** Stops any save of these chapters, leaving the index as it is. */
+  stop(chapterIds: readonly string[]): void {
+    for (const id of chapterIds) {
+      const save = this.saves.get(id);
+      if (save) save.stopped = 'cancel';
+    }
+    this.drop(chapterIds);
+  }
+
+  /** Stops every save. */
+  clear(): void {
+    this.stop([...this.saves.keys()]);
+  }
+
+  private drop(chapterIds: readonly string[]): void {
+    if (!chapterIds.some((id) => this.saves.has(id))) return;
+    runInAction(() => {
+      const saves = new Map(this.saves);
+      for (const id of chapterIds) saves.delete(id);
+      this.saves = saves;
+    });
+  }
+
+  private now(): string {
+    return (this.services.now?.() ?? new Date()).toISOString();
+  }
+
+  private enqueue(chapterId: string, mode: Save['mode']): void {
+    const save = new Save(chapterId, mode);
+    runInAction(() => (this.saves = new Map(this.saves).set(chapterId, save)));
+    void this.turns
+      .run(() => this.run(save))
+      .catch((error: unknown) => debugLog(`save of ${chapterId} failed: ${String(error)}`));
+  }
+
+  /** Online, and on mobile data only when the teacher allowed it. */
+  private mayDownload(): boolean {
+    const { network } = this.services;
+    return isOnline(network) && (!isMobileData(network) || this.index.preferences.mobileData === 'allow');
+  }
+
+  private async run(save: Save): Promise<void> {
+    const entry = this.index.chapter(save.chapterId);
+    if (save.stopped || !entry) return;
+    // The save code arrives with the first save (precached, so offline too): start-up does without it.
+    const { ChapterSave } = await import('./chapterSave.ts');
+    const job = new ChapterSave(this.services, this.requests, save, entry, () => this.mayDownload());
+    let outcome: { entry: StoredChapter; complete: boolean } | null;
+    try {
+      outcome = await job.run((progress) => this.progressed(save, progress));
+    } catch (error) {
+      if (!isQuotaError(error)) throw error;
+      save.stopped = 'full';
+      outcome = null;
+    }
+    if (this.saves.get(save.chapterId) !== save) return;
+    this.drop([save.chapterId]);
+    const now = this.index.chapter(save.chapterId);
+    if (!now) return;
+    if (save.stopped === 'full')
+      this.services.snack.show(save.mode === 'update' ? UPDATE_FAILED : SAVE_STOPPED_FULL);
+    if (save.mode === 'update') {
+      if (!outcome?.complete) {
+        if (save.stopped === null) this.services.snack.show(UPDATE_FAILED);
+        return;
+      }
+      this.index.replace([{ ...outcome.entry, state: 'complete', storedAt: this.now() }]);
+    } else {
+      const complete = outcome?.complete === true;
+      const latest = outcome?.entry ?? now;
+      this.index.replace([
+        { ...latest, state: complete ? 'complete' : 'partial', ...(complete && { storedAt: this.now() }) },
+      ]);
+    }
+    await this.index.persist().catch((error: unknown) => debugLog(`library not kept: ${String(error)}`));
+  }
+
+  /** A save stored a lesson whole: the entry says so at once, so a stop keeps it. */
+  private async progressed(save: Save, entry: StoredChapter): Promise<void> {
+    runInAction(() => {
+      save.done = entry.lessons.length;
+      save.total = entry.lessonCount;
+    });
+    if (save.mode === 'update' || this.saves.get(save.chapterId) !== save) return;
+    this.index.replace([entry]);
+    await this.index.persist();
+  }
+}
