@@ -5,6 +5,7 @@ import { createStore } from 'idb-keyval';
 import { EncryptedStore } from '../../src/data/secureStore.ts';
 import { webKeySource } from '../../src/data/encryptionKeys.ts';
 import { cacheKeys } from '../../src/data/cacheKeys.ts';
+import { persisted } from '../../src/data/state/persisted.ts';
 import { SearchJournal } from '../../src/search/searchJournal.ts';
 import { makeLesson, seeded, vocabulary, type MadeLesson } from './lessonText.ts';
 
@@ -122,7 +123,7 @@ async function setup() {
     }
     latency[`words${n}`] = { p50: percentile(times, 50), p95: percentile(times, 95), hits: hits / QUERIES };
   }
-  const saved = (await store.read(cacheKeys.searchIndex)) ?? '';
+  const saved = (await store.read(persisted.searchIndex.key)) ?? '';
   return {
     lessons: LESSONS + ADDS,
     storedKB: storedBytes / 1024,

@@ -1,18 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { MemoryStore } from '../test/testDoubles.ts';
+import { clampTextSize, ReadingSettings, readingSurface } from './readingSettings.ts';
 import {
-  clampTextSize,
-  decodeReading,
   DEFAULT_READING,
-  encodeReading,
   LINE_SPACINGS,
-  READING_SETTINGS_KEY,
   READING_THEMES,
-  ReadingSettings,
-  readingSurface,
   type ReadingChoice,
-} from './readingSettings.ts';
+} from '../data/state/readingSettings.ts';
+import { decodeReading, encodeReading, READING_SETTINGS_KEY } from '../test/persistedValues.ts';
 
 const choice = fc.record({
   textSize: fc.integer({ min: 8, max: 20 }).map((tens) => tens * 10),

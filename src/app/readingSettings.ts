@@ -2,71 +2,17 @@
 // so that log-out leaves them. Lesson pages, cover pages and keyword explanations all read it.
 import { makeAutoObservable } from 'mobx';
 import type { CSSProperties } from 'react';
-import type { SecureStore } from '../data/secureStore.ts';
-import { int, record, str } from '../data/jsonRecord.ts';
+import { Serial } from '../data/async.ts';
 import { debugLogError } from '../data/debugLog.ts';
-
-export const TEXT_SIZES = { min: 80, max: 200, step: 10 } as const;
-export const LINE_SPACINGS = ['normal', '1.5', '1.8'] as const;
-export const READING_THEMES = ['light', 'sepia', 'dark'] as const;
-
-export type LineSpacing = (typeof LINE_SPACINGS)[number];
-export type ReadingTheme = (typeof READING_THEMES)[number];
-
-export interface ReadingChoice {
-  /** Per cent of the lesson's own size. */
-  textSize: number;
-  lineSpacing: LineSpacing;
-  theme: ReadingTheme;
-}
-
-/** Today's look: every surface draws exactly as it would without settings. */
-export const DEFAULT_READING: Readonly<ReadingChoice> = {
-  textSize: 100,
-  lineSpacing: 'normal',
-  theme: 'light',
-};
-
-export const READING_SETTINGS_KEY = 'readingSettings';
-
-const Stored = record('ReadingSettings', {
-  textSize: ['text_size', int],
-  lineSpacing: ['line_spacing', str],
-  theme: ['theme', str],
-});
-
-const isTextSize = (value: number | undefined): value is number =>
-  value !== undefined &&
-  value >= TEXT_SIZES.min &&
-  value <= TEXT_SIZES.max &&
-  (value - TEXT_SIZES.min) % TEXT_SIZES.step === 0;
-
-const oneOf =
-  <T extends string>(options: readonly T[]) =>
-  (value: string | undefined): value is T =>
-    (options as readonly (string | undefined)[]).includes(value);
-const isLineSpacing = oneOf(LINE_SPACINGS);
-const isTheme = oneOf(READING_THEMES);
-
-/** The stored text as settings; anything unreadable, or a value out of range, is the default for it. */
-export function decodeReading(text: string | null): ReadingChoice {
-  if (text === null) return { ...DEFAULT_READING };
-  let stored: ReturnType<typeof Stored.fromJson>;
-  try {
-    stored = Stored.fromJson(JSON.parse(text));
-  } catch {
-    return { ...DEFAULT_READING };
-  }
-  return {
-    textSize: isTextSize(stored.textSize) ? stored.textSize : DEFAULT_READING.textSize,
-    lineSpacing: isLineSpacing(stored.lineSpacing) ? stored.lineSpacing : DEFAULT_READING.lineSpacing,
-    theme: isTheme(stored.theme) ? stored.theme : DEFAULT_READING.theme,
-  };
-}
-
-export function encodeReading(choice: ReadingChoice): string {
-  return JSON.stringify(Stored.toJson(choice));
-}
+import type { SecureStore } from '../data/secureStore.ts';
+import { persisted, readPersisted, writePersisted } from '../data/state/persisted.ts';
+import {
+  DEFAULT_READING,
+  TEXT_SIZES,
+  type LineSpacing,
+  type ReadingChoice,
+  type ReadingTheme,
+} from '../data/state/readingSettings.ts';
 
 /** The nearest allowed size within the range. */
 export function clampTextSize(size: number): number {
@@ -81,7 +27,7 @@ export class ReadingSettings implements ReadingChoice {
   /** Settles when the stored settings are read (or found unreadable). */
   ready: Promise<void> = Promise.resolve();
   private chosen = false;
-  private writes: Promise<void> = Promise.resolve();
+  private readonly writes = new Serial();
 
   constructor(private readonly store: SecureStore) {
     makeAutoObservable<ReadingSettings, 'store' | 'writes' | 'chosen'>(this, {
@@ -93,8 +39,8 @@ export class ReadingSettings implements ReadingChoice {
   }
 
   onInit(): void {
-    this.ready = this.store.read(READING_SETTINGS_KEY).then(
-      (text) => this.restore(decodeReading(text)),
+    this.ready = readPersisted(this.store, persisted.readingSettings).then(
+      (choice) => this.restore(choice),
       (error: unknown) => debugLogError(error),
     );
   }
@@ -120,19 +66,20 @@ export class ReadingSettings implements ReadingChoice {
     this.chosen = true;
     Object.assign(this, change);
     // One write after the other, each with the settings as they are by then: the last one stored is the last chosen.
-    this.writes = this.writes
-      .then(() =>
-        this.store.write(
-          READING_SETTINGS_KEY,
-          encodeReading({ textSize: this.textSize, lineSpacing: this.lineSpacing, theme: this.theme }),
-        ),
+    this.writes
+      .run(() =>
+        writePersisted(this.store, persisted.readingSettings, {
+          textSize: this.textSize,
+          lineSpacing: this.lineSpacing,
+          theme: this.theme,
+        }),
       )
       .catch(debugLogError);
   }
 
   /** Settles when every choice made so far is stored. */
   saved(): Promise<void> {
-    return this.writes;
+    return this.writes.settled();
   }
 }
 

@@ -3,7 +3,8 @@
 import { reaction } from 'mobx';
 import { useEffect, useLayoutEffect, useRef, type RefObject } from 'react';
 import { useServices } from './context.tsx';
-import { DEFAULT_READING, readingSurface, type ReadingSurfaceProps } from './readingSettings.ts';
+import { DEFAULT_READING } from '../data/state/readingSettings.ts';
+import { readingSurface, type ReadingSurfaceProps } from './readingSettings.ts';
 import './readingSettings.css';
 
 /** The settings' look for a surface that shows lesson text; call from an observer. */

@@ -3,7 +3,7 @@ import { debugLog, keepSecret } from './debugLog.ts';
 import { bodyForLog, decodeBody } from './bodyText.ts';
 import type { SecureStore } from './secureStore.ts';
 import type { HttpTransport } from './transport.ts';
-import { cacheKeys } from './cacheKeys.ts';
+import { persisted, readPersisted } from './state/persisted.ts';
 import { first, isObject, nested, record, required, str } from './jsonRecord.ts';
 
 export const REQUEST_TIMEOUT_MS = 60_000;
@@ -102,7 +102,7 @@ export class ApiClient {
   }
 
   async getProfile(): Promise<string | null> {
-    const token = (await this.deps.store.read(cacheKeys.token)) ?? '';
+    const token = await readPersisted(this.deps.store, persisted.token);
     const response = await this.send('GET', `${this.deps.portalApiBaseUrl}/api/profile`, {
       ...JSON_HEADER,
       Authorization: `Bearer ${token}`,

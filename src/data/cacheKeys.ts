@@ -4,8 +4,6 @@
 const join = (prefix: string, ...ids: string[]): string => prefix + ids.join('_');
 
 export const cacheKeys = {
-  token: 'token',
-  institutionCategoryId: 'institution_category_id',
   institutionCategories: 'institutionCategory',
   classes: (categoryId: string) => join('class', categoryId),
   subjects: (categoryId: string, classId: string) => join('subject', categoryId, classId),
@@ -26,8 +24,4 @@ export const cacheKeys = {
   keyword: (url: string) => `keyword${url}`,
   /** A picture's bytes, under its address as the page names it. */
   picture: (url: string) => `picture${url}`,
-  /** The lessons stored or removed since the search index last caught up. */
-  searchJournal: 'searchJournal',
-  /** The search index over the stored lessons. */
-  searchIndex: 'searchIndex',
 } as const;

@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
-import { localAskMemory, PERSIST_ASKED_KEY, platformDeviceStorage } from './deviceStorage.ts';
+import { localAskMemory, platformDeviceStorage } from './deviceStorage.ts';
+import { persisted } from './state/persisted.ts';
+
+const PERSIST_ASKED_KEY = persisted.storagePersistAsked.key;
 
 /** A page's local storage in memory. */
 function memory(initial: Record<string, string> = {}) {

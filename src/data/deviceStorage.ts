@@ -1,6 +1,7 @@
 // What the browser or phone says about the app's storage: the space it still gives, and whether it keeps the
 // store from eviction. Behind an interface so screens can be tested with any answer.
 import { debugLog } from './debugLog.ts';
+import { persisted } from './state/persisted.ts';
 
 export interface DeviceStorage {
   /** Bytes still free for the app, or null when the platform does not say. */
@@ -18,21 +19,21 @@ export interface AskMemory {
   markAsked(): void;
 }
 
-export const PERSIST_ASKED_KEY = 'taluvra.storagePersistAsked';
+const ASKED = persisted.storagePersistAsked.key;
 
 /** The page's local storage: the browser's answer outlives a sign-in, as log-out leaves it be. */
 export function localAskMemory(storage: Pick<Storage, 'getItem' | 'setItem'> | undefined): AskMemory {
   return {
     asked: () => {
       try {
-        return storage?.getItem(PERSIST_ASKED_KEY) != null;
+        return storage?.getItem(ASKED) != null;
       } catch {
         return false;
       }
     },
     markAsked: () => {
       try {
-        storage?.setItem(PERSIST_ASKED_KEY, new Date().toISOString());
+        storage?.setItem(ASKED, new Date().toISOString());
       } catch {
         // Not kept: the next start may ask once more.
       }

@@ -1,7 +1,7 @@
 // The sign-in of this run: a token the device would not keep, and whether the portal still takes the token.
 import { debugLog } from './debugLog.ts';
-import { cacheKeys } from './cacheKeys.ts';
 import type { SecureStore } from './secureStore.ts';
+import { forgetPersisted, persisted, writePersisted } from './state/persisted.ts';
 import type { HttpTransport } from './transport.ts';
 
 export const SIGN_IN_NOT_KEPT = 'এই ফোনে লগইন রাখা গেল না। পরের বার অ্যাপ খুললে আবার লগইন করতে হবে।';
@@ -22,7 +22,7 @@ export class Session {
 export function withHeldToken(store: SecureStore, session: Session): SecureStore {
   return {
     read: (key) =>
-      key === cacheKeys.token && session.heldToken !== null
+      key === persisted.token.key && session.heldToken !== null
         ? Promise.resolve(session.heldToken)
         : store.read(key),
     write: (key, value) => store.write(key, value),
@@ -40,14 +40,14 @@ export function withHeldToken(store: SecureStore, session: Session): SecureStore
 export async function keepToken(store: SecureStore, session: Session, token: string): Promise<void> {
   session.tokenRefused = false;
   try {
-    await store.write(cacheKeys.token, token);
+    await writePersisted(store, persisted.token, token);
     session.heldToken = null;
   } catch (error) {
     debugLog(`token not kept: ${error instanceof Error ? error.name : 'error'}`);
     session.heldToken = token;
     session.notice = SIGN_IN_NOT_KEPT;
     // An older stored token must not sign the next start in as whoever it belonged to.
-    store.write(cacheKeys.token, null).catch(() => {});
+    forgetPersisted(store, persisted.token).catch(() => {});
   }
 }
 

@@ -1,6 +1,6 @@
 // Cache writes are not awaited, so a device out of space would only be logged: say it once per run.
-import { cacheKeys } from './cacheKeys.ts';
 import type { SecureStore } from './secureStore.ts';
+import { persisted } from './state/persisted.ts';
 
 export const STORAGE_FULL = 'ফোনে জায়গা নেই, তাই খোলা পাঠ ও তালিকা অফলাইনে দেখার জন্য রাখা যাচ্ছে না।';
 
@@ -19,7 +19,7 @@ export function sayWhenFull(store: SecureStore, say: () => void): SecureStore {
       try {
         await store.write(key, value);
       } catch (error) {
-        if (key !== cacheKeys.token && !said && isQuotaError(error)) {
+        if (key !== persisted.token.key && !said && isQuotaError(error)) {
           said = true;
           say();
         }

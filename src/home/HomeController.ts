@@ -5,7 +5,7 @@ import type { LifecycleEvent } from '../app/lifecycle.ts';
 import { ROUTES, type RouteName } from '../app/routeNames.ts';
 import { debugLog } from '../data/debugLog.ts';
 import { MAINTENANCE } from '../app/messages.ts';
-import { cacheKeys } from '../data/cacheKeys.ts';
+import { persisted, readPersisted, writePersisted } from '../data/state/persisted.ts';
 import { decodeText } from '../data/jsonRecord.ts';
 import { whileLoading } from '../data/offlineCache.ts';
 import { categoryText, ProfileResponse } from './profile.ts';
@@ -89,7 +89,7 @@ export class HomeController {
     }
     this.isLoading = true;
     try {
-      this.token = (await this.services.store.read(cacheKeys.token)) ?? '';
+      this.token = await readPersisted(this.services.store, persisted.token);
       if (this.token !== '') await this.loadProfile();
     } finally {
       // Offline or with a failed profile the grid is still the way into the catalogue and the stored lessons.
@@ -114,7 +114,7 @@ export class HomeController {
       const userProfile = profile.data.userProfile;
       if (!userProfile) throw new Error('Profile without user_profile');
       this.institutionCategoryId = categoryText(userProfile.institutionCategoryId);
-      await this.services.store.write(cacheKeys.institutionCategoryId, this.institutionCategoryId);
+      await writePersisted(this.services.store, persisted.institutionCategoryId, this.institutionCategoryId);
     });
   }
 

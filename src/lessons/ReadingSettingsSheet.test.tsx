@@ -4,7 +4,7 @@ import { ok, READER_ARGS, startApp } from '../test/rig.tsx';
 import { MemoryStore } from '../test/testDoubles.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import { lessonApp, lessonFixture, lessonServer, phoneSize } from '../test/fixtures/lessons.ts';
-import { decodeReading, encodeReading, READING_SETTINGS_KEY } from '../app/readingSettings.ts';
+import { decodeReading, encodeReading, READING_SETTINGS_KEY } from '../test/persistedValues.ts';
 
 const lessons = [lessonFixture(1), lessonFixture(2, { prev: 1, next: false })];
 

@@ -4,14 +4,14 @@ import { useServices } from '../app/context.tsx';
 import { ModalDialog } from '../app/components/ModalDialog.tsx';
 import { AppText, sutonnyDigits } from '../app/components/AppText.tsx';
 import { Icon, IconButton, ICONS } from '../app/components/Icon.tsx';
+import { readingSurface } from '../app/readingSettings.ts';
 import {
   LINE_SPACINGS,
   READING_THEMES,
-  readingSurface,
   TEXT_SIZES,
   type LineSpacing,
   type ReadingTheme,
-} from '../app/readingSettings.ts';
+} from '../data/state/readingSettings.ts';
 import '../app/readingSettings.css';
 
 export const READING_SETTINGS_LABEL = 'পড়ার সেটিংস';

@@ -1,7 +1,7 @@
 // "আমার পাঠ": the last lessons read and the bookmarked ones, each opened at its saved place. It needs no network:
 // the reader then reads the lesson from its stored copy, or downloads it again.
 import type { AppServices } from '../app/services.ts';
-import type { ReadingEntry } from './records.ts';
+import type { ReadingEntry } from '../data/state/reading.ts';
 import { openReading } from './openReading.ts';
 
 export type MyLessonsServices = Pick<AppServices, 'reading' | 'navigator'>;

@@ -6,7 +6,7 @@ import { AppText } from '../app/components/AppText.tsx';
 import { EmptyListNotice } from '../app/components/EmptyListNotice.tsx';
 import { colours } from '../app/colours.ts';
 import { h, w } from '../app/canvas.ts';
-import { type ReadingEntry } from './records.ts';
+import { type ReadingEntry } from '../data/state/reading.ts';
 import { lessonKey } from '../data/places.ts';
 import { MyLessonsController } from './MyLessonsController.ts';
 import { ReadingLines } from './ReadingTile.tsx';

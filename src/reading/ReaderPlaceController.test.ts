@@ -5,7 +5,7 @@ import type { PageView } from '../app/drawnLesson.ts';
 import { fakeLayout } from '../test/fakeLayout.ts';
 import { ReaderPlaceController, SAVE_EVERY_MS } from './ReaderPlaceController.ts';
 import { ReadingStore } from './ReadingStore.ts';
-import type { PositionAnchor } from './records.ts';
+import type { PositionAnchor } from '../data/state/reading.ts';
 import type { LessonPlace } from '../data/places.ts';
 
 const lesson: LessonPlace = {

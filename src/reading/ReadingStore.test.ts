@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { MemoryStore } from '../test/testDoubles.ts';
 import { ReadingStore } from './ReadingStore.ts';
-import { decodeHistory, READING_HISTORY_KEY, type PositionAnchor } from './records.ts';
+import type { PositionAnchor } from '../data/state/reading.ts';
+import { decodeHistory, READING_HISTORY_KEY } from '../test/persistedValues.ts';
 import { LessonPlace } from '../data/places.ts';
 
 const lesson = (id: number): LessonPlace => ({

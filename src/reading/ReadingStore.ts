@@ -1,16 +1,11 @@
 // The teacher's reading history, kept across log-out: per lesson the last place and a bookmark. One service for
 // the whole app, so the reader, the cards and "আমার পাঠ" show the same state.
 import { computed, makeObservable, observableRef, runInAction } from 'mobx';
+import { Serial } from '../data/async.ts';
 import { debugLog } from '../data/debugLog.ts';
 import type { SecureStore } from '../data/secureStore.ts';
-import {
-  decodeHistory,
-  READING_HISTORY_KEY,
-  ReadingHistory,
-  RECENT_LIMIT,
-  type PositionAnchor,
-  type ReadingEntry,
-} from './records.ts';
+import { persisted, readPersisted, writePersisted } from '../data/state/persisted.ts';
+import { RECENT_LIMIT, type PositionAnchor, type ReadingEntry } from '../data/state/reading.ts';
 import { lessonKey, type LessonIds as AllIds, type LessonPlace } from '../data/places.ts';
 
 type LessonIds = Pick<AllIds, 'chapterId' | 'lessonId'>;
@@ -19,7 +14,7 @@ export class ReadingStore {
   /** Most recently touched first. */
   entries: ReadingEntry[] = [];
   private loading: Promise<void> | null = null;
-  private writing: Promise<void> = Promise.resolve();
+  private readonly writes = new Serial();
 
   constructor(
     private readonly store: SecureStore,
@@ -58,12 +53,14 @@ export class ReadingStore {
 
   /** Reads the stored history once; a value that cannot be read or fails the schema gives an empty history. */
   load(): Promise<void> {
-    this.loading ??= this.store
-      .read(READING_HISTORY_KEY)
-      .then(decodeHistory, (error: unknown) => {
-        debugLog(`reading history unreadable: ${String(error)}`);
-        return [];
-      })
+    this.loading ??= readPersisted(this.store, persisted.readingHistory)
+      .then(
+        (history) => history.entries,
+        (error: unknown) => {
+          debugLog(`reading history unreadable: ${String(error)}`);
+          return [];
+        },
+      )
       .then((entries) => runInAction(() => void (this.entries = entries)));
     return this.loading;
   }
@@ -114,10 +111,9 @@ export class ReadingStore {
 
   /** Writes one after the other, each the whole history as it then is; a failed write is only logged. */
   private persist(): Promise<void> {
-    const text = JSON.stringify(ReadingHistory.toJson({ entries: this.entries }));
-    this.writing = this.writing
-      .then(() => this.store.write(READING_HISTORY_KEY, text))
+    const history = { entries: this.entries };
+    return this.writes
+      .run(() => writePersisted(this.store, persisted.readingHistory, history))
       .catch((error: unknown) => debugLog(`reading history not written: ${String(error)}`));
-    return this.writing;
   }
 }

@@ -1,7 +1,7 @@
 // One lesson of the reading history: its title, its chapter and the heading it was left at.
 import { AppText } from '../app/components/AppText.tsx';
 import { colours } from '../app/colours.ts';
-import type { ReadingEntry } from './records.ts';
+import type { ReadingEntry } from '../data/state/reading.ts';
 
 export const lessonTitleOf = ({ lesson }: ReadingEntry): string =>
   [lesson.lessonName, lesson.lessonTitle].filter((text) => text !== undefined && text !== '').join(': ');

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { PageView } from '../app/drawnLesson.ts';
 import { bringToTop, findAnchor, takeAnchor } from './anchor.ts';
-import type { PositionAnchor } from './records.ts';
+import type { PositionAnchor } from '../data/state/reading.ts';
 
 interface PageSource {
   slug: string;

@@ -1,7 +1,7 @@
 // The position anchor: which paragraph is at the top of the reader's view, and where that paragraph is after the
 // lesson was drawn again (other text size, theme, orientation) or its content changed.
 import type { PageView } from '../app/drawnLesson.ts';
-import type { PositionAnchor } from './records.ts';
+import type { PositionAnchor } from '../data/state/reading.ts';
 
 // The elements a teacher reads as one piece; a list item or table row counts as a paragraph.
 const BLOCKS = 'p, li, h1, h2, h3, h4, h5, h6, tr, blockquote, pre, figure, dt, dd';

@@ -4,13 +4,8 @@ import { MemoryStore, ok, READER_ARGS, settle, startApp, top, type Answer } from
 import { contentData, lessonApp, lessonFixture, lessonServer, phoneSize } from '../test/fixtures/lessons.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import { fakeLayout } from '../test/fakeLayout.ts';
-import {
-  decodeHistory,
-  READING_HISTORY_KEY,
-  ReadingHistory,
-  type PositionAnchor,
-  type ReadingEntry,
-} from './records.ts';
+import { ReadingHistory, type PositionAnchor, type ReadingEntry } from '../data/state/reading.ts';
+import { decodeHistory, READING_HISTORY_KEY } from '../test/persistedValues.ts';
 import type { LessonPlace } from '../data/places.ts';
 
 const lessons = [lessonFixture(1), lessonFixture(2, { prev: 1, next: false })];

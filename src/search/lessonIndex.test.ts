@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../test/testDoubles.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
+import { persisted } from '../data/state/persisted.ts';
 import type { LessonIds } from '../data/places.ts';
 import { LessonIndex } from './lessonIndex.ts';
 import { SearchJournal } from './searchJournal.ts';
@@ -197,7 +198,7 @@ describe('keeping the index', () => {
       await rig.put(place('1'), 'পাঠ', [{ html: '<p>নদী</p>' }]);
       await rig.index.search('নদী');
       await vi.runAllTimersAsync();
-      expect(JSON.parse(rig.store.values.get(cacheKeys.searchJournal)!).entries).toEqual([]);
+      expect(JSON.parse(rig.store.values.get(persisted.searchJournal.key)!).entries).toEqual([]);
 
       rig.restart();
       const read = vi.spyOn(rig.store, 'read');
@@ -233,7 +234,7 @@ describe('keeping the index', () => {
     await rig.index.catchUp();
     expect(await rig.found('নদী')).toEqual([]);
     await rig.index.flush();
-    expect(rig.store.values.has(cacheKeys.searchIndex)).toBe(false);
+    expect(rig.store.values.has(persisted.searchIndex.key)).toBe(false);
     rig.restart();
     expect(await rig.found('নদী')).toEqual([]);
   });
@@ -259,7 +260,7 @@ describe('keeping the index', () => {
   it('finds, once, the lessons stored before anything noted them, down the stored lists', async () => {
     const lessonList = (...ids: number[]) => JSON.stringify(ids.map((id) => ({ id })));
     const store = new MemoryStore({
-      [cacheKeys.institutionCategoryId]: '1',
+      [persisted.institutionCategoryId.key]: '1',
       [cacheKeys.classes('1')]: JSON.stringify([{ id: 11 }]),
       [cacheKeys.subjects('1', '11')]: JSON.stringify([{ id: 101 }, { id: 102 }]),
       [cacheKeys.chapters('1', '11', '101', '')]: JSON.stringify([{ id: 31 }]),
@@ -280,7 +281,7 @@ describe('keeping the index', () => {
     const read = vi.spyOn(store, 'read');
     expect(await rig.found('নদী')).toHaveLength(2);
     // No second walk: only the walk starts from the categories.
-    expect(read.mock.calls.map(([key]) => key)).not.toContain(cacheKeys.institutionCategoryId);
+    expect(read.mock.calls.map(([key]) => key)).not.toContain(persisted.institutionCategoryId.key);
   });
 
   it('over a saved index that is lost after the journal gave its lessons up to it, finds them again', async () => {
@@ -297,7 +298,7 @@ describe('keeping the index', () => {
       await rig.put(place('1'), 'পাঠ', [{ html: '<p>নদী</p>' }]);
       await rig.index.search('নদী');
       await vi.runAllTimersAsync();
-      await store.write(cacheKeys.searchIndex, '{ broken');
+      await store.write(persisted.searchIndex.key, '{ broken');
       rig.restart();
       expect(await rig.found('নদী')).toEqual(['1']);
     } finally {
@@ -306,7 +307,7 @@ describe('keeping the index', () => {
   });
 
   it('starts anew over a saved index or journal that does not parse', async () => {
-    const store = new MemoryStore({ [cacheKeys.searchJournal]: '{', [cacheKeys.searchIndex]: 'x' });
+    const store = new MemoryStore({ [persisted.searchJournal.key]: '{', [persisted.searchIndex.key]: 'x' });
     const rig = searchRig(store);
     await rig.put(place('1'), 'পাঠ', [{ html: '<p>নদী</p>' }]);
     expect(await rig.found('নদী')).toEqual(['1']);

@@ -1,35 +1,22 @@
 // The search index over the stored lessons, one document per content page. Loaded at the first search (with the
 // search library), kept in the encrypted store, and brought up to date from the journal of stored lessons.
-import MiniSearch, { type AsPlainObject, type Options, type SearchResult } from 'minisearch';
+import MiniSearch, { type Options, type SearchResult } from 'minisearch';
+import { Serial } from '../data/async.ts';
 import { debugLog } from '../data/debugLog.ts';
 import { tokens } from '../data/bengaliText.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
 import { decodeText } from '../data/jsonRecord.ts';
 import type { SecureStore } from '../data/secureStore.ts';
-import type { LessonIds } from '../data/places.ts';
+import { lessonKey, type LessonIds } from '../data/places.ts';
+import { persisted, readPersisted, writePersisted } from '../data/state/persisted.ts';
+import type { IndexedLesson, JournalEntry } from '../data/state/search.ts';
 import { TitledContentResponse } from '../lessons/records.ts';
 import { placeNames, type PlaceNames } from './placeNames.ts';
 import { pageText } from './pageText.ts';
 import { findStoredLessons } from './storedWalk.ts';
 import { isTyping, MIN_PREFIX } from './queryRules.ts';
 import { markAll, snippet, type Segment } from './snippet.ts';
-import type { JournalEntry, JournalPlace, SearchJournal } from './searchJournal.ts';
-
-/** What the index keeps of a lesson, to show a hit without reading the lesson again. */
-export interface IndexedLesson extends PlaceNames {
-  place: LessonIds;
-  title: string;
-  pages: { heading: string; text: string }[];
-}
-
-interface SavedIndex {
-  version: 1;
-  epoch: string;
-  /** The journal's last entry that this index holds. */
-  seq: number;
-  lessons: Record<string, IndexedLesson>;
-  index: AsPlainObject;
-}
+import type { SearchJournal } from './searchJournal.ts';
 
 interface PageDoc {
   id: string;
@@ -49,7 +36,6 @@ export interface SearchHit {
   inHeading: boolean;
 }
 
-const VERSION = 1;
 const MAX_HITS = 30;
 /**
  * A save turns the whole index into one stored value, about a second on a slow phone: it waits for the page to
@@ -66,15 +52,9 @@ const OPTIONS: Options<PageDoc> = {
   processTerm: (term) => term,
 };
 
-export const lessonKey = (place: JournalPlace) => `${place.chapterId}_${place.lessonId}`;
 const docId = (key: string, page: number) => `${key}#${page}`;
 const keyOf = (id: string) => id.slice(0, id.lastIndexOf('#'));
 const pageOf = (id: string) => Number(id.slice(id.lastIndexOf('#') + 1));
-
-function isSaved(value: unknown): value is SavedIndex {
-  const saved = value as SavedIndex | null;
-  return typeof saved === 'object' && saved !== null && saved.version === VERSION;
-}
 
 export class LessonIndex {
   private engine = new MiniSearch<PageDoc>(OPTIONS);
@@ -83,7 +63,7 @@ export class LessonIndex {
   private seq = -1;
   /** The journal's count of this run's notes at the last catch-up that took everything in; -1 for none. */
   private seenNotes = -1;
-  private chain: Promise<unknown> = Promise.resolve();
+  private readonly catchUps = new Serial();
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
   private unsaved = false;
 
@@ -100,9 +80,7 @@ export class LessonIndex {
 
   /** Takes in what the journal noted since; one catch-up at a time. */
   catchUp(): Promise<void> {
-    const next = this.chain.then(() => this.catchUpNow());
-    this.chain = next.catch(() => undefined);
-    return next;
+    return this.catchUps.run(() => this.catchUpNow());
   }
 
   /**
@@ -266,9 +244,8 @@ export class LessonIndex {
     this.epoch = epoch;
     this.unsaved = false;
     try {
-      const text = await this.store.read(cacheKeys.searchIndex);
-      const saved: unknown = text === null ? null : JSON.parse(text);
-      if (!isSaved(saved) || saved.epoch !== epoch) return false;
+      const saved = await readPersisted(this.store, persisted.searchIndex);
+      if (saved === undefined || saved.epoch !== epoch) return false;
       this.engine = MiniSearch.loadJS(saved.index, OPTIONS);
       this.lessons = saved.lessons;
       this.seq = saved.seq;
@@ -301,15 +278,9 @@ export class LessonIndex {
     const journal = await this.journal.read();
     // The store was emptied since (log-out): what this index holds is gone with it.
     if (journal === null || journal.epoch !== epoch) return;
-    const saved: SavedIndex = {
-      version: VERSION,
-      epoch,
-      seq,
-      lessons: this.lessons,
-      index: this.engine.toJSON(),
-    };
+    const saved = { version: 1 as const, epoch, seq, lessons: this.lessons, index: this.engine.toJSON() };
     this.unsaved = false;
-    await this.store.write(cacheKeys.searchIndex, JSON.stringify(saved));
+    await writePersisted(this.store, persisted.searchIndex, saved);
     await this.journal.trim(epoch, seq);
   }
 }

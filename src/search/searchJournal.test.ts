@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../test/testDoubles.ts';
-import { cacheKeys } from '../data/cacheKeys.ts';
+import { persisted } from '../data/state/persisted.ts';
 import { SearchJournal } from './searchJournal.ts';
 
 const place = (lessonId: string) => ({
@@ -26,14 +26,15 @@ describe('SearchJournal', () => {
     ]);
     expect(noted.entries.map((entry) => entry.seq)).toEqual(noted.entries.map((_, i) => i));
     expect(noted.entries[0].place).toEqual(place('1'));
-    expect(store.writes.filter((key) => key === cacheKeys.searchJournal).length).toBeLessThanOrEqual(2);
+    expect(store.writes.filter((key) => key === persisted.searchJournal.key).length).toBeLessThanOrEqual(2);
   });
 
   it('starts anew over a journal that does not decrypt, and keeps noting', async () => {
-    const store = new MemoryStore({ [cacheKeys.searchJournal]: 'sealed' });
+    const store = new MemoryStore({ [persisted.searchJournal.key]: 'sealed' });
     const read = store.read.bind(store);
     store.read = async (key) => {
-      if (key === cacheKeys.searchJournal && store.values.get(key) === 'sealed') throw new Error('no key');
+      if (key === persisted.searchJournal.key && store.values.get(key) === 'sealed')
+        throw new Error('no key');
       return read(key);
     };
     const journal = new SearchJournal(store);

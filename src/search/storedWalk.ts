@@ -11,6 +11,7 @@ import { cacheKeys } from '../data/cacheKeys.ts';
 import type { Codec } from '../data/jsonRecord.ts';
 import { readList } from '../data/offlineCache.ts';
 import type { SecureStore } from '../data/secureStore.ts';
+import { persisted, readPersisted } from '../data/state/persisted.ts';
 import type { LessonIds } from '../data/places.ts';
 import { Lesson } from '../lessons/records.ts';
 
@@ -22,7 +23,7 @@ export async function findStoredLessons(store: SecureStore): Promise<LessonIds[]
   };
   const categories = new Set(await ids(cacheKeys.institutionCategories, InstitutionCategory));
   // A signed-in teacher goes straight to the classes of the profile's category.
-  const own = await store.read(cacheKeys.institutionCategoryId).catch(() => null);
+  const own = await readPersisted(store, persisted.institutionCategoryId).catch(() => '');
   if (own) categories.add(own);
 
   const found: LessonIds[] = [];

@@ -1,7 +1,7 @@
 // Shows the brand for two seconds, then home when a token is stored, else onboarding.
 import { makeObservable, observable, runInAction } from 'mobx';
 import type { AppServices } from '../services.ts';
-import { cacheKeys } from '../../data/cacheKeys.ts';
+import { persisted, readPersisted } from '../../data/state/persisted.ts';
 import { ROUTES } from '../routeNames.ts';
 
 export const SPLASH_MS = 2000;
@@ -15,9 +15,8 @@ export class SplashController {
 
   onInit(): Promise<void> {
     const timer = new Promise<void>((resolve) => setTimeout(resolve, SPLASH_MS));
-    const read = this.services.store
-      .read(cacheKeys.token)
-      .then((token) => runInAction(() => (this.token = token ?? '')))
+    const read = readPersisted(this.services.store, persisted.token)
+      .then((token) => runInAction(() => (this.token = token)))
       .catch(() => {}); // an unreadable token means signed out
     return Promise.all([timer, read]).then(() => {
       this.services.navigator.replaceAllWith(this.token !== '' ? ROUTES.home : ROUTES.onboarding);

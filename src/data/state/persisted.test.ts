@@ -1,0 +1,54 @@
+// Every value in the list against the text today's app stores: it decodes, is written back as the very text, and
+// a missing or broken one reads as the initial value.
+import { describe, expect, it } from 'vitest';
+import { READING_TODAY, STORED_TODAY } from '../../test/fixtures/storedToday.ts';
+import { decodePersisted, encodePersisted, persisted, type Persisted } from './persisted.ts';
+
+const entries = Object.entries(persisted) as [string, Persisted<unknown>][];
+
+const today: Record<Persisted<unknown>['store'], Readonly<Record<string, string>>> = {
+  offline: STORED_TODAY,
+  reading: READING_TODAY,
+  page: { 'taluvra.storagePersistAsked': '2025-03-14T09:30:00.000Z' },
+};
+
+/** Texts that parse but do not fit, beside one that does not parse, for the values kept as JSON. */
+const misfits: Record<string, string[]> = {
+  searchJournal: [
+    '{"epoch":"e","next":1,"entries":[{"seq":0,"run":"r","op":"moved","place":{"chapterId":"1","lessonId":"2"}}]}',
+    '{"epoch":"e","next":1,"entries":[{"seq":0,"run":"r","op":"removed","place":{"chapterId":"1"}}]}',
+    '{"epoch":"e","next":"1","entries":[]}',
+  ],
+  searchIndex: [
+    STORED_TODAY.searchIndex.replace('"version":1', '"version":2'),
+    STORED_TODAY.searchIndex.replace('"seq":1', '"seq":"1"'),
+  ],
+  readingHistory: ['{"entries": 5}', '{"entries":[{"read_at":5}]}'],
+  readingSettings: ['[120]', '{"text_size":"150","theme":"dark"}'],
+};
+const broken = entries
+  .filter(([, entry]) => !entry.plain)
+  .flatMap(([name, entry]) => ['{', ...(misfits[name] ?? [])].map((text) => [name, text, entry] as const));
+
+describe('the persisted list', () => {
+  it.each(entries)("%s: today's text decodes and is written back as the same text", (_, entry) => {
+    const text = today[entry.store][entry.key];
+    expect(text).toBeDefined();
+    const read = decodePersisted(entry, text);
+    expect(read.state).toBe('stored');
+    expect(encodePersisted(entry, read.value)).toBe(text);
+  });
+
+  it.each(entries)('%s: a missing value reads as the initial one', (_, entry) => {
+    expect(decodePersisted(entry, null)).toEqual({ value: entry.initial, state: 'missing' });
+  });
+
+  it.each(broken)('%s: %s reads as the initial value', (_, text, entry) => {
+    expect(decodePersisted(entry, text)).toEqual({ value: entry.initial, state: 'broken' });
+  });
+
+  it('lists each key of a store once', () => {
+    const keys = entries.map(([, entry]) => `${entry.store}:${entry.key}`);
+    expect(new Set(keys).size).toBe(keys.length);
+  });
+});
