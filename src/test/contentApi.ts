@@ -24,7 +24,10 @@ export type ContentAnswer = (url: URL) => Reply | undefined;
 
 const served = (data: unknown) => (data === undefined ? undefined : ok(data));
 
-export function fakeContentApi(data: ContentApiData, override: ContentAnswer = () => undefined): ContentAnswer {
+export function fakeContentApi(
+  data: ContentApiData,
+  override: ContentAnswer = () => undefined,
+): ContentAnswer {
   return (url) => {
     const special = override(url);
     if (special) return special;
