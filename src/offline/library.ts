@@ -10,7 +10,7 @@ import { decodeList } from '../data/offlineCache.ts';
 import { isOnline } from '../data/networkStatus.ts';
 import { isQuotaError } from '../data/storageFull.ts';
 import type { ChapterPlace } from '../data/places.ts';
-import { Lesson } from '../lessons/records.ts';
+import { lessonList } from '../lessons/stored.ts';
 import {
   DEFAULT_PREFERENCES,
   OfflinePreferences,
@@ -217,11 +217,10 @@ export class OfflineLibrary implements OfflineLibraryPort {
     if (chapter && chapter.lessonCount > 0) return chapter.lessonCount;
     if (!this.counts.has(chapterId)) {
       this.counts.set(chapterId, null);
-      void this.services.store
-        .read(cacheKeys.lessons(chapterId))
-        .then((text) => {
-          const lessons = readStored(text, (t) => decodeList(t, 'lessons', Lesson));
-          if (lessons !== NOT_FOUND) runInAction(() => this.counts.set(chapterId, lessons.length));
+      void lessonList
+        .read(this.services.store, chapterId)
+        .then((lessons) => {
+          if (lessons !== null) runInAction(() => this.counts.set(chapterId, lessons.length));
         })
         .catch(() => undefined);
     }

@@ -53,9 +53,3 @@ export function decodeHistory(text: string | null): ReadingEntry[] {
     return [];
   }
 }
-
-/** The reader's route arguments for an entry. */
-export function readerArgs(lesson: LessonPlace): Record<string, string> {
-  const { institutionCategoryId, studentClassId, subjectId, chapterId, lessonId, subjectName } = lesson;
-  return { institutionCategoryId, studentClassId, subjectId, chapterId, lessonId, subjectName };
-}

@@ -4,16 +4,15 @@ import MiniSearch, { type AsPlainObject, type Options, type SearchResult } from 
 import { debugLog } from '../data/debugLog.ts';
 import { tokens } from '../data/bengaliText.ts';
 import { cacheKeys } from '../data/cacheKeys.ts';
-import { decodeText } from '../data/jsonRecord.ts';
+import { pageText } from '../data/html.ts';
 import type { SecureStore } from '../data/secureStore.ts';
-import type { LessonIds } from '../data/places.ts';
-import { TitledContentResponse } from '../lessons/records.ts';
+import { lessonKey, type LessonIds } from '../data/places.ts';
+import { lessonContent } from '../lessons/stored.ts';
 import { placeNames, type PlaceNames } from './placeNames.ts';
-import { pageText } from './pageText.ts';
 import { findStoredLessons } from './storedWalk.ts';
 import { isTyping, MIN_PREFIX } from './queryRules.ts';
 import { markAll, snippet, type Segment } from './snippet.ts';
-import type { JournalEntry, JournalPlace, SearchJournal } from './searchJournal.ts';
+import type { JournalEntry, SearchJournal } from './searchJournal.ts';
 
 /** What the index keeps of a lesson, to show a hit without reading the lesson again. */
 export interface IndexedLesson extends PlaceNames {
@@ -66,7 +65,6 @@ const OPTIONS: Options<PageDoc> = {
   processTerm: (term) => term,
 };
 
-export const lessonKey = (place: JournalPlace) => `${place.chapterId}_${place.lessonId}`;
 const docId = (key: string, page: number) => `${key}#${page}`;
 const keyOf = (id: string) => id.slice(0, id.lastIndexOf('#'));
 const pageOf = (id: string) => Number(id.slice(id.lastIndexOf('#') + 1));
@@ -197,9 +195,7 @@ export class LessonIndex {
         reads.set(
           entry,
           // A value that cannot be read cannot be shown either: it counts as gone.
-          this.store
-            .read(cacheKeys.lessonContent(entry.place.chapterId, entry.place.lessonId))
-            .catch(() => null),
+          this.store.read(lessonContent.key(entry.place.chapterId, entry.place.lessonId)).catch(() => null),
         );
     };
     for (let i = 0; i < READ_AHEAD; i++) readAhead(i);
@@ -234,7 +230,7 @@ export class LessonIndex {
     this.remove(key);
     let lesson: IndexedLesson;
     try {
-      const data = decodeText(TitledContentResponse, text).data;
+      const data = lessonContent.decode(text).data;
       const pages = (data.contents ?? []).map((page) => {
         const { text, headings } = pageText(page.description ?? '');
         return { heading: [page.headingName ?? '', headings].join(' ').trim(), text };
