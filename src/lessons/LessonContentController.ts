@@ -9,7 +9,7 @@ import { isRouteOpen } from '../app/routeLife.ts';
 import type { ReadStrategy } from '../data/cachedList.ts';
 import { whileLoading } from '../data/offlineCache.ts';
 import type { Json } from '../data/jsonRecord.ts';
-import { lessonIds, type LessonIds, type LessonPlace } from '../data/places.ts';
+import { lessonIds, type LessonPlace } from '../data/places.ts';
 import { readerPlace } from '../app/destinations.ts';
 import {
   linkedLessonId,
@@ -149,12 +149,7 @@ export class LessonContentController {
   /** The lesson on screen as the route names it, with its titles: its reading place is kept under these. */
   get shownLesson(): LessonPlace {
     const { subjectName, lessonName, lessonTitle } = this;
-    return { ...this.placeOf(this.shownLessonId), subjectName, lessonName, lessonTitle };
-  }
-
-  /** A lesson of the route's chapter: the loader is given a value, taken when its load starts. */
-  private placeOf(lessonId: string): LessonIds {
-    return lessonIds(this, lessonId);
+    return { ...lessonIds(this, this.shownLessonId), subjectName, lessonName, lessonTitle };
   }
 
   async onInit(): Promise<void> {
@@ -235,7 +230,8 @@ export class LessonContentController {
     try {
       await whileLoading(this, 'isLoading', async () => {
         this.currentLessonId = id;
-        const read = await this.loader.read(this.placeOf(id), strategy, first);
+        // The loader is given the place as a value, taken when the load starts.
+        const read = await this.loader.read(lessonIds(this, id), strategy, first);
         this.show(id, read);
         revalidation = read.revalidation;
         if (read.error !== undefined) throw read.error;

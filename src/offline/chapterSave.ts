@@ -200,7 +200,8 @@ export class ChapterSave {
     let lessons = await this.storedValue(() => lessonList.read(this.services.store, chapterId));
     if (lessons === null) {
       const source = lessonList.source(this.services.contentApiBaseUrl, chapterId);
-      const fetched = await fetchList(this.services, source, { fetchOnly: true });
+      // An update stores the list only once its whole chapter has come.
+      const fetched = await fetchList(this.services, source, { fetchOnly: this.updating });
       if (fetched === null) throw new Error(`no answer: ${source.url}`);
       lessons = fetched.value.items;
       if (this.updating) this.staged.push(() => fetched.store());
