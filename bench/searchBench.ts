@@ -18,15 +18,13 @@ interface SetupFigures {
 }
 
 const figures = <T>(phone: Phone, url: string) =>
-  phone.page
-    .goto(url)
-    .then(() =>
-      phone.page
-        .waitForFunction(() => (window as unknown as { __bench?: unknown }).__bench, null, {
-          timeout: 600_000,
-        })
-        .then((handle) => handle.jsonValue() as Promise<T>),
-    );
+  phone.page.goto(url).then(() =>
+    phone.page
+      .waitForFunction(() => (window as unknown as { __bench?: unknown }).__bench, null, {
+        timeout: 600_000,
+      })
+      .then((handle) => handle.jsonValue() as Promise<T>),
+  );
 
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);

@@ -4,8 +4,8 @@
 import { createStore } from 'idb-keyval';
 import { EncryptedStore } from '../../src/data/secureStore.ts';
 import { webKeySource } from '../../src/data/encryptionKeys.ts';
-import { cacheKeys } from '../../src/data/cacheKeys.ts';
 import { persisted } from '../../src/data/state/persisted.ts';
+import { lessonContent } from '../../src/lessons/stored.ts';
 import { SearchJournal } from '../../src/search/searchJournal.ts';
 import { makeLesson, seeded, vocabulary, type MadeLesson } from './lessonText.ts';
 
@@ -82,7 +82,7 @@ async function setup() {
     const json = contentJson(lessons[n]);
     storedBytes += utf8(json);
     textBytes += utf8(textOf(lessons[n]));
-    await store.write(cacheKeys.lessonContent(place(n).chapterId, place(n).lessonId), json);
+    await store.write(lessonContent.key(place(n).chapterId, place(n).lessonId), json);
     journal.stored(place(n));
   }
   await journal.read();
@@ -98,10 +98,7 @@ async function setup() {
   // One lesson more at a time: its note, then the catch-up that reads and adds it.
   const adds: number[] = [];
   for (let n = LESSONS; n < LESSONS + ADDS; n++) {
-    await store.write(
-      cacheKeys.lessonContent(place(n).chapterId, place(n).lessonId),
-      contentJson(lessons[n]),
-    );
+    await store.write(lessonContent.key(place(n).chapterId, place(n).lessonId), contentJson(lessons[n]));
     journal.stored(place(n));
     await journal.read();
     start = performance.now();

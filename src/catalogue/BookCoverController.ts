@@ -1,29 +1,10 @@
 // The cover pages of one subject; the whole answer is what the offline store keeps.
 import { makeObservable, observable } from 'mobx';
 import type { RouteArgs } from '../app/routeArgs.ts';
-import { CachedList, type ListSource } from '../data/cachedList.ts';
-import { cacheKeys } from '../data/cacheKeys.ts';
-import { decodeText } from '../data/jsonRecord.ts';
+import { CachedList } from '../data/cachedList.ts';
 import type { CatalogueServices } from './catalogueServices.ts';
-import { endpoints } from './endpoints.ts';
-import { CoverPagesResponse, type SubjectCoverPage } from './records.ts';
-
-const cover = (url: string, key: string): ListSource<CoverPagesResponse, SubjectCoverPage> => ({
-  url,
-  key,
-  response: CoverPagesResponse,
-  items: (response) => response.data.subjectCoverPages,
-  stored: {
-    // Only a downloaded answer is saved, so the answer is there.
-    encode: (_, response) => CoverPagesResponse.toJson(response as CoverPagesResponse),
-    decode: (text) => {
-      const response = decodeText(CoverPagesResponse, text);
-      return { response, items: response.data.subjectCoverPages };
-    },
-    wholeAnswer: true,
-  },
-  label: 'localSubjectCoverList: ',
-});
+import type { CoverPagesResponse, SubjectCoverPage } from './records.ts';
+import { cover } from './stored.ts';
 
 export class BookCoverController extends CachedList<CoverPagesResponse, SubjectCoverPage> {
   institutionCategoryId = '';
@@ -37,7 +18,7 @@ export class BookCoverController extends CachedList<CoverPagesResponse, SubjectC
   ) {
     const ids = () => [this.institutionCategoryId, this.studentClassId, this.subjectId] as const;
     const base = services.settings.contentApiBaseUrl;
-    super(services, () => cover(endpoints.cover(base, ...ids()), cacheKeys.cover(...ids())), false);
+    super(services, () => cover.source(base, ...ids()), false);
     makeObservable(this, {
       institutionCategoryId: observable,
       studentClassId: observable,

@@ -3,15 +3,12 @@ import { makeObservable, observable } from 'mobx';
 import { debugLog } from '../data/debugLog.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import type { RouteArgs } from '../app/routeArgs.ts';
-import { CachedList, dataList } from '../data/cachedList.ts';
-import { cacheKeys } from '../data/cacheKeys.ts';
+import { CachedList } from '../data/cachedList.ts';
 import { textForm } from '../data/jsonRecord.ts';
 import type { CatalogueServices } from './catalogueServices.ts';
-import type { ChapterPlace } from '../data/places.ts';
-import { endpoints } from './endpoints.ts';
-import { Chapter, ChapterResponse } from './records.ts';
-
-const chapters = dataList(ChapterResponse, Chapter, 'localLessonList: ');
+import { chapterPlace, type ChapterPlace } from '../data/places.ts';
+import type { Chapter, ChapterResponse } from './records.ts';
+import { chapters } from './stored.ts';
 
 export class ChapterListController extends CachedList<ChapterResponse, Chapter> {
   className = '';
@@ -30,7 +27,7 @@ export class ChapterListController extends CachedList<ChapterResponse, Chapter> 
     const ids = () =>
       [this.institutionCategoryId, this.studentClassId, this.subjectId, this.clusterId] as const;
     const base = services.settings.contentApiBaseUrl;
-    super(services, () => chapters(endpoints.chapters(base, ...ids()), cacheKeys.chapters(...ids())), true);
+    super(services, () => chapters.source(base, ...ids()), true);
     makeObservable(this, {
       className: observable,
       subjectName: observable,
@@ -74,18 +71,11 @@ export class ChapterListController extends CachedList<ChapterResponse, Chapter> 
 
   /** A chapter as a save ahead names it. */
   saveTarget(chapter: Chapter): ChapterPlace {
-    return {
-      institutionCategoryId: this.institutionCategoryId,
-      studentClassId: this.studentClassId,
-      subjectId: this.subjectId,
-      clusterId: this.clusterId,
+    return chapterPlace(this, {
       chapterId: textForm(chapter.id),
-      className: this.className,
-      subjectName: this.subjectName,
       chapterName: textForm(chapter.name),
       chapterSubject: textForm(chapter.chapterSubject),
-      subjectImageUrl: this.subjectImageUrl,
-    };
+    });
   }
 
   /** The chapters that a save can fetch (those with an id). */

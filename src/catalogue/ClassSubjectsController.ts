@@ -4,20 +4,18 @@ import { debugLog, debugLogError } from '../data/debugLog.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import { isRouteOpen } from '../app/routeLife.ts';
 import type { RouteArgs } from '../app/routeArgs.ts';
-import { CachedList, dataList } from '../data/cachedList.ts';
-import { cacheKeys } from '../data/cacheKeys.ts';
-import { decodeText, textForm } from '../data/jsonRecord.ts';
-import { readList, saveList, whileLoading } from '../data/offlineCache.ts';
+import { CachedList } from '../data/cachedList.ts';
+import { textForm } from '../data/jsonRecord.ts';
+import { whileLoading } from '../data/offlineCache.ts';
+import { fetchList } from '../data/storedResource.ts';
 import type { CatalogueServices } from './catalogueServices.ts';
-import { endpoints } from './endpoints.ts';
 import {
-  ChapterCluster,
+  type ChapterCluster,
   ChapterClusterResponse,
-  ClassWiseSubject,
-  ClassWiseSubjectResponse,
+  type ClassWiseSubject,
+  type ClassWiseSubjectResponse,
 } from './records.ts';
-
-const subjects = dataList(ClassWiseSubjectResponse, ClassWiseSubject, 'localSubjectList: ');
+import { subjectClusters, subjects } from './stored.ts';
 
 /** The chooser of a clustered subject's chapter clusters; the page side draws it. */
 export interface SubjectDialogs {
@@ -47,7 +45,7 @@ export class ClassSubjectsController extends CachedList<ClassWiseSubjectResponse
   ) {
     const ids = () => [this.institutionCategoryId, this.studentClassId] as const;
     const base = services.settings.contentApiBaseUrl;
-    super(services, () => subjects(endpoints.subjects(base, ...ids()), cacheKeys.subjects(...ids())), true);
+    super(services, () => subjects.source(base, ...ids()), true);
     makeObservable(this, {
       className: observable,
       isClusterLoading: observable,
@@ -77,15 +75,16 @@ export class ClassSubjectsController extends CachedList<ClassWiseSubjectResponse
   }
 
   async loadClusters(subjectId: string, subject: ClassWiseSubject): Promise<void> {
-    const key = cacheKeys.subjectClusters(this.institutionCategoryId, this.studentClassId, subjectId);
+    const { store } = this.services;
+    const ids = [this.institutionCategoryId, this.studentClassId, subjectId] as const;
     this.clusterList = [];
     try {
       await whileLoading(this, 'isLoading', async () => {
-        const cached = await readList(this.services.store, key, ChapterCluster);
+        const cached = await subjectClusters.read(store, ...ids);
         if (cached === null) return;
         this.clusterList = cached;
         if (this.clusterList.length > 0) {
-          saveList(this.services.store, key, this.clusterList, ChapterCluster);
+          subjectClusters.save(store, this.clusterList, ...ids);
           this.showClusters(subject);
         }
         debugLog(`localSubjectClusterList: ${this.clusterList.length}`);
@@ -98,19 +97,13 @@ export class ClassSubjectsController extends CachedList<ClassWiseSubjectResponse
     if (this.clusterList.length > 0) return;
 
     await whileLoading(this, 'isClusterLoading', async () => {
-      const url = endpoints.clusters(
-        this.services.settings.contentApiBaseUrl,
-        this.institutionCategoryId,
-        this.studentClassId,
-        subjectId,
-      );
-      const text = await this.services.api().getContent(url);
-      if (text === null) return;
-      const response = decodeText(ChapterClusterResponse, text);
-      this.clusterResponse = response;
-      this.clusterList = response.data;
+      const source = subjectClusters.source(this.services.settings.contentApiBaseUrl, ...ids);
+      const fetched = await fetchList(this.services, source, { fetchOnly: true });
+      if (fetched === null) return;
+      this.clusterResponse = fetched.value.response;
+      this.clusterList = fetched.value.items;
       if (this.clusterList.length > 0) {
-        saveList(this.services.store, key, this.clusterList, ChapterCluster);
+        void fetched.store();
         this.showClusters(subject);
       }
       debugLog(String(this.clusterList.length));

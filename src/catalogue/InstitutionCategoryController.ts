@@ -1,13 +1,10 @@
 // The institution categories: downloaded when online, else from the offline store.
 import { ROUTES } from '../app/routeNames.ts';
-import { CachedList, dataList } from '../data/cachedList.ts';
-import { cacheKeys } from '../data/cacheKeys.ts';
+import { CachedList } from '../data/cachedList.ts';
 import { textForm } from '../data/jsonRecord.ts';
 import type { CatalogueServices } from './catalogueServices.ts';
-import { endpoints } from './endpoints.ts';
-import { InstitutionCategory, InstitutionCategoryResponse } from './records.ts';
-
-const categories = dataList(InstitutionCategoryResponse, InstitutionCategory, 'localInstituteCategoryList: ');
+import type { InstitutionCategory, InstitutionCategoryResponse } from './records.ts';
+import { institutionCategories } from './stored.ts';
 
 export class InstitutionCategoryController extends CachedList<
   InstitutionCategoryResponse,
@@ -15,14 +12,7 @@ export class InstitutionCategoryController extends CachedList<
 > {
   constructor(private readonly services: CatalogueServices) {
     const base = services.settings.contentApiBaseUrl;
-    super(
-      services,
-      () => ({
-        ...categories(endpoints.institutionCategories(base), cacheKeys.institutionCategories),
-        logAnswer: true,
-      }),
-      false,
-    );
+    super(services, () => ({ ...institutionCategories.source(base), logAnswer: true }), false);
   }
 
   get categoryList(): InstitutionCategory[] {

@@ -2,14 +2,11 @@
 import { makeObservable, observable } from 'mobx';
 import { ROUTES } from '../app/routeNames.ts';
 import type { RouteArgs } from '../app/routeArgs.ts';
-import { CachedList, dataList } from '../data/cachedList.ts';
-import { cacheKeys } from '../data/cacheKeys.ts';
+import { CachedList } from '../data/cachedList.ts';
 import { textForm } from '../data/jsonRecord.ts';
 import type { CatalogueServices } from './catalogueServices.ts';
-import { endpoints } from './endpoints.ts';
-import { Class, ClassResponse } from './records.ts';
-
-const classes = dataList(ClassResponse, Class, 'localClassList: ');
+import type { Class, ClassResponse } from './records.ts';
+import { classes } from './stored.ts';
 
 export class TeachersClassController extends CachedList<ClassResponse, Class> {
   institutionCategoryId = '';
@@ -20,7 +17,7 @@ export class TeachersClassController extends CachedList<ClassResponse, Class> {
   ) {
     const id = () => this.institutionCategoryId;
     const base = services.settings.contentApiBaseUrl;
-    super(services, () => classes(endpoints.classes(base, id()), cacheKeys.classes(id())), true);
+    super(services, () => classes.source(base, id()), true);
     makeObservable(this, { institutionCategoryId: observable });
   }
 

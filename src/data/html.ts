@@ -1,4 +1,5 @@
-// Server HTML made safe to show or to read: one sanitiser for every surface and every reader of stored pages.
+// Server HTML made safe to show or to read: one sanitiser for every surface, and one parse of stored pages for every
+// reader of them (a save, a clean-up, the search index), so each sees what the page shows.
 import DOMPurify from 'dompurify';
 
 /** CSS declarations for a tag, or null to leave the element as it came. */
@@ -90,3 +91,73 @@ export function sanitizeToFragment(html: string, styleMap?: StyleMap): DocumentF
     DOMPurify.removeHook('afterSanitizeAttributes', after);
   }
 }
+
+/** The addresses a page's pictures load and its links go to, in page order, as the page drawn has them. */
+export function pageReferences(html: string): { pictures: string[]; links: string[] } {
+  const fragment = sanitizeToFragment(html);
+  const attribute = (selector: string, name: string) =>
+    [...fragment.querySelectorAll(selector)].map((element) => element.getAttribute(name)!);
+  return { pictures: attribute('img[src]', 'src'), links: attribute('a[href]', 'href') };
+}
+
+// Elements that run on inside a line: no word break at their edges ("<b>শি</b>ক্ষা" is one word).
+const INLINE = new Set([
+  'A',
+  'ABBR',
+  'B',
+  'BDI',
+  'BDO',
+  'CITE',
+  'CODE',
+  'DFN',
+  'EM',
+  'FONT',
+  'I',
+  'KBD',
+  'MARK',
+  'Q',
+  'S',
+  'SAMP',
+  'SMALL',
+  'SPAN',
+  'STRIKE',
+  'STRONG',
+  'SUB',
+  'SUP',
+  'TIME',
+  'U',
+  'VAR',
+]);
+const SKIPPED = new Set(['SCRIPT', 'STYLE', 'TEMPLATE', 'NOSCRIPT']);
+const HEADING = /^H[1-6]$/;
+
+export interface PageText {
+  text: string;
+  headings: string;
+}
+
+/** A page as plain text for the index: its words, and the text of its headings apart. */
+export function pageText(html: string): PageText {
+  const text: string[] = [];
+  const headings: string[] = [];
+  const walk = (node: Node, inHeading: boolean) => {
+    if (node.nodeType === Node.TEXT_NODE) {
+      text.push(node.nodeValue ?? '');
+      if (inHeading) headings.push(node.nodeValue ?? '');
+      return;
+    }
+    const tag = node.nodeType === Node.ELEMENT_NODE ? (node as Element).tagName : null;
+    if (tag === null && node.nodeType !== Node.DOCUMENT_FRAGMENT_NODE) return;
+    if (tag !== null && SKIPPED.has(tag)) return;
+    const block = tag === null || !INLINE.has(tag);
+    const heading = inHeading || (tag !== null && HEADING.test(tag));
+    if (block) text.push(' ');
+    for (let child = node.firstChild; child; child = child.nextSibling) walk(child, heading);
+    if (block) text.push(' ');
+    if (tag !== null && HEADING.test(tag)) headings.push(' ');
+  };
+  walk(sanitizeToFragment(html), false);
+  return { text: tidy(text.join('')), headings: tidy(headings.join('')) };
+}
+
+const tidy = (text: string) => text.replace(/\s+/g, ' ').trim();

@@ -19,12 +19,9 @@ export async function whileLoading<K extends string, T>(
 
 /** Starts a write of a JSON value and does not wait for it; a failed write is only logged. */
 export function saveJson(store: SecureStore, key: string, value: Json): void {
-  saveText(store, key, JSON.stringify(value));
-}
-
-/** Starts a write of a text and does not wait for it; a failed write is only logged. */
-export function saveText(store: SecureStore, key: string, text: string): void {
-  store.write(key, text).catch((error: unknown) => debugLog(`cache write failed: ${key}: ${String(error)}`));
+  store
+    .write(key, JSON.stringify(value))
+    .catch((error: unknown) => debugLog(`cache write failed: ${key}: ${String(error)}`));
 }
 
 export function saveList<T>(store: SecureStore, key: string, items: readonly T[], codec: Codec<T>): void {

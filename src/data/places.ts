@@ -26,6 +26,12 @@ export const LessonPlace = record('LessonPlace', {
 });
 export type LessonPlace = Infer<typeof LessonPlace>;
 
+/** A lesson's ids alone, taken from anything that carries its chapter's (a chapter's entry, a page's fields). */
+export function lessonIds(chapter: Omit<LessonIds, 'lessonId'>, lessonId: string): LessonIds {
+  const { institutionCategoryId, studentClassId, subjectId, chapterId } = chapter;
+  return { institutionCategoryId, studentClassId, subjectId, chapterId, lessonId };
+}
+
 /** Places are told apart by the lesson's ids, so a place outlives a content update or a deleted copy. */
 export const lessonKey = (lesson: Pick<LessonIds, 'chapterId' | 'lessonId'>): string =>
   `${lesson.chapterId}_${lesson.lessonId}`;
@@ -45,4 +51,30 @@ export interface ChapterPlace {
   chapterSubject: string;
   /** The subject's cover thumbnail; empty where the page does not know it. */
   subjectImageUrl: string;
+}
+
+/** What a page knows of a chapter's subject; a page that knows no cluster nor cover thumbnail leaves them out. */
+type SubjectFields = Pick<
+  ChapterPlace,
+  'institutionCategoryId' | 'studentClassId' | 'subjectId' | 'className' | 'subjectName'
+> &
+  Partial<Pick<ChapterPlace, 'clusterId' | 'subjectImageUrl'>>;
+
+/** A chapter's place from its subject's fields and its own, taking only the place's fields. */
+export function chapterPlace(
+  subject: SubjectFields,
+  chapter: Pick<ChapterPlace, 'chapterId' | 'chapterName' | 'chapterSubject'>,
+): ChapterPlace {
+  return {
+    institutionCategoryId: subject.institutionCategoryId,
+    studentClassId: subject.studentClassId,
+    subjectId: subject.subjectId,
+    clusterId: subject.clusterId ?? '',
+    chapterId: chapter.chapterId,
+    className: subject.className,
+    subjectName: subject.subjectName,
+    chapterName: chapter.chapterName,
+    chapterSubject: chapter.chapterSubject,
+    subjectImageUrl: subject.subjectImageUrl ?? '',
+  };
 }

@@ -1,4 +1,4 @@
-import { cacheKeys } from '../data/cacheKeys.ts';
+import { keywords } from './stored.ts';
 import { describe, expect, it, vi } from 'vitest';
 import { CONTENT, gate, KEY, MemoryStore, ok, READER_ARGS, readerWith, settle } from '../test/rig.tsx';
 import { contentData, lessonFixture, lessonServer } from '../test/fixtures/lessons.ts';
@@ -331,7 +331,7 @@ describe('LessonContentController, link taps', () => {
   it('keeps a keyword looked up online, and shows the stored one at once, online or offline, without asking', async () => {
     const r = readerWith(lessonServer(lessons));
     r.controller.handleLinkTap(keywordUrl);
-    await vi.waitFor(() => expect(r.store.values.has(cacheKeys.keyword(keywordUrl))).toBe(true));
+    await vi.waitFor(() => expect(r.store.values.has(keywords.key(keywordUrl))).toBe(true));
     for (const online of [true, false]) {
       const again = readerWith(() => ({ status: 500, body: {} }), { online, store: r.store });
       again.controller.handleLinkTap(keywordUrl);
@@ -345,7 +345,7 @@ describe('LessonContentController, link taps', () => {
   });
 
   it('a stored keyword that does not read is looked up again', async () => {
-    const store = new MemoryStore({ [cacheKeys.keyword(keywordUrl)]: 'broken' });
+    const store = new MemoryStore({ [keywords.key(keywordUrl)]: 'broken' });
     const r = readerWith(lessonServer(lessons), { store });
     r.controller.handleLinkTap(keywordUrl);
     await vi.waitFor(() => expect(r.dialogs.showKeyword).toHaveBeenCalled());

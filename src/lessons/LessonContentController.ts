@@ -9,6 +9,8 @@ import { isRouteOpen } from '../app/routeLife.ts';
 import type { ReadStrategy } from '../data/cachedList.ts';
 import { whileLoading } from '../data/offlineCache.ts';
 import type { Json } from '../data/jsonRecord.ts';
+import { lessonIds, type LessonPlace } from '../data/places.ts';
+import { readerPlace } from '../app/destinations.ts';
 import {
   linkedLessonId,
   type ContentPage,
@@ -92,8 +94,7 @@ export class LessonContentController {
     private readonly services: ReaderServices,
     private readonly args: RouteArgs,
   ) {
-    // The loader reads the route's ids from this controller when a load starts.
-    this.loader = new LessonLoader(services, this);
+    this.loader = new LessonLoader(services);
     this.links = new LinkActions(services, () => isRouteOpen(this));
     makeObservable(this, {
       isLoading: observable,
@@ -146,31 +147,16 @@ export class LessonContentController {
   }
 
   /** The lesson on screen as the route names it, with its titles: its reading place is kept under these. */
-  get shownLesson() {
-    const { institutionCategoryId, studentClassId, subjectId, chapterId, subjectName } = this;
-    const { lessonName, lessonTitle } = this;
-    return {
-      institutionCategoryId,
-      studentClassId,
-      subjectId,
-      chapterId,
-      subjectName,
-      lessonName,
-      lessonTitle,
-      lessonId: this.shownLessonId,
-    };
+  get shownLesson(): LessonPlace {
+    const { subjectName, lessonName, lessonTitle } = this;
+    return { ...lessonIds(this, this.shownLessonId), subjectName, lessonName, lessonTitle };
   }
 
   async onInit(): Promise<void> {
     this.services.orientation.allowAll();
     debugLog('init');
     this.stopLifecycle = this.services.lifecycle.subscribe((event) => this.onLifecycle(event));
-    this.institutionCategoryId = this.args.text('institutionCategoryId');
-    this.studentClassId = this.args.text('studentClassId');
-    this.subjectId = this.args.text('subjectId');
-    this.chapterId = this.args.text('chapterId');
-    this.lessonId = this.args.text('lessonId');
-    this.subjectName = this.args.text('subjectName');
+    Object.assign(this, readerPlace(this.args));
     this.findTarget = readFindTarget(this.args);
     this.selectedHeadingIndex = -1;
     await this.loadLesson(this.lessonId, 'preferCache');
@@ -244,7 +230,8 @@ export class LessonContentController {
     try {
       await whileLoading(this, 'isLoading', async () => {
         this.currentLessonId = id;
-        const read = await this.loader.read(id, strategy, first);
+        // The loader is given the place as a value, taken when the load starts.
+        const read = await this.loader.read(lessonIds(this, id), strategy, first);
         this.show(id, read);
         revalidation = read.revalidation;
         if (read.error !== undefined) throw read.error;

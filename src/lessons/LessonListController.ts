@@ -1,13 +1,12 @@
 // The lessons of one chapter: downloaded and cached online, read from the cache offline.
 import { makeObservable, observable } from 'mobx';
 import type { AppServices } from '../app/services.ts';
-import type { ChapterPlace } from '../data/places.ts';
+import { chapterPlace, lessonIds, type ChapterPlace } from '../data/places.ts';
 import type { RouteArgs } from '../app/routeArgs.ts';
-import { ROUTES } from '../app/routeNames.ts';
-import { CachedList, dataList } from '../data/cachedList.ts';
-import { cacheKeys } from '../data/cacheKeys.ts';
-import { Lesson, LessonResponse } from './records.ts';
-import { lessonEndpoints } from './endpoints.ts';
+import { openReader } from '../app/destinations.ts';
+import { CachedList } from '../data/cachedList.ts';
+import type { Lesson, LessonResponse } from './records.ts';
+import { lessonList } from './storedForms.ts';
 
 export type LessonListServices = Pick<AppServices, 'network' | 'store' | 'api' | 'navigator'> & {
   contentApiBaseUrl: string;
@@ -17,8 +16,6 @@ export type LessonListServices = Pick<AppServices, 'network' | 'store' | 'api' |
 export function lessonCountText(count: number): string {
   return `পাঠের সংখ্যা: ${String(count).padStart(2, '0')}`;
 }
-
-const lessonList = dataList(LessonResponse, Lesson, 'localLessonList: ');
 
 export class LessonListController extends CachedList<LessonResponse, Lesson> {
   className = '';
@@ -35,11 +32,7 @@ export class LessonListController extends CachedList<LessonResponse, Lesson> {
     private readonly args: RouteArgs,
   ) {
     const id = () => this.chapterId;
-    super(
-      services,
-      () => lessonList(lessonEndpoints.lessons(services.contentApiBaseUrl, id()), cacheKeys.lessons(id())),
-      true,
-    );
+    super(services, () => lessonList.source(services.contentApiBaseUrl, id()), true);
     makeObservable(this, {
       className: observable,
       institutionCategoryId: observable,
@@ -70,31 +63,14 @@ export class LessonListController extends CachedList<LessonResponse, Lesson> {
 
   /** The chapter as a save ahead names it; the lesson list knows no cluster nor cover thumbnail. */
   saveTarget(): ChapterPlace {
-    return {
-      institutionCategoryId: this.institutionCategoryId,
-      studentClassId: this.studentClassId,
-      subjectId: this.subjectId,
-      clusterId: '',
-      chapterId: this.chapterId,
-      className: this.className,
-      subjectName: this.subjectName,
-      chapterName: this.chapterName,
-      chapterSubject: this.chapterSubject,
-      subjectImageUrl: '',
-    };
+    return chapterPlace(this, this);
   }
 
   /** Opens the reader; a lesson without an id cannot be opened. */
   openLesson(lesson: Lesson): void {
     if (lesson.id === undefined) return;
-    this.services.navigator.openRoute(ROUTES.lessonContent, {
-      institutionCategoryId: this.institutionCategoryId,
-      studentClassId: this.studentClassId,
-      subjectId: this.subjectId,
-      chapterId: this.chapterId,
-      lessonId: String(lesson.id),
-      // The reader's heading is the chapter's subject label.
-      subjectName: this.chapterSubject,
-    });
+    // The reader's heading is the chapter's subject label.
+    const place = { ...lessonIds(this, String(lesson.id)), subjectName: this.chapterSubject };
+    openReader(this.services.navigator, place);
   }
 }

@@ -4,6 +4,7 @@ import { CONTENT as BASE, fakeServices, MemoryStore, settle } from '../test/rig.
 import { LessonLoader } from './lessonLoader.ts';
 
 const IDS = { institutionCategoryId: '1', studentClassId: '11', subjectId: '101', chapterId: '1001' };
+const lesson = (lessonId: string) => ({ ...IDS, lessonId });
 const HEADINGS = { success: true, data: [{ id: 1, lesson_id: 7, name: 'ক', slug: 'a' }] };
 const CONTENT = {
   success: true,
@@ -21,7 +22,7 @@ function loaderWith(answers: Record<string, unknown>, online = true, store = new
       return { status: 200, body: answer };
     },
   });
-  const loader = new LessonLoader({ ...app.services, contentApiBaseUrl: BASE }, IDS);
+  const loader = new LessonLoader({ ...app.services, contentApiBaseUrl: BASE });
   return {
     loader,
     store: app.store,
@@ -36,7 +37,7 @@ function loaderWith(answers: Record<string, unknown>, online = true, store = new
 describe('LessonLoader', () => {
   it('downloads in the order asked, gives both parts and stores them; offline it reads them back', async () => {
     const l = loaderWith({ '/api/v1/headings': HEADINGS, '/api/v1/contents': CONTENT });
-    const read = await l.loader.read('7', 'byConnection', 'content');
+    const read = await l.loader.read(lesson('7'), 'byConnection', 'content');
     expect(l.asked).toEqual(['/api/v1/contents', '/api/v1/headings']);
     expect(read).toMatchObject({
       source: 'network',
@@ -51,7 +52,7 @@ describe('LessonLoader', () => {
     ]);
 
     l.connectivity.set('none');
-    const back = await l.loader.read('7', 'byConnection');
+    const back = await l.loader.read(lesson('7'), 'byConnection');
     expect(back.source).toBe('store');
     expect(back.content?.pages).toEqual(read.content?.pages);
     expect(back.headings).toEqual(read.headings);
@@ -62,7 +63,7 @@ describe('LessonLoader', () => {
   it('goes nowhere offline when only the network will do', async () => {
     const l = loaderWith({}, false);
     expect(l.loader.sourceFor('onlineOnly')).toBeNull();
-    expect(await l.loader.read('7', 'onlineOnly')).toEqual({ source: null });
+    expect(await l.loader.read(lesson('7'), 'onlineOnly')).toEqual({ source: null });
     expect(l.asked).toEqual([]);
   });
 
@@ -71,7 +72,7 @@ describe('LessonLoader', () => {
     ['a content without its title', { data: { ...CONTENT.data, lesson_title: null } }],
   ])('never throws: for %s it gives the headings and the error, and stores nothing', async (_, answer) => {
     const l = loaderWith({ '/api/v1/headings': HEADINGS, '/api/v1/contents': answer });
-    const read = await l.loader.read('7', 'byConnection');
+    const read = await l.loader.read(lesson('7'), 'byConnection');
     expect(read.headings).toHaveLength(1);
     expect(read.content).toBeUndefined();
     expect(read.error).toBeInstanceOf(Error);
@@ -97,7 +98,7 @@ describe('LessonLoader, store first', () => {
   it('online, a stored copy that does not decode: the network answers and its copy is stored', async () => {
     const store = new MemoryStore({ lessonContent1001_7: '{"data": 3}' });
     const l = loaderWith({ '/api/v1/headings': HEADINGS, '/api/v1/contents': CONTENT }, true, store);
-    const read = await l.loader.read('7', 'preferCache');
+    const read = await l.loader.read(lesson('7'), 'preferCache');
     expect(read).toMatchObject({ source: 'network', content: { lessonTitle: 'শিরোনাম' } });
     expect(read.error).toBeUndefined();
     expect(read.revalidation).toBeUndefined();
@@ -107,11 +108,11 @@ describe('LessonLoader, store first', () => {
 
   it('revalidates headings apart: new headings alone come back and are stored', async () => {
     const l = loaderWith({ '/api/v1/headings': HEADINGS, '/api/v1/contents': CONTENT });
-    await l.loader.read('7', 'byConnection');
+    await l.loader.read(lesson('7'), 'byConnection');
     await settle();
     const renamed = { ...HEADINGS, data: [{ ...HEADINGS.data[0], name: 'খ' }] };
     const m = loaderWith({ '/api/v1/headings': renamed, '/api/v1/contents': CONTENT }, true, l.store);
-    const read = await m.loader.read('7', 'preferCache');
+    const read = await m.loader.read(lesson('7'), 'preferCache');
     expect(read.source).toBe('store');
     const fresh = await read.revalidation;
     expect(fresh?.content).toBeUndefined();
@@ -124,13 +125,14 @@ describe('LessonLoader, store first', () => {
     const bodies: Record<string, unknown> = { '/api/v1/headings': HEADINGS, '/api/v1/contents': CONTENT };
     const app = fakeServices({ answer: ({ pathname }) => ({ status: 200, body: bodies[pathname] }) });
     const stored = vi.fn();
-    // The reader hands in itself as the ids.
-    const reader = { ...IDS, lessonId: '1', token: 'secret', contentPages: [] };
-    const loader = new LessonLoader(
-      { ...app.services, contentApiBaseUrl: BASE, storedLessons: { stored, removed: vi.fn() } },
-      reader,
-    );
-    await loader.read('7', 'byConnection', 'content');
+    // A place taken from a whole reader, as one was once handed in.
+    const reader = { ...lesson('7'), token: 'secret', contentPages: [] };
+    const loader = new LessonLoader({
+      ...app.services,
+      contentApiBaseUrl: BASE,
+      storedLessons: { stored, removed: vi.fn() },
+    });
+    await loader.read(reader, 'byConnection', 'content');
     expect(stored).toHaveBeenCalledWith({ ...IDS, lessonId: '7' }, expect.anything());
   });
 });

@@ -1,7 +1,7 @@
-// One lesson's headings and content by lesson id: downloaded from the content API (and then stored), or read
+// One lesson's headings and content by its place: downloaded from the content API (and then stored), or read
 // back from the offline store. It never throws: what stopped a read comes back with the parts read before it.
+// The reader and a chapter saved ahead both read and store through it, so they store alike.
 import { debugLog } from '../data/debugLog.ts';
-import { cacheKeys } from '../data/cacheKeys.ts';
 import {
   readSource,
   readSources,
@@ -9,19 +9,17 @@ import {
   type ReadSource,
   type ReadStrategy,
 } from '../data/cachedList.ts';
-import { decodeText } from '../data/jsonRecord.ts';
-import type { LessonIds } from '../data/places.ts';
+import { lessonIds, type LessonIds } from '../data/places.ts';
 import type { StoredLessonsWatch } from '../data/storedLessons.ts';
-import { readList, saveJson, saveList } from '../data/offlineCache.ts';
-import { lessonEndpoints, type ContentIds } from './endpoints.ts';
 import {
   isCacheable,
-  LessonContentResponse,
-  LessonHeading,
-  LessonHeadingResponse,
-  TitledContentResponse,
+  type LessonContentResponse,
+  type LessonHeading,
+  type LessonHeadingResponse,
+  type TitledContentResponse,
   type ContentPage,
 } from './records.ts';
+import { lessonContent, lessonHeadings } from './storedForms.ts';
 
 export type LessonLoaderServices = CachedListServices & {
   contentApiBaseUrl: string;
@@ -57,12 +55,9 @@ export interface LessonRead {
 /** Which part a download asks for first. */
 export type LessonPart = 'headings' | 'content';
 
-/** Reads the lessons of one chapter (its content ids), one lesson id at a time. */
+/** Reads lessons by their places. */
 export class LessonLoader {
-  constructor(
-    private readonly services: LessonLoaderServices,
-    private readonly ids: ContentIds,
-  ) {}
+  constructor(private readonly services: LessonLoaderServices) {}
 
   /** Where a read by strategy goes at this moment; null when nowhere. */
   sourceFor(strategy: ReadStrategy): ReadSource | null {
@@ -70,49 +65,53 @@ export class LessonLoader {
   }
 
   /**
-   * Reads lesson id where strategy sends it. A download stores each part that came, once the whole read went
+   * Reads the lesson at place where strategy sends it. A download stores each part that came, once the whole read went
    * through; the store is read content first. A stored content that the network comes after is given at once,
    * with its revalidation; with no stored content the network answers alone.
    */
-  async read(id: string, strategy: ReadStrategy, first: LessonPart = 'headings'): Promise<LessonRead> {
+  async read(place: LessonIds, strategy: ReadStrategy, first: LessonPart = 'headings'): Promise<LessonRead> {
     const [source, then] = readSources(this.services.network, strategy);
     if (source === undefined) return { source: null };
-    const read = await this.readFrom(source, id, first);
+    const read = await this.readFrom(source, place, first);
     if (then === undefined) return read;
-    if (read.content === undefined || read.error !== undefined) return this.readFrom(then, id, first);
-    return { ...read, revalidation: this.revalidate(id, read, first) };
+    if (read.content === undefined || read.error !== undefined) return this.readFrom(then, place, first);
+    return { ...read, revalidation: this.revalidate(place, read, first) };
   }
 
-  /** The stored headings and content of lesson id, as the reader reads them. */
-  stored(id: string): Promise<LessonRead> {
-    return this.readFrom('store', id, 'content');
+  /** The stored headings and content of the lesson at place, as the reader reads them. */
+  stored(place: LessonIds): Promise<LessonRead> {
+    return this.readFrom('store', place, 'content');
   }
 
-  /** Downloads lesson id without storing it: keep stores it. */
-  download(id: string): Promise<LessonRead> {
-    return this.readFrom('network', id, 'headings', false);
+  /** Downloads the lesson at place without storing it: keep stores it. */
+  download(place: LessonIds): Promise<LessonRead> {
+    return this.readFrom('network', place, 'headings', false);
   }
 
-  /** Stores what was downloaded, as a read stores it, and waits for the writes: a failed write throws. */
-  async keep(id: string, read: LessonRead): Promise<void> {
-    const { store } = this.services;
+  /**
+   * Stores each part that was downloaded and waits for the writes: a failed write throws. A content is told to
+   * the watch once it is written. Every read stores this way, so a failed part never replaces a stored one.
+   */
+  async keep(place: LessonIds, read: Pick<LessonRead, 'content' | 'headings'>): Promise<void> {
+    const { store, storedLessons } = this.services;
+    const writes: Promise<void>[] = [];
     const content = read.content?.response;
-    if (read.headings !== undefined)
-      await store.write(
-        cacheKeys.lessonHeadings(id),
-        JSON.stringify(read.headings.map((heading) => LessonHeading.encode(heading))),
-      );
     if (content !== undefined && isCacheable(content)) {
-      const json = LessonContentResponse.toJson(content);
-      await store.write(cacheKeys.lessonContent(this.ids.chapterId, id), JSON.stringify(json));
-      this.services.storedLessons?.stored(this.place(id), json);
+      const json = lessonContent.encode(content);
+      const key = lessonContent.key(place.chapterId, place.lessonId);
+      // The watch is told the five ids alone, whatever carried them.
+      const ids = lessonIds(place, place.lessonId);
+      writes.push(store.write(key, JSON.stringify(json)).then(() => storedLessons?.stored(ids, json)));
     }
+    if (read.headings !== undefined)
+      writes.push(store.write(lessonHeadings.key(place.lessonId), lessonHeadings.encode(read.headings)));
+    await Promise.all(writes);
   }
 
-  /** Reads lesson id from source; a download is stored unless store is false. */
+  /** Reads the lesson at place from source; a download is stored unless store is false. */
   private async readFrom(
     source: ReadSource,
-    id: string,
+    place: LessonIds,
     first: LessonPart,
     store = true,
   ): Promise<LessonRead> {
@@ -124,18 +123,22 @@ export class LessonLoader {
           ? [this.fetchHeadings, this.fetchContents]
           : [this.fetchContents, this.fetchHeadings];
     try {
-      for (const step of steps) await step(id, read);
+      for (const step of steps) await step(place, read);
     } catch (error) {
       read.error = error;
       return read;
     }
-    if (source === 'network' && store) this.saveToCache(id, read);
+    if (source === 'network' && store) this.saveToCache(place, read);
     return read;
   }
 
   /** Downloads the lesson again and keeps, and stores, only the parts that differ from the stored read. */
-  private async revalidate(id: string, stored: LessonRead, first: LessonPart): Promise<LessonRead | null> {
-    const fresh = await this.readFrom('network', id, first, false);
+  private async revalidate(
+    place: LessonIds,
+    stored: LessonRead,
+    first: LessonPart,
+  ): Promise<LessonRead | null> {
+    const fresh = await this.readFrom('network', place, first, false);
     // The stored lesson on screen stands; a failed refresh has nothing to tell the teacher.
     if (fresh.error !== undefined) return null;
     const changed: LessonRead = { source: 'network' };
@@ -146,72 +149,62 @@ export class LessonLoader {
       changed.headingResponse = fresh.headingResponse;
     }
     if (changed.content === undefined && changed.headings === undefined) return null;
-    this.saveToCache(id, changed);
+    this.saveToCache(place, changed);
     return changed;
   }
 
-  private readonly fetchHeadings = async (id: string, read: LessonRead): Promise<void> => {
-    const text = await this.services
-      .api()
-      .getContent(lessonEndpoints.headings(this.services.contentApiBaseUrl, id));
+  private readonly fetchHeadings = async (place: LessonIds, read: LessonRead): Promise<void> => {
+    const url = lessonHeadings.url(this.services.contentApiBaseUrl, place.lessonId);
+    const text = await this.services.api().getContent(url);
     if (text === null) return;
-    const response = decodeText(LessonHeadingResponse, text);
+    const response = lessonHeadings.fromAnswer(text);
     read.headingResponse = response;
     read.headings = response.data;
   };
 
-  private readonly fetchContents = async (id: string, read: LessonRead): Promise<void> => {
-    const url = lessonEndpoints.contents(this.services.contentApiBaseUrl, this.ids, id);
-    const text = await this.services.api().getContent(url);
+  private readonly fetchContents = async (place: LessonIds, read: LessonRead): Promise<void> => {
+    const text = await this.services
+      .api()
+      .getContent(lessonContent.url(this.services.contentApiBaseUrl, place));
     if (text === null) return;
-    read.content = shown(decodeText(TitledContentResponse, text));
+    read.content = shown(lessonContent.decode(text));
     debugLog(String(read.content.pages.length));
   };
 
-  private readonly loadContentsFromCache = async (id: string, read: LessonRead): Promise<void> => {
-    const key = cacheKeys.lessonContent(this.ids.chapterId, id);
+  private readonly loadContentsFromCache = async (place: LessonIds, read: LessonRead): Promise<void> => {
+    const key = lessonContent.key(place.chapterId, place.lessonId);
     const text = await this.services.store.read(key);
     debugLog(key);
     if (text === null) return;
-    read.content = shown(decodeText(TitledContentResponse, text));
+    read.content = shown(lessonContent.decode(text));
     debugLog(`localContentList: ${read.content.pages.length}`);
   };
 
-  private readonly loadHeadingsFromCache = async (id: string, read: LessonRead): Promise<void> => {
-    const stored = await readList(this.services.store, cacheKeys.lessonHeadings(id), LessonHeading);
+  private readonly loadHeadingsFromCache = async (place: LessonIds, read: LessonRead): Promise<void> => {
+    const stored = await lessonHeadings.read(this.services.store, place.lessonId);
     if (stored !== null) read.headings = stored;
     debugLog(`localHeadingList: ${stored?.length ?? 0}`);
   };
 
-  /** The lesson's place by its ids alone: the ids given may be a whole controller. */
-  private place(lessonId: string): LessonIds {
-    const { institutionCategoryId, studentClassId, subjectId, chapterId } = this.ids;
-    return { institutionCategoryId, studentClassId, subjectId, chapterId, lessonId };
-  }
-
-  /** Starts the writes of what was downloaded, so a failed part never replaces a stored one. */
-  private saveToCache(id: string, read: LessonRead): void {
-    const { store } = this.services;
-    const content = read.content?.response;
-    if (content !== undefined && isCacheable(content)) {
-      const json = LessonContentResponse.toJson(content);
-      saveJson(store, cacheKeys.lessonContent(this.ids.chapterId, id), json);
-      this.services.storedLessons?.stored(this.place(id), json);
-    }
-    if (read.headings !== undefined)
-      saveList(store, cacheKeys.lessonHeadings(id), read.headings, LessonHeading);
+  /** Starts the writes of what was downloaded and does not wait for them; a failed write is only logged. */
+  private saveToCache(place: LessonIds, read: LessonRead): void {
+    this.keep(place, read).catch((error: unknown) => debugLog(`cache write failed: ${String(error)}`));
   }
 }
 
+/** What a read takes in the store: its content's text, then its headings'. */
+export function storedText({ content, headings }: Pick<LessonRead, 'content' | 'headings'>): string {
+  return (
+    (content ? JSON.stringify(lessonContent.encode(content.response)) : '') +
+    (headings ? lessonHeadings.encode(headings) : '')
+  );
+}
+
 const sameContent = (a: ShownContent, b: ShownContent | undefined) =>
-  b !== undefined &&
-  JSON.stringify(LessonContentResponse.toJson(a.response)) ===
-    JSON.stringify(LessonContentResponse.toJson(b.response));
+  b !== undefined && storedText({ content: a }) === storedText({ content: b });
 
 const sameHeadings = (a: LessonHeading[], b: LessonHeading[] | undefined) =>
-  b !== undefined &&
-  JSON.stringify(a.map((heading) => LessonHeading.encode(heading))) ===
-    JSON.stringify(b.map((heading) => LessonHeading.encode(heading)));
+  b !== undefined && lessonHeadings.encode(a) === lessonHeadings.encode(b);
 
 // Decoded with its titles required, so a broken answer never mixes with the lesson shown.
 function shown(response: TitledContentResponse): ShownContent {

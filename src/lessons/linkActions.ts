@@ -4,9 +4,8 @@ import { makeObservable, observable, observableRef } from 'mobx';
 import type { AppServices } from '../app/services.ts';
 import { debugLog, debugLogError } from '../data/debugLog.ts';
 import { isOnline } from '../data/networkStatus.ts';
-import { cacheKeys } from '../data/cacheKeys.ts';
-import { saveText } from '../data/offlineCache.ts';
-import { decodeKeywordAnswer, type KeywordExplanation } from './records.ts';
+import type { KeywordExplanation } from './records.ts';
+import { keywords } from './storedForms.ts';
 import { isKeywordLink, isWatchPageLink, videoIdFromLink } from './links.ts';
 import type { VideoPlayer } from './videoPlayer.ts';
 
@@ -64,11 +63,8 @@ export class LinkActions {
         this.services.snack.show('No Internet');
         return;
       }
-      const text = await this.services.api().getContent(url);
-      if (text === null) return;
-      const explanation = decodeKeywordAnswer(text);
-      saveText(this.services.store, cacheKeys.keyword(url), text);
-      this.show(explanation);
+      const fetched = await keywords.fetch(this.services, url);
+      if (fetched !== null) this.show(fetched.value);
     } catch (error) {
       // A failed look-up leaves the page as it was, without a message.
       debugLogError(error);
@@ -79,8 +75,7 @@ export class LinkActions {
 
   private async storedKeyword(url: string): Promise<KeywordExplanation | null> {
     try {
-      const text = await this.services.store.read(cacheKeys.keyword(url));
-      return text === null ? null : decodeKeywordAnswer(text);
+      return await keywords.read(this.services.store, url);
     } catch (error) {
       // A stored answer that does not read is looked up again.
       debugLogError(error);

@@ -3,26 +3,23 @@
 // them until the whole chapter has come, so the stored copy stays readable until then.
 import { runInAction, when } from 'mobx';
 import { debugLog } from '../data/debugLog.ts';
-import { cacheKeys } from '../data/cacheKeys.ts';
-import { decodeText } from '../data/jsonRecord.ts';
-import { decodeList } from '../data/offlineCache.ts';
+import { lessonIds } from '../data/places.ts';
 import { isQuotaError } from '../data/storageFull.ts';
-import { endpoints } from '../catalogue/endpoints.ts';
-import { CoverPagesResponse } from '../catalogue/records.ts';
-import { lessonEndpoints, type ContentIds } from '../lessons/endpoints.ts';
-import { LessonLoader, type LessonRead } from '../lessons/lessonLoader.ts';
+import { fetchList } from '../data/storedResource.ts';
+import { cover as storedCover } from '../catalogue/stored.ts';
 import {
-  decodeKeywordAnswer,
-  Lesson,
-  LessonContentResponse,
-  LessonHeading,
-  LessonResponse,
-} from '../lessons/records.ts';
+  keywords,
+  lessonContent,
+  lessonList,
+  LessonLoader,
+  storedText,
+  type Lesson,
+  type LessonRead,
+} from '../lessons/stored.ts';
 import type { StoredChapter, StoredLesson } from '../data/state/library.ts';
-import { pageLinks } from './pageLinks.ts';
 import { isWebUrl } from '../data/pictures/pictures.ts';
 import type { Limit } from '../data/async.ts';
-import { MAX_REQUESTS, NOT_FOUND, readStored, type ChapterSaveServices, type Save } from './saveState.ts';
+import { MAX_REQUESTS, type ChapterSaveServices, type Save } from './saveState.ts';
 import {
   isLessonWhole,
   itemKey,
@@ -59,8 +56,7 @@ export class ChapterSave {
     private readonly entry: StoredChapter,
     private readonly mayDownload: () => boolean,
   ) {
-    const ids: ContentIds = entry;
-    this.loader = new LessonLoader({ ...services }, ids);
+    this.loader = new LessonLoader(services);
     const updating = save.mode === 'update';
     this.whole = updating ? [] : [...entry.lessons];
     this.pictures = new Set(updating ? [] : entry.pictures);
@@ -70,7 +66,7 @@ export class ChapterSave {
       chapterId: entry.chapterId,
       lessons: null,
       cover: {
-        key: cacheKeys.cover(entry.institutionCategoryId, entry.studentClassId, entry.subjectId),
+        key: storedCover.key(entry.institutionCategoryId, entry.studentClassId, entry.subjectId),
         pictures: null,
       },
     };
@@ -187,27 +183,13 @@ export class ChapterSave {
     }
   }
 
-  /** The stored text under key when a save (not an update) may use it, checked by decode. */
-  private async storedText<T>(
-    key: string,
-    decode: (text: string) => T,
-  ): Promise<{ text: string; value: T } | null> {
-    if (this.updating) return null;
-    const text = await this.services.store.read(key).catch(() => null);
-    const value = readStored(text, decode);
-    return value === NOT_FOUND || text === null ? null : { text, value };
-  }
-
-  /** Downloads url and checks it with decode; null for no answer. */
-  private async download<T>(url: string, decode: (text: string) => T): Promise<{ text: string; value: T }> {
-    const text = await this.services.api().getContent(url);
-    if (text === null) throw new Error(`no answer: ${url}`);
-    return { text, value: decode(text) };
+  /** What read finds stored, when a save (not an update) may use it; a value that does not read is none. */
+  private storedValue<T>(read: () => Promise<T | null>): Promise<T | null> {
+    return this.updating ? Promise.resolve(null) : read().catch(() => null);
   }
 
   private async fetchLessons(): Promise<void> {
     const { chapterId } = this.entry;
-    const key = cacheKeys.lessons(chapterId);
     const fromList = (items: Lesson[]) =>
       items.flatMap((lesson) => {
         if (lesson.id === undefined) return [];
@@ -216,16 +198,15 @@ export class ChapterSave {
         const complete = this.whole.some((stored) => stored.lessonId === lessonId);
         return [{ lessonId, complete }];
       });
-    const stored = await this.storedText(key, (text) => decodeList(text, key, Lesson));
-    let lessons: Lesson[];
-    if (stored) lessons = stored.value;
-    else {
-      const url = lessonEndpoints.lessons(this.services.contentApiBaseUrl, chapterId);
-      const fetched = await this.download(url, (text) => decodeText(LessonResponse, text).data);
-      lessons = fetched.value;
-      const text = JSON.stringify(lessons.map((lesson) => Lesson.encode(lesson)));
-      if (this.updating) this.staged.push(() => this.write(key, text));
-      else await this.write(key, text);
+    let lessons = await this.storedValue(() => lessonList.read(this.services.store, chapterId));
+    if (lessons === null) {
+      const source = lessonList.source(this.services.contentApiBaseUrl, chapterId);
+      // An update stores the list only once its whole chapter has come.
+      const fetched = await fetchList(this.services, source, { fetchOnly: this.updating });
+      if (fetched === null) throw new Error(`no answer: ${source.url}`);
+      lessons = fetched.value.items;
+      if (this.updating) this.staged.push(() => fetched.store());
+      else await fetched.store();
     }
     this.known.lessons = fromList(lessons);
     this.lessonCount = this.known.lessons.length;
@@ -234,61 +215,51 @@ export class ChapterSave {
 
   private async fetchCover(): Promise<void> {
     const { institutionCategoryId: category, studentClassId: klass, subjectId: subject } = this.entry;
-    const key = cacheKeys.cover(category, klass, subject);
-    const decode = (text: string) => decodeText(CoverPagesResponse, text);
-    let cover = (await this.storedText(key, decode))?.value;
-    if (cover === undefined) {
-      const url = endpoints.cover(this.services.contentApiBaseUrl, category, klass, subject);
-      const fetched = await this.services.api().getContent(url);
+    let cover = await this.storedValue(() => storedCover.read(this.services.store, category, klass, subject));
+    if (cover === null) {
+      const source = storedCover.source(this.services.contentApiBaseUrl, category, klass, subject);
+      const fetched = await fetchList(this.services, source);
       if (fetched !== null) {
-        cover = decode(fetched);
-        await this.write(key, JSON.stringify(CoverPagesResponse.toJson(cover)));
+        cover = fetched.value.response;
+        await fetched.store();
       }
     }
-    const pages = (cover?.data.subjectCoverPages ?? []).flatMap((page) => page.coverPage ?? []);
-    const links = pageLinks(pages, this.services.contentApiBaseUrl);
-    const thumbnails = [this.entry.subjectImageUrl ?? '', cover?.data.image ?? ''].filter(isWebUrl);
+    const thumbnail = [this.entry.subjectImageUrl ?? ''].filter(isWebUrl);
     this.known.cover = {
       key: this.known.cover.key,
-      pictures: [...new Set([...thumbnails, ...links.pictures])],
+      pictures: [...new Set([...thumbnail, ...(cover ? storedCover.pictures(cover) : [])])],
     };
   }
 
   private async fetchLesson(lessonId: string): Promise<void> {
+    const place = lessonIds(this.entry, lessonId);
     let read: LessonRead | null = null;
     if (!this.updating) {
-      const stored = await this.loader.stored(lessonId);
+      const stored = await this.loader.stored(place);
       if (stored.content && stored.headings && stored.error === undefined) read = stored;
     }
     if (read === null) {
-      const fetched = await this.loader.download(lessonId);
+      const fetched = await this.loader.download(place);
       if (fetched.error !== undefined) throw fetched.error;
       if (!fetched.content || !fetched.headings) throw new Error(`lesson ${lessonId} did not come whole`);
       read = fetched;
-      const kept = fetched;
-      if (this.updating) this.staged.push(() => this.loader.keep(lessonId, kept));
-      else await this.loader.keep(lessonId, kept);
+      if (this.updating) this.staged.push(() => this.loader.keep(place, fetched));
+      else await this.loader.keep(place, fetched);
     }
-    const { content, headings } = read;
-    const text =
-      JSON.stringify(LessonContentResponse.toJson(content!.response)) +
-      JSON.stringify(headings!.map((heading) => LessonHeading.encode(heading)));
-    this.lessonBytes.set(lessonId, storedBytes(text));
+    const content = read.content!;
+    this.lessonBytes.set(lessonId, storedBytes(storedText(read)));
     const lesson = this.known.lessons?.find((known) => known.lessonId === lessonId);
-    if (lesson) {
-      const htmls = content!.pages.flatMap((page) => page.description ?? []);
-      lesson.links = pageLinks(htmls, this.services.contentApiBaseUrl);
-    }
-    if (content!.lessonTitle && !this.titles.get(lessonId)) this.titles.set(lessonId, content!.lessonTitle);
+    if (lesson) lesson.links = lessonContent.links(content.pages, this.services.contentApiBaseUrl);
+    if (content.lessonTitle && !this.titles.get(lessonId)) this.titles.set(lessonId, content.lessonTitle);
   }
 
   private async fetchKeyword(url: string): Promise<void> {
-    const key = cacheKeys.keyword(url);
     // A keyword stored before (by the reader or another chapter) is counted where it was stored first.
-    const stored = await this.services.store.read(key).catch(() => null);
-    if (readStored(stored, decodeKeywordAnswer) !== NOT_FOUND) return;
-    const fetched = await this.download(url, decodeKeywordAnswer);
-    await this.write(key, fetched.text);
+    const stored = await keywords.read(this.services.store, url).catch(() => null);
+    if (stored !== null) return;
+    const fetched = await keywords.fetch(this.services, url);
+    if (fetched === null) throw new Error(`no answer: ${url}`);
+    await fetched.store();
     this.keywordBytes.set(url, storedBytes(fetched.text));
   }
 
@@ -298,9 +269,5 @@ export class ChapterSave {
     if (size === null || this.pictures.has(url)) return;
     this.pictures.add(url);
     this.pictureBytes += size;
-  }
-
-  private write(key: string, text: string): Promise<void> {
-    return this.services.store.write(key, text);
   }
 }

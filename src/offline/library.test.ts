@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { observable, when } from 'mobx';
-import { cacheKeys } from '../data/cacheKeys.ts';
 import type { ChapterPlace } from '../data/places.ts';
 import { persisted } from '../data/state/persisted.ts';
+import { cover } from '../catalogue/stored.ts';
+import { keywords, lessonContent, lessonHeadings, lessonList } from '../lessons/stored.ts';
+import { pictureKey } from '../data/pictures/pictureStore.ts';
 import { MemoryStore } from '../test/testDoubles.ts';
 import { OfflineLibrary } from './library.ts';
 import { SAVE_STOPPED_FULL } from './saveQueue.ts';
@@ -13,7 +15,7 @@ const pictureUrl = (name: string) => `${BASE}/files/${name}.svg`;
 
 const CHAPTER = '1013';
 const LESSONS = ['201', '202', '203', '204'];
-const COVER_KEY = cacheKeys.cover('1', '12', '203');
+const COVER_KEY = cover.key('1', '12', '203');
 
 /** Each lesson: its own picture and keyword, and the picture and keyword every lesson shares. */
 const lessonHtml = (id: string) =>
@@ -99,7 +101,7 @@ function rig(store = new FullingStore(), connection = 1) {
   });
   const pictures = {
     keep: vi.fn(async (url: string) => {
-      const key = cacheKeys.picture(url);
+      const key = pictureKey(url);
       if (store.values.has(key)) return 10;
       asked.push(url.replace(BASE, ''));
       await store.write(key, 'x'.repeat(5));
@@ -148,7 +150,7 @@ async function stepUntil(gate: { waiting: (() => void)[] }, done: () => boolean)
   expect(done()).toBe(true);
 }
 
-const lessonKeys = (id: string) => [cacheKeys.lessonContent(CHAPTER, id), cacheKeys.lessonHeadings(id)];
+const lessonKeys = (id: string) => [lessonContent.key(CHAPTER, id), lessonHeadings.key(id)];
 
 describe('OfflineLibrary', () => {
   it('saves a whole chapter: list, texts, keywords, pictures and cover, each fetched once, 3 at most at once', async () => {
@@ -161,9 +163,9 @@ describe('OfflineLibrary', () => {
     expect(chapter.lessons.map((lesson) => lesson.lessonId)).toEqual(LESSONS);
     expect(chapter.lessons[0].title).toBe('পাঠ 201');
     for (const id of LESSONS) for (const key of lessonKeys(id)) expect(r.store.values.has(key)).toBe(true);
-    expect(r.store.values.has(cacheKeys.lessons(CHAPTER))).toBe(true);
+    expect(r.store.values.has(lessonList.key(CHAPTER))).toBe(true);
     expect(r.store.values.has(COVER_KEY)).toBe(true);
-    expect(r.store.values.has(cacheKeys.keyword(keywordUrl(1)))).toBe(true);
+    expect(r.store.values.has(keywords.key(keywordUrl(1)))).toBe(true);
     expect(new Set(chapter.pictures)).toEqual(
       new Set(['thumb', 'cover', 'shared', ...LESSONS.map((id) => `own-${id}`)].map(pictureUrl)),
     );
@@ -205,7 +207,7 @@ describe('OfflineLibrary', () => {
   it('a full disk stops the save with a message, keeps the lessons stored whole and counts nothing half-written', async () => {
     const r = await opened();
     const old = 'an older lesson';
-    r.store.values.set(cacheKeys.lessonContent('999', '1'), old);
+    r.store.values.set(lessonContent.key('999', '1'), old);
     r.store.limit = 14;
     await r.library.save([TARGET]);
     await r.settled();
@@ -216,8 +218,8 @@ describe('OfflineLibrary', () => {
     expect(chapter.lessons.length).toBeLessThan(LESSONS.length);
     for (const lesson of chapter.lessons)
       for (const key of lessonKeys(lesson.lessonId)) expect(r.store.values.has(key)).toBe(true);
-    for (const url of chapter.pictures) expect(r.store.values.has(cacheKeys.picture(url))).toBe(true);
-    expect(r.store.values.get(cacheKeys.lessonContent('999', '1'))).toBe(old);
+    for (const url of chapter.pictures) expect(r.store.values.has(pictureKey(url))).toBe(true);
+    expect(r.store.values.get(lessonContent.key('999', '1'))).toBe(old);
     expect(r.library.mark(CHAPTER)).toBe(chapter.lessons.length > 0 ? 'partial' : 'none');
   });
 
@@ -272,12 +274,12 @@ describe('OfflineLibrary', () => {
     const r = await opened();
     await r.library.save([TARGET]);
     await r.settled();
-    const before = r.store.values.get(cacheKeys.lessonContent(CHAPTER, '201'));
+    const before = r.store.values.get(lessonContent.key(CHAPTER, '201'));
     r.gate.open = false;
     r.library.update(CHAPTER);
     await stepUntil(r.gate, () => (r.library.progress(CHAPTER)?.done ?? 0) >= 2);
     // Halfway: the old copy is what the store holds, and the library still calls it complete.
-    expect(r.store.values.get(cacheKeys.lessonContent(CHAPTER, '201'))).toBe(before);
+    expect(r.store.values.get(lessonContent.key(CHAPTER, '201'))).toBe(before);
     expect(r.library.chapter(CHAPTER)!.state).toBe('complete');
     r.gate.open = true;
     r.gate.waiting.splice(0).forEach((resolve) => resolve());

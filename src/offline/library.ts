@@ -5,15 +5,12 @@
 // changes it waits for it to be read back, through the handle its opening gives.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { once } from '../data/async.ts';
-import { cacheKeys } from '../data/cacheKeys.ts';
-import { decodeList } from '../data/offlineCache.ts';
 import type { ChapterPlace } from '../data/places.ts';
 import type { OfflinePreferences, StoredChapter } from '../data/state/library.ts';
-import { Lesson } from '../lessons/records.ts';
+import { lessonList } from '../lessons/stored.ts';
 import { LibraryIndex } from './libraryIndex.ts';
 import { LibraryView } from './libraryView.ts';
 import { SaveQueue, type SaveQueueServices } from './saveQueue.ts';
-import { NOT_FOUND, readStored } from './saveState.ts';
 import type { CleanupServices } from './storedCleanup.ts';
 
 export type OfflineLibraryServices = SaveQueueServices;
@@ -98,11 +95,10 @@ export class OfflineLibrary extends LibraryView {
     if (chapter && chapter.lessonCount > 0) return chapter.lessonCount;
     if (!this.counts.has(chapterId)) {
       this.counts.set(chapterId, null);
-      void this.services.store
-        .read(cacheKeys.lessons(chapterId))
-        .then((text) => {
-          const lessons = readStored(text, (t) => decodeList(t, 'lessons', Lesson));
-          if (lessons !== NOT_FOUND) runInAction(() => this.counts.set(chapterId, lessons.length));
+      void lessonList
+        .read(this.services.store, chapterId)
+        .then((lessons) => {
+          if (lessons !== null) runInAction(() => this.counts.set(chapterId, lessons.length));
         })
         .catch(() => undefined);
     }

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ROUTES } from '../app/routeNames.ts';
-import { cacheKeys } from '../data/cacheKeys.ts';
 import { persisted } from '../data/state/persisted.ts';
+import { keywords, lessonContent } from '../lessons/stored.ts';
 import { CONTENT, ok, startApp, top, type Answer } from '../test/rig.tsx';
 import type { ConnectionKind } from '../data/networkStatus.ts';
 import { CANCEL_LABEL, SAVE_LABEL } from './SaveAheadControl.tsx';
@@ -66,8 +66,8 @@ describe('save controls', () => {
       expect(within(tileRow(/পদার্থের গঠন/)).getByRole('img', { name: 'অফলাইনে রাখা আছে' })),
     );
     expect(within(tileRow(/পদার্থের গঠন/)).getByText('০.১ MB-এর কম')).toBeInTheDocument();
-    expect(app.store.values.has(cacheKeys.lessonContent('1013', '202'))).toBe(true);
-    expect(app.store.values.has(cacheKeys.keyword(keyword))).toBe(true);
+    expect(app.store.values.has(lessonContent.key('1013', '202'))).toBe(true);
+    expect(app.store.values.has(keywords.key(keyword))).toBe(true);
     // The other chapter is untouched.
     expect(within(tileRow(/আলো/)).getByRole('button', { name: SAVE_LABEL })).toBeInTheDocument();
     expect(app.paths.filter((path) => path.includes('chapter_id=1014'))).toEqual([]);

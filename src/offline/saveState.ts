@@ -1,5 +1,5 @@
 // What the library keeps of its saves between runs of the save code (which arrives only when a save runs):
-// each save's state, how many requests all saves run at once, and reading a stored value that may not decode.
+// each save's state and how many requests all saves run at once.
 import { makeObservable, observable } from 'mobx';
 import type { ApiClient } from '../data/apiClient.ts';
 import type { NetworkStatusService } from '../data/networkStatus.ts';
@@ -31,16 +31,5 @@ export class Save {
     readonly mode: 'save' | 'update',
   ) {
     makeObservable(this, { stopped: observable, done: observable, total: observable });
-  }
-}
-
-export const NOT_FOUND = Symbol('not found');
-
-export function readStored<T>(text: string | null, decode: (text: string) => T): T | typeof NOT_FOUND {
-  if (text === null) return NOT_FOUND;
-  try {
-    return decode(text);
-  } catch {
-    return NOT_FOUND;
   }
 }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryStore } from '../test/testDoubles.ts';
 import type { LessonIds } from '../data/places.ts';
-import { referencesOf, removeStoredChapters } from './storedCleanup.ts';
+import { removeStoredChapters } from './storedCleanup.ts';
 import { contentWith, storedChapter, storedParts } from '../test/chapters.ts';
 
 const pic = (name: string) => `https://content.test/files/${name}.svg`;
@@ -93,15 +93,5 @@ describe('removeStoredChapters', () => {
     await removeStoredChapters(services, [B], [A]);
     expect(store.values.has('lessonContent1014_10141')).toBe(false);
     expect(store.values.has(`picture${pic('shared')}`)).toBe(true);
-  });
-});
-
-describe('referencesOf', () => {
-  it('names the pictures and links of every page, and nothing for a value that is no content', () => {
-    expect(referencesOf(contentWith([pic('a'), pic('b')], [word(1)]))).toEqual({
-      pictures: [pic('a'), pic('b')],
-      links: [word(1)],
-    });
-    expect(referencesOf('[]')).toEqual({ pictures: [], links: [] });
   });
 });

@@ -1,12 +1,10 @@
 // Frees what chapters took in the store: their lesson lists, each lesson's headings and content, the keyword
 // explanations and pictures their pages link to. What a chapter that stays also uses is kept.
 import { debugLog } from '../data/debugLog.ts';
-import { cacheKeys } from '../data/cacheKeys.ts';
-import { decodeText } from '../data/jsonRecord.ts';
-import { readList } from '../data/offlineCache.ts';
+import { pictureKey } from '../data/pictures/pictureStore.ts';
 import type { SecureStore } from '../data/secureStore.ts';
 import type { StoredLessonsWatch } from '../data/storedLessons.ts';
-import { Lesson, LessonContentResponse } from '../lessons/records.ts';
+import { keywords, lessonContent, lessonHeadings, lessonList } from '../lessons/stored.ts';
 import type { StoredChapter } from '../data/state/library.ts';
 
 export interface CleanupServices {
@@ -25,27 +23,11 @@ interface ChapterParts {
   links: Set<string>;
 }
 
-/** Addresses of the pictures and links of a stored content; a value that does not decode names none. */
-export function referencesOf(text: string): { pictures: string[]; links: string[] } {
-  let html: string;
-  try {
-    const content = decodeText(LessonContentResponse, text);
-    html = (content.data.contents ?? []).map((page) => page.description ?? '').join('\n');
-  } catch {
-    return { pictures: [], links: [] };
-  }
-  // An inert document: nothing in it loads or runs.
-  const page = new DOMParser().parseFromString(html, 'text/html');
-  const attribute = (selector: string, name: string) =>
-    [...page.querySelectorAll(selector)].map((element) => element.getAttribute(name)!);
-  return { pictures: attribute('img[src]', 'src'), links: attribute('a[href]', 'href') };
-}
-
 async function partsOf(store: SecureStore, chapter: StoredChapter): Promise<ChapterParts> {
   const { chapterId } = chapter;
   const lessonIds = new Set(chapter.lessons.map((lesson) => lesson.lessonId));
   // Lessons the reader stored beside the saved ones are the chapter's too.
-  const listed = await readList(store, cacheKeys.lessons(chapterId), Lesson).catch(() => null);
+  const listed = await lessonList.read(store, chapterId).catch(() => null);
   for (const lesson of listed ?? []) if (lesson.id !== undefined) lessonIds.add(String(lesson.id));
   const parts: ChapterParts = {
     chapterId,
@@ -55,10 +37,10 @@ async function partsOf(store: SecureStore, chapter: StoredChapter): Promise<Chap
     links: new Set(),
   };
   for (const lessonId of lessonIds) {
-    const text = await store.read(cacheKeys.lessonContent(chapterId, lessonId)).catch(() => null);
+    const text = await store.read(lessonContent.key(chapterId, lessonId)).catch(() => null);
     if (text === null) continue;
     parts.contents.push(lessonId);
-    const { pictures, links } = referencesOf(text);
+    const { pictures, links } = lessonContent.references(text);
     for (const url of pictures) parts.pictures.add(url);
     for (const url of links) parts.links.add(url);
   }
@@ -89,17 +71,17 @@ export async function removeStoredChapters(
   for (const chapter of gone) {
     const parts = await partsOf(store, chapter);
     for (const lessonId of parts.contents) {
-      await store.write(cacheKeys.lessonContent(parts.chapterId, lessonId), null);
+      await store.write(lessonContent.key(parts.chapterId, lessonId), null);
       services.storedLessons?.removed({ chapterId: parts.chapterId, lessonId });
     }
     // Headings are stored by lesson id alone.
     for (const lessonId of parts.lessonIds)
-      if (!keptLessons.has(lessonId)) await store.write(cacheKeys.lessonHeadings(lessonId), null);
-    await store.write(cacheKeys.lessons(parts.chapterId), null);
+      if (!keptLessons.has(lessonId)) await store.write(lessonHeadings.key(lessonId), null);
+    await store.write(lessonList.key(parts.chapterId), null);
     for (const url of parts.pictures) if (!keptPictures.has(url)) pictures.add(url);
     for (const url of parts.links) if (!keptLinks.has(url)) links.add(url);
   }
-  for (const url of pictures) await store.write(cacheKeys.picture(url), null);
-  for (const url of links) await store.write(cacheKeys.keyword(url), null);
+  for (const url of pictures) await store.write(pictureKey(url), null);
+  for (const url of links) await store.write(keywords.key(url), null);
   debugLog(`removed chapters ${[...goneIds].join(',')}: ${pictures.size} pictures, ${links.size} links`);
 }

@@ -1,7 +1,7 @@
 // The search page: the index, opened at the page's first use, answers the query as the teacher types.
 import { makeObservable, observable, observableRef } from 'mobx';
 import type { AppServices } from '../app/services.ts';
-import { ROUTES } from '../app/routeNames.ts';
+import { openReader } from '../app/destinations.ts';
 import { debugLog } from '../data/debugLog.ts';
 import { tokens } from '../data/bengaliText.ts';
 import type { SearchHit } from './lessonIndex.ts';
@@ -86,17 +86,12 @@ export class SearchController {
   /** Opens the reader at the page of the hit, to find the query there. */
   openHit(hit: SearchHit): void {
     const { place, chapterSubject, subjectName } = hit.lesson;
-    this.services.navigator.openRoute(ROUTES.lessonContent, {
-      institutionCategoryId: place.institutionCategoryId,
-      studentClassId: place.studentClassId,
-      subjectId: place.subjectId,
-      chapterId: place.chapterId,
-      lessonId: place.lessonId,
-      // The reader's heading, as the lesson list gives it.
-      subjectName: chapterSubject || subjectName,
-      findPage: hit.page,
-      findText: this.query.trim(),
-    });
+    // The reader's heading, as the lesson list gives it.
+    openReader(
+      this.services.navigator,
+      { ...place, subjectName: chapterSubject || subjectName },
+      { page: hit.page, text: this.query.trim() },
+    );
   }
 
   private async run(text: string): Promise<void> {

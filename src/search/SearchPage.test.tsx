@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ROUTES } from '../app/routeNames.ts';
-import { cacheKeys } from '../data/cacheKeys.ts';
+import { chapters, subjects } from '../catalogue/stored.ts';
 import { lessonApp, lessonFixture, lessonServer } from '../test/fixtures/lessons.ts';
 import { MemoryStore, READER_ARGS, ok, settle, startApp, top } from '../test/rig.tsx';
 import { FIELD_LABEL, NO_HITS, NOTHING_STORED, NOTHING_STORED_HINT } from './SearchPage.tsx';
@@ -20,10 +20,10 @@ const lesson = lessonFixture(1, {
 /** The reader opened online, which stores the lesson; then the search page above it. */
 async function readThenSearch() {
   const store = new MemoryStore({
-    [cacheKeys.chapters('1', '11', '101', '')]: JSON.stringify([
+    [chapters.key('1', '11', '101', '')]: JSON.stringify([
       { id: 1001, name: 'অধ্যায় ১', chapter_subject: 'প্রমিত ভাষায় কথা বলি' },
     ]),
-    [cacheKeys.subjects('1', '11')]: JSON.stringify([{ id: 101, name_bn: 'বাংলা' }]),
+    [subjects.key('1', '11')]: JSON.stringify([{ id: 101, name_bn: 'বাংলা' }]),
   });
   const h = lessonApp({ answer: lessonServer([lesson]), store });
   h.open(ROUTES.lessonContent, READER_ARGS);

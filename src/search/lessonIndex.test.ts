@@ -1,11 +1,14 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../test/testDoubles.ts';
-import { cacheKeys } from '../data/cacheKeys.ts';
 import { persisted } from '../data/state/persisted.ts';
+import { chapters, classes, institutionCategories, subjectClusters, subjects } from '../catalogue/stored.ts';
+import { lessonContent, lessonList as storedLessonList } from '../lessons/stored.ts';
 import type { LessonIds } from '../data/places.ts';
 import { LessonIndex } from './lessonIndex.ts';
 import { SearchJournal } from './searchJournal.ts';
 import type { Segment } from './snippet.ts';
+
+const lessonListKey = storedLessonList.key;
 
 const ZWJ = '\u200d';
 const NUKTA = '\u09bc';
@@ -52,11 +55,11 @@ function searchRig(store = new MemoryStore()) {
     },
     /** A lesson stored as the reader stores it: content first, then the note. */
     async put(at: LessonIds, title: string, pages: Page[]) {
-      await store.write(cacheKeys.lessonContent(at.chapterId, at.lessonId), content(title, pages));
+      await store.write(lessonContent.key(at.chapterId, at.lessonId), content(title, pages));
       journal.stored(at);
     },
     async drop(at: LessonIds) {
-      await store.write(cacheKeys.lessonContent(at.chapterId, at.lessonId), null);
+      await store.write(lessonContent.key(at.chapterId, at.lessonId), null);
       journal.removed(at);
     },
     restart() {
@@ -151,10 +154,10 @@ describe('the hits', () => {
 
   it('names the class, subject and chapter from the stored lists, clustered chapters too', async () => {
     const store = new MemoryStore({
-      [cacheKeys.classes('1')]: JSON.stringify([{ id: 11, name_bn: 'ষষ্ঠ শ্রেণি' }]),
-      [cacheKeys.subjects('1', '11')]: JSON.stringify([{ id: 101, name_bn: 'বাংলা' }]),
-      [cacheKeys.subjectClusters('1', '11', '101')]: JSON.stringify([{ id: 4, chapters: [] }]),
-      [cacheKeys.chapters('1', '11', '101', '4')]: JSON.stringify([
+      [classes.key('1')]: JSON.stringify([{ id: 11, name_bn: 'ষষ্ঠ শ্রেণি' }]),
+      [subjects.key('1', '11')]: JSON.stringify([{ id: 101, name_bn: 'বাংলা' }]),
+      [subjectClusters.key('1', '11', '101')]: JSON.stringify([{ id: 4, chapters: [] }]),
+      [chapters.key('1', '11', '101', '4')]: JSON.stringify([
         { id: 31, name: 'অধ্যায় ১', chapter_subject: 'প্রমিত ভাষায় কথা বলি' },
       ]),
     });
@@ -203,14 +206,14 @@ describe('keeping the index', () => {
       rig.restart();
       const read = vi.spyOn(rig.store, 'read');
       expect(await rig.found('নদী')).toEqual(['1']);
-      expect(read.mock.calls.map(([key]) => key)).not.toContain(cacheKeys.lessonContent('31', '1'));
+      expect(read.mock.calls.map(([key]) => key)).not.toContain(lessonContent.key('31', '1'));
 
       // A new lesson is added to the saved index: only that lesson is read.
       await rig.put(place('2'), 'পাঠ', [{ html: '<p>নদী</p>' }]);
       read.mockClear();
       expect(await rig.found('নদী')).toEqual(expect.arrayContaining(['1', '2']));
       const contents = read.mock.calls.map(([key]) => key).filter((key) => key.startsWith('lessonContent'));
-      expect(contents).toEqual([cacheKeys.lessonContent('31', '2')]);
+      expect(contents).toEqual([lessonContent.key('31', '2')]);
     } finally {
       vi.useRealTimers();
     }
@@ -245,14 +248,14 @@ describe('keeping the index', () => {
     const index = new LessonIndex(rig.store, journal, 10);
     journal.stored(place('1'));
     expect(await index.search('নদী')).toEqual([]);
-    await rig.store.write(cacheKeys.lessonContent('31', '1'), content('পাঠ', [{ html: 'নদী' }]));
+    await rig.store.write(lessonContent.key('31', '1'), content('পাঠ', [{ html: 'নদী' }]));
     expect((await index.search('নদী')).map((hit) => hit.key)).toEqual(['31_1']);
   });
 
   it('drops a lesson whose stored content does not decode, and keeps the rest', async () => {
     const rig = searchRig();
     await rig.put(place('1'), 'পাঠ', [{ html: '<p>নদী</p>' }]);
-    await rig.store.write(cacheKeys.lessonContent('31', '2'), '{"data": 5}');
+    await rig.store.write(lessonContent.key('31', '2'), '{"data": 5}');
     new SearchJournal(rig.store).stored(place('2'));
     expect(await rig.found('নদী')).toEqual(['1']);
   });
@@ -261,15 +264,15 @@ describe('keeping the index', () => {
     const lessonList = (...ids: number[]) => JSON.stringify(ids.map((id) => ({ id })));
     const store = new MemoryStore({
       [persisted.institutionCategoryId.key]: '1',
-      [cacheKeys.classes('1')]: JSON.stringify([{ id: 11 }]),
-      [cacheKeys.subjects('1', '11')]: JSON.stringify([{ id: 101 }, { id: 102 }]),
-      [cacheKeys.chapters('1', '11', '101', '')]: JSON.stringify([{ id: 31 }]),
-      [cacheKeys.subjectClusters('1', '11', '102')]: JSON.stringify([{ id: 4, chapters: [] }]),
-      [cacheKeys.chapters('1', '11', '102', '4')]: JSON.stringify([{ id: 32 }]),
-      [cacheKeys.lessons('31')]: lessonList(1, 2),
-      [cacheKeys.lessons('32')]: lessonList(3),
-      [cacheKeys.lessonContent('31', '1')]: content('পাঠ', [{ html: 'নদী' }]),
-      [cacheKeys.lessonContent('32', '3')]: content('পাঠ', [{ html: 'নদী' }]),
+      [classes.key('1')]: JSON.stringify([{ id: 11 }]),
+      [subjects.key('1', '11')]: JSON.stringify([{ id: 101 }, { id: 102 }]),
+      [chapters.key('1', '11', '101', '')]: JSON.stringify([{ id: 31 }]),
+      [subjectClusters.key('1', '11', '102')]: JSON.stringify([{ id: 4, chapters: [] }]),
+      [chapters.key('1', '11', '102', '4')]: JSON.stringify([{ id: 32 }]),
+      [lessonListKey('31')]: lessonList(1, 2),
+      [lessonListKey('32')]: lessonList(3),
+      [lessonContent.key('31', '1')]: content('পাঠ', [{ html: 'নদী' }]),
+      [lessonContent.key('32', '3')]: content('পাঠ', [{ html: 'নদী' }]),
     });
     const rig = searchRig(store);
     const hits = await rig.index.search('নদী');
@@ -288,11 +291,11 @@ describe('keeping the index', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       const store = new MemoryStore({
-        [cacheKeys.institutionCategories]: JSON.stringify([{ id: 1 }]),
-        [cacheKeys.classes('1')]: JSON.stringify([{ id: 11 }]),
-        [cacheKeys.subjects('1', '11')]: JSON.stringify([{ id: 101 }]),
-        [cacheKeys.chapters('1', '11', '101', '')]: JSON.stringify([{ id: 31 }]),
-        [cacheKeys.lessons('31')]: JSON.stringify([{ id: 1 }]),
+        [institutionCategories.key()]: JSON.stringify([{ id: 1 }]),
+        [classes.key('1')]: JSON.stringify([{ id: 11 }]),
+        [subjects.key('1', '11')]: JSON.stringify([{ id: 101 }]),
+        [chapters.key('1', '11', '101', '')]: JSON.stringify([{ id: 31 }]),
+        [lessonListKey('31')]: JSON.stringify([{ id: 1 }]),
       });
       const rig = searchRig(store);
       await rig.put(place('1'), 'পাঠ', [{ html: '<p>নদী</p>' }]);

@@ -4,15 +4,13 @@ import MiniSearch, { type Options, type SearchResult } from 'minisearch';
 import { Serial } from '../data/async.ts';
 import { debugLog } from '../data/debugLog.ts';
 import { tokens } from '../data/bengaliText.ts';
-import { cacheKeys } from '../data/cacheKeys.ts';
-import { decodeText } from '../data/jsonRecord.ts';
+import { pageText } from '../data/html.ts';
 import type { SecureStore } from '../data/secureStore.ts';
 import { lessonKey, type LessonIds } from '../data/places.ts';
 import { persisted, readPersisted, writePersisted } from '../data/state/persisted.ts';
 import type { IndexedLesson, JournalEntry } from '../data/state/search.ts';
-import { TitledContentResponse } from '../lessons/records.ts';
+import { lessonContent } from '../lessons/stored.ts';
 import { placeNames, type PlaceNames } from './placeNames.ts';
-import { pageText } from './pageText.ts';
 import { findStoredLessons } from './storedWalk.ts';
 import { isTyping, MIN_PREFIX } from './queryRules.ts';
 import { markAll, snippet, type Segment } from './snippet.ts';
@@ -175,9 +173,7 @@ export class LessonIndex {
         reads.set(
           entry,
           // A value that cannot be read cannot be shown either: it counts as gone.
-          this.store
-            .read(cacheKeys.lessonContent(entry.place.chapterId, entry.place.lessonId))
-            .catch(() => null),
+          this.store.read(lessonContent.key(entry.place.chapterId, entry.place.lessonId)).catch(() => null),
         );
     };
     for (let i = 0; i < READ_AHEAD; i++) readAhead(i);
@@ -212,7 +208,7 @@ export class LessonIndex {
     this.remove(key);
     let lesson: IndexedLesson;
     try {
-      const data = decodeText(TitledContentResponse, text).data;
+      const data = lessonContent.decode(text).data;
       const pages = (data.contents ?? []).map((page) => {
         const { text, headings } = pageText(page.description ?? '');
         return { heading: [page.headingName ?? '', headings].join(' ').trim(), text };

@@ -1,8 +1,5 @@
 // The names of a stored lesson's class, subject and chapter, from the lists stored on the way to it.
-import { Chapter, ChapterCluster, Class, ClassWiseSubject } from '../catalogue/records.ts';
-import { cacheKeys } from '../data/cacheKeys.ts';
-import type { Codec } from '../data/jsonRecord.ts';
-import { readList } from '../data/offlineCache.ts';
+import { chapters, classes, subjectClusters, subjects, type Chapter } from '../catalogue/stored.ts';
 import type { SecureStore } from '../data/secureStore.ts';
 import type { LessonIds } from '../data/places.ts';
 
@@ -17,34 +14,38 @@ export interface PlaceNames {
 /** Names by place; each stored list is read once per use of the returned function. */
 export function placeNames(store: SecureStore): (place: LessonIds) => Promise<PlaceNames> {
   const lists = new Map<string, Promise<unknown[]>>();
-  const list = <T>(key: string, codec: Codec<T>): Promise<T[]> => {
-    let read = lists.get(key);
-    if (read === undefined) {
+  const list = <T>(key: string, read: () => Promise<T[] | null>): Promise<T[]> => {
+    let items = lists.get(key);
+    if (items === undefined) {
       // A list that is missing or broken gives no names; the lesson is still found.
-      read = readList(store, key, codec).then(
-        (items) => items ?? [],
+      items = read().then(
+        (found) => found ?? [],
         () => [],
       );
-      lists.set(key, read);
+      lists.set(key, items);
     }
-    return read as Promise<T[]>;
+    return items as Promise<T[]>;
   };
   const byId = <T extends { id?: number }>(items: T[], id: string) =>
     items.find((item) => String(item.id) === id);
 
   return async (place) => {
     const { institutionCategoryId: category, studentClassId: classId, subjectId, chapterId } = place;
-    const className = byId(await list(cacheKeys.classes(category), Class), classId)?.nameBn ?? '';
-    const subjectName =
-      byId(await list(cacheKeys.subjects(category, classId), ClassWiseSubject), subjectId)?.nameBn ?? '';
+    const subject = [category, classId, subjectId] as const;
+    const className =
+      byId(await list(classes.key(category), () => classes.read(store, category)), classId)?.nameBn ?? '';
+    const subjectList = await list(subjects.key(category, classId), () =>
+      subjects.read(store, category, classId),
+    );
+    const subjectName = byId(subjectList, subjectId)?.nameBn ?? '';
     // A clustered subject keeps its chapters under each cluster's key.
-    const clusters = await list(cacheKeys.subjectClusters(category, classId, subjectId), ChapterCluster);
+    const clusters = await list(subjectClusters.key(...subject), () =>
+      subjectClusters.read(store, ...subject),
+    );
     let chapter: Chapter | undefined;
     for (const clusterId of ['', ...clusters.map((cluster) => String(cluster.id))]) {
-      chapter = byId(
-        await list(cacheKeys.chapters(category, classId, subjectId, clusterId), Chapter),
-        chapterId,
-      );
+      const key = chapters.key(...subject, clusterId);
+      chapter = byId(await list(key, () => chapters.read(store, ...subject, clusterId)), chapterId);
       if (chapter) break;
     }
     return {

@@ -1,6 +1,7 @@
 // Saved chapters for the offline tests, and their stored lessons. Never imported by the app itself.
-import { cacheKeys } from '../data/cacheKeys.ts';
 import { fakeStoredChapter } from './factories.ts';
+import { keywords, lessonContent, lessonHeadings, lessonList } from '../lessons/stored.ts';
+import { pictureKey } from '../data/pictures/pictureStore.ts';
 import type { DeviceStorage } from '../data/deviceStorage.ts';
 import type { SecureStore } from '../data/secureStore.ts';
 import type { StoredLessonsWatch } from '../data/storedLessons.ts';
@@ -35,11 +36,11 @@ export function contentWith(pictures: string[], links: string[] = []): string {
 export function storedParts(chapter: StoredChapter, pictures: string[], links: string[] = []) {
   const lessonId = chapter.lessons[0].lessonId;
   return {
-    [cacheKeys.lessons(chapter.chapterId)]: JSON.stringify([{ id: Number(lessonId), title: 'পাঠ' }]),
-    [cacheKeys.lessonHeadings(lessonId)]: '[]',
-    [cacheKeys.lessonContent(chapter.chapterId, lessonId)]: contentWith(pictures, links),
-    ...Object.fromEntries(pictures.map((url) => [cacheKeys.picture(url), 'image/png\n1\n\u0001'])),
-    ...Object.fromEntries(links.map((url) => [cacheKeys.keyword(url), '{"data":{}}'])),
+    [lessonList.key(chapter.chapterId)]: JSON.stringify([{ id: Number(lessonId), title: 'পাঠ' }]),
+    [lessonHeadings.key(lessonId)]: '[]',
+    [lessonContent.key(chapter.chapterId, lessonId)]: contentWith(pictures, links),
+    ...Object.fromEntries(pictures.map((url) => [pictureKey(url), 'image/png\n1\n\u0001'])),
+    ...Object.fromEntries(links.map((url) => [keywords.key(url), '{"data":{}}'])),
   };
 }
 

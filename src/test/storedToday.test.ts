@@ -7,15 +7,15 @@ import { ReadingSettings } from '../app/readingSettings.ts';
 import { BookCoverController } from '../catalogue/BookCoverController.ts';
 import { ChapterListController } from '../catalogue/ChapterListController.ts';
 import { ClassSubjectsController } from '../catalogue/ClassSubjectsController.ts';
-import type { ChapterCluster } from '../catalogue/records.ts';
+import type { ChapterCluster } from '../catalogue/stored.ts';
 import { InstitutionCategoryController } from '../catalogue/InstitutionCategoryController.ts';
 import { TeachersClassController } from '../catalogue/TeachersClassController.ts';
 import { ApiClient } from '../data/apiClient.ts';
 import { MemoryStore, ok, toResponse } from './testDoubles.ts';
 import type { HttpRequest } from '../data/transport.ts';
 import { LessonListController, type LessonListServices } from '../lessons/LessonListController.ts';
-import { LessonLoader } from '../lessons/lessonLoader.ts';
-import { decodeKeywordAnswer } from '../lessons/records.ts';
+import { keywords, LessonLoader, type LessonRead } from '../lessons/stored.ts';
+import { lessonIds } from '../data/places.ts';
 import { OfflineLibrary } from '../offline/library.ts';
 import { PictureStore } from '../data/pictures/pictureStore.ts';
 import { ReadingStore } from '../reading/ReadingStore.ts';
@@ -128,11 +128,15 @@ function lessonReader(store: MemoryStore, chapterId: string, noted: string[] = [
     removed() {},
   };
   const ids = { ...CLASS_SIX, subjectId: chapterId === '1005' ? '103' : '101', chapterId };
-  return new LessonLoader({ ...offline(store), storedLessons }, ids);
+  const loader = new LessonLoader({ ...offline(store), storedLessons });
+  const place = (lessonId: string) => lessonIds(ids, lessonId);
+  return {
+    stored: (lessonId: string) => loader.stored(place(lessonId)),
+    keep: (lessonId: string, read: LessonRead) => loader.keep(place(lessonId), read),
+  };
 }
 
-const keywordOf = async (store: MemoryStore, url: string) =>
-  decodeKeywordAnswer((await store.read(`keyword${url}`))!);
+const keywordOf = async (store: MemoryStore, url: string) => keywords.read(store, url);
 
 /** The Authorization header of the profile request, the one place the token goes. */
 async function profileAuthorization(store: MemoryStore): Promise<string | undefined> {

@@ -1,6 +1,5 @@
 // Pictures kept for offline reading, in the encrypted store beside the lessons that show them (no cache that the
 // browser may evict or cap), so log-out's deleteAll takes them too.
-import { cacheKeys } from '../cacheKeys.ts';
 import type { SecureStore } from '../secureStore.ts';
 
 export interface StoredPicture {
@@ -60,21 +59,24 @@ export function decodePicture(value: string): StoredPicture | null {
   return { contentType, bytes: unpackBytes(packed, length) };
 }
 
+/** A picture's bytes are stored under its address as the page names it. */
+export const pictureKey = (url: string): string => `picture${url}`;
+
 export const isPictureType = (contentType: string): boolean => /^image\//i.test(contentType.trim());
 
 export class PictureStore {
   constructor(private readonly store: SecureStore) {}
 
   async read(url: string): Promise<StoredPicture | null> {
-    const value = await this.store.read(cacheKeys.picture(url));
+    const value = await this.store.read(pictureKey(url));
     return value === null ? null : decodePicture(value);
   }
 
   write(url: string, picture: StoredPicture): Promise<void> {
-    return this.store.write(cacheKeys.picture(url), encodePicture(picture));
+    return this.store.write(pictureKey(url), encodePicture(picture));
   }
 
   remove(url: string): Promise<void> {
-    return this.store.write(cacheKeys.picture(url), null);
+    return this.store.write(pictureKey(url), null);
   }
 }
