@@ -5,20 +5,21 @@ import type { SharedServices } from '../app/services.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import { LessonListController } from './LessonListController.ts';
 import { LessonListPage } from './LessonListPage.tsx';
-import { LessonContentController } from './LessonContentController.ts';
-import type { ReaderDialogs } from './linkActions.ts';
+import { LessonContentController } from './reader/LessonContentController.ts';
+import type { ReaderDialogs } from './media/linkActions.ts';
 import type { Navigation } from '../app/navigator.ts';
-import { VideoPlayer } from './videoPlayer.ts';
+import { VideoPlayer } from './media/videoPlayer.ts';
 
 // The reader's code (with the zoom gestures) arrives as a chunk of its own, out of the start-up script.
 export const LessonContentRoute = lazyPage(
-  () => import('./LessonContentPage.tsx').then((module) => module.LessonContentPage),
+  () => import('./reader/LessonContentPage.tsx').then((module) => module.LessonContentPage),
   LessonContentController,
 );
 
 // The dialogs open only over the reader, so their code comes with the reader's chunk, not the start-up script.
 function dialogsWithReader(navigator: () => Navigation): ReaderDialogs {
-  const dialogs = () => import('./LessonContentPage.tsx').then((module) => module.readerDialogs(navigator));
+  const dialogs = () =>
+    import('./reader/LessonContentPage.tsx').then((module) => module.readerDialogs(navigator));
   return {
     showKeyword: (description, keyword) => dialogs().then((d) => d.showKeyword(description, keyword)),
     showVideo: (player) => dialogs().then((d) => d.showVideo(player)),

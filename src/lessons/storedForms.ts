@@ -15,7 +15,7 @@ import {
   type FetchServices,
 } from '../data/storedResource.ts';
 import { lessonEndpoints } from './endpoints.ts';
-import { isKeywordLink } from './links.ts';
+import { isKeywordLink } from './media/links.ts';
 import {
   decodeKeywordAnswer,
   Lesson,

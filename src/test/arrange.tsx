@@ -13,9 +13,9 @@ import type { ConnectionKind, ConnectivityMonitor } from '../data/networkStatus.
 import { MemoryStore, ok, toResponse, type Reply } from './testDoubles.ts';
 import type { HttpRequest, HttpTransport } from '../data/transport.ts';
 import { subjectDialogs } from '../catalogue/subjectDialogs.tsx';
-import { LessonContentController, type ReaderServices } from '../lessons/LessonContentController.ts';
+import { LessonContentController, type ReaderServices } from '../lessons/reader/LessonContentController.ts';
 import { LessonListController } from '../lessons/LessonListController.ts';
-import { PLAYER_API_URL, VideoPlayer, type PlayerApi } from '../lessons/videoPlayer.ts';
+import { PLAYER_API_URL, VideoPlayer, type PlayerApi } from '../lessons/media/videoPlayer.ts';
 
 export { MemoryStore, ok, type Reply };
 

@@ -1,18 +1,18 @@
 // The drawer at the right-hand edge: the subject, the lesson title and its headings; a heading jumps to its page.
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { useController, useServices } from '../app/context.tsx';
-import { ModalDialog } from '../app/components/ModalDialog.tsx';
-import { AppText } from '../app/components/AppText.tsx';
-import { Icon, IconButton, ICONS } from '../app/components/Icon.tsx';
-import { colours } from '../app/colours.ts';
-import { h, w } from '../app/canvas.ts';
+import { useController, useServices } from '../../app/context.tsx';
+import { ModalDialog } from '../../app/components/ModalDialog.tsx';
+import { AppText } from '../../app/components/AppText.tsx';
+import { Icon, IconButton, ICONS } from '../../app/components/Icon.tsx';
+import { colours } from '../../app/colours.ts';
+import { h, w } from '../../app/canvas.ts';
 import { LessonContentController } from './LessonContentController.ts';
-import type { LessonHeading } from './records.ts';
-import { lessonColours } from './lessonColours.ts';
+import type { LessonHeading } from '../records.ts';
+import { lessonColours } from '../lessonColours.ts';
 import { useLandscape } from './useLandscape.ts';
 import { useSwipeToEdge } from './gestures.ts';
-import { FindAction } from './FindBar.tsx';
+import { FindAction } from '../find/FindBar.tsx';
 
 export const DRAWER_MAX_SHARE = 0.85;
 export const DRAWER_MAX_PX = 420;

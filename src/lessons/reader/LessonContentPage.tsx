@@ -1,33 +1,30 @@
 // The reader: title bar, previous/next band, every page of the lesson in one scrolling column, the headings drawer.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { usePinch } from '@use-gesture/react';
-import { TransformComponent, TransformWrapper, type ReactZoomPanPinchRef } from 'react-zoom-pan-pinch';
-import { useController, useRouteEntry, useServices } from '../app/context.tsx';
-import { GradientAppBar } from '../app/components/GradientAppBar.tsx';
-import { LoadingScreen, Spinner } from '../app/components/LoadingScreen.tsx';
-import { EmptyListNotice } from '../app/components/EmptyListNotice.tsx';
-import { PullToRefresh } from '../app/components/PullToRefresh.tsx';
-import { colours } from '../app/colours.ts';
-import { h, r } from '../app/canvas.ts';
+import { useEffect, useMemo, useRef, useState, type RefObject } from 'react';
+import { useController, useRouteEntry, useServices } from '../../app/context.tsx';
+import { GradientAppBar } from '../../app/components/GradientAppBar.tsx';
+import { LoadingScreen, Spinner } from '../../app/components/LoadingScreen.tsx';
+import { EmptyListNotice } from '../../app/components/EmptyListNotice.tsx';
+import { PullToRefresh } from '../../app/components/PullToRefresh.tsx';
+import { colours } from '../../app/colours.ts';
+import { h, r } from '../../app/canvas.ts';
 import { LessonContentController } from './LessonContentController.ts';
-import type { PinchZoom } from './pinchZoom.ts';
+import { identityZoom, ZoomBox, type LandscapeZoom } from './ZoomBox.tsx';
 import { ScrollController } from './scrolling.ts';
 import { ContentPageView } from './ContentPageView.tsx';
 import { LessonNavBar } from './LessonNavBar.tsx';
 import { HeadingsDrawer } from './HeadingsDrawer.tsx';
 import { isLandscape, useLandscape } from './useLandscape.ts';
-import { FindBar, useFindInPages } from './FindBar.tsx';
-import { useDoubleTap, useEdgeSwipe, type Point } from './gestures.ts';
+import { FindBar, useFindInPages } from '../find/FindBar.tsx';
+import { useEdgeSwipe } from './gestures.ts';
 import { ReadingSettingsButton } from './ReadingSettingsSheet.tsx';
-import { useFocusableTables, useKeepReadingPlace, useReadingSurface } from '../app/readingSurface.ts';
-import { useSlots } from '../app/slots.tsx';
-import './lessons.css';
+import { useFocusableTables, useKeepReadingPlace, useReadingSurface } from '../../app/readingSurface.ts';
+import { useSlots } from '../../app/slots.tsx';
+import '../lessons.css';
 
 export { readerDialogs } from './readerDialogs.tsx';
 
 const NO_LESSON = 'কোন পাঠ পাওয়া যায়নি';
-const DOUBLE_TAP_SCALE = 1.5;
 
 const PagesColumn = observer(function PagesColumn({ controller }: { controller: LessonContentController }) {
   const column = useRef<HTMLDivElement>(null);
@@ -43,124 +40,6 @@ const PagesColumn = observer(function PagesColumn({ controller }: { controller: 
         />
       ))}
     </div>
-  );
-});
-
-interface Transform {
-  scale: number;
-  positionX: number;
-  positionY: number;
-}
-
-const isIdentity = ({ scale, positionX, positionY }: Transform) =>
-  scale === 1 && positionX === 0 && positionY === 0;
-
-/** The landscape viewer's transform and the last double tap: the page keeps them across loads and turns. */
-interface LandscapeZoom extends Transform {
-  lastDoubleTap: Point;
-}
-
-const identityZoom = (): LandscapeZoom => ({
-  scale: 1,
-  positionX: 0,
-  positionY: 0,
-  lastDoubleTap: { x: 0, y: 0 },
-});
-
-/**
- * The pages' box with the zoom of the orientation. Both orientations use the same elements, so a turn keeps
- * every page as it is and only swaps the gesture: in portrait a pinch scales the box about its centre; in
- * landscape the box sits in a pan-and-zoom viewer where a double tap zooms to 1.5 at the tap, or back.
- */
-const ZoomBox = observer(function ZoomBox({
-  pinch,
-  landscape,
-  zoom,
-  children,
-}: {
-  pinch: PinchZoom;
-  landscape: boolean;
-  zoom: LandscapeZoom;
-  children: ReactNode;
-}) {
-  const viewer = useRef<ReactZoomPanPinchRef>(null);
-  const box = useRef<HTMLDivElement>(null);
-  const [transformed, setTransformed] = useState(() => landscape && !isIdentity(zoom));
-  const landscapeNow = useRef(landscape);
-  landscapeNow.current = landscape;
-
-  usePinch(
-    ({ first, movement: [scale] }) => {
-      if (first) pinch.startPinch();
-      pinch.updatePinch(scale);
-    },
-    { target: box, enabled: !landscape, pointer: { touch: true }, eventOptions: { passive: false } },
-  );
-
-  // A turn puts the landscape transform back, or sets it aside while upright.
-  const turnedFrom = useRef(landscape);
-  useEffect(() => {
-    if (turnedFrom.current === landscape) return;
-    turnedFrom.current = landscape;
-    if (landscape) viewer.current?.setTransform(zoom.positionX, zoom.positionY, zoom.scale, 0);
-    else viewer.current?.setTransform(0, 0, 1, 0);
-  }, [landscape, zoom]);
-
-  const toggleDoubleTapZoom = () => {
-    const instance = viewer.current?.instance;
-    if (!instance) return;
-    const { x, y } = zoom.lastDoubleTap;
-    // Set at once, like a transformation controller: the double tap is not held to the pinch bounds.
-    if (isIdentity(instance.state)) viewer.current!.setTransform(-x, -y, DOUBLE_TAP_SCALE, 0);
-    else viewer.current!.setTransform(0, 0, 1, 0);
-  };
-  const doubleTap = useDoubleTap((at) => {
-    if (!landscapeNow.current) return;
-    zoom.lastDoubleTap = at;
-    toggleDoubleTapZoom();
-  });
-
-  return (
-    <TransformWrapper
-      ref={viewer}
-      minScale={0.8}
-      maxScale={1}
-      limitToBounds={false}
-      doubleClick={{ disabled: true }}
-      wheel={{ disabled: true }}
-      trackPadPanning={{ disabled: true }}
-      pinch={{ disabled: !landscape }}
-      // At rest the column scrolls as usual; once zoomed, a drag moves the pages.
-      panning={{ disabled: !landscape || !transformed, velocityDisabled: true }}
-      // Set directly: the initial scale would be held to the bounds, and a double tap goes past them.
-      onInit={(ref) => {
-        if (landscape && !isIdentity(zoom)) ref.setTransform(zoom.positionX, zoom.positionY, zoom.scale, 0);
-      }}
-      onTransform={(_, state) => {
-        if (!landscapeNow.current) return setTransformed(false);
-        zoom.scale = state.scale;
-        zoom.positionX = state.positionX;
-        zoom.positionY = state.positionY;
-        setTransformed(!isIdentity(state));
-      }}
-    >
-      <TransformComponent
-        wrapperClass={`zoom-viewer ${landscape ? '' : 'pinch-zoom'}`}
-        contentClass="zoom-content"
-        disableStyleInjection
-        wrapperProps={doubleTap}
-      >
-        <div
-          ref={box}
-          className="pages-box pinch-box"
-          style={{
-            transform: landscape || pinch.zoomScale === 1 ? undefined : `scale(${pinch.zoomScale})`,
-          }}
-        >
-          {children}
-        </div>
-      </TransformComponent>
-    </TransformWrapper>
   );
 });
 

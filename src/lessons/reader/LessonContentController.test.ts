@@ -1,8 +1,8 @@
-import { keywords } from './stored.ts';
+import { keywords } from '../stored.ts';
 import { describe, expect, it, vi } from 'vitest';
-import { CONTENT, gate, KEY, MemoryStore, ok, READER_ARGS, readerWith, settle } from '../test/rig.tsx';
-import { contentData, lessonFixture, lessonServer } from '../test/fixtures/lessons.ts';
-import { LessonContentResponse } from './records.ts';
+import { CONTENT, gate, KEY, MemoryStore, ok, READER_ARGS, readerWith, settle } from '../../test/rig.tsx';
+import { contentData, lessonFixture, lessonServer } from '../../test/fixtures/lessons.ts';
+import { LessonContentResponse } from '../records.ts';
 
 const ONE = lessonFixture(1);
 const TWO = lessonFixture(2, { prev: 1, next: false });

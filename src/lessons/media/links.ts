@@ -1,5 +1,5 @@
 // Which tapped links the reader acts on, and the video id inside a link.
-import { lessonEndpoints } from './endpoints.ts';
+import { lessonEndpoints } from '../endpoints.ts';
 
 /** The video service's watch page; only links that start with it open the player. */
 export const WATCH_PAGE_PREFIX = 'https://www.youtube.com/watch';

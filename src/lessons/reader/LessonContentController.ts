@@ -1,29 +1,29 @@
 // The reader: one lesson's headings and pages, online with a cache copy, offline from that copy. It composes the
 // lesson loader, the pinch zoom and the link actions; scrolling and dialogs are the page side's.
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import type { AppServices } from '../app/services.ts';
-import type { RouteArgs } from '../app/routeArgs.ts';
-import type { LifecycleEvent } from '../app/lifecycle.ts';
-import { debugLog } from '../data/debugLog.ts';
-import { isRouteOpen } from '../app/routeLife.ts';
-import type { ReadStrategy } from '../data/cachedList.ts';
-import { whileLoading } from '../data/offlineCache.ts';
-import type { Json } from '../data/jsonRecord.ts';
-import { lessonIds, type LessonPlace } from '../data/places.ts';
-import { readerPlace } from '../app/destinations.ts';
+import type { AppServices } from '../../app/services.ts';
+import type { RouteArgs } from '../../app/routeArgs.ts';
+import type { LifecycleEvent } from '../../app/lifecycle.ts';
+import { debugLog } from '../../data/debugLog.ts';
+import { isRouteOpen } from '../../app/routeLife.ts';
+import type { ReadStrategy } from '../../data/cachedList.ts';
+import { whileLoading } from '../../data/offlineCache.ts';
+import type { Json } from '../../data/jsonRecord.ts';
+import { lessonIds, type LessonPlace } from '../../data/places.ts';
+import { readerPlace } from '../../app/destinations.ts';
 import {
   linkedLessonId,
   type ContentPage,
   LessonContentResponse,
   type LessonHeading,
   LessonHeadingResponse,
-} from './records.ts';
-import { LessonLoader, type LessonPart, type LessonRead } from './lessonLoader.ts';
-import { LinkActions, type LinkServices } from './linkActions.ts';
+} from '../records.ts';
+import { LessonLoader, type LessonPart, type LessonRead } from '../lessonLoader.ts';
+import { LinkActions, type LinkServices } from '../media/linkActions.ts';
 import { PinchZoom } from './pinchZoom.ts';
-import type { VideoPlayer } from './videoPlayer.ts';
-import { LessonFind, readFindTarget, type FindTarget } from './lessonFind.ts';
-import type { TextMatch } from './findInLesson.ts';
+import type { VideoPlayer } from '../media/videoPlayer.ts';
+import { LessonFind, readFindTarget, type FindTarget } from '../find/lessonFind.ts';
+import type { TextMatch } from '../find/findInLesson.ts';
 
 export const HEADING_SCROLL_MS = 1000;
 

@@ -1,6 +1,6 @@
 // Finding a text in the pages as drawn: the Bengali normal form on both sides, and each match as a DOM range over
 // the original characters, so it can be marked without touching the page's elements.
-import { normalise, normaliseWithMap } from '../data/bengaliText.ts';
+import { normalise, normaliseWithMap } from '../../data/bengaliText.ts';
 
 /** One match: the page it is on and the range of the characters the teacher sees. */
 export interface TextMatch {

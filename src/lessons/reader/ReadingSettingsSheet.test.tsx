@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { ok, READER_ARGS, startApp } from '../test/rig.tsx';
-import { MemoryStore } from '../test/testDoubles.ts';
-import { ROUTES } from '../app/routeNames.ts';
-import { lessonApp, lessonFixture, lessonServer, phoneSize } from '../test/fixtures/lessons.ts';
-import { decodeReading, encodeReading, READING_SETTINGS_KEY } from '../test/persistedValues.ts';
+import { ok, READER_ARGS, startApp } from '../../test/rig.tsx';
+import { MemoryStore } from '../../test/testDoubles.ts';
+import { ROUTES } from '../../app/routeNames.ts';
+import { lessonApp, lessonFixture, lessonServer, phoneSize } from '../../test/fixtures/lessons.ts';
+import { decodeReading, encodeReading, READING_SETTINGS_KEY } from '../../test/persistedValues.ts';
 
 const lessons = [lessonFixture(1), lessonFixture(2, { prev: 1, next: false })];
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RouteArgs } from '../app/routeArgs.ts';
+import { RouteArgs } from '../../app/routeArgs.ts';
 import { LessonFind, NO_MATCH, readFindTarget, type FindView } from './lessonFind.ts';
 
 /** Pages as plain words; a match is "page:word index". */

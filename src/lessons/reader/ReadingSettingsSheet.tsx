@@ -1,18 +1,18 @@
 // The reader's "Aa" sheet: text size, line spacing and theme, each applied to the page behind it at once.
 import { observer } from 'mobx-react-lite';
-import { useServices } from '../app/context.tsx';
-import { ModalDialog } from '../app/components/ModalDialog.tsx';
-import { AppText, sutonnyDigits } from '../app/components/AppText.tsx';
-import { Icon, IconButton, ICONS } from '../app/components/Icon.tsx';
-import { readingSurface } from '../app/readingSettings.ts';
+import { useServices } from '../../app/context.tsx';
+import { ModalDialog } from '../../app/components/ModalDialog.tsx';
+import { AppText, sutonnyDigits } from '../../app/components/AppText.tsx';
+import { Icon, IconButton, ICONS } from '../../app/components/Icon.tsx';
+import { readingSurface } from '../../app/readingSettings.ts';
 import {
   LINE_SPACINGS,
   READING_THEMES,
   TEXT_SIZES,
   type LineSpacing,
   type ReadingTheme,
-} from '../data/state/readingSettings.ts';
-import '../app/readingSettings.css';
+} from '../../data/state/readingSettings.ts';
+import '../../app/readingSettings.css';
 
 export const READING_SETTINGS_LABEL = 'পড়ার সেটিংস';
 

@@ -1,15 +1,15 @@
 // A keyword's explanation over the reader.
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
-import { useServices } from '../app/context.tsx';
-import { ModalDialog } from '../app/components/ModalDialog.tsx';
-import { HtmlView } from '../app/components/HtmlView.tsx';
-import { AppText } from '../app/components/AppText.tsx';
-import { IconButton, ICONS } from '../app/components/Icon.tsx';
-import { fontStack } from '../app/fonts.ts';
-import { h, r, w } from '../app/canvas.ts';
-import { keywordStyleMap } from './styleMaps.ts';
-import { useFocusableTables, useReadingSurface } from '../app/readingSurface.ts';
+import { useServices } from '../../app/context.tsx';
+import { ModalDialog } from '../../app/components/ModalDialog.tsx';
+import { HtmlView } from '../../app/components/HtmlView.tsx';
+import { AppText } from '../../app/components/AppText.tsx';
+import { IconButton, ICONS } from '../../app/components/Icon.tsx';
+import { fontStack } from '../../app/fonts.ts';
+import { h, r, w } from '../../app/canvas.ts';
+import { keywordStyleMap } from '../styleMaps.ts';
+import { useFocusableTables, useReadingSurface } from '../../app/readingSurface.ts';
 
 const baseStyle = { fontFamily: fontStack('SolaimanLipi') };
 

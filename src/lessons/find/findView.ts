@@ -1,6 +1,6 @@
 // The page side of find: looks through the pages as drawn, marks what it found and scrolls the reader to it.
-import type { PageMarker } from './LessonContentController.ts';
-import type { ScrollController } from './scrolling.ts';
+import type { PageMarker } from '../reader/LessonContentController.ts';
+import type { ScrollController } from '../reader/scrolling.ts';
 import { PagesText, type TextMatch } from './findInLesson.ts';
 import type { FindTarget, FindView } from './lessonFind.ts';
 import { clearMatches, FLASH_HOLD_MS, flashMatch, markMatches } from './findMarks.ts';

@@ -3,13 +3,13 @@
 import { observer } from 'mobx-react-lite';
 import { reaction } from 'mobx';
 import { useEffect, useRef, useState } from 'react';
-import { useController, useServices } from '../app/context.tsx';
-import { AppText } from '../app/components/AppText.tsx';
-import { Icon, IconButton, ICONS } from '../app/components/Icon.tsx';
-import { colours } from '../app/colours.ts';
-import { h, w } from '../app/canvas.ts';
-import { LessonContentController } from './LessonContentController.ts';
-import type { ScrollController } from './scrolling.ts';
+import { useController, useServices } from '../../app/context.tsx';
+import { AppText } from '../../app/components/AppText.tsx';
+import { Icon, IconButton, ICONS } from '../../app/components/Icon.tsx';
+import { colours } from '../../app/colours.ts';
+import { h, w } from '../../app/canvas.ts';
+import { LessonContentController } from '../reader/LessonContentController.ts';
+import type { ScrollController } from '../reader/scrolling.ts';
 import { DrawnPagesView, openAtMatch } from './findView.ts';
 
 // Material icon code points of the bundled web font.

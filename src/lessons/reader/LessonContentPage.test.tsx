@@ -1,10 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { ok, READER_ARGS, type Answer, type RigOptions } from '../test/rig.tsx';
-import { contentData, lessonApp, lessonFixture, lessonServer, phoneSize } from '../test/fixtures/lessons.ts';
+import { ok, READER_ARGS, type Answer, type RigOptions } from '../../test/rig.tsx';
+import {
+  contentData,
+  lessonApp,
+  lessonFixture,
+  lessonServer,
+  phoneSize,
+} from '../../test/fixtures/lessons.ts';
 import { HEADING_SCROLL_MS } from './LessonContentController.ts';
-import { font } from '../app/canvas.ts';
-import { CONTROLS_HIDE_MS, type PlayerApi, type PlayerApiOptions } from './videoPlayer.ts';
+import { font } from '../../app/canvas.ts';
+import { CONTROLS_HIDE_MS, type PlayerApi, type PlayerApiOptions } from '../media/videoPlayer.ts';
 
 const lessons = [lessonFixture(1), lessonFixture(2, { prev: 1, next: false })];
 

@@ -1,12 +1,12 @@
 // The band over the pages with the buttons to the previous and the next lesson.
 import { observer } from 'mobx-react-lite';
-import { AppText } from '../app/components/AppText.tsx';
-import { Icon, ICONS } from '../app/components/Icon.tsx';
-import { colours } from '../app/colours.ts';
-import { debugLogError } from '../data/debugLog.ts';
-import { h, w } from '../app/canvas.ts';
+import { AppText } from '../../app/components/AppText.tsx';
+import { Icon, ICONS } from '../../app/components/Icon.tsx';
+import { colours } from '../../app/colours.ts';
+import { debugLogError } from '../../data/debugLog.ts';
+import { h, w } from '../../app/canvas.ts';
 import type { LessonContentController } from './LessonContentController.ts';
-import { lessonColours } from './lessonColours.ts';
+import { lessonColours } from '../lessonColours.ts';
 
 // The same design sizes in both orientations: the canvas keeps a turned screen at its upright scale.
 const SIZE = 20;

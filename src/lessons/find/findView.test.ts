@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { PageMarker } from './LessonContentController.ts';
-import { ScrollController } from './scrolling.ts';
+import { PageMarker } from '../reader/LessonContentController.ts';
+import { ScrollController } from '../reader/scrolling.ts';
 import { DrawnPagesView, openAtMatch } from './findView.ts';
 import { clearMatches, FLASH_FADE_MS, FLASH_HOLD_MS, markMatches } from './findMarks.ts';
 

@@ -1,5 +1,5 @@
 // The reader's scroll view: the page side's scrolling, which it lends to the controller.
-import { prefersReducedMotion } from '../app/motion.ts';
+import { prefersReducedMotion } from '../../app/motion.ts';
 import type { PageScroll } from './LessonContentController.ts';
 
 const easeInOut = (t: number): number => (t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2);

@@ -1,8 +1,8 @@
 // Find in the open lesson: the query, its matches and the one stepped to. The page side lends the view that
 // looks through the drawn pages, marks the matches and scrolls to one.
 import { action, computed, makeObservable, observable, observableShallow } from 'mobx';
-import type { RouteArgs } from '../app/routeArgs.ts';
-import { sutonnyDigits } from '../app/components/AppText.tsx';
+import type { RouteArgs } from '../../app/routeArgs.ts';
+import { sutonnyDigits } from '../../app/components/AppText.tsx';
 
 export const NO_MATCH = 'মিলছে না';
 

@@ -1,8 +1,8 @@
 // The reader's dialogs on the navigation stack.
-import type { Navigation } from '../app/navigator.ts';
-import type { ReaderDialogs } from './linkActions.ts';
-import { KeywordDialog } from './KeywordDialog.tsx';
-import { VideoDialog } from './VideoDialog.tsx';
+import type { Navigation } from '../../app/navigator.ts';
+import type { ReaderDialogs } from '../media/linkActions.ts';
+import { KeywordDialog } from '../media/KeywordDialog.tsx';
+import { VideoDialog } from '../media/VideoDialog.tsx';
 
 export function readerDialogs(navigator: () => Navigation): ReaderDialogs {
   return {

@@ -1,7 +1,7 @@
 // Marks found text through the engine's highlight registry, so the pages' sanitised elements are never rewritten
 // and the marks stay through zoom and turns. An engine without the registry shows no marks; finding still
 // counts and scrolls.
-import { prefersReducedMotion } from '../app/motion.ts';
+import { prefersReducedMotion } from '../../app/motion.ts';
 
 const MATCH = 'find-match';
 const CURRENT = 'find-current';

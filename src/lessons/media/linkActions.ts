@@ -1,11 +1,11 @@
 // What a tap on a link inside a lesson page does: a keyword link is looked up and explained in a dialog, a
 // watch-page link plays in a dialog, any other link does nothing.
 import { makeObservable, observable, observableRef } from 'mobx';
-import type { AppServices } from '../app/services.ts';
-import { debugLog, debugLogError } from '../data/debugLog.ts';
-import { isOnline } from '../data/networkStatus.ts';
-import type { KeywordExplanation } from './records.ts';
-import { keywords } from './storedForms.ts';
+import type { AppServices } from '../../app/services.ts';
+import { debugLog, debugLogError } from '../../data/debugLog.ts';
+import { isOnline } from '../../data/networkStatus.ts';
+import type { KeywordExplanation } from '../records.ts';
+import { keywords } from '../storedForms.ts';
 import { isKeywordLink, isWatchPageLink, videoIdFromLink } from './links.ts';
 import type { VideoPlayer } from './videoPlayer.ts';
 

@@ -1,14 +1,14 @@
 // A video in the service's embedded player, 16:9, with our own controls: position, progress, remaining time.
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type KeyboardEvent, type PointerEvent } from 'react';
-import { ModalDialog } from '../app/components/ModalDialog.tsx';
-import { Spinner } from '../app/components/LoadingScreen.tsx';
-import { Icon, IconButton, ICONS } from '../app/components/Icon.tsx';
-import { AppText } from '../app/components/AppText.tsx';
-import { useServices } from '../app/context.tsx';
-import { font, r, w } from '../app/canvas.ts';
+import { ModalDialog } from '../../app/components/ModalDialog.tsx';
+import { Spinner } from '../../app/components/LoadingScreen.tsx';
+import { Icon, IconButton, ICONS } from '../../app/components/Icon.tsx';
+import { AppText } from '../../app/components/AppText.tsx';
+import { useServices } from '../../app/context.tsx';
+import { font, r, w } from '../../app/canvas.ts';
 import { formatTime, type VideoPlayer } from './videoPlayer.ts';
-import { lessonColours } from './lessonColours.ts';
+import { lessonColours } from '../lessonColours.ts';
 
 const PLAY = 0xe037;
 const PAUSE = 0xe034;

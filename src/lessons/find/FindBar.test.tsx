@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, screen, within } from '@testing-library/react';
-import { READER_ARGS } from '../test/rig.tsx';
-import { lessonApp, lessonFixture, lessonServer, phoneSize } from '../test/fixtures/lessons.ts';
+import { READER_ARGS } from '../../test/rig.tsx';
+import { lessonApp, lessonFixture, lessonServer, phoneSize } from '../../test/fixtures/lessons.ts';
 
 const lessons = [lessonFixture(1), lessonFixture(2, { prev: 1, next: false })];
 
