@@ -7,15 +7,9 @@ import { ReaderPlaceController, SAVE_EVERY_MS } from './ReaderPlaceController.ts
 import { ReadingStore } from './ReadingStore.ts';
 import type { PositionAnchor } from '../data/state/reading.ts';
 import type { LessonPlace } from '../data/places.ts';
+import { fakeLessonPlace } from '../test/factories.ts';
 
-const lesson: LessonPlace = {
-  institutionCategoryId: '1',
-  studentClassId: '11',
-  subjectId: '101',
-  chapterId: '1001',
-  lessonId: '1',
-  subjectName: 'প্রমিত ভাষায় কথা বলি',
-};
+const lesson: LessonPlace = fakeLessonPlace();
 
 /** Four pages of two paragraphs each, "p0.0" to "p3.1", under headings "a" (pages 0, 1) and "b". */
 function drawnLesson() {
