@@ -2,7 +2,8 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { settingsProblems } from './src/app/settingsRules.ts';
-import { contentSecurityPolicy } from './src/app/csp.ts';
+import { contentSecurityPolicy, shellSecurityPolicy } from './src/app/csp.ts';
+import capacitor from './capacitor.config.ts';
 import { BUILD_TARGETS } from './src/app/supportFloor.ts';
 import { precompress } from './scripts/precompress.ts';
 
@@ -41,19 +42,21 @@ function appScriptAfterFirstPaint(): Plugin {
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
-  // The phone shells serve their own copy of the files and inject Capacitor's bridge into the page, so the
-  // service worker and the page's policy belong to the web build only.
+  // The phone shells serve their own copy of the files and inject Capacitor's bridge into the page: no service
+  // worker there, and a page policy of their own.
   const native = process.env.TALUVRA_NATIVE === '1';
   const problems = settingsProblems(env);
   if (problems.length > 0) {
     throw new Error(`Refusing to build with these settings:\n- ${problems.join('\n- ')}`);
   }
+  const [content, portal] = [env.VITE_CONTENT_API_BASE_URL!, env.VITE_PORTAL_API_BASE_URL!];
+  const policy = native
+    ? shellSecurityPolicy(content, portal, capacitor.server)
+    : contentSecurityPolicy(content, portal);
   return {
     plugins: [
       react(),
-      native
-        ? null
-        : csp(contentSecurityPolicy(env.VITE_CONTENT_API_BASE_URL!, env.VITE_PORTAL_API_BASE_URL!)),
+      csp(policy),
       VitePWA({
         disable: native,
         registerType: 'autoUpdate',

@@ -41,7 +41,7 @@ export interface Platform {
   settings: Settings;
   orientation: Orientation;
   lifecycle: AppLifecycle;
-  /** The phones' native HTTP, which may fetch a picture from any host (no page policy, no CORS there). */
+  /** The phones' native HTTP, which may fetch a picture from any host (the page policy does not cover it, no CORS). */
   nativeHttp?: boolean;
   /** False leaves pictures to plain addresses (screen tests that are not about pictures). */
   keepPictures?: boolean;
