@@ -4,6 +4,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { fakeVideoService } from './fakeVideoService.ts';
 import { launch, onTop, openApp, phone, screenshot, topPage } from './browser.ts';
+import type { RouteName } from '../src/app/routeNames.ts';
+import type { RouteArgMap } from '../src/app/routeArgs.ts';
 
 const SMALL = { width: 320, height: 640 };
 
@@ -164,6 +166,39 @@ describe('accessibility at 320×640', () => {
     await card.getByRole('button', { name: 'আমার পাঠ' }).click();
     await onTop(page, '/my-lessons');
     await shot(page, '26-my-lessons');
+    await context.close();
+  });
+
+  // No screen links to the code screens; the debug build opens them as another screen would.
+  it('the code screens: phone or e-mail within a registration and on its own, the code boxes, a new password', async () => {
+    const { context, page } = await phone(browser, SMALL);
+    await openApp(page);
+    await onTop(page, '/onboarding');
+    const open = async (route: RouteName, args?: RouteArgMap) => {
+      await page.evaluate(([name, routeArgs]) => window.taluvraDebug!.openRoute(name, routeArgs), [
+        route,
+        args,
+      ] as const);
+      await onTop(page, route);
+    };
+
+    await open('/mobile-email-verify', { isRegistration: true });
+    await shot(page, '30-verify-phone-registration');
+    await top(page).getByRole('button', { name: 'ইমেল' }).click();
+    await expect
+      .poll(() => top(page).getByRole('button', { name: 'ইমেল' }).getAttribute('aria-pressed'))
+      .toBe('true');
+    await shot(page, '31-verify-email-registration');
+
+    await open('/mobile-email-verify', { isRegistration: false });
+    await shot(page, '32-verify-phone');
+
+    await open('/otp-verification', { isRegistration: false });
+    await top(page).getByRole('textbox').fill('123');
+    await shot(page, '33-code-boxes');
+
+    await open('/forgot-password');
+    await shot(page, '34-new-password');
     await context.close();
   });
 });

@@ -11,7 +11,8 @@ import { MobileEmailVerifyController } from './MobileEmailVerifyController.ts';
 import { codeTitle, CodePage } from './components/CodePage.tsx';
 import './accounts.css';
 
-const SELECTED = `linear-gradient(to right, ${colours.green}, #8DC63F)`;
+// The brand green to lime, in shades dark enough (4.6:1 all along) for the white label on top.
+const SELECTED = 'linear-gradient(to right, #348534, #5A8026)';
 
 const VerifyChannelSwitch = observer(function VerifyChannelSwitch({ c }: { c: MobileEmailVerifyController }) {
   const half = (label: string, selected: boolean, select: () => void) => (
@@ -35,7 +36,7 @@ const VerifyChannelSwitch = observer(function VerifyChannelSwitch({ c }: { c: Mo
       className="channel-switch"
       role="group"
       aria-label="কোড পাঠানোর মাধ্যম"
-      style={{ height: h(48), borderRadius: r(4) }}
+      style={{ minHeight: h(48), borderRadius: r(4) }}
     >
       {half('ফোন নম্বর', c.phoneSelected, () => c.selectPhone())}
       {half('ইমেল', c.emailSelected, () => c.selectEmail())}

@@ -10,7 +10,8 @@ import { CODE_LENGTH, countdownText, OtpVerificationController } from './OtpVeri
 import { codeTitle, CodePage } from './components/CodePage.tsx';
 import './accounts.css';
 
-const SUBMIT_GREY = '#9899A0';
+// Grey, as designed, but dark enough (4.6:1) for its white label.
+const SUBMIT_GREY = '#73747D';
 
 // Purple marks the box being typed into and every filled box; the empty ones stay dark.
 function Slot({ slot }: { slot: SlotProps }) {
@@ -20,8 +21,8 @@ function Slot({ slot }: { slot: SlotProps }) {
       className="otp-slot"
       data-active={slot.isActive || undefined}
       style={{
-        width: r(48),
-        height: r(48),
+        width: `max(44px, ${r(48)})`,
+        height: `max(44px, ${r(48)})`,
         borderWidth: w(1),
         borderRadius: r(4),
         borderColor: marked ? colours.brandPurple : colours.nearBlack,

@@ -5,6 +5,7 @@ import { colours } from '../app/colours.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import type { RouteArgMap } from '../app/routeArgs.ts';
 import { startApp } from '../test/rig.tsx';
+import { contrast, gradientStops, TEXT_CONTRAST } from '../test/contrast.ts';
 import { countdownText, OtpVerificationController } from './OtpVerificationController.ts';
 
 afterEach(() => vi.useRealTimers());
@@ -191,5 +192,28 @@ describe('ForgotPasswordPage', () => {
     expect(lines.some((line) => line.includes('notun-123') || line.includes('onno-456'))).toBe(false);
     expect(h.stack().at(-1)).toBe(ROUTES.forgotPassword);
     expect(h.snack.queue.current).toBeNull();
+  });
+});
+
+describe('contrast on the code screens', () => {
+  // The labels are bold at 18 and 16 units, under the large-text size on every phone: they need 4.5:1.
+  it('each half of the switch, selected or not, against every colour of its ground', async () => {
+    openCodeScreen(ROUTES.mobileEmailVerify);
+    const user = userEvent.setup();
+    for (const selected of ['ইমেল', 'ফোন নম্বর']) {
+      await user.click(screen.getByRole('button', { name: selected }));
+      for (const half of document.querySelectorAll<HTMLElement>('.switch-half')) {
+        const label = (half.firstElementChild as HTMLElement).style.color;
+        const ground = gradientStops(half.style.background);
+        expect(ground).not.toEqual([]);
+        for (const colour of ground) expect(contrast(label, colour)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
+      }
+    }
+  });
+
+  it('"জমা দিন", drawn grey', () => {
+    openCodeScreen(ROUTES.otpVerification);
+    const submit = screen.getByRole('button', { name: 'জমা দিন' });
+    expect(contrast(submit.style.color, submit.style.backgroundColor)).toBeGreaterThanOrEqual(TEXT_CONTRAST);
   });
 });

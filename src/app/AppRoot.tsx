@@ -13,6 +13,7 @@ import { RouteEntryContext, ScopeContext, ServicesContext } from './context.tsx'
 import type { AppNavigator, DialogEntry, PageEntry } from './navigator.ts';
 import type { SharedServices } from './services.ts';
 import { SlotsContext, type Slots } from './slots.tsx';
+import { AppTranslations, TranslationsContext } from './translations.ts';
 import { SnackMessageView } from './components/SnackMessage.tsx';
 import { TopSnackBarView, type TopSnackBar } from './components/TopSnackBar.tsx';
 import { DialogCoveredContext } from './components/ModalDialog.tsx';
@@ -141,25 +142,27 @@ export const AppRoot = observer(function AppRoot({ services, navigator, topSnack
   }, []);
   return (
     <ServicesContext.Provider value={withNavigator}>
-      <SlotsContext.Provider value={slots}>
-        <div className="app-root">
-          {stack.map((entry, index) =>
-            entry.kind === 'page' ? (
-              <PageHost
-                key={entry.id}
-                entry={entry}
-                navigator={navigator}
-                covered={index < lastPage}
-                topmost={index === stack.length - 1}
-              />
-            ) : (
-              <DialogHost key={entry.id} entry={entry} covered={index < lastPage} />
-            ),
-          )}
-          <SnackMessageView snack={services.snack} />
-          <TopSnackBarView bar={topSnack} />
-        </div>
-      </SlotsContext.Provider>
+      <TranslationsContext.Provider value={AppTranslations}>
+        <SlotsContext.Provider value={slots}>
+          <div className="app-root">
+            {stack.map((entry, index) =>
+              entry.kind === 'page' ? (
+                <PageHost
+                  key={entry.id}
+                  entry={entry}
+                  navigator={navigator}
+                  covered={index < lastPage}
+                  topmost={index === stack.length - 1}
+                />
+              ) : (
+                <DialogHost key={entry.id} entry={entry} covered={index < lastPage} />
+              ),
+            )}
+            <SnackMessageView snack={services.snack} />
+            <TopSnackBarView bar={topSnack} />
+          </div>
+        </SlotsContext.Provider>
+      </TranslationsContext.Provider>
     </ServicesContext.Provider>
   );
 });

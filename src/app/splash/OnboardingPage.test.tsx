@@ -26,8 +26,8 @@ describe('OnboardingPage', () => {
   it('shows the welcome texts', () => {
     renderOnboarding();
     for (const text of [
-      'Taluvra-য় আপনাকে স্বাগতম',
-      'Taluvra Kesrabo-র একটি বিশেষ উদ্যোগ',
+      'Taluvraয় আপনাকে স্বাগতম',
+      "Taluvra Kesrabo'র একটি বিশেষ উদ্যোগ",
       'লগইন করতে Meridok-এর ইউজার আইডি ও পাসওয়ার্ড ব্যবহার করুন',
       'Designed & Developed by',
       'Quillmark Labs',

@@ -19,13 +19,13 @@ export function OnboardingPage() {
         />
         <AppText
           as="h1"
-          text="Taluvra-য় আপনাকে স্বাগতম"
+          text="Taluvraয় আপনাকে স্বাগতম"
           colour={colours.brandPurple}
           size={20}
           weight={700}
           alignment="center"
         />
-        <AppText text="Taluvra Kesrabo-র একটি বিশেষ উদ্যোগ" size={15} alignment="center" />
+        <AppText text="Taluvra Kesrabo'র একটি বিশেষ উদ্যোগ" size={15} alignment="center" />
         <AppText text="লগইন করতে Meridok-এর ইউজার আইডি ও পাসওয়ার্ড ব্যবহার করুন" size={14} alignment="center" />
         <div className="onboarding-actions" style={{ padding: `0 ${w(20)}`, gap: h(12) }}>
           <PrimaryButton
