@@ -5,6 +5,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { findChromium, NO_CHROMIUM } from '../scripts/chromium.ts';
+import { spellingsOf } from '../src/test/secretSpellings.ts';
 
 export const SCREENS_DIR = fileURLToPath(new URL('./output/screens/', import.meta.url));
 
@@ -37,7 +38,7 @@ export interface PhoneOptions {
   serviceWorkers?: 'allow' | 'block';
 }
 
-function demoContentKey(): string {
+export function demoContentKey(): string {
   if (process.env.VITE_CONTENT_API_KEY) return process.env.VITE_CONTENT_API_KEY;
   const env = readFileSync(fileURLToPath(new URL('../.env', import.meta.url)), 'utf8');
   return /^VITE_CONTENT_API_KEY=(.*)$/m.exec(env)?.[1].trim() ?? '';
@@ -95,7 +96,9 @@ export async function phone(
   const close = context.close.bind(context);
   context.close = async (...args) => {
     await close(...args);
-    const leaks = logs.filter((line) => [...secrets].some((secret) => line.includes(secret)));
+    // As sent, or in any spelling a server may echo it in (escaped, encoded, base64, half of a long one).
+    const spellings = [...secrets].flatMap(spellingsOf);
+    const leaks = logs.filter((line) => spellings.some((spelt) => line.includes(spelt)));
     if (leaks.length > 0)
       throw new Error(`secrets in the console log:\n${leaks.map((line) => line.slice(0, 80)).join('\n')}`);
     const refused = logs.filter((line) => /Content Security Policy|^Refused to /.test(line));

@@ -3,7 +3,8 @@ import { ROUTES } from '../app/routeNames.ts';
 import { LoginController } from './LoginController.ts';
 import { SIGN_IN_NOT_KEPT } from '../data/session.ts';
 import { MESSAGES } from './validation.ts';
-import { MemoryStore, startApp, type Reply } from '../test/rig.tsx';
+import { KEY, MemoryStore, startApp, type Reply } from '../test/rig.tsx';
+import { spellingsOf } from '../test/secretSpellings.ts';
 
 const PASSWORD = 'gopon-kotha-42';
 
@@ -125,6 +126,16 @@ describe('LoginController.login', () => {
     }
     expect(lines.length).toBeGreaterThan(0);
     expect(lines.filter((line) => line.includes(PASSWORD) || line.includes('tok-secret'))).toEqual([]);
+  });
+  it('never writes the content key that a portal 500 echoes before any content request', async () => {
+    const lines: string[] = [];
+    vi.spyOn(console, 'log').mockImplementation((line: unknown) => void lines.push(String(line)));
+    const echoed = spellingsOf(KEY).join('\n');
+    const { h, c } = loginScreen({ status: 500, body: `<pre>gateway env: ${echoed}</pre>` });
+    await c.login(c.emailController.text, c.passwordController.text);
+    expect(h.paths).toEqual(['/api/login']);
+    expect(lines.filter((line) => line.startsWith('<pre>gateway env: [redacted]'))).toHaveLength(1);
+    expect(lines.filter((line) => spellingsOf(KEY).some((spelt) => line.includes(spelt)))).toEqual([]);
   });
 });
 

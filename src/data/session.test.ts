@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { MemoryStore, toResponse } from '../test/testDoubles.ts';
 import type { HttpRequest } from './transport.ts';
+import { redact } from './debugLog.ts';
 import { keepToken, Session, SIGN_IN_NOT_KEPT, watchTokenRefusal, withHeldToken } from './session.ts';
 
 const quotaError = () => new DOMException('The quota has been exceeded.', 'QuotaExceededError');
@@ -72,5 +73,17 @@ describe('watchTokenRefusal', () => {
     expect(session.tokenRefused).toBe(refused);
     await transport(request('https://portal.test/api/ajax/divisions'));
     expect(session.tokenRefused).toBe(refused);
+  });
+});
+
+describe('the token as a secret', () => {
+  it('is redacted from the moment the store is read for it or given it, before any request carries it', async () => {
+    const session = new Session();
+    const store = withHeldToken(new MemoryStore({ token: '17|stored-before-this-run' }), session);
+    expect(redact('echo 17|stored-before-this-run')).toBe('echo 17|stored-before-this-run');
+    await store.read('token');
+    expect(redact('echo 17|stored-before-this-run')).toBe('echo [redacted]');
+    await keepToken(store, session, '18|issued-in-this-run');
+    expect(redact('echo 18|issued-in-this-run')).toBe('echo [redacted]');
   });
 });

@@ -1,5 +1,5 @@
 // The sign-in of this run: a token the device would not keep, and whether the portal still takes the token.
-import { debugLog } from './debugLog.ts';
+import { debugLog, keepSecret } from './debugLog.ts';
 import type { SecureStore } from './secureStore.ts';
 import { forgetPersisted, persisted, writePersisted } from './state/persisted.ts';
 import type { HttpTransport } from './transport.ts';
@@ -20,12 +20,18 @@ export class Session {
  * and the splash decision all use it, and log out forgets it with everything else.
  */
 export function withHeldToken(store: SecureStore, session: Session): SecureStore {
+  const isToken = (key: string) => key === persisted.token.key;
   return {
-    read: (key) =>
-      key === persisted.token.key && session.heldToken !== null
-        ? Promise.resolve(session.heldToken)
-        : store.read(key),
-    write: (key, value) => store.write(key, value),
+    read: async (key) => {
+      const value = isToken(key) && session.heldToken !== null ? session.heldToken : await store.read(key);
+      // The token of an earlier run is a secret from the moment it is read, before any request carries it.
+      if (isToken(key)) keepSecret(value);
+      return value;
+    },
+    write: (key, value) => {
+      if (isToken(key)) keepSecret(value);
+      return store.write(key, value);
+    },
     deleteAll: async () => {
       await store.deleteAll();
       session.heldToken = null;

@@ -8,7 +8,7 @@ import type { Slots } from '../app/slots.tsx';
 import { fetchLentViews, routeTable, slots } from './routeTable.ts';
 import { SnackMessage } from '../app/components/SnackMessage.tsx';
 import { TopSnackBar } from '../app/components/TopSnackBar.tsx';
-import { debugLogError } from '../data/debugLog.ts';
+import { debugLogError, keepSecret } from '../data/debugLog.ts';
 import { NetworkStatusService, type ConnectivityMonitor } from '../data/networkStatus.ts';
 import type { SecureStore } from '../data/secureStore.ts';
 import { ApiClient } from '../data/apiClient.ts';
@@ -82,6 +82,8 @@ export function createApp(platform: Platform): App {
   const readingSettings = new ReadingSettings(platform.readingStore);
   readingSettings.onInit();
   const { settings } = platform;
+  // Known before any request: a portal error page may echo the key before the app has sent it anywhere.
+  keepSecret(settings.contentApiKey);
   const session = new Session();
   const heldStore = withHeldToken(
     sayWhenFull(platform.store, () => snack.show(STORAGE_FULL)),
