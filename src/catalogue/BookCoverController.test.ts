@@ -50,13 +50,22 @@ describe('BookCoverController', () => {
     expect(controller.isLoading).toBe(false);
   });
 
-  it('a refresh whose cover has no pages changes nothing but the emptied pages: the title stays', async () => {
+  it('a refresh whose cover has no pages keeps its answer: the pages are emptied, the title is the new one', async () => {
     const replies: Reply[] = [ok(cover(twoPages)), ok({ id: 101, name_bn: 'অন্য নাম' })];
     const { controller } = setup({ answer: () => replies.shift()! });
     await controller.onInit();
     await expect(controller.onRefresh()).rejects.toThrow(/subject_cover_pages/);
     expect(controller.coverPageList).toEqual([]);
+    expect(controller.title).toBe('অন্য নাম');
+  });
+
+  it("a first answer without pages shows the server's title, not the route's, and stores nothing", async () => {
+    const { controller, store } = setup({ answer: () => ok({ name_bn: 'বাংলা', id: 101 }) });
+    await expect(controller.onInit()).rejects.toThrow(/subject_cover_pages/);
+    expect(controller.coverPageList).toEqual([]);
     expect(controller.title).toBe('বাংলা');
+    expect(controller.isLoading).toBe(false);
+    expect(store.values.has(KEY)).toBe(false);
   });
 
   it('offline: reads the whole envelope back from the cache, title included', async () => {

@@ -3,10 +3,10 @@ import { makeObservable, observable } from 'mobx';
 import type { RouteArgs } from '../app/routeArgs.ts';
 import { CachedList } from '../data/cachedList.ts';
 import type { CatalogueServices } from './catalogueServices.ts';
-import type { CoverPagesResponse, SubjectCoverPage } from './records.ts';
+import type { SubjectCoverPage, SubjectCoverResponse } from './records.ts';
 import { cover } from './stored.ts';
 
-export class BookCoverController extends CachedList<CoverPagesResponse, SubjectCoverPage> {
+export class BookCoverController extends CachedList<SubjectCoverResponse, SubjectCoverPage> {
   institutionCategoryId = '';
   studentClassId = '';
   subjectName = '';

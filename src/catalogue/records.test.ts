@@ -10,7 +10,7 @@ import {
   ClassResponse,
   ClassWiseSubject,
   ClassWiseSubjectResponse,
-  CoverPagesResponse,
+  coverPages,
   InstitutionCategory,
   InstitutionCategoryResponse,
   SubjectCover,
@@ -195,11 +195,11 @@ describe('catalogue records', () => {
     const stored = SubjectCoverResponse.toJson(
       decodeText(SubjectCoverResponse, '{"data":{"id":3,"subject_cover_pages":[{"cover_page":"<p>১</p>"}]}}'),
     );
-    expect(CoverPagesResponse.fromJson(JSON.parse(JSON.stringify(stored)))).toEqual({
+    expect(SubjectCoverResponse.fromJson(JSON.parse(JSON.stringify(stored)))).toEqual({
       data: { id: 3, subjectCoverPages: [{ coverPage: '<p>১</p>' }] },
     });
     for (const data of ['{"id":3}', '{"id":3,"subject_cover_pages":null}']) {
-      expect(() => CoverPagesResponse.fromJson(JSON.parse(`{"data":${data}}`))).toThrow(
+      expect(() => coverPages(SubjectCoverResponse.fromJson(JSON.parse(`{"data":${data}}`)))).toThrow(
         new DecodeError('SubjectCoverResponse.data.subject_cover_pages: expected an array'),
       );
     }

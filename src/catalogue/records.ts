@@ -1,5 +1,16 @@
 // The catalogue's records as the content API sends them, and the envelopes around them.
-import { any, envelope, int, list, nested, record, required, str, type Infer } from '../data/jsonRecord.ts';
+import {
+  any,
+  DecodeError,
+  envelope,
+  int,
+  list,
+  nested,
+  record,
+  required,
+  str,
+  type Infer,
+} from '../data/jsonRecord.ts';
 
 const idAndNames = { id: ['id', int], nameEn: ['name_en', str], nameBn: ['name_bn', str] } as const;
 
@@ -25,16 +36,14 @@ export const SubjectCoverPage = record('SubjectCoverPage', {
 });
 export type SubjectCoverPage = Infer<typeof SubjectCoverPage>;
 
-const subjectCoverFields = {
+export const SubjectCover = record('SubjectCover', {
   image: ['image', str],
   nameBn: ['name_bn', str],
   nameEn: ['name_en', str],
   id: ['id', int],
   imageOriginalPath: ['image_original_path', str],
   subjectCoverPages: ['subject_cover_pages', list(SubjectCoverPage)],
-} as const;
-
-export const SubjectCover = record('SubjectCover', subjectCoverFields);
+});
 export type SubjectCover = Infer<typeof SubjectCover>;
 
 export const ChapterCluster = record('ChapterCluster', {
@@ -68,19 +77,15 @@ export const SubjectCoverResponse = envelope('SubjectCoverResponse', nested(Subj
 export type SubjectCoverResponse = Infer<typeof SubjectCoverResponse>;
 
 /**
- * The cover as the book-cover screen takes it, downloaded or stored: without its pages the whole answer fails.
- * Same keys and order as `SubjectCoverResponse`, so either encodes the other's values.
+ * The pages of a cover answer. An answer without them fails here, after it decoded: the screen keeps the answer
+ * (its title) and shows no pages.
  */
-export const CoverPagesResponse = envelope(
-  'SubjectCoverResponse',
-  nested(
-    record('SubjectCover', {
-      ...subjectCoverFields,
-      subjectCoverPages: ['subject_cover_pages', required(list(SubjectCoverPage), 'an array')],
-    }),
-  ),
-);
-export type CoverPagesResponse = Infer<typeof CoverPagesResponse>;
+export function coverPages(response: SubjectCoverResponse): SubjectCoverPage[] {
+  const pages = response.data.subjectCoverPages;
+  if (pages === undefined)
+    throw new DecodeError('SubjectCoverResponse.data.subject_cover_pages: expected an array');
+  return pages;
+}
 
 export const ChapterClusterResponse = envelope('ChapterClusterResponse', list(ChapterCluster));
 export type ChapterClusterResponse = Infer<typeof ChapterClusterResponse>;

@@ -17,9 +17,10 @@ import {
   ClassResponse,
   ClassWiseSubject,
   ClassWiseSubjectResponse,
-  CoverPagesResponse,
+  coverPages,
   InstitutionCategory,
   InstitutionCategoryResponse,
+  SubjectCoverResponse,
   type SubjectCoverPage,
 } from './records.ts';
 
@@ -74,12 +75,12 @@ type SubjectIds = [categoryId: string, classId: string, subjectId: string];
 
 const coverKey = (...ids: SubjectIds) => storeKey('cover', ...ids);
 
-const coverStored: StoredForm<CoverPagesResponse, SubjectCoverPage> = {
-  // Only a downloaded answer is saved, so the answer is there.
-  encode: (_, response) => CoverPagesResponse.toJson(response as CoverPagesResponse),
+const coverStored: StoredForm<SubjectCoverResponse, SubjectCoverPage> = {
+  // Only a downloaded answer with its pages is saved, so the answer is there.
+  encode: (_, response) => SubjectCoverResponse.toJson(response as SubjectCoverResponse),
   decode: (text) => {
-    const response = decodeText(CoverPagesResponse, text);
-    return { response, items: response.data.subjectCoverPages };
+    const response = decodeText(SubjectCoverResponse, text);
+    return { response, items: coverPages(response) };
   },
   wholeAnswer: true,
 };
@@ -87,23 +88,23 @@ const coverStored: StoredForm<CoverPagesResponse, SubjectCoverPage> = {
 /** A subject's book cover: the store keeps the whole answer. */
 export const cover = {
   key: coverKey,
-  source: (base: string, ...ids: SubjectIds): ListSource<CoverPagesResponse, SubjectCoverPage> => ({
+  source: (base: string, ...ids: SubjectIds): ListSource<SubjectCoverResponse, SubjectCoverPage> => ({
     url: endpoints.cover(base, ...ids),
     key: coverKey(...ids),
-    response: CoverPagesResponse,
-    items: (response) => response.data.subjectCoverPages,
+    response: SubjectCoverResponse,
+    items: coverPages,
     stored: coverStored,
     label: 'localSubjectCoverList: ',
   }),
   /** The stored cover; null when nothing is stored, throws when it does not decode. */
-  async read(store: SecureStore, ...ids: SubjectIds): Promise<CoverPagesResponse | null> {
+  async read(store: SecureStore, ...ids: SubjectIds): Promise<SubjectCoverResponse | null> {
     const key = coverKey(...ids);
     const text = await store.read(key);
     return text === null ? null : (coverStored.decode(text, key).response ?? null);
   },
   /** The pictures the cover shows: the subject's thumbnail, then those of its pages. */
-  pictures(value: CoverPagesResponse): string[] {
-    const pages = value.data.subjectCoverPages.flatMap((page) => page.coverPage ?? []);
+  pictures(value: SubjectCoverResponse): string[] {
+    const pages = (value.data.subjectCoverPages ?? []).flatMap((page) => page.coverPage ?? []);
     return [value.data.image ?? '', ...pages.flatMap((html) => pageReferences(html).pictures)].filter(
       isWebUrl,
     );

@@ -111,4 +111,20 @@ export const keywords = {
     if (text === null) return null;
     return fetched(services.store, keywords.key(url), decodeKeywordAnswer(text), text, options);
   },
+  /**
+   * Downloads the explanation again and stores it in place of the stored one when it differs from it; the
+   * new one, or null when nothing came or nothing changed. Throws when the answer is no explanation.
+   */
+  async refresh(
+    services: FetchServices,
+    url: string,
+    stored: KeywordExplanation,
+  ): Promise<KeywordExplanation | null> {
+    const fresh = await keywords.fetch(services, url, { fetchOnly: true });
+    if (fresh === null) return null;
+    const { description, keyword } = fresh.value;
+    if (description === stored.description && keyword === stored.keyword) return null;
+    await fresh.store();
+    return fresh.value;
+  },
 };

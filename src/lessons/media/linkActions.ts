@@ -50,13 +50,17 @@ export class LinkActions {
     return true;
   };
 
-  /** A stored explanation is shown at once, online or not; else it is looked up online and kept. */
+  /**
+   * A stored explanation is shown at once, online or not, and online checked in the background: a changed one
+   * is stored for the next tap. Else it is looked up online and kept.
+   */
   async lookUpKeyword(url: string): Promise<void> {
     this.isBusy = true;
     try {
       const stored = await this.storedKeyword(url);
       if (stored) {
         this.show(stored);
+        if (this.online) void this.refreshKeyword(url, stored);
         return;
       }
       if (!this.online) {
@@ -80,6 +84,15 @@ export class LinkActions {
       // A stored answer that does not read is looked up again.
       debugLogError(error);
       return null;
+    }
+  }
+
+  private async refreshKeyword(url: string, stored: KeywordExplanation): Promise<void> {
+    try {
+      await keywords.refresh(this.services, url, stored);
+    } catch (error) {
+      // The stored explanation stands; a failed check has nothing to tell the teacher.
+      debugLogError(error);
     }
   }
 

@@ -328,20 +328,82 @@ describe('LessonContentController, link taps', () => {
     expect(r.dialogs.showKeyword).toHaveBeenCalledWith('<p>ধ্বনির <b>নিয়মিত</b> বিন্যাস</p>', 'ছন্দ');
   });
 
-  it('keeps a keyword looked up online, and shows the stored one at once, online or offline, without asking', async () => {
+  it('keeps a keyword looked up online, and shows the stored one at once, online or offline, asking again only online', async () => {
     const r = readerWith(lessonServer(lessons));
     r.controller.handleLinkTap(keywordUrl);
     await vi.waitFor(() => expect(r.store.values.has(keywords.key(keywordUrl))).toBe(true));
+    const stored = r.store.values.get(keywords.key(keywordUrl));
     for (const online of [true, false]) {
       const again = readerWith(() => ({ status: 500, body: {} }), { online, store: r.store });
       again.controller.handleLinkTap(keywordUrl);
       await vi.waitFor(() =>
         expect(again.dialogs.showKeyword).toHaveBeenCalledWith('<p>ধ্বনির <b>নিয়মিত</b> বিন্যাস</p>', 'ছন্দ'),
       );
-      expect(again.server.sent).toHaveLength(0);
-      expect(again.snack.show).not.toHaveBeenCalledWith('No Internet');
+      // Online the stored one is checked in the background; its failure changes nothing and says nothing.
+      await vi.waitFor(() => expect(again.server.sent).toHaveLength(online ? 1 : 0));
+      await settle();
+      expect(again.store.values.get(keywords.key(keywordUrl))).toBe(stored);
+      expect(again.snack.show).not.toHaveBeenCalled();
       expect(again.controller.isBusy).toBe(false);
+      expect(again.dialogs.showKeyword).toHaveBeenCalledTimes(1);
     }
+  });
+
+  describe('a stored keyword online is shown at once and checked in the background', () => {
+    const OLD = { description: '<p>পুরোনো ব্যাখ্যা</p>', keyword: 'ছন্দ' };
+    const storedWith = (data: unknown) =>
+      new MemoryStore({ [keywords.key(keywordUrl)]: JSON.stringify({ success: true, data }) });
+
+    it('a changed explanation replaces the stored copy, for the next tap; the open dialog stays as it is', async () => {
+      const held = gate();
+      const store = storedWith(OLD);
+      const r = readerWith(() => held.after(ok({ description: '<p>নতুন ব্যাখ্যা</p>', keyword: 'ছন্দ' })), {
+        store,
+      });
+      r.controller.handleLinkTap(keywordUrl);
+      await vi.waitFor(() => expect(r.dialogs.showKeyword).toHaveBeenCalledWith(OLD.description, 'ছন্দ'));
+      expect(r.controller.isBusy).toBe(false);
+      expect(r.server.urls()).toEqual([keywordUrl]);
+      held.release();
+      await vi.waitFor(() =>
+        expect(JSON.parse(store.values.get(keywords.key(keywordUrl))!).data.description).toBe(
+          '<p>নতুন ব্যাখ্যা</p>',
+        ),
+      );
+      expect(r.dialogs.showKeyword).toHaveBeenCalledTimes(1);
+      const next = readerWith(() => ({ status: 500, body: {} }), { store, online: false });
+      next.controller.handleLinkTap(keywordUrl);
+      await vi.waitFor(() =>
+        expect(next.dialogs.showKeyword).toHaveBeenCalledWith('<p>নতুন ব্যাখ্যা</p>', 'ছন্দ'),
+      );
+    });
+
+    it('the same explanation is not written again', async () => {
+      const store = storedWith(OLD);
+      const r = readerWith(() => ok(OLD), { store });
+      r.controller.handleLinkTap(keywordUrl);
+      await vi.waitFor(() => expect(r.server.sent).toHaveLength(1));
+      await settle();
+      expect(store.writes).toEqual([]);
+    });
+
+    it.each([
+      ['no "keyword" in the answer', ok({ description: '<p>x</p>' })],
+      ['no "data"', { status: 200, body: { success: true } }],
+      ['a body that is not JSON', { status: 200, body: 'oops' }],
+      ['a request that cannot be sent', new Error('down')],
+    ])('a refresh with %s changes nothing and says nothing', async (_, reply) => {
+      const store = storedWith(OLD);
+      const before = store.values.get(keywords.key(keywordUrl));
+      const r = readerWith(() => reply, { store });
+      r.controller.handleLinkTap(keywordUrl);
+      await vi.waitFor(() => expect(r.server.sent).toHaveLength(1));
+      await settle();
+      expect(store.values.get(keywords.key(keywordUrl))).toBe(before);
+      expect(store.writes).toEqual([]);
+      expect(r.snack.show).not.toHaveBeenCalled();
+      expect(r.dialogs.showKeyword).toHaveBeenCalledTimes(1);
+    });
   });
 
   it('a stored keyword that does not read is looked up again', async () => {
