@@ -44,13 +44,14 @@ async function servePicture(route: Route) {
   });
 }
 
+const isLocal = (url: URL) => url.hostname === '127.0.0.1' || url.hostname === 'localhost';
+
 /** Watches every page of the context: dialogs, page errors and requests to anywhere off this machine. */
 function watch(context: BrowserContext) {
   const seen = { dialogs: [] as string[], foreign: [] as string[] };
-  const local = (url: URL) => url.hostname === '127.0.0.1' || url.hostname === 'localhost';
   context.on('request', (request) => {
     const url = new URL(request.url());
-    if (/^https?:$/.test(url.protocol) && !local(url)) seen.foreign.push(request.url());
+    if (/^https?:$/.test(url.protocol) && !isLocal(url)) seen.foreign.push(request.url());
   });
   context.on('dialog', (dialog) => {
     seen.dialogs.push(dialog.message());
@@ -101,22 +102,24 @@ async function openEach(context: BrowserContext, sources: string[], dialogs: str
 
 describe('hostile pictures', () => {
   it('run nothing shown, kept or opened in a tab of their own, from the network or from the store', async () => {
+    // The sanitiser's inert documents make Chromium report every handler and style sheet they parse under the
+    // page's policy, so this journey watches what runs instead of the phone's watch on those reports.
     const context = await browser.newContext({
       viewport: { width: 375, height: 812 },
       hasTouch: true,
       isMobile: true,
       locale: 'bn-BD',
     });
+    const page = await context.newPage();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
     const seen = watch(context);
     await context.route(
-      (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
+      (url) => !isLocal(url),
       (route) => route.abort(),
     );
     await context.route('**/api/v1/contents?**', serveLesson);
     await context.route(PICTURES, servePicture);
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
 
     await walkToClasses(page);
     await classesToChapters(page);
