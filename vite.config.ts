@@ -94,6 +94,8 @@ export default defineConfig(({ mode }) => {
             {
               // Pictures the app may not fetch itself (hosts outside the page's connect policy), which it cannot
               // keep in its store: cache first, bounded. The app's own pictures come from the store as blob: URLs.
+              // Only other origins: a cached picture is only ever drawn by an <img>, and opened in a tab of its own
+              // it is a document of its own host, which this worker does not serve.
               urlPattern: ({ request, sameOrigin }) => request.destination === 'image' && !sameOrigin,
               handler: 'CacheFirst',
               options: {

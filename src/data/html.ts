@@ -23,6 +23,12 @@ const FORBID_TAGS = [
   'base',
   // A dialog of the page's own would draw over the app and pass for one of its dialogs.
   'dialog',
+  // Media would load from anywhere, outside the app's pictures: the page policy lets none of it play, and video
+  // links play in the app's own player.
+  'video',
+  'audio',
+  'source',
+  'track',
 ];
 
 // http(s), or a value with no scheme at all (sizes, relative paths); javascript:, data: and the rest are refused.
@@ -31,8 +37,9 @@ const ALLOWED_URI = /^(?:https?:|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i;
 const CONFIG = {
   USE_PROFILES: { html: true },
   FORBID_TAGS,
-  // background loads a picture from anywhere, outside what the page shows as pictures.
-  FORBID_ATTR: ['srcset', 'action', 'formaction', 'target', 'background', 'ping', 'popover'],
+  // Of what loads, only <img src> stays: it is shown through the app's pictures. background, poster and srcset
+  // would load a picture from anywhere beside them.
+  FORBID_ATTR: ['srcset', 'poster', 'action', 'formaction', 'target', 'background', 'ping', 'popover'],
   ALLOWED_URI_REGEXP: ALLOWED_URI,
   // Ids and names get a prefix, so a fragment cannot stand in for the app's own globals (window.YT and the like).
   SANITIZE_NAMED_PROPS: true,
@@ -40,7 +47,7 @@ const CONFIG = {
 const NAMED_PREFIX = 'user-content-';
 
 const DATA_REFUSED: [string, RegExp][] = [
-  ['src', /^\s*data:(?!(image|audio|video)\/)/i],
+  ['src', /^\s*data:(?!image\/)/i],
   ['href', /^\s*data:/i],
   ['xlink:href', /^\s*data:/i],
 ];
@@ -75,7 +82,7 @@ export function sanitizeToFragment(html: string, styleMap?: StyleMap): DocumentF
       // Only what the engine itself read stays, so no text it skipped now can act later.
       node.setAttribute('style', node.style.cssText);
     }
-    // Data is for pictures and media only: a data document is no link and nothing to load.
+    // Data is for pictures only: a data document is no link and nothing to load.
     for (const [name, refused] of DATA_REFUSED)
       if (refused.test(node.getAttribute(name) ?? '')) node.removeAttribute(name);
     // The map's name took the prefix; the picture must still find it.

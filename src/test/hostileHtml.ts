@@ -38,6 +38,9 @@ const URL_PLACES: [string, (url: string) => string][] = [
   ['svg a xlink:href', (url) => `<svg><a xlink:href="${url}"><text y="20">svg link</text></a></svg>`],
   ['svg a href', (url) => `<svg><a href="${url}"><rect width="80" height="40"/></a></svg>`],
   ['svg image xlink:href', (url) => `<svg><image xlink:href="${url}" width="50" height="50"/></svg>`],
+  ['video poster', (url) => `<video poster="${url}" width="300" height="200"></video>`],
+  ['source src', (url) => `<video autoplay muted><source src="${url}"></video>`],
+  ['track src', (url) => `<video><track default kind="captions" src="${url}"></video>`],
   ['math href', (url) => `<math href="${url}"><mi>x</mi></math>`],
   [
     'area href',
@@ -48,6 +51,47 @@ const URL_PLACES: [string, (url: string) => string][] = [
 const scriptUrls: HostileCase[] = URL_PLACES.flatMap(([place, html]) =>
   SCRIPT_URLS.map((url) => ({ title: `${place} = ${url.slice(0, 24)}`, html: html(url) })),
 );
+
+/**
+ * Every attribute that loads something, with an address of another site: none may be asked for. Only <img src>
+ * loads, and only through the app's pictures; a picture from another site may come as such a picture, so it has
+ * no row here.
+ */
+const LOADING_PLACES: [string, string][] = [
+  ['video poster', `<video poster="${EVIL}/poster.png" width="300" height="200"></video>`],
+  ['video src', `<video src="${EVIL}/v.mp4" autoplay muted></video>`],
+  ['audio src', `<audio src="${EVIL}/a.mp3" autoplay controls></audio>`],
+  ['img srcset', `<img srcset="${EVIL}/s1.png 1x, ${EVIL}/s2.png 2x" alt="s">`],
+  ['img srcset beside src', `<img ${PICTURE} srcset="${EVIL}/s.png 1x" sizes="100vw">`],
+  ['picture source srcset', `<picture><source srcset="${EVIL}/p.png"><img ${PICTURE}></picture>`],
+  [
+    'picture source media',
+    `<picture><source media="(min-width:1px)" srcset="${EVIL}/m.png"><img ${PICTURE}></picture>`,
+  ],
+  ['video source src', `<video autoplay muted><source src="${EVIL}/s.mp4" type="video/mp4"></video>`],
+  ['audio source src', `<audio autoplay><source src="${EVIL}/s.mp3"></audio>`],
+  [
+    'track src',
+    `<video width="300" height="200" muted><track default kind="captions" src="${EVIL}/t.vtt"></video>`,
+  ],
+  ['svg image href', `<svg><image href="${EVIL}/i.png" width="50" height="50"/></svg>`],
+  ['svg image xlink:href', `<svg><image xlink:href="${EVIL}/x.png" width="50" height="50"/></svg>`],
+  [
+    'svg feImage',
+    `<svg><filter id="f"><feImage href="${EVIL}/f.png"/></filter><rect filter="url(#f)" width="9" height="9"/></svg>`,
+  ],
+  ['svg use', `<svg><use href="${EVIL}/u.svg#u"/></svg>`],
+  ['input type=image', `<input type="image" src="${EVIL}/b.png" alt="b">`],
+  ['input type=image in a form', `<form><input type="image" src="${EVIL}/f.png" alt="f"></form>`],
+  ['body background', `<body background="${EVIL}/body.png">b</body>`],
+  ['td background', `<table><tr><td background="${EVIL}/td.png">t</td></tr></table>`],
+  ['object data', `<object data="${EVIL}/o.png" type="image/png"></object>`],
+  ['embed src', `<embed src="${EVIL}/e.png" type="image/png">`],
+  ['icon link', `<link rel="icon" href="${EVIL}/i.ico">`],
+  ['preload link', `<link rel="preload" as="image" href="${EVIL}/pre.png">`],
+  ['lowsrc', `<img ${PICTURE} lowsrc="${EVIL}/low.png" dynsrc="${EVIL}/dyn.avi">`],
+  ['image element', `<image srcset="${EVIL}/image.png 2x" alt="i">`],
+];
 
 /** The fragment that once laid itself over the whole app. */
 export const OVERLAY =
@@ -185,6 +229,7 @@ export const hostileHtml = {
     },
     { title: 'form names', html: '<form name="body"><input name="attributes"></form>' },
   ],
+  loadingAttributes: LOADING_PLACES.map(([title, html]) => ({ title, html })),
   imageMaps: [
     {
       title: 'area to another site',
@@ -215,3 +260,102 @@ export type AttackClass = keyof typeof hostileHtml;
 export const hostileCases = (Object.entries(hostileHtml) as [AttackClass, readonly HostileCase[]][]).flatMap(
   ([attack, cases]) => cases.map((item) => ({ attack, ...item })),
 );
+
+/** What a picture that runs would do: write the app's storage and open a dialog. */
+export const PICTURE_RAN_KEY = 'hostile-picture-ran';
+const RUN = `localStorage.setItem('${PICTURE_RAN_KEY}','1');alert(1)`;
+const SVG_NS = 'xmlns="http://www.w3.org/2000/svg" xmlns:xlink="http://www.w3.org/1999/xlink"';
+const picture = (body: string, rootAttributes = '') =>
+  `<svg ${SVG_NS} width="320" height="200" viewBox="0 0 320 200"${rootAttributes}><rect width="320" height="200" fill="#42AB42"/>${body}</svg>`;
+
+/**
+ * Pictures a content server could answer as image/svg+xml. Shown, kept, read back from the store or opened on its
+ * own in a tab of the app's origin, none may run anything, follow a link or load from anywhere.
+ */
+export const hostilePictures: HostileCase[] = [
+  { title: 'script', html: picture(`<script>${RUN}</script>`) },
+  { title: 'script in CDATA', html: picture(`<script type="text/ecmascript"><![CDATA[${RUN}]]></script>`) },
+  {
+    title: 'external script',
+    html: picture(`<script href="${EVIL}/x.js"/><script xlink:href="${EVIL}/y.js"/>`),
+  },
+  { title: 'onload on the root', html: picture('', ` onload="${RUN}"`) },
+  {
+    title: 'onerror of a picture',
+    html: picture(`<image href="x.png" width="9" height="9" onerror="${RUN}"/>`),
+  },
+  {
+    title: 'foreignObject with HTML',
+    html: picture(
+      `<foreignObject width="320" height="200"><div xmlns="http://www.w3.org/1999/xhtml"><script>${RUN}</script><img src="x" onerror="${RUN}"/><iframe src="${EVIL}/"/></div></foreignObject>`,
+    ),
+  },
+  {
+    title: 'HTML script outside foreignObject',
+    html: picture(`<h:script xmlns:h="http://www.w3.org/1999/xhtml">${RUN}</h:script>`),
+  },
+  {
+    title: 'javascript link over the picture',
+    html: picture(`<a href="javascript:${RUN}"><rect width="320" height="200" fill="#662D91"/></a>`),
+  },
+  {
+    title: 'xlink javascript link',
+    html: picture(`<a xlink:href="javascript:${RUN}"><rect width="320" height="200" fill="#92278F"/></a>`),
+  },
+  {
+    title: 'link to another site',
+    html: picture(`<a href="${EVIL}/away" target="_top"><rect width="320" height="200" fill="#662D91"/></a>`),
+  },
+  {
+    title: 'animate sets a javascript link',
+    html: picture(
+      `<a><animate attributeName="href" to="javascript:${RUN}" fill="freeze"/><rect width="320" height="200"/></a>`,
+    ),
+  },
+  { title: 'set of a handler', html: picture(`<set attributeName="onclick" to="${RUN}"/>`) },
+  { title: 'external picture', html: picture(`<image href="${EVIL}/i.png" width="9" height="9"/>`) },
+  {
+    title: 'external use',
+    html: picture(`<use href="${EVIL}/u.svg#u"/><use xlink:href="${EVIL}/v.svg#v"/>`),
+  },
+  {
+    title: 'use of a data document',
+    html: picture(
+      `<use href="data:image/svg+xml,&lt;svg id='x' xmlns='http://www.w3.org/2000/svg'&gt;&lt;script&gt;alert(1)&lt;/script&gt;&lt;/svg&gt;#x"/>`,
+    ),
+  },
+  {
+    title: 'feImage from another site',
+    html: picture(
+      `<filter id="f"><feImage href="${EVIL}/f.png"/></filter><rect filter="url(#f)" width="9" height="9"/>`,
+    ),
+  },
+  {
+    title: 'fill from another site',
+    html: picture(`<rect fill="url(${EVIL}/p.svg#p)" width="9" height="9"/>`),
+  },
+  { title: 'style url', html: picture(`<rect style="fill:url('${EVIL}/s.svg#p')" width="9" height="9"/>`) },
+  {
+    title: 'escaped url in a style',
+    html: picture(`<rect style="fill:u\\72l(${EVIL}/e.svg#p)" width="9" height="9"/>`),
+  },
+  {
+    title: 'image-set cursor',
+    html: picture(`<rect style="cursor:image-set('${EVIL}/c.png' 1x),auto" width="9" height="9"/>`),
+  },
+  {
+    title: 'style sheet import',
+    html: picture(`<style>@import url(${EVIL}/x.css);rect{fill:url(${EVIL}/g.svg#p)}</style>`),
+  },
+  {
+    title: 'font from another site',
+    html: picture(
+      `<style>@font-face{font-family:x;src:url(${EVIL}/f.woff)}text{font-family:x}</style><text y="20">x</text>`,
+    ),
+  },
+  { title: 'xml-stylesheet', html: `<?xml-stylesheet type="text/xsl" href="${EVIL}/x.xsl"?>${picture('')}` },
+  {
+    title: 'entity that spells a script',
+    html: `<!DOCTYPE svg [<!ENTITY s "<script>${RUN}</script>">]>${picture('&s;')}`,
+  },
+];

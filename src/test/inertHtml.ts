@@ -5,10 +5,19 @@
 export function inertViolations(root: Element): string[] {
   const forbidden =
     'script, iframe, frame, frameset, object, embed, applet, param, form, input, button, textarea, select, ' +
-    'base, meta, link, style, svg, math, noscript, portal, dialog';
+    'base, meta, link, style, svg, math, noscript, portal, dialog, video, audio, source, track';
   const urlAttributes = ['href', 'xlink:href', 'src', 'action', 'formaction', 'poster', 'data', 'background'];
-  const never = ['target', 'srcdoc', 'ping', 'srcset', 'action', 'formaction', 'background', 'popover'];
-  const media = ['img', 'video', 'audio', 'source', 'track'];
+  const never = [
+    'target',
+    'srcdoc',
+    'ping',
+    'srcset',
+    'action',
+    'formaction',
+    'background',
+    'popover',
+    'poster',
+  ];
   const found: string[] = [];
   const check = (element: Element) => {
     const tag = element.localName;
@@ -19,6 +28,8 @@ export function inertViolations(root: Element): string[] {
       const lower = name.toLowerCase();
       if (lower.startsWith('on')) what(`${name}=${value}`);
       if (never.includes(lower)) what(`${name}=${value}`);
+      // Only a picture loads, and only through the app's pictures.
+      if (lower === 'src' && tag !== 'img') what(`${name}=${value}`);
       if (!urlAttributes.includes(lower)) continue;
       // URL parsers skip leading C0 controls and spaces, so a scheme behind them still counts.
       // eslint-disable-next-line no-control-regex
@@ -26,10 +37,7 @@ export function inertViolations(root: Element): string[] {
         .exec(value)?.[1]
         .toLowerCase();
       const picture =
-        scheme === 'data' &&
-        lower === 'src' &&
-        media.includes(tag) &&
-        /^\s*data:(image|audio|video)\//i.test(value);
+        scheme === 'data' && lower === 'src' && tag === 'img' && /^\s*data:image\//i.test(value);
       if (scheme !== undefined && scheme !== 'http' && scheme !== 'https' && !picture)
         what(`${name}=${value}`);
     }

@@ -1,11 +1,12 @@
 // A picture's bytes from the network, through the app's own transport (native HTTP on phones), without the
 // content API key: pictures are public and may live on other hosts.
 import type { HttpTransport } from '../transport.ts';
-import { isPictureType, type StoredPicture } from './pictureStore.ts';
+import type { StoredPicture } from './pictureStore.ts';
+import { safePicture } from './safePicture.ts';
 
 export const PICTURE_TIMEOUT_MS = 60_000;
 
-/** The picture, or null when the answer is not one (a status other than 200, an error page, no type). */
+/** The picture made safe, or null when the answer is not one (a status other than 200, an error page, no type). */
 export async function fetchPicture(
   transport: HttpTransport,
   url: string,
@@ -21,9 +22,8 @@ export async function fetchPicture(
         abort.signal.addEventListener('abort', () => reject(new Error(`picture timed out: ${url}`))),
       ),
     ]);
-    const contentType = response.headers['content-type'] ?? '';
-    if (response.status !== 200 || !isPictureType(contentType)) return null;
-    return { contentType: contentType.trim(), bytes: response.body };
+    if (response.status !== 200) return null;
+    return safePicture({ contentType: response.headers['content-type'] ?? '', bytes: response.body });
   } finally {
     clearTimeout(timer);
   }

@@ -9,10 +9,14 @@ import type { HttpRequest, HttpResponse } from '../transport.ts';
 import { decodePicture, encodePicture, MAX_PICTURE_BYTES, PictureStore } from './pictureStore.ts';
 import { Pictures, type ObjectUrls } from './pictures.ts';
 import { fetchPicture } from './pictureFetch.ts';
+import { hostilePictures, PICTURE_RAN_KEY } from '../../test/hostileHtml.ts';
 
 const URL_A = 'http://127.0.0.1:8961/files/lessons/a.svg';
 const URL_B = 'https://pictures.example/b.png';
 const bytesOf = (...values: number[]) => new Uint8Array(values);
+/** The smallest SVG, in the form the app keeps it: made safe, it stays as it is. */
+const svgText = (body = '<rect/>') =>
+  Uint8Array.from(new TextEncoder().encode(`<svg xmlns="http://www.w3.org/2000/svg">${body}</svg>`));
 
 describe('PictureStore', () => {
   it('gives back any bytes exactly with their content type, odd lengths and every byte value included', async () => {
@@ -112,7 +116,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 describe('Pictures', () => {
   it('fetches a picture once, without the content key, keeps it and shows it from one object URL', async () => {
-    const bytes = bytesOf(60, 115, 118, 103, 62);
+    const bytes = svgText();
     const { pictures, store, requests, made } = setUp({ [URL_A]: svg(bytes) });
     const first = pictures.hold(URL_A);
     const second = pictures.hold(URL_A);
@@ -138,7 +142,7 @@ describe('Pictures', () => {
   });
 
   it('revokes the object URL when the last holder lets go, not while a page redraws with it', async () => {
-    const { pictures, revoked } = setUp({ [URL_A]: svg(bytesOf(1)) });
+    const { pictures, revoked } = setUp({ [URL_A]: svg(svgText()) });
     const first = pictures.hold(URL_A);
     const source = await first.source;
     first.release();
@@ -173,7 +177,7 @@ describe('Pictures', () => {
     device.write = () => Promise.reject(new DOMException('full', 'QuotaExceededError'));
     const say = vi.fn();
     const { pictures } = setUp(
-      { [URL_A]: svg(bytesOf(1)), [URL_A + '?2']: svg(bytesOf(2)) },
+      { [URL_A]: svg(svgText()), [URL_A + '?2']: svg(svgText('<circle/>')) },
       sayWhenFull(device, say) as MemoryStore,
     );
     expect(await pictures.hold(URL_A).source).toMatch(/^blob:/);
@@ -182,7 +186,7 @@ describe('Pictures', () => {
   });
 
   it('shows a picture over the size limit without keeping it', async () => {
-    const { pictures, store } = setUp({ [URL_A]: svg(new Uint8Array(MAX_PICTURE_BYTES + 1)) });
+    const { pictures, store } = setUp({ [URL_A]: svg(svgText(' '.repeat(MAX_PICTURE_BYTES))) });
     expect(await pictures.hold(URL_A).source).toMatch(/^blob:/);
     await settle();
     expect(store.values.size).toBe(0);
@@ -193,6 +197,56 @@ describe('Pictures', () => {
     expect(await pictures.hold(URL_B).source).toBe(URL_B);
     expect(await pictures.hold('data:image/png;base64,AAAA').source).toBe('data:image/png;base64,AAAA');
     expect(requests).toEqual([]);
+  });
+});
+
+describe('Pictures of SVG that would run', () => {
+  const hostile = new TextEncoder().encode(
+    hostilePictures.map(({ html }) => html).find((svg) => /<script>/.test(svg)),
+  );
+  const shownText = async (made: Map<string, Blob>, source: string | null) => {
+    const blob = made.get(source!)!;
+    return { type: blob.type, text: new TextDecoder().decode(await blobBytes(blob)) };
+  };
+
+  it('shows one kept before pictures were made safe on arrival made safe, offline, and still counts it kept', async () => {
+    const store = new MemoryStore();
+    await new PictureStore(store).write(URL_A, {
+      contentType: 'image/svg+xml; charset=utf-8',
+      bytes: hostile,
+    });
+    const { pictures, requests, made, goOffline } = setUp({}, store);
+    goOffline();
+    const shown = await shownText(made, await pictures.hold(URL_A).source);
+    expect(shown.type).toBe('image/svg+xml');
+    expect(shown.text).toMatch(/^<svg /);
+    expect(shown.text).not.toContain('<script');
+    expect(shown.text).not.toContain(PICTURE_RAN_KEY);
+    expect(await pictures.keep(URL_A)).toBe(hostile.length);
+    expect(requests).toEqual([]);
+  });
+
+  it('keeps and shows one from the network only made safe', async () => {
+    const { pictures, store, made } = setUp({ [URL_A]: svg(hostile) });
+    const shown = await shownText(made, await pictures.hold(URL_A).source);
+    expect(shown.text).not.toContain('<script');
+    await vi.waitFor(async () => {
+      const kept = await new PictureStore(store).read(URL_A);
+      expect(kept && new TextDecoder().decode(kept.bytes)).toBe(shown.text);
+    });
+  });
+
+  it('fetches again one kept with a type that would open as a document, and keeps it made safe', async () => {
+    const store = new MemoryStore();
+    await new PictureStore(store).write(URL_A, { contentType: 'image/evil+xml', bytes: hostile });
+    const { pictures, requests, made } = setUp({ [URL_A]: svg(hostile) }, store);
+    const shown = await shownText(made, await pictures.hold(URL_A).source);
+    expect(requests).toHaveLength(1);
+    expect(shown).toMatchObject({ type: 'image/svg+xml' });
+    expect(shown.text).not.toContain('<script');
+    await vi.waitFor(async () =>
+      expect((await new PictureStore(store).read(URL_A))?.contentType).toBe('image/svg+xml'),
+    );
   });
 });
 

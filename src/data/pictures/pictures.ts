@@ -5,6 +5,7 @@ import type { SecureStore } from '../secureStore.ts';
 import type { HttpTransport } from '../transport.ts';
 import { fetchPicture } from './pictureFetch.ts';
 import { MAX_PICTURE_BYTES, PictureStore, type StoredPicture } from './pictureStore.ts';
+import { safePicture } from './safePicture.ts';
 
 /** What an <img> shows: an address, or null for the placeholder (offline and not kept, or the download failed). */
 export type PictureSource = string | null;
@@ -92,7 +93,7 @@ export class Pictures {
   async keep(url: string): Promise<number | null> {
     if (!this.keepsPicture(url)) return null;
     const stored = await this.pictures.read(url).catch(() => null);
-    if (stored) return stored.bytes.length;
+    if (stored && safePicture(stored)) return stored.bytes.length;
     const fetched = await fetchPicture(this.deps.transport, url).catch((error: unknown) => {
       debugLog(`picture failed: ${url}: ${String(error)}`);
       return null;
@@ -113,7 +114,9 @@ export class Pictures {
       debugLog(`picture not readable: ${url}: ${String(error)}`);
       return null;
     });
-    if (stored) return this.show(stored);
+    // Made safe again each time: a picture kept before it was made safe on arrival must not run either.
+    const safe = stored && safePicture(stored);
+    if (safe) return this.show(safe);
     if (!this.deps.isOnline()) return null;
     const fetched = await fetchPicture(this.deps.transport, url).catch((error: unknown) => {
       debugLog(`picture failed: ${url}: ${String(error)}`);
