@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'android', 'ios', 'e2e/output', 'bench/output', 'public'] },
+  { ignores: ['dist', 'dist-*', 'node_modules', 'android', 'ios', 'e2e/output', 'bench/output', 'public'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
