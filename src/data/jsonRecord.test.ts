@@ -7,6 +7,7 @@ import {
   envelope,
   first,
   int,
+  lenientList,
   list,
   nested,
   oneOf,
@@ -140,5 +141,34 @@ describe('oneOf', () => {
     expect(state.encode('complete')).toBe('complete');
     for (const wrong of ['done', 'Saving', 1, true, {}])
       expect(() => state.decode(wrong, '$.state')).toThrow(DecodeError);
+  });
+});
+
+describe('lenientList', () => {
+  const pages = lenientList(Page);
+  const good = (number: number) => ({ number, text: 'পাতা' });
+
+  it.each([
+    ['every entry reads', [good(1), good(2)], [good(1), good(2)]],
+    [
+      'the bad ones among good ones are dropped',
+      [good(1), { number: '2' }, 7, null, good(3)],
+      [good(1), good(3)],
+    ],
+    ['an empty list', [], []],
+    ['no list at all', null, undefined],
+  ])('%s', (_, value, want) => {
+    expect(pages.decode(value, '$')).toStrictEqual(want);
+  });
+
+  it.each([
+    ['no entry reads', [{ number: 'x' }, 5]],
+    ['not a list', { 0: good(1) }],
+  ])('fails when %s', (_, value) => {
+    expect(() => pages.decode(value, '$')).toThrow(DecodeError);
+  });
+
+  it('writes what it read as the plain list does', () => {
+    expect(pages.encode([good(1), {}])).toStrictEqual(list(Page).encode([good(1), {}]));
   });
 });

@@ -1,6 +1,7 @@
 // Typed JSON records: one field table gives both decoding and encoding.
 // Scalars are optional (a missing key or null is absent); a present value of the wrong type fails the whole
 // answer; unknown keys are ignored; toJson writes every key in table order, null for absent values.
+import { debugLog } from './debugLog.ts';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 
@@ -56,6 +57,36 @@ export function list<T>(element: Codec<T>): Codec<T[] | undefined> {
       return value.map((item, index) => element.decode(item, `${path}[${index}]`));
     },
     encode: (value) => (value === undefined ? null : value.map((item) => element.encode(item))),
+  };
+}
+
+/**
+ * An optional array that keeps the elements which decode and drops the others, noted in the debug log: one bad
+ * entry of a kept list costs that entry alone. An array of which no element decodes fails, as a value of
+ * another shape.
+ */
+export function lenientList<T>(element: Codec<T>): Codec<T[] | undefined> {
+  return {
+    decode: (value, path) => {
+      if (value === undefined || value === null) return undefined;
+      if (!Array.isArray(value)) return fail(path, 'an array');
+      const kept: T[] = [];
+      let firstError: DecodeError | undefined;
+      value.forEach((item, index) => {
+        try {
+          kept.push(element.decode(item, `${path}[${index}]`));
+        } catch (error) {
+          if (!(error instanceof DecodeError)) throw error;
+          firstError ??= error;
+        }
+      });
+      if (firstError === undefined) return kept;
+      if (kept.length === 0) throw firstError;
+      const dropped = value.length - kept.length;
+      debugLog(`${dropped} of ${value.length} entries of ${path} dropped; the first: ${firstError.message}`);
+      return kept;
+    },
+    encode: list(element).encode,
   };
 }
 

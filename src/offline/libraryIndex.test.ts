@@ -6,6 +6,7 @@ import { MemoryStore } from '../test/testDoubles.ts';
 import { LibraryIndex } from './libraryIndex.ts';
 
 const chapter = storedChapter('1013', { state: 'partial' });
+const other = storedChapter('1014');
 const indexText = (chapters: unknown[]) => JSON.stringify(chapters);
 const encoded = StoredChapter.encode(chapter) as Record<string, unknown>;
 
@@ -25,6 +26,18 @@ describe('LibraryIndex', () => {
       'a chapter in a state no save writes',
       { offlineLibrary: indexText([{ ...encoded, state: 'done' }]) },
       [],
+      DEFAULT_PREFERENCES,
+    ],
+    [
+      'one chapter that does not read among chapters that do: that one alone is dropped',
+      {
+        offlineLibrary: indexText([
+          encoded,
+          { ...encoded, chapter_id: '1015', lesson_count: 'two' },
+          StoredChapter.encode(other),
+        ]),
+      },
+      [chapter, other],
       DEFAULT_PREFERENCES,
     ],
     [

@@ -8,6 +8,7 @@ import { h, w } from '../app/canvas.ts';
 import type { LessonPlace } from '../data/places.ts';
 import type { DrawnLesson } from '../app/drawnLesson.ts';
 import { ReaderPlaceController } from './ReaderPlaceController.ts';
+import { BOOKMARKS_FULL } from './ReadingStore.ts';
 import './reading.css';
 
 const BOOKMARK = 0xe866;
@@ -63,15 +64,18 @@ export const ReaderPlace = observer(function ReaderPlace({
 
 /** The app bar's bookmark toggle for the lesson on screen. */
 export const BookmarkButton = observer(function BookmarkButton({ lesson }: { lesson: LessonPlace }) {
-  const { reading } = useServices();
+  const { reading, snack } = useServices();
   const marked = reading.isBookmarked(lesson);
+  const toggle = async () => {
+    if (!(await reading.toggleBookmark(lesson))) snack.show(BOOKMARKS_FULL);
+  };
   return (
     <button
       type="button"
       className="icon-button"
       aria-label="বুকমার্ক"
       aria-pressed={marked}
-      onClick={() => void reading.toggleBookmark(lesson)}
+      onClick={() => void toggle()}
     >
       <Icon code={marked ? BOOKMARK : BOOKMARK_BORDER} colour="#FFFFFF" />
     </button>

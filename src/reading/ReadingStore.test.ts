@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { MemoryStore } from '../test/testDoubles.ts';
 import { ReadingStore } from './ReadingStore.ts';
-import type { PositionAnchor } from '../data/state/reading.ts';
+import { BOOKMARK_LIMIT, ReadingHistory, RECENT_LIMIT, type PositionAnchor } from '../data/state/reading.ts';
 import { decodeHistory, READING_HISTORY_KEY } from '../test/persistedValues.ts';
 import { LessonPlace } from '../data/places.ts';
 
@@ -87,6 +87,33 @@ describe('ReadingStore', () => {
     expect(ids(store.bookmarks)).toEqual([0]);
     expect(store.entryOf(lesson(0))?.anchor).toEqual(anchor);
     expect(store.entryOf(lesson(2))).toBeUndefined();
+  });
+
+  it(`keeps at most ${BOOKMARK_LIMIT} bookmarks: one more is refused until one goes`, async () => {
+    const { device, reading } = storeAt();
+    const marks = Array.from({ length: BOOKMARK_LIMIT }, (_, i) => ({ lesson: lesson(i), bookmarked: true }));
+    device.values.set(READING_HISTORY_KEY, JSON.stringify(ReadingHistory.toJson({ entries: marks })));
+    const store = reading();
+    await store.savePlace(lesson(5000), anchor);
+    const before = device.values.get(READING_HISTORY_KEY);
+    expect(await store.toggleBookmark(lesson(5000))).toBe(false);
+    expect(store.isBookmarked(lesson(5000))).toBe(false);
+    expect(device.values.get(READING_HISTORY_KEY)).toBe(before);
+    expect(await store.toggleBookmark(lesson(3))).toBe(true);
+    expect(await store.toggleBookmark(lesson(5000))).toBe(true);
+    expect(store.bookmarks).toHaveLength(BOOKMARK_LIMIT);
+  });
+
+  it('a stored history longer than the app keeps is read as what it keeps, newest first', async () => {
+    const read = Array.from({ length: 5000 }, (_, i) => ({ lesson: lesson(i), readAt: 9000 - i }));
+    const marks = Array.from({ length: 5000 }, (_, i) => ({ lesson: lesson(10_000 + i), bookmarked: true }));
+    const store = storeAt({
+      [READING_HISTORY_KEY]: JSON.stringify(ReadingHistory.toJson({ entries: [...read, ...marks] })),
+    }).reading();
+    await store.load();
+    expect(ids(store.recent)).toEqual(ids(read.slice(0, RECENT_LIMIT)));
+    expect(ids(store.bookmarks)).toEqual(ids(marks.slice(0, BOOKMARK_LIMIT)));
+    expect(store.entries).toHaveLength(RECENT_LIMIT + BOOKMARK_LIMIT);
   });
 
   it('a bookmark is kept when the place is saved again, and goes when toggled off', async () => {

@@ -5,10 +5,29 @@ import { Serial } from '../data/async.ts';
 import { debugLog } from '../data/debugLog.ts';
 import type { SecureStore } from '../data/secureStore.ts';
 import { persisted, readPersisted, writePersisted } from '../data/state/persisted.ts';
-import { RECENT_LIMIT, type PositionAnchor, type ReadingEntry } from '../data/state/reading.ts';
+import {
+  BOOKMARK_LIMIT,
+  RECENT_LIMIT,
+  type PositionAnchor,
+  type ReadingEntry,
+} from '../data/state/reading.ts';
 import { lessonKey, type LessonIds as AllIds, type LessonPlace } from '../data/places.ts';
 
 type LessonIds = Pick<AllIds, 'chapterId' | 'lessonId'>;
+
+/** What the reader says when one more bookmark than the app keeps is asked for. */
+export const BOOKMARKS_FULL = 'সর্বোচ্চ ১,০০০টি পাঠ বুকমার্ক করা যায়। নতুন বুকমার্কের জন্য আগে একটি সরিয়ে দিন।';
+
+/** The bookmarks and the last lessons read, in order; older places, and bookmarks beyond the limit, go. */
+function kept(entries: readonly ReadingEntry[]): ReadingEntry[] {
+  let read = 0;
+  let marked = 0;
+  return entries.filter((entry) => {
+    const recent = entry.readAt !== undefined && ++read <= RECENT_LIMIT;
+    const bookmark = entry.bookmarked === true && ++marked <= BOOKMARK_LIMIT;
+    return recent || bookmark;
+  });
+}
 
 export class ReadingStore {
   /** Most recently touched first. */
@@ -51,11 +70,14 @@ export class ReadingStore {
     return this.entryOf(lesson)?.bookmarked === true;
   }
 
-  /** Reads the stored history once; a value that cannot be read or fails the schema gives an empty history. */
+  /**
+   * Reads the stored history once; a value that cannot be read or fails the schema gives an empty history, and
+   * one longer than the app keeps is read as what it keeps.
+   */
   load(): Promise<void> {
     this.loading ??= readPersisted(this.store, persisted.readingHistory)
       .then(
-        (history) => history.entries,
+        (history) => kept(history.entries),
         (error: unknown) => {
           debugLog(`reading history unreadable: ${String(error)}`);
           return [];
@@ -74,17 +96,22 @@ export class ReadingStore {
     return this.persist();
   }
 
-  /** Marks or unmarks lesson, in its place in the history. */
-  async toggleBookmark(lesson: LessonPlace): Promise<void> {
+  /**
+   * Marks or unmarks lesson, in its place in the history. False when it was not marked: the bookmarks are at
+   * their limit.
+   */
+  async toggleBookmark(lesson: LessonPlace): Promise<boolean> {
     await this.load();
     const old = this.entryOf(lesson);
     const entry: ReadingEntry = { ...old, lesson, bookmarked: old?.bookmarked !== true };
+    if (entry.bookmarked && this.bookmarks.length >= BOOKMARK_LIMIT) return false;
     // A bookmark that was never read (its history cleared) goes with its bookmark.
-    const kept = entry.bookmarked === true || entry.readAt !== undefined ? [entry] : [];
+    const stays = entry.bookmarked === true || entry.readAt !== undefined ? [entry] : [];
     const at = old === undefined ? 0 : this.entries.indexOf(old);
     const others = this.without(lesson);
-    this.replace([...others.slice(0, at), ...kept, ...others.slice(at)]);
-    return this.persist();
+    this.replace([...others.slice(0, at), ...stays, ...others.slice(at)]);
+    await this.persist();
+    return true;
   }
 
   /** Forgets what was read and where; bookmarks stay, to open at their start. */
@@ -99,14 +126,8 @@ export class ReadingStore {
     return this.entries.filter((entry) => lessonKey(entry.lesson) !== key);
   }
 
-  /** Keeps the bookmarks and the last lessons read; older places go. */
   private replace(entries: ReadingEntry[]): void {
-    let read = 0;
-    const kept = entries.filter((entry) => {
-      if (entry.readAt !== undefined && ++read <= RECENT_LIMIT) return true;
-      return entry.bookmarked === true;
-    });
-    runInAction(() => void (this.entries = kept));
+    runInAction(() => void (this.entries = kept(entries)));
   }
 
   /** Writes one after the other, each the whole history as it then is; a failed write is only logged. */

@@ -4,7 +4,13 @@ import { MemoryStore, ok, READER_ARGS, settle, startApp, top, type Answer } from
 import { contentData, lessonApp, lessonFixture, lessonServer, phoneSize } from '../test/fixtures/lessons.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import { fakeLayout } from '../test/fakeLayout.ts';
-import { ReadingHistory, type PositionAnchor, type ReadingEntry } from '../data/state/reading.ts';
+import {
+  BOOKMARK_LIMIT,
+  ReadingHistory,
+  type PositionAnchor,
+  type ReadingEntry,
+} from '../data/state/reading.ts';
+import { BOOKMARKS_FULL } from './ReadingStore.ts';
 import { decodeHistory, READING_HISTORY_KEY } from '../test/persistedValues.ts';
 import type { LessonPlace } from '../data/places.ts';
 
@@ -121,6 +127,24 @@ describe('the reader keeps its place', () => {
   });
 });
 
+describe('the bookmark limit', () => {
+  it('a bookmark beyond the limit is not taken, and the reader says why', async () => {
+    const others = Array.from({ length: BOOKMARK_LIMIT }, (_, i) => ({
+      lesson: lesson(100 + i),
+      bookmarked: true,
+    }));
+    const readingStore = history(...others);
+    const h = lessonApp({ answer: lessonServer(lessons), readingStore });
+    h.open(ROUTES.lessonContent, READER_ARGS);
+    await screen.findByText('প্রথম পাতা 1');
+    const bookmark = await screen.findByRole('button', { name: 'বুকমার্ক' });
+    fireEvent.click(bookmark);
+    expect(await screen.findByRole('status')).toHaveTextContent(BOOKMARKS_FULL);
+    expect(bookmark).toHaveAttribute('aria-pressed', 'false');
+    expect(stored(readingStore).filter((entry) => entry.bookmarked)).toHaveLength(BOOKMARK_LIMIT);
+  });
+});
+
 const categories: Answer = (url) =>
   url.pathname === '/api/v1/institutionCategories' ? ok([{ id: 1, name_bn: 'মাধ্যমিক' }]) : undefined;
 
@@ -217,6 +241,26 @@ describe('আমার পাঠ', () => {
     fireEvent.click(within(recent).getByRole('button', { name: /পাঠ 1/ }));
     expect(await screen.findByText('প্রথম পাতা 1')).toBeInTheDocument();
     await waitFor(() => expect(view().scrollTop).toBe(200));
+  });
+
+  it('one entry that does not read costs that entry alone: the bookmarks around it stay', async () => {
+    const good = ReadingHistory.toJson({
+      entries: [
+        { lesson: lesson(2), readAt: 9, bookmarked: true },
+        { lesson: lesson(1), readAt: 5, bookmarked: true },
+      ],
+    }) as { entries: object[] };
+    const bad = { ...good.entries[1], read_at: '2025-03-14T10:00' };
+    const readingStore = new MemoryStore({
+      [READING_HISTORY_KEY]: JSON.stringify({ entries: [good.entries[0], bad, good.entries[1]] }),
+    });
+    startApp({ online: false, readingStore }).renderOn(ROUTES.myLessons);
+    const marked = await screen.findByRole('region', { name: 'বুকমার্ক করা পাঠ' });
+    expect(
+      within(marked)
+        .getAllByRole('button')
+        .map((tile) => tile.textContent?.slice(0, 5)),
+    ).toEqual(['পাঠ 2', 'পাঠ 1']);
   });
 
   it('says so when nothing was read', async () => {

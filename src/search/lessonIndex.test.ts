@@ -4,6 +4,8 @@ import { persisted } from '../data/state/persisted.ts';
 import { chapters, classes, institutionCategories, subjectClusters, subjects } from '../catalogue/stored.ts';
 import { lessonContent, lessonList as storedLessonList } from '../lessons/stored.ts';
 import type { LessonIds } from '../data/places.ts';
+import { StoredChapter } from '../data/state/library.ts';
+import { storedChapter } from '../test/chapters.ts';
 import { LessonIndex } from './lessonIndex.ts';
 import { SearchJournal } from './searchJournal.ts';
 import type { Segment } from './snippet.ts';
@@ -307,6 +309,82 @@ describe('keeping the index', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+
+  describe('lessons saved ahead, with no catalogue list stored', () => {
+    const saved = storedChapter('31', {
+      institutionCategoryId: '1',
+      studentClassId: '11',
+      subjectId: '101',
+      className: 'ষষ্ঠ শ্রেণি',
+      subjectName: 'বাংলা',
+      chapterSubject: 'প্রমিত ভাষায় কথা বলি',
+      chapterName: 'অধ্যায় ১',
+      lessons: [
+        { lessonId: '1', title: 'পাঠ', bytes: 10 },
+        { lessonId: '2', title: 'পাঠ', bytes: 10 },
+      ],
+    });
+    const savedAhead = (values: Record<string, string>) =>
+      new MemoryStore({
+        [persisted.offlineLibrary.key]: JSON.stringify([StoredChapter.encode(saved)]),
+        [lessonContent.key('31', '1')]: content('পাঠ', [{ html: '<p>নদী</p>' }]),
+        [lessonContent.key('31', '2')]: content('পাঠ', [{ html: '<p>নদী ও খাল</p>' }]),
+        ...values,
+      });
+    const wrongIndex = '{"version":1,"epoch":"e","seq":1,"lessons":[],"index":5}';
+
+    it.each([
+      ['nothing noted yet', {}],
+      ['a journal of the wrong shape', { [persisted.searchJournal.key]: '{"epoch":"e","next":"2"}' }],
+      [
+        'a journal that gave its notes to an index of the wrong shape',
+        {
+          [persisted.searchJournal.key]: '{"epoch":"e","next":2,"entries":[]}',
+          [persisted.searchIndex.key]: wrongIndex,
+        },
+      ],
+      [
+        'an index of the wrong shape and a journal of no notes at all',
+        { [persisted.searchJournal.key]: '[]', [persisted.searchIndex.key]: '{"version":1}' },
+      ],
+    ])('over %s, search finds them, named as the library names them', async (_, values) => {
+      const rig = searchRig(savedAhead(values));
+      const hits = await rig.index.search('নদী');
+      expect(hits.map((hit) => hit.key).sort()).toEqual(['31_1', '31_2']);
+      expect(hits[0].lesson).toMatchObject({
+        place: place(hits[0].lesson.place.lessonId),
+        className: 'ষষ্ঠ শ্রেণি',
+        subjectName: 'বাংলা',
+        chapterSubject: 'প্রমিত ভাষায় কথা বলি',
+        chapterName: 'অধ্যায় ১',
+      });
+    });
+
+    it('a note dropped from the journal behind a saved index: the stored lessons are looked for again', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      try {
+        const store = savedAhead({});
+        const rig = searchRig(store);
+        expect((await rig.found('নদী')).sort()).toEqual(['1', '2']);
+        await vi.runAllTimersAsync();
+        await rig.put(place('3'), 'পাঠ', [{ html: '<p>নদী</p>' }]);
+        await rig.drop(place('1'));
+        await rig.put(place('4'), 'পাঠ', [{ html: '<p>নদী</p>' }]);
+        expect((await rig.found('নদী')).sort()).toEqual(['2', '3', '4']);
+        // The note of the removal does not read back.
+        const journal = JSON.parse(store.values.get(persisted.searchJournal.key)!) as {
+          entries: { op: string }[];
+        };
+        expect(journal.entries.map((entry) => entry.op)).toEqual(['stored', 'removed', 'stored']);
+        journal.entries[1].op = 'gone';
+        await store.write(persisted.searchJournal.key, JSON.stringify(journal));
+        rig.restart();
+        expect((await rig.found('নদী')).sort()).toEqual(['2', '3', '4']);
+      } finally {
+        vi.useRealTimers();
+      }
+    });
   });
 
   it('starts anew over a saved index or journal that does not parse', async () => {

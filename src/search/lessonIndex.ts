@@ -8,10 +8,10 @@ import { pageText } from '../data/html.ts';
 import type { SecureStore } from '../data/secureStore.ts';
 import { lessonKey, type LessonIds } from '../data/places.ts';
 import { persisted, readPersisted, writePersisted } from '../data/state/persisted.ts';
-import type { IndexedLesson, JournalEntry } from '../data/state/search.ts';
+import type { IndexedLesson, JournalEntry, JournalValue } from '../data/state/search.ts';
 import { lessonContent } from '../lessons/stored.ts';
 import { placeNames, type PlaceNames } from './placeNames.ts';
-import { findStoredLessons } from './storedWalk.ts';
+import { findAllStoredLessons } from './storedWalk.ts';
 import { isTyping, MIN_PREFIX } from './queryRules.ts';
 import { markAll, snippet, type Segment } from './snippet.ts';
 import type { SearchJournal } from './searchJournal.ts';
@@ -148,13 +148,14 @@ export class LessonIndex {
     }
     const epoch = journal?.epoch ?? '';
     // First use, or the store was emptied (log-out) since: start from the saved index of this epoch.
-    if (this.epoch !== epoch && !(await this.loadSaved(epoch)) && journal !== null) {
-      // No saved index to hold what the journal gave up to it: those lessons are looked for again.
-      if (journal.entries.length < journal.next) {
-        await this.noteStoredLessons();
-        notes = this.journal.notes;
-        journal = await this.journal.read();
-      }
+    if (this.epoch !== epoch) await this.loadSaved(epoch);
+    // Notes the index never took in are missing: given up to a saved index that is gone, or dropped as they did not
+    // read back. The index starts empty, and the stored lessons are looked for again.
+    if (journal !== null && this.missesNotes(journal)) {
+      this.startEmpty(epoch);
+      await this.noteStoredLessons();
+      notes = this.journal.notes;
+      journal = await this.journal.read();
     }
     const fresh = (journal?.entries ?? []).filter((entry) => entry.seq > this.seq);
     this.seenNotes = notes;
@@ -232,32 +233,43 @@ export class LessonIndex {
     delete this.lessons[key];
   }
 
-  /** Starts from the saved index of epoch; false when there is none that can be used. */
-  private async loadSaved(epoch: string): Promise<boolean> {
+  /**
+   * Whether notes after the index's last one are missing. Notes are numbered one after another and a trim takes
+   * the oldest, so a number missing after the first one left is a note that did not read back; with no saved index
+   * to hold them, the notes trimmed away are missing too.
+   */
+  private missesNotes(journal: JournalValue): boolean {
+    const after = journal.entries.filter((entry) => entry.seq > this.seq);
+    const from = this.seq === -1 ? 0 : (after[0]?.seq ?? journal.next);
+    return after.length < journal.next - from;
+  }
+
+  private startEmpty(epoch: string): void {
     this.engine = new MiniSearch<PageDoc>(OPTIONS);
     this.lessons = {};
     this.seq = -1;
     this.epoch = epoch;
     this.unsaved = false;
+  }
+
+  /** Starts from the saved index of epoch, or empty when there is none that can be used. */
+  private async loadSaved(epoch: string): Promise<void> {
+    this.startEmpty(epoch);
     try {
       const saved = await readPersisted(this.store, persisted.searchIndex);
-      if (saved === undefined || saved.epoch !== epoch) return false;
+      if (saved === undefined || saved.epoch !== epoch) return;
       this.engine = MiniSearch.loadJS(saved.index, OPTIONS);
       this.lessons = saved.lessons;
       this.seq = saved.seq;
-      return true;
     } catch (error) {
       debugLog(`search index: ${String(error)}`);
-      this.engine = new MiniSearch<PageDoc>(OPTIONS);
-      this.lessons = {};
-      this.seq = -1;
-      return false;
+      this.startEmpty(epoch);
     }
   }
 
   /** Notes the lessons found in the store, for a journal that does not know them (any more). */
   private async noteStoredLessons(): Promise<void> {
-    for (const place of await findStoredLessons(this.store)) this.journal.stored(place);
+    for (const place of await findAllStoredLessons(this.store)) this.journal.stored(place);
   }
 
   private scheduleSave(): void {

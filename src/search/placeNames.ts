@@ -1,7 +1,10 @@
-// The names of a stored lesson's class, subject and chapter, from the lists stored on the way to it.
+// The names of a stored lesson's class, subject and chapter, from the lists stored on the way to it, else from
+// the library's entry of its chapter when it was saved ahead.
 import { chapters, classes, subjectClusters, subjects, type Chapter } from '../catalogue/stored.ts';
 import type { SecureStore } from '../data/secureStore.ts';
 import type { LessonIds } from '../data/places.ts';
+import { persisted, readPersisted } from '../data/state/persisted.ts';
+import type { StoredChapter } from '../data/state/library.ts';
 
 export interface PlaceNames {
   className: string;
@@ -28,6 +31,11 @@ export function placeNames(store: SecureStore): (place: LessonIds) => Promise<Pl
   };
   const byId = <T extends { id?: number }>(items: T[], id: string) =>
     items.find((item) => String(item.id) === id);
+  let library: Promise<readonly StoredChapter[]> | undefined;
+  const saved = async (chapterId: string) => {
+    library ??= readPersisted(store, persisted.offlineLibrary).catch(() => []);
+    return (await library).find((chapter) => chapter.chapterId === chapterId);
+  };
 
   return async (place) => {
     const { institutionCategoryId: category, studentClassId: classId, subjectId, chapterId } = place;
@@ -48,11 +56,19 @@ export function placeNames(store: SecureStore): (place: LessonIds) => Promise<Pl
       chapter = byId(await list(key, () => chapters.read(store, ...subject, clusterId)), chapterId);
       if (chapter) break;
     }
-    return {
+    const names = {
       className,
       subjectName,
       chapterSubject: chapter?.chapterSubject ?? '',
       chapterName: chapter?.name ?? '',
+    };
+    if (Object.values(names).every((name) => name !== '')) return names;
+    const entry = await saved(chapterId);
+    return {
+      className: names.className || (entry?.className ?? ''),
+      subjectName: names.subjectName || (entry?.subjectName ?? ''),
+      chapterSubject: names.chapterSubject || (entry?.chapterSubject ?? ''),
+      chapterName: names.chapterName || (entry?.chapterName ?? ''),
     };
   };
 }

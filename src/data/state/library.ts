@@ -1,6 +1,6 @@
 // What the offline library keeps: the chapters saved ahead, each with what it stored, and the choices that
 // govern saving. One record each, checked when read back from the store.
-import { bool, int, list, oneOf, record, required, str, type Infer } from '../jsonRecord.ts';
+import { bool, int, lenientList, list, oneOf, record, required, str, type Infer } from '../jsonRecord.ts';
 
 const text = required(str, 'a string');
 const count = required(int, 'an integer');
@@ -50,8 +50,11 @@ export const StoredChapter = record('StoredChapter', {
 });
 export type StoredChapter = Infer<typeof StoredChapter>;
 
-/** The index of the library: every chapter saved or being saved, in the order first saved. */
-export const LibraryIndex = required(list(StoredChapter), 'a list');
+/**
+ * The index of the library: every chapter saved or being saved, in the order first saved. A chapter that does
+ * not read back is dropped alone.
+ */
+export const LibraryIndex = required(lenientList(StoredChapter), 'a list');
 
 /** The answer to "download on mobile data?": kept until changed on the storage screen. */
 export const MobileDataChoice = required(oneOf(['ask', 'allow', 'refuse']), 'a choice');

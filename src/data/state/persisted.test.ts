@@ -47,6 +47,22 @@ describe('the persisted list', () => {
     expect(decodePersisted(entry, text)).toEqual({ value: entry.initial, state: 'broken' });
   });
 
+  // A bad entry among good ones, for the values that are lists: where it goes in, and the entry itself.
+  const badEntries: [string, (json: never) => unknown[], unknown][] = [
+    ['readingHistory', (json: { entries: unknown[] }) => json.entries, { lesson: {}, read_at: 'yesterday' }],
+    ['offlineLibrary', (json: unknown[]) => json, { chapter_id: '1002', state: 'done' }],
+    ['searchJournal', (json: { entries: unknown[] }) => json.entries, { seq: 1, op: 'moved' }],
+  ];
+  it.each(badEntries)('%s: an entry that does not decode is dropped, the rest kept', (name, listOf, bad) => {
+    const entry = persisted[name as keyof typeof persisted] as Persisted<unknown>;
+    const text = today[entry.store][entry.key];
+    const json = JSON.parse(text) as never;
+    listOf(json).splice(0, 0, bad, 5);
+    const read = decodePersisted(entry, JSON.stringify(json));
+    expect(read).toStrictEqual(decodePersisted(entry, text));
+    expect(encodePersisted(entry, read.value)).toBe(text);
+  });
+
   it('lists each key of a store once', () => {
     const keys = entries.map(([, entry]) => `${entry.store}:${entry.key}`);
     expect(new Set(keys).size).toBe(keys.length);

@@ -1,6 +1,6 @@
 // What the reader remembers: per lesson, where the teacher was and whether it is bookmarked. One schema, checked
 // whenever the history comes out of the store.
-import { bool, int, list, nested, record, required, str, type Infer } from '../jsonRecord.ts';
+import { bool, int, lenientList, nested, record, required, str, type Infer } from '../jsonRecord.ts';
 import { LessonPlace } from '../places.ts';
 
 /**
@@ -27,8 +27,15 @@ export const ReadingEntry = record('ReadingEntry', {
 export type ReadingEntry = Infer<typeof ReadingEntry>;
 
 export const ReadingHistory = record('ReadingHistory', {
-  entries: ['entries', required(list(ReadingEntry), 'a list')],
+  entries: ['entries', required(lenientList(ReadingEntry), 'a list')],
 });
 export type ReadingHistory = Infer<typeof ReadingHistory>;
 
+/** How many lessons read "আমার পাঠ" lists; older places are forgotten. */
 export const RECENT_LIMIT = 20;
+
+/**
+ * How many bookmarks are kept: more lessons than a teacher teaches in years (a class's guides hold a few hundred),
+ * and few enough that the history reads and "আমার পাঠ" draws at once on a slow phone.
+ */
+export const BOOKMARK_LIMIT = 1000;

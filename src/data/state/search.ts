@@ -4,6 +4,7 @@ import {
   DecodeError,
   int,
   isObject,
+  lenientList,
   list,
   nested,
   oneOf,
@@ -50,7 +51,8 @@ export const Journal = record('SearchJournal', {
   /** Made with the first note after the store was empty: an index of another epoch belongs to emptied data. */
   epoch: ['epoch', text],
   next: ['next', integer],
-  entries: ['entries', required(list(JournalEntry), 'a list')],
+  /** A note that does not read back is dropped alone: the index sees the gap in the numbers. */
+  entries: ['entries', required(lenientList(JournalEntry), 'a list')],
 });
 export type JournalValue = Infer<typeof Journal>;
 
