@@ -9,7 +9,7 @@ import type { ChapterPlace } from '../data/places.ts';
 import type { StoredChapter } from '../data/state/library.ts';
 import type { LibraryIndex } from './libraryIndex.ts';
 import { MAX_REQUESTS, Save, type ChapterSaveServices } from './saveState.ts';
-import { bengaliDigits } from './bengaliNumbers.ts';
+import { missingText } from './bengaliNumbers.ts';
 
 export const SAVE_STOPPED_FULL =
   'ফোনে জায়গা নেই, তাই অধ্যায়ের বাকি পাঠ রাখা গেল না। যে পাঠগুলো রাখা হয়েছে সেগুলো অফলাইনে পড়া যাবে।';
@@ -19,7 +19,7 @@ export const RETRY = 'আবার চেষ্টা করুন';
 export const saveFailed = (chapter: string) => `"${chapter}" অধ্যায়টি অফলাইনের জন্য রাখা গেল না।`;
 /** Some parts did not come: the lessons stored whole read offline, the rest waits for another try. */
 export const saveIncomplete = (chapter: string, missing: number) =>
-  `"${chapter}" অধ্যায়ের সবটা রাখা গেল না: ${bengaliDigits(missing)}টি অংশ বাকি। যে পাঠগুলো রাখা হয়েছে সেগুলো অফলাইনে পড়া যাবে।`;
+  `"${chapter}" অধ্যায়ের সবটা রাখা গেল না: ${missingText(missing)}। যে পাঠগুলো রাখা হয়েছে সেগুলো অফলাইনে পড়া যাবে।`;
 
 export type SaveQueueServices = ChapterSaveServices & {
   snack: {
