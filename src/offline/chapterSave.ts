@@ -92,12 +92,12 @@ export class ChapterSave {
   }
 
   /**
-   * The chapter's entry as the run left it, whether every part is stored, and how many parts failed (the
-   * next run fetches those); throws a quota error when the device is full.
+   * The chapter's entry as the run left it, whether every part is stored, how many lessons have their text
+   * stored, and how many parts failed (the next run fetches those); throws a quota error when the device is full.
    */
   async run(
     progressed: (entry: StoredChapter) => Promise<void>,
-  ): Promise<{ entry: StoredChapter; complete: boolean; missing: number }> {
+  ): Promise<{ entry: StoredChapter; complete: boolean; texts: number; missing: number }> {
     let full: unknown = null;
     const worker = async () => {
       for (;;) {
@@ -119,7 +119,9 @@ export class ChapterSave {
         const key = itemKey(next);
         this.inFlight.add(key);
         try {
-          await this.slots.run(() => (this.save.cut.isCut ? Promise.reject(new CutError()) : this.fetch(next)));
+          await this.slots.run(() =>
+            this.save.cut.isCut ? Promise.reject(new CutError()) : this.fetch(next),
+          );
           this.done.add(key);
           await this.recordWhole(progressed);
         } catch (error) {
@@ -138,12 +140,17 @@ export class ChapterSave {
     };
     await Promise.all(Array.from({ length: MAX_REQUESTS }, worker));
     if (full) throw full;
-    const missing = this.missing.size;
-    if (this.save.stopped) return { entry: this.result(), complete: false, missing };
+    const { chapterId } = this.entry;
+    const texts = (this.known.lessons ?? []).filter(
+      (lesson) =>
+        lesson.complete || this.done.has(itemKey({ kind: 'lesson', chapterId, lessonId: lesson.lessonId })),
+    ).length;
+    const counts = { texts, missing: this.missing.size };
+    if (this.save.stopped) return { entry: this.result(), complete: false, ...counts };
     const complete = isChapterWhole(this.known, this.done, this.entry.textOnly);
     // An update's new texts replace the old only now; a stop before this leaves the old copy whole.
     if (complete && this.updating) for (const write of this.staged) await write();
-    return { entry: this.result(), complete, missing };
+    return { entry: this.result(), complete, ...counts };
   }
 
   /** The entry as far as this run got: saving, with the lessons stored whole. */

@@ -214,15 +214,18 @@ export class SaveQueue {
         { ...latest, state: complete ? 'complete' : 'partial', ...(complete && { storedAt: this.now() }) },
       ]);
       this.setMissing(save.chapterId, complete ? 0 : outcome?.missing);
-      if (!complete && save.stopped === null) this.sayIncomplete(latest, outcome?.missing ?? 0);
+      if (!complete && save.stopped === null) this.sayIncomplete(latest, outcome);
     }
     await this.index.persist().catch((error: unknown) => debugLog(`library not kept: ${String(error)}`));
   }
 
-  /** A save that stored less than it set out to says so, with a retry. */
-  private sayIncomplete(chapter: StoredChapter, missing: number): void {
+  /** A save that stored nothing, or less than it set out to, says so, with a retry. */
+  private sayIncomplete(chapter: StoredChapter, outcome: { texts: number; missing: number } | null): void {
     const name = chapter.chapterSubject || chapter.chapterName;
-    const message = chapter.lessons.length === 0 ? saveFailed(name) : saveIncomplete(name, missing);
+    const message =
+      !outcome || outcome.texts === 0 || outcome.missing === 0
+        ? saveFailed(name)
+        : saveIncomplete(name, outcome.missing);
     this.offer(message, () => this.saveAgain(chapter));
   }
 
