@@ -16,7 +16,8 @@ import {
   screenshot,
   topPage,
 } from './browser.ts';
-import { walkToClasses } from './walks.ts';
+import { SEEDED, signIn, walkToClasses } from './walks.ts';
+import { lessonsDone as tileDone, storedKeys } from './saveChecks.ts';
 
 const SAVE = 'অফলাইনের জন্য রাখুন';
 const STORED = 'অফলাইনে রাখা আছে';
@@ -49,15 +50,7 @@ const tileRow = (page: Page, chapter = CHAPTER) =>
   topPage(page).locator('.chapter-tile-row').filter({ hasText: chapter });
 
 /** "n / m পাঠ" of the tile read back as n, while it saves. */
-async function lessonsDone(page: Page): Promise<number> {
-  const text =
-    (await tileRow(page)
-      .getByRole('status')
-      .textContent({ timeout: 500 })
-      .catch(() => null)) ?? '';
-  const match = /([০-৯]+) \/ [০-৯]+ পাঠ/.exec(text);
-  return match ? Number(match[1].replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - 0x09e6))) : -1;
-}
+const lessonsDone = (page: Page) => tileDone(tileRow(page));
 
 /** The catalogue's lists, which the walk to the chapters asks for and a save does not. */
 const CATALOGUE = /\/api\/v1\/(institution|classes|chapters\?)|classwise-subjects\?[^&]*&[^&]*$/;
@@ -277,6 +270,55 @@ describe('saving a chapter ahead', () => {
       .first()
       .waitFor();
     expect(await page.getByRole('dialog', { name: MOBILE_DATA_QUESTION }).count()).toBe(0);
+    await context.close();
+  });
+
+  it('a log-out a moment after a save began on a slow link leaves nothing of it: no part comes back, and the next start finds nothing to search', async () => {
+    const { context, page, logs } = await phone(browser);
+    await openApp(page);
+    await onTop(page, '/onboarding');
+    await page.getByRole('button', { name: 'লগইন', exact: true }).click();
+    await onTop(page, '/login-page');
+    await signIn(page, SEEDED.email, SEEDED.password);
+    await onTop(page, '/home');
+    await topPage(page).getByRole('button', { name: 'Taluvra' }).click();
+    await onTop(page, '/teachers-class');
+    await topPage(page).getByRole('button', { name: 'সপ্তম শ্রেণি' }).click();
+    await onTop(page, '/class-subjects');
+    await topPage(page).getByRole('button', { name: 'বিজ্ঞান', exact: true }).click();
+    await onTop(page, '/subject-lessone');
+    const save = tileRow(page).getByRole('button', { name: SAVE });
+    await expect.poll(() => save.getAttribute('aria-describedby')).not.toBeNull();
+    // A slow link: answers take a while, so the save has requests in flight when the teacher logs out.
+    await page.route(`${CONTENT_API}/**`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 400));
+      await route.continue().catch(() => {});
+    });
+    await save.click();
+    const started = Date.now();
+    await expect.poll(() => lessonsDone(page)).toBeGreaterThanOrEqual(0);
+    for (let i = 0; i < 3; i++) await page.goBack();
+    await onTop(page, '/home');
+    await topPage(page).getByRole('button', { name: 'লগ আউট' }).click();
+    await onTop(page, '/login-page');
+    console.log(`logged out ${Date.now() - started} ms after the save began`);
+    // Long enough for every answer held back to come and be written, had the save gone on.
+    await page.waitForTimeout(8000);
+    const left = (await storedKeys(page)).filter((key) =>
+      /^(lessonContent|lessonHeading|picture|keyword|searchJournal|chapter|offlineLibrary)/.test(key),
+    );
+    expect(left).toEqual([]);
+
+    // The next start, through the app: search has nothing stored to find.
+    await page.unroute(`${CONTENT_API}/**`);
+    await page.reload();
+    await onTop(page, '/onboarding');
+    await page.getByRole('button', { name: 'অ্যাকাউন্ট ছাড়াই চালিয়ে যান' }).click();
+    await onTop(page, '/institution-category');
+    await topPage(page).getByRole('button', { name: 'খুঁজুন' }).click();
+    await onTop(page, '/search');
+    await expect.poll(() => topPage(page).innerText()).toContain('এখনো কোনো পাঠ রাখা হয়নি');
+    expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });
 });

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Response } from 'playwright-core';
 import { launch, onTop, phone, screenshot, topPage } from './browser.ts';
 import { walkToClasses } from './walks.ts';
+import { lessonsDone, storedKeys } from './saveChecks.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -28,20 +29,6 @@ interface SavedChapter {
   pictures: string[];
 }
 
-/** The keys of the app's store (only the values are sealed). */
-const storedKeys = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<string[]>((resolve, reject) => {
-        const open = indexedDB.open('taluvra-store');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const keys = open.result.transaction('values').objectStore('values').getAllKeys();
-          keys.onsuccess = () => resolve(keys.result.map(String));
-          keys.onerror = () => reject(keys.error);
-        };
-      }),
-  );
 const storedPictures = async (page: Page) =>
   (await storedKeys(page))
     .filter((key) => key.startsWith('picture'))
@@ -187,6 +174,44 @@ describe('the storage screen', () => {
     await page.goBack();
     await onTop(page, '/subject-lessone');
     expect(await opensOffline(page, CHAPTERS[1], second.lesson)).toBe(false);
+    expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  it('a delete while the chapter saves, at "৩ / ৯ পাঠ", leaves none of its parts in the store', async () => {
+    const { context, page, logs } = await phone(browser);
+    await walkToClasses(page);
+    await topPage(page).getByRole('button', { name: 'সপ্তম শ্রেণি' }).click();
+    await onTop(page, '/class-subjects');
+    await topPage(page).getByRole('button', { name: 'বিজ্ঞান', exact: true }).click();
+    await onTop(page, '/subject-lessone');
+    const save = tileRow(page, CHAPTERS[0]).getByRole('button', { name: SAVE });
+    await expect.poll(() => save.getAttribute('aria-describedby')).not.toBeNull();
+    // Pictures the catalogue's pages kept on their own (the subjects' thumbnails).
+    const shownBefore = await storedPictures(page);
+    // A slow link, so requests are in flight at the delete.
+    const api = new URL(process.env.VITE_CONTENT_API_BASE_URL ?? 'http://127.0.0.1:8081').origin;
+    await page.route(`${api}/**`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+      await route.continue().catch(() => {});
+    });
+    await save.click();
+    await expect
+      .poll(() => lessonsDone(tileRow(page, CHAPTERS[0])), { timeout: 40_000 })
+      .toBeGreaterThanOrEqual(3);
+    expect(await lessonsDone(tileRow(page, CHAPTERS[0]))).toBeLessThan(9);
+    await openStorage(page);
+    await confirmDelete(page, `মুছুন: ${CHAPTERS[0].subject}`);
+    await expect.poll(() => storage(page).getByText(CHAPTERS[0].subject).count()).toBe(0);
+    // Long enough for every answer held back to come, had the save gone on.
+    await page.waitForTimeout(5000);
+    const keys = await storedKeys(page);
+    expect(
+      keys.filter(
+        (key) => /^(lessonContent|lessonHeading|keyword)/.test(key) || key === `chapter${CHAPTERS[0].id}`,
+      ),
+    ).toEqual([]);
+    expect((await storedPictures(page)).filter((url) => !shownBefore.includes(url))).toEqual([]);
     expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });

@@ -91,6 +91,25 @@ describe('ApiClient GETs', () => {
     late(answer(200, 'too late'));
   });
 
+  it('a client whose signal aborts aborts its request at once and throws, before or during the request', async () => {
+    const stop = new AbortController();
+    const requests: HttpRequest[] = [];
+    const api = new ApiClient({
+      transport: (request) => (requests.push(request), new Promise<HttpResponse>(() => {})),
+      store: memoryStore(),
+      contentApiKey: KEY,
+      portalApiBaseUrl: PORTAL,
+      showError: () => {},
+      signal: stop.signal,
+    });
+    const pending = api.getContent('https://content.example/slow');
+    stop.abort();
+    await expect(pending).rejects.toThrow('request stopped');
+    expect(requests[0].signal.aborted).toBe(true);
+    await expect(api.getContent('https://content.example/next')).rejects.toThrow('request stopped');
+    expect(requests[1].signal.aborted).toBe(true);
+  });
+
   it('lets a transport failure reach the caller', async () => {
     const { api } = client(() => Promise.reject(new TypeError('Failed to fetch')));
     await expect(api.getContent('https://content.example/x')).rejects.toThrow('Failed to fetch');

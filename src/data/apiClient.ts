@@ -30,6 +30,8 @@ export interface ApiClientDeps {
   /** Shows a message in the app's message bar. */
   showError: (message: string) => void;
   timeoutMs?: number;
+  /** Aborts every request of this client (a save stopped): the call then throws. */
+  signal?: AbortSignal;
 }
 
 const JSON_HEADER = { 'Content-Type': 'application/json' };
@@ -151,9 +153,17 @@ export class ApiClient {
     keepSecretsOf(headers, json);
     const body = json === undefined ? undefined : JSON.stringify(json);
     const abort = new AbortController();
+    const { signal } = this.deps;
     let timer: ReturnType<typeof setTimeout> | undefined;
-    const timedOut = new Promise<null>((resolve) => {
+    let stop = () => {};
+    const timedOut = new Promise<null>((resolve, reject) => {
       timer = setTimeout(() => resolve(null), this.deps.timeoutMs ?? REQUEST_TIMEOUT_MS);
+      stop = () => {
+        abort.abort();
+        reject(new DOMException('request stopped', 'AbortError'));
+      };
+      signal?.addEventListener('abort', stop);
+      if (signal?.aborted) stop();
     });
     const answer = this.deps
       .transport({ method, url, headers, body, signal: abort.signal })
@@ -176,6 +186,7 @@ export class ApiClient {
       return result;
     } finally {
       clearTimeout(timer);
+      signal?.removeEventListener('abort', stop);
     }
   }
 }

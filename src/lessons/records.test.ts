@@ -94,6 +94,40 @@ describe('lesson records', () => {
     );
   });
 
+  it('a lesson list drops only its entries of the wrong type, the ids that name no lesson and repeated ids', () => {
+    const wrong = fc.oneof(
+      fc.string(),
+      fc.double({ noInteger: true, noNaN: true }),
+      fc.constant([]),
+      fc.constant({}),
+    );
+    fc.assert(
+      fc.property(wrong, (bad) => {
+        const body = { data: [{ id: 1 }, { id: bad }, { id: 2, title: bad }, { id: 3 }] };
+        const ids = decodeText(LessonResponse, JSON.stringify(body)).data.map((lesson) => lesson.id);
+        // A string is a good title, so that entry stays then.
+        expect(ids).toEqual(typeof bad === 'string' ? [1, 2, 3] : [1, 3]);
+      }),
+    );
+    const ids = (data: unknown[]) =>
+      decodeText(LessonResponse, JSON.stringify({ data })).data.map((lesson) => lesson.id);
+    const badIds = ['1/2', '..', '5?x=1', 'x'.repeat(5000), 1.5].map((id) => ({ id }));
+    expect(ids([...badIds, { id: 9 }])).toEqual([9]);
+    // No entry that reads: a broken answer, which must not replace a stored list with nothing.
+    expect(() => ids(badIds)).toThrow(DecodeError);
+    expect(ids([])).toEqual([]);
+    expect(
+      ids([{ id: 201 }, { id: 202 }, { id: 202, title: 'b' }, { id: 203 }, { id: 203 }, { id: 203 }]),
+    ).toEqual([201, 202, 203]);
+    // 2 ** 70 is an integer whose text is "1.1805916207174113e+21".
+    expect(ids([{ id: 2 ** 70 }, { id: 7 }, 'not a lesson', null])).toEqual([7]);
+    // An entry without an id stays for the list to show; it is no lesson a save can fetch.
+    expect(ids([{ title: 'no id' }, { title: 'no id' }])).toEqual([undefined, undefined]);
+    expect(
+      decodeText(LessonResponse, '{"data":[{"id":202,"title":"a"},{"id":202,"title":"b"}]}').data,
+    ).toEqual([{ id: 202, title: 'a' }]);
+  });
+
   it('fail the whole answer for a value of the wrong type anywhere', () => {
     const wrongFor = (type: 'int' | 'string' | 'bool') =>
       fc.oneof(
@@ -110,8 +144,6 @@ describe('lesson records', () => {
       body: (bad: unknown) => unknown,
     ];
     const cases: Case[] = [
-      ['lesson id', 'int', LessonResponse, (bad) => ({ data: [{ id: 1 }, { id: bad }] })],
-      ['lesson title', 'string', LessonResponse, (bad) => ({ data: [{ title: bad }] })],
       ['heading slug', 'string', LessonHeadingResponse, (bad) => ({ data: [{ slug: bad }] })],
       [
         'page description',

@@ -1,6 +1,7 @@
 // The lesson records of the content API and their cache encoding.
 import {
   any,
+  DecodeError,
   decodeText,
   envelope,
   int,
@@ -10,6 +11,7 @@ import {
   required,
   str,
   textForm,
+  type Codec,
   type Infer,
   type Json,
 } from '../data/jsonRecord.ts';
@@ -59,7 +61,38 @@ const lessonContentFields = {
 export const LessonContent = record('LessonContent', lessonContentFields);
 export type LessonContent = Infer<typeof LessonContent>;
 
-export const LessonResponse = envelope('LessonResponse', list(Lesson));
+/** An id that names one lesson in a path or a store key: a whole number whose text is plain digits (and a sign). */
+const isLessonId = (id: number) => Number.isSafeInteger(id);
+
+/**
+ * A chapter's lessons, read entry by entry: an entry that does not decode or whose id is no lesson id is left out,
+ * and so is an entry that repeats the id of one before it, so one bad entry costs only itself. A list of which no
+ * entry reads is a broken answer, and fails whole (it must not replace a stored list with nothing).
+ */
+const lessonEntries: Codec<Lesson[] | undefined> = {
+  decode: (value, path) => {
+    if (value === undefined || value === null) return undefined;
+    if (!Array.isArray(value)) throw new DecodeError(`${path}: expected an array`);
+    const seen = new Set<number>();
+    const lessons = value.flatMap((item, index): Lesson[] => {
+      let lesson: Lesson;
+      try {
+        lesson = Lesson.decode(item, `${path}[${index}]`);
+      } catch {
+        return [];
+      }
+      if (lesson.id === undefined) return [lesson];
+      if (!isLessonId(lesson.id) || seen.has(lesson.id)) return [];
+      seen.add(lesson.id);
+      return [lesson];
+    });
+    if (value.length > 0 && lessons.length === 0) throw new DecodeError(`${path}: no entry is a lesson`);
+    return lessons;
+  },
+  encode: list(Lesson).encode,
+};
+
+export const LessonResponse = envelope('LessonResponse', lessonEntries);
 export type LessonResponse = Infer<typeof LessonResponse>;
 
 export const LessonHeadingResponse = envelope('LessonHeadingResponse', list(LessonHeading));

@@ -8,6 +8,7 @@ import { debugLogError } from '../data/debugLog.ts';
 import { Icon, IconButton, ICONS } from '../app/components/Icon.tsx';
 import { AppText } from '../app/components/AppText.tsx';
 import { colours } from '../app/colours.ts';
+import { useSteadyTaps } from '../app/steadyTaps.ts';
 import type { SaveControlProps } from '../app/slots.tsx';
 import type { SaveMark } from './libraryView.ts';
 import { bengaliDigits, megabytesText } from './bengaliNumbers.ts';
@@ -59,8 +60,10 @@ export const SaveAheadControl = observer(function SaveAheadControl({
   const { saveAhead } = useServices();
   useOpenedLibrary();
   const countId = useId();
-  if (chapterIds.length === 0) return null;
   const status = saveAhead.status(chapterIds);
+  // The save button becomes the cancel button under the finger: a double tap must not cancel the save.
+  const steady = useSteadyTaps(status.mark === 'saving' ? 'cancel' : 'save');
+  if (chapterIds.length === 0) return null;
   if (status.mark === 'saving')
     return (
       <span className="save-ahead save-ahead-saving">
@@ -78,7 +81,7 @@ export const SaveAheadControl = observer(function SaveAheadControl({
           size={20}
           label={CANCEL_LABEL}
           style={{ minWidth: TARGET, minHeight: TARGET, padding: 0 }}
-          onClick={() => void saveAhead.cancel(chapterIds)}
+          onClick={steady(() => void saveAhead.cancel(chapterIds))}
         />
       </span>
     );
@@ -97,7 +100,7 @@ export const SaveAheadControl = observer(function SaveAheadControl({
             className="icon-button save-ahead-button"
             aria-label={SAVE_LABEL}
             aria-describedby={countId}
-            onClick={() => void saveAhead.save(targets())}
+            onClick={steady(() => void saveAhead.save(targets()))}
             style={{ minWidth: TARGET, minHeight: TARGET, padding: 0 }}
           >
             <Icon code={SAVE_ICONS.download} size={22} colour={colours.brandPurple} />

@@ -18,7 +18,8 @@ export interface StorageDialogs {
 export type StorageLibrary = Pick<
   OpenedLibrary,
   'chapters' | 'preferences' | 'setPreferences' | 'update' | 'remove'
->;
+> &
+  Partial<Pick<OpenedLibrary, 'missing'>>;
 
 export interface StorageServices {
   /** The library of saved chapters, once it has read what it holds. */
@@ -99,6 +100,11 @@ export class StorageController {
 
   deleteAll(): Promise<boolean> {
     return this.delete([...this.chapters], 'অফলাইনের জন্য রাখা সব অধ্যায় মুছে ফেলবেন? আপনার লগইন থাকবে।');
+  }
+
+  /** Parts of the chapter its last save could not store, when known. */
+  missing(chapter: StoredChapter): number {
+    return this.library?.missing?.(chapter.chapterId) ?? 0;
   }
 
   update(chapter: StoredChapter): void {

@@ -11,7 +11,7 @@ import { colours } from '../app/colours.ts';
 import { h, r, w } from '../app/canvas.ts';
 import type { MobileDataChoice, StoredChapter } from '../data/state/library.ts';
 import { StorageController } from './StorageController.ts';
-import { megabytesText } from './bengaliNumbers.ts';
+import { megabytesText, missingText } from './bengaliNumbers.ts';
 import { chapterBytes } from './libraryView.ts';
 import { progressText } from './saveAhead.ts';
 import { STORAGE_TITLE, spaceText, storedDateText, type SubjectGroup } from './storageScreen.ts';
@@ -138,16 +138,23 @@ const SubjectBlock = observer(function SubjectBlock({
   );
 });
 
-function stateText(chapter: StoredChapter): string {
+function stateText(chapter: StoredChapter, missing: number): string {
   const count = progressText({ done: chapter.lessons.length, total: chapter.lessonCount });
   if (chapter.state === 'saving') return `রাখা হচ্ছে, ${count}`;
-  if (chapter.state === 'partial') return `আংশিক, ${count}`;
+  if (chapter.state === 'partial')
+    return missing > 0 ? `আংশিক, ${count}, ${missingText(missing)}` : `আংশিক, ${count}`;
   return count;
 }
 
-function ChapterRow({ chapter, controller: c }: { chapter: StoredChapter; controller: StorageController }) {
+const ChapterRow = observer(function ChapterRow({
+  chapter,
+  controller: c,
+}: {
+  chapter: StoredChapter;
+  controller: StorageController;
+}) {
   const date = storedDateText(chapter.storedAt);
-  const details = [megabytesText(chapterBytes(chapter)), date, stateText(chapter)]
+  const details = [megabytesText(chapterBytes(chapter)), date, stateText(chapter, c.missing(chapter))]
     .filter(Boolean)
     .join(' · ');
   return (
@@ -170,7 +177,7 @@ function ChapterRow({ chapter, controller: c }: { chapter: StoredChapter; contro
       />
     </li>
   );
-}
+});
 
 const SavingChoices = observer(function SavingChoices({ controller: c }: { controller: StorageController }) {
   const preferences = c.library?.preferences;

@@ -20,3 +20,6 @@ export function megabytesText(bytes: number): string {
   if (bytes > 0 && bytes < MB / 10) return `${oneDecimal(0.1)} MB-এর কম`;
   return `${oneDecimal(bytes / MB)} MB`;
 }
+
+/** "nটি অংশ বাকি": parts a save could not store. */
+export const missingText = (missing: number) => `${bengaliDigits(missing)}টি অংশ বাকি`;

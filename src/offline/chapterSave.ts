@@ -1,7 +1,9 @@
 // One run of one chapter's save ahead: fetches, three requests at most across every save, what the planner says
 // is left, and stores each part as the reader reads it back. A save stores its texts at once; an update keeps
-// them until the whole chapter has come, so the stored copy stays readable until then.
+// them until the whole chapter has come, so the stored copy stays readable until then. Every request and write
+// goes through the save's cut, so a stopped run leaves nothing behind that lands later.
 import { runInAction, when } from 'mobx';
+import { CutError } from '../data/cut.ts';
 import { debugLog } from '../data/debugLog.ts';
 import { lessonIds } from '../data/places.ts';
 import { isQuotaError } from '../data/storageFull.ts';
@@ -21,6 +23,7 @@ import { isWebUrl } from '../data/pictures/pictures.ts';
 import type { Limit } from '../data/async.ts';
 import { MAX_REQUESTS, type ChapterSaveServices, type Save } from './saveState.ts';
 import {
+  isChapterWhole,
   isLessonWhole,
   itemKey,
   planSave,
@@ -29,14 +32,24 @@ import {
   type SaveItem,
 } from './planner.ts';
 
+/** The book cover and its pictures are the subject's: a chapter is whole without them. */
+const isChapterPart = (item: SaveItem) =>
+  item.kind !== 'cover' && !(item.kind === 'picture' && item.lessonId === null);
+
 /** Code units are stored as two bytes each. */
 const storedBytes = (text: string) => 2 * text.length;
 
 /** One run of one chapter's save: fetches what the planner says is left, three requests at most. */
 export class ChapterSave {
+  private readonly services: ChapterSaveServices;
   private readonly loader: LessonLoader;
   private readonly known: ChapterKnown & { lessons: LessonKnown[] | null };
+  /** Items stored. */
   private readonly done = new Set<string>();
+  /** Items that failed in this run: not tried again until the next run. */
+  private readonly failed = new Set<string>();
+  /** Those of them that are the chapter's own parts (the book cover is its subject's): they keep it partial. */
+  private readonly missing = new Set<string>();
   private readonly inFlight = new Set<string>();
   private readonly titles = new Map<string, string>();
   private readonly lessonBytes = new Map<string, number>();
@@ -50,13 +63,15 @@ export class ChapterSave {
   private lessonCount: number;
 
   constructor(
-    private readonly services: ChapterSaveServices,
+    services: ChapterSaveServices,
     private readonly slots: Limit,
     private readonly save: Save,
     private readonly entry: StoredChapter,
     private readonly mayDownload: () => boolean,
   ) {
-    this.loader = new LessonLoader(services);
+    const { cut } = save;
+    this.services = { ...services, store: cut.store(services.store), api: () => services.api(cut.signal) };
+    this.loader = new LessonLoader(this.services);
     const updating = save.mode === 'update';
     this.whole = updating ? [] : [...entry.lessons];
     this.pictures = new Set(updating ? [] : entry.pictures);
@@ -76,10 +91,13 @@ export class ChapterSave {
     return this.save.mode === 'update';
   }
 
-  /** The chapter's entry as the run left it; throws a quota error when the device is full. */
+  /**
+   * The chapter's entry as the run left it, whether every part is stored, how many lessons have their text
+   * stored, and how many parts failed (the next run fetches those); throws a quota error when the device is full.
+   */
   async run(
     progressed: (entry: StoredChapter) => Promise<void>,
-  ): Promise<{ entry: StoredChapter; complete: boolean }> {
+  ): Promise<{ entry: StoredChapter; complete: boolean; texts: number; missing: number }> {
     let full: unknown = null;
     const worker = async () => {
       for (;;) {
@@ -90,7 +108,7 @@ export class ChapterSave {
         }
         const next = planSave({
           chapters: [this.known],
-          done: new Set([...this.done, ...this.inFlight]),
+          done: new Set([...this.done, ...this.failed, ...this.inFlight]),
           textOnly: this.entry.textOnly,
         })[0];
         if (next === undefined) {
@@ -101,15 +119,18 @@ export class ChapterSave {
         const key = itemKey(next);
         this.inFlight.add(key);
         try {
-          await this.slots.run(() => this.fetch(next));
+          await this.slots.run(() =>
+            this.save.cut.isCut ? Promise.reject(new CutError()) : this.fetch(next),
+          );
           this.done.add(key);
           await this.recordWhole(progressed);
         } catch (error) {
           if (isQuotaError(error)) full = error;
-          // Lost the connection: the item waits for it. Else it failed for this run.
-          else if (this.mayDownload()) {
+          // Lost the connection: the item waits for it. Else it is missing, and the next run tries it again.
+          else if (this.mayDownload() && !this.save.cut.isCut) {
             debugLog(`save item failed: ${key}: ${String(error)}`);
-            this.done.add(key);
+            this.failed.add(key);
+            if (isChapterPart(next)) this.missing.add(key);
           }
         } finally {
           this.inFlight.delete(key);
@@ -119,16 +140,17 @@ export class ChapterSave {
     };
     await Promise.all(Array.from({ length: MAX_REQUESTS }, worker));
     if (full) throw full;
-    if (this.save.stopped) return { entry: this.result(), complete: false };
-    const complete =
-      this.known.lessons !== null &&
-      this.known.lessons.length > 0 &&
-      this.known.lessons.every((lesson) =>
-        isLessonWhole(this.entry.chapterId, lesson, this.done, this.entry.textOnly),
-      );
+    const { chapterId } = this.entry;
+    const texts = (this.known.lessons ?? []).filter(
+      (lesson) =>
+        lesson.complete || this.done.has(itemKey({ kind: 'lesson', chapterId, lessonId: lesson.lessonId })),
+    ).length;
+    const counts = { texts, missing: this.missing.size };
+    if (this.save.stopped) return { entry: this.result(), complete: false, ...counts };
+    const complete = isChapterWhole(this.known, this.done, this.entry.textOnly);
     // An update's new texts replace the old only now; a stop before this leaves the old copy whole.
     if (complete && this.updating) for (const write of this.staged) await write();
-    return { entry: this.result(), complete };
+    return { entry: this.result(), complete, ...counts };
   }
 
   /** The entry as far as this run got: saving, with the lessons stored whole. */
@@ -190,10 +212,13 @@ export class ChapterSave {
 
   private async fetchLessons(): Promise<void> {
     const { chapterId } = this.entry;
+    const seen = new Set<string>();
+    // A repeated id is the same lesson: the first stands (a list stored before lists were cleaned may repeat).
     const fromList = (items: Lesson[]) =>
       items.flatMap((lesson) => {
-        if (lesson.id === undefined) return [];
+        if (lesson.id === undefined || seen.has(String(lesson.id))) return [];
         const lessonId = String(lesson.id);
+        seen.add(lessonId);
         this.titles.set(lessonId, lesson.title ?? '');
         const complete = this.whole.some((stored) => stored.lessonId === lessonId);
         return [{ lessonId, complete }];
@@ -264,9 +289,13 @@ export class ChapterSave {
   }
 
   private async fetchPicture(url: string): Promise<void> {
-    const size = (await this.services.pictures?.keep(url)) ?? null;
-    // A picture that failed shows the placeholder and is tried again by the next update.
-    if (size === null || this.pictures.has(url)) return;
+    const { cut } = this.save;
+    // A picture that did not come throws: it is missing. One the platform does not keep is shown by its address.
+    const size =
+      (await this.services.pictures?.keep(url, { store: this.services.store, signal: cut.signal })) ?? null;
+    if (size === null) return;
+    this.save.pictures.add(url);
+    if (this.pictures.has(url)) return;
     this.pictures.add(url);
     this.pictureBytes += size;
   }

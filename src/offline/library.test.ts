@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { observable, when } from 'mobx';
 import type { ChapterPlace } from '../data/places.ts';
 import { persisted } from '../data/state/persisted.ts';
@@ -6,8 +6,9 @@ import { cover } from '../catalogue/stored.ts';
 import { keywords, lessonContent, lessonHeadings, lessonList } from '../lessons/stored.ts';
 import { pictureKey } from '../data/pictures/pictureStore.ts';
 import { MemoryStore } from '../test/testDoubles.ts';
+import type { SecureStore } from '../data/secureStore.ts';
 import { OfflineLibrary } from './library.ts';
-import { SAVE_STOPPED_FULL } from './saveQueue.ts';
+import { RETRY, SAVE_STOPPED_FULL, saveFailed, saveIncomplete } from './saveQueue.ts';
 
 const BASE = 'https://content.test';
 const keywordUrl = (id: number) => `${BASE}/api/v1/content-keyword?id=${id}`;
@@ -80,7 +81,11 @@ class FullingStore extends MemoryStore {
   }
 }
 
-function rig(store = new FullingStore(), connection = 1) {
+/** What the pictures of a rig do besides coming: fail, or not be kept by the platform. */
+const broken = new Set<string>();
+const unkeepable = new Set<string>();
+
+function rig(store = new FullingStore(), connection = 1, serve: (url: string) => string | null = answer) {
   const network = observable({ connectionType: connection });
   const asked: string[] = [];
   let running = 0;
@@ -94,21 +99,23 @@ function rig(store = new FullingStore(), connection = 1) {
     try {
       await new Promise<void>((resolve) => (gate.open ? setTimeout(resolve, 1) : gate.waiting.push(resolve)));
       if (network.connectionType === 0) throw new TypeError('Failed to fetch');
-      return answer(url);
+      return serve(url);
     } finally {
       running--;
     }
   });
   const pictures = {
-    keep: vi.fn(async (url: string) => {
+    keep: vi.fn(async (url: string, run?: { store?: SecureStore }) => {
       const key = pictureKey(url);
+      if (unkeepable.has(url)) return null;
       if (store.values.has(key)) return 10;
       asked.push(url.replace(BASE, ''));
-      await store.write(key, 'x'.repeat(5));
+      if (broken.has(url)) throw new Error('no picture came');
+      await (run?.store ?? store).write(key, 'x'.repeat(5));
       return 10;
     }),
   };
-  const snack = { show: vi.fn() };
+  const snack = { show: vi.fn(), offer: vi.fn() };
   const storedLessons = { stored: vi.fn(), removed: vi.fn() };
   const library = new OfflineLibrary({
     network,
@@ -136,9 +143,10 @@ function rig(store = new FullingStore(), connection = 1) {
 }
 
 /** The rig with its library read back: what saves and chooses works on it. */
-async function opened(store?: FullingStore, connection?: number) {
-  const r = rig(store, connection);
-  return { ...r, library: await r.library.opened() };
+async function opened(store?: FullingStore, connection?: number, serve?: (url: string) => string | null) {
+  const r = rig(store, connection, serve);
+  /** root: the library as the app holds it (log-out and the tiles' counts go through it). */
+  return { ...r, root: r.library, library: await r.library.opened() };
 }
 
 /** Lets held requests through one at a time until done() holds. */
@@ -151,6 +159,41 @@ async function stepUntil(gate: { waiting: (() => void)[] }, done: () => boolean)
 }
 
 const lessonKeys = (id: string) => [lessonContent.key(CHAPTER, id), lessonHeadings.key(id)];
+
+afterEach(() => {
+  broken.clear();
+  unkeepable.clear();
+});
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** The lesson list's answer with these entries. */
+const listOf = (ids: unknown[]) =>
+  envelope(ids.map((id) => ({ id, chapter_id: 1013, title: `পাঠ ${String(id)}`, name: String(id) })));
+
+/** The answers, with the lesson list and the keyword explanations changed where given. */
+function serving(change: { lessons?: () => string | null; keyword?: (url: string) => string | null }) {
+  return (url: string) => {
+    if (change.lessons && url.includes('/api/v1/lessons')) return change.lessons();
+    if (change.keyword && url.includes('/api/v1/content-keyword')) return change.keyword(url);
+    return answer(url);
+  };
+}
+
+/** Runs the retry of the last message that offered one. */
+function retry(snack: { offer: ReturnType<typeof vi.fn> }) {
+  const [, action] = snack.offer.mock.calls.at(-1) as [string, { label: string; run: () => void }];
+  expect(action.label).toBe(RETRY);
+  action.run();
+}
+
+/** Keys of the store that only a save writes (the catalogue's cover list and the index are not among them). */
+const saveKeys = (store: MemoryStore) =>
+  [...store.values.keys()].filter((key) =>
+    ['lessonContent', 'lessonHeading', 'keyword', 'picture', 'chapter'].some((prefix) =>
+      key.startsWith(prefix),
+    ),
+  );
 
 describe('OfflineLibrary', () => {
   it('saves a whole chapter: list, texts, keywords, pictures and cover, each fetched once, 3 at most at once', async () => {
@@ -325,4 +368,171 @@ describe('OfflineLibrary', () => {
       expect(r.library.preferences).toEqual({ mobileData: 'ask', textOnly: false });
     },
   );
+
+  describe('a clean cut', () => {
+    it('a delete while the chapter saves leaves none of its parts, nor any from requests in flight', async () => {
+      const r = await opened();
+      r.gate.open = false;
+      await r.library.save([TARGET]);
+      await stepUntil(r.gate, () => (r.library.chapter(CHAPTER)?.lessons.length ?? 0) >= 1);
+      await stepUntil(r.gate, () => r.gate.waiting.length > 0);
+      await r.library.remove([r.library.chapter(CHAPTER)!]);
+      // What was in flight answers only after the delete.
+      r.gate.open = true;
+      r.gate.waiting.splice(0).forEach((resolve) => resolve());
+      await sleep(30);
+      expect(saveKeys(r.store)).toEqual([]);
+      expect(r.library.chapters).toEqual([]);
+    });
+
+    it('stopAll stops every save: nothing of them lands after it, in flight or not', async () => {
+      const r = await opened();
+      r.gate.open = false;
+      await r.library.save([TARGET]);
+      await stepUntil(r.gate, () => r.store.values.has(lessonList.key(CHAPTER)) && r.gate.waiting.length > 0);
+      await r.root.stopAll();
+      // The store emptied, as log-out does; then the held answers come.
+      r.store.values.clear();
+      r.gate.open = true;
+      r.gate.waiting.splice(0).forEach((resolve) => resolve());
+      await sleep(30);
+      expect([...r.store.values.keys()]).toEqual([]);
+      expect(r.library.mark(CHAPTER)).not.toBe('saving');
+    });
+  });
+
+  describe('a chapter is whole only with every part stored', () => {
+    it('a keyword explanation that fails leaves it partial, says how many parts are missing, and an update fetches only those', async () => {
+      let down = true;
+      const failing = keywordUrl(202);
+      const r = await opened(
+        undefined,
+        undefined,
+        serving({ keyword: (url) => (down && url === failing ? null : answer(url)) }),
+      );
+      await r.library.save([TARGET]);
+      await r.settled();
+      const chapter = r.library.chapter(CHAPTER)!;
+      expect(chapter.state).toBe('partial');
+      expect(chapter.lessons.map((lesson) => lesson.lessonId)).toEqual(['201', '203', '204']);
+      expect(r.library.mark(CHAPTER)).toBe('partial');
+      expect(r.library.missing(CHAPTER)).toBe(1);
+      expect(r.snack.offer).toHaveBeenCalledWith(
+        saveIncomplete('পদার্থ', 1),
+        expect.objectContaining({ label: RETRY }),
+      );
+      expect(r.store.values.has(keywords.key(failing))).toBe(false);
+
+      down = false;
+      const before = r.asked.length;
+      r.library.update(CHAPTER);
+      await when(() => r.library.mark(CHAPTER) === 'saving');
+      await r.settled();
+      expect(r.asked.slice(before)).toEqual([failing.replace(BASE, '')]);
+      expect(r.library.chapter(CHAPTER)).toMatchObject({ state: 'complete', lessonCount: 4 });
+      expect(r.library.missing(CHAPTER)).toBe(0);
+    });
+
+    it.each([
+      {
+        name: 'a lesson picture that does not come',
+        set: broken,
+        picture: 'own-203',
+        state: 'partial',
+        missing: 1,
+      },
+      {
+        name: 'a picture the platform does not keep',
+        set: unkeepable,
+        picture: 'own-203',
+        state: 'complete',
+        missing: 0,
+      },
+      // The book cover is the subject's: it is stored along, and the chapter is whole without it.
+      {
+        name: 'a cover picture that does not come',
+        set: broken,
+        picture: 'cover',
+        state: 'complete',
+        missing: 0,
+      },
+    ])('$name: $state', async ({ set, picture, state, missing }) => {
+      set.add(pictureUrl(picture));
+      const r = await opened();
+      await r.library.save([TARGET]);
+      await r.settled();
+      expect(r.library.chapter(CHAPTER)!.state).toBe(state);
+      expect(r.library.missing(CHAPTER)).toBe(missing);
+      expect(r.library.chapter(CHAPTER)!.pictures.includes(pictureUrl(picture))).toBe(false);
+    });
+  });
+
+  describe('lesson lists', () => {
+    it('a list that repeats ids saves each lesson once and completes', async () => {
+      const r = await opened(
+        undefined,
+        undefined,
+        serving({ lessons: () => listOf([201, 202, 202, 203, 203, 203]) }),
+      );
+      await r.library.save([TARGET]);
+      await r.settled();
+      expect(r.library.chapter(CHAPTER)).toMatchObject({ state: 'complete', lessonCount: 3 });
+      expect(r.library.chapter(CHAPTER)!.lessons.map((lesson) => lesson.lessonId)).toEqual([
+        '201',
+        '202',
+        '203',
+      ]);
+    });
+
+    it('a list stored with repeated ids counts each lesson once', async () => {
+      const r = await opened();
+      r.store.values.set(
+        lessonList.key(CHAPTER),
+        JSON.stringify(
+          [201, 202, 202, 203].map((id) => ({ id, chapter_id: 1013, name: null, title: null, slug: null })),
+        ),
+      );
+      r.root.lessonCount(CHAPTER);
+      await when(() => r.root.lessonCount(CHAPTER) !== null);
+      expect(r.root.lessonCount(CHAPTER)).toBe(3);
+      await r.library.save([TARGET]);
+      await r.settled();
+      expect(r.library.chapter(CHAPTER)).toMatchObject({ state: 'complete', lessonCount: 3 });
+    });
+
+    it('entries whose id is no lesson id are dropped and the rest saved', async () => {
+      const bad = ['1/2', '..', '5?x=1', 'x'.repeat(5000), 1.5];
+      const r = await opened(undefined, undefined, serving({ lessons: () => listOf([201, ...bad, 202]) }));
+      await r.library.save([TARGET]);
+      await r.settled();
+      expect(r.library.chapter(CHAPTER)).toMatchObject({ state: 'complete', lessonCount: 2 });
+      const asked = r.asked.filter((path) => path.includes('lesson_id='));
+      expect(asked.every((path) => /lesson_id=20[12](&|$)/.test(path))).toBe(true);
+      expect(r.snack.offer).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      { name: 'a list that fails', lessons: () => null },
+      { name: 'a list of which no entry is a lesson', lessons: () => listOf(['1/2', 1.5]) },
+    ])('$name: the save says it stored nothing, and its retry saves the chapter', async ({ lessons }) => {
+      let down = true;
+      const r = await opened(
+        undefined,
+        undefined,
+        serving({ lessons: () => (down ? lessons() : answer(`${BASE}/api/v1/lessons`)) }),
+      );
+      await r.library.save([TARGET]);
+      await r.settled();
+      expect(r.snack.offer).toHaveBeenCalledWith(
+        saveFailed('পদার্থ'),
+        expect.objectContaining({ label: RETRY }),
+      );
+      expect(r.library.mark(CHAPTER)).toBe('none');
+      down = false;
+      retry(r.snack);
+      await when(() => r.library.mark(CHAPTER) === 'saving');
+      await r.settled();
+      expect(r.library.chapter(CHAPTER)!.state).toBe('complete');
+    });
+  });
 });

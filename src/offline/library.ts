@@ -50,14 +50,21 @@ export class OpenedLibrary extends LibraryView {
    */
   async remove(chapters: readonly StoredChapter[]): Promise<void> {
     const ids = chapters.map((chapter) => chapter.chapterId);
-    this.queue.stop(ids);
+    // The entries as the library holds them now: a running save may have stored more than the screen knew.
+    const latest = chapters.map((chapter) => this.index.chapter(chapter.chapterId) ?? chapter);
+    const stopping = this.queue.stop(ids);
     this.index.drop(ids);
-    // The library lets go first: a chapter it still listed would claim parts already removed.
-    await this.index.persist();
+    // The library lets go first: a chapter it still listed would claim parts already removed. A save stopped has
+    // landed what it had begun to write, so nothing of it comes back after the removal.
+    const [stopped] = await Promise.all([stopping, this.index.persist()]);
     if (chapters.length === 0) return;
+    const gone = latest.map((chapter) => {
+      const kept = stopped.find((save) => save.chapterId === chapter.chapterId)?.pictures ?? [];
+      return { ...chapter, pictures: [...new Set([...chapter.pictures, ...kept])] };
+    });
     // Arrives with the first delete (precached): start-up does without it.
     const { removeStoredChapters } = await import('./storedCleanup.ts');
-    await removeStoredChapters(this.services, chapters, this.index.chapters);
+    await removeStoredChapters(this.services, gone, this.index.chapters);
   }
 }
 
@@ -82,6 +89,14 @@ export class OfflineLibrary extends LibraryView {
     });
   }
 
+  /**
+   * Stops every save and settles once nothing of theirs can land in the store any more: log-out empties the
+   * store only then.
+   */
+  stopAll(): Promise<void> {
+    return this.queue.stopAll();
+  }
+
   /** Log-out emptied the store: the library with it. */
   cleared(): void {
     this.queue.clear();
@@ -98,7 +113,10 @@ export class OfflineLibrary extends LibraryView {
       void lessonList
         .read(this.services.store, chapterId)
         .then((lessons) => {
-          if (lessons !== null) runInAction(() => this.counts.set(chapterId, lessons.length));
+          if (lessons === null) return;
+          // A save fetches each id once.
+          const ids = new Set(lessons.flatMap((lesson) => lesson.id ?? []));
+          runInAction(() => this.counts.set(chapterId, ids.size));
         })
         .catch(() => undefined);
     }

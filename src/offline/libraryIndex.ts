@@ -52,6 +52,11 @@ export class LibraryIndex {
     return this.writes.run(() => writePersisted(this.store, persisted.offlineLibrary, this.chapters));
   }
 
+  /** Settles once every index write asked for so far has. */
+  settled(): Promise<void> {
+    return this.writes.settled();
+  }
+
   async setPreferences(preferences: OfflinePreferences): Promise<void> {
     runInAction(() => (this.preferences = preferences));
     await writePersisted(this.store, persisted.offlinePreferences, preferences);

@@ -66,6 +66,11 @@ export class LibraryView {
     return this.queue.get(chapterId)?.mode === 'save' ? 'saving' : 'none';
   }
 
+  /** Parts of the chapter its last save could not store (known for saves of this run of the app). */
+  missing(chapterId: string): number {
+    return this.chapter(chapterId)?.state === 'partial' ? this.queue.missing(chapterId) : 0;
+  }
+
   /** What the chapter takes in the store. */
   bytes(chapterId: string): number {
     const chapter = this.chapter(chapterId);

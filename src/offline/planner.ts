@@ -33,7 +33,7 @@ export interface ChapterKnown {
 
 export interface PlanState {
   chapters: readonly ChapterKnown[];
-  /** Keys (itemKey) of the items done: stored, or tried in this run (a failed picture waits for an update). */
+  /** Keys (itemKey) of the items not to plan again: stored, in flight, or failed in this run (the next run tries them). */
   done: ReadonlySet<string>;
   /** Pictures are left out. */
   textOnly: boolean;
@@ -84,7 +84,7 @@ export function planSave({ chapters, done, textOnly }: PlanState): SaveItem[] {
   return items;
 }
 
-/** A lesson is whole once its text and everything its pages link to are done. */
+/** A lesson is whole once its text and everything its pages link to are stored (done holds stored items only). */
 export function isLessonWhole(
   chapterId: string,
   lesson: LessonKnown,
@@ -98,4 +98,17 @@ export function isLessonWhole(
   const has = (kind: 'keyword' | 'picture') => (url: string) =>
     done.has(itemKey({ kind, chapterId, lessonId: lesson.lessonId, url }));
   return links.keywords.every(has('keyword')) && (textOnly || links.pictures.every(has('picture')));
+}
+
+/**
+ * A chapter is whole once every part it names is stored: its lesson list (with a lesson at least) and each lesson
+ * whole, its keyword explanations and pictures included. The book cover is its subject's, stored along with it.
+ */
+export function isChapterWhole(chapter: ChapterKnown, done: ReadonlySet<string>, textOnly: boolean): boolean {
+  const { chapterId, lessons } = chapter;
+  return (
+    lessons !== null &&
+    lessons.length > 0 &&
+    lessons.every((lesson) => isLessonWhole(chapterId, lesson, done, textOnly))
+  );
 }

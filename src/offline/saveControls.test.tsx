@@ -3,7 +3,8 @@ import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ROUTES } from '../app/routeNames.ts';
 import { persisted } from '../data/state/persisted.ts';
 import { keywords, lessonContent } from '../lessons/stored.ts';
-import { CONTENT, ok, startApp, top, type Answer } from '../test/rig.tsx';
+import { CONTENT, gate, ok, startApp, top, type Answer, type Reply } from '../test/rig.tsx';
+import { STEADY_MS } from '../app/steadyTaps.ts';
 import type { ConnectionKind } from '../data/networkStatus.ts';
 import { CANCEL_LABEL, SAVE_LABEL } from './SaveAheadControl.tsx';
 import { MOBILE_DATA_QUESTION } from './saveAhead.ts';
@@ -45,8 +46,10 @@ const answer: Answer = ({ pathname, searchParams }) => {
   }
 };
 
-function chapterList(online: ConnectionKind = 'wifi') {
-  const app = startApp({ answer, online });
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function chapterList(online: ConnectionKind = 'wifi', served: Answer = answer) {
+  const app = startApp({ answer: served, online });
   app.renderOn(ROUTES.onboarding);
   app.open(ROUTES.chapterList, CHAPTER_ARGS);
   return app;
@@ -84,6 +87,8 @@ describe('save controls', () => {
     ]);
     const row = tileRow(/আলো/);
     await waitFor(() => expect(within(row).getByRole('status').textContent).toBe('০%০ / ০ পাঠ'));
+    // The save control turned into the cancel control just now: it takes taps once it has stood still.
+    await sleep(STEADY_MS);
     fireEvent.click(within(row).getByRole('button', { name: CANCEL_LABEL }));
     await waitFor(() => expect(within(tileRow(/আলো/)).getByRole('button', { name: SAVE_LABEL })));
     expect(library.chapter('1014')?.state).toBe('partial');
@@ -135,5 +140,43 @@ describe('save controls', () => {
     await app.services.store.deleteAll();
     expect(app.services.offlineLibrary!.chapters).toEqual([]);
     await waitFor(() => expect(within(tileRow(/পদার্থের গঠন/)).getByRole('button', { name: SAVE_LABEL })));
+  });
+
+  it('a double tap on the save control saves: the cancel control in its place takes no tap for a moment', async () => {
+    const held = gate();
+    // The lesson list holds back, so the save is still running when the second tap comes.
+    chapterList('wifi', (url, request) =>
+      url.pathname === '/api/v1/lessons'
+        ? held.after(answer(url, request) as Reply | undefined)
+        : answer(url, request),
+    );
+    await waitFor(() => expect(tileRow(/পদার্থের গঠন/)).toBeInTheDocument());
+    fireEvent.click(within(tileRow(/পদার্থের গঠন/)).getByRole('button', { name: SAVE_LABEL }));
+    fireEvent.click(await within(tileRow(/পদার্থের গঠন/)).findByRole('button', { name: CANCEL_LABEL }));
+    held.release();
+    await waitFor(() =>
+      expect(within(tileRow(/পদার্থের গঠন/)).getByRole('img', { name: 'অফলাইনে রাখা আছে' })),
+    );
+  });
+
+  it('log-out during a save: nothing of the save comes back afterwards, nor the search journal', async () => {
+    const held = gate();
+    const app = chapterList('wifi', (url, request) =>
+      url.pathname === '/api/v1/contents' && url.searchParams.get('lesson_id') === '202'
+        ? held.after(answer(url, request) as Reply | undefined)
+        : answer(url, request),
+    );
+    await waitFor(() => expect(tileRow(/পদার্থের গঠন/)).toBeInTheDocument());
+    fireEvent.click(within(tileRow(/পদার্থের গঠন/)).getByRole('button', { name: SAVE_LABEL }));
+    await waitFor(() => expect(app.store.values.has(lessonContent.key('1013', '201'))).toBe(true));
+    await app.services.store.deleteAll();
+    // The lesson that was in flight answers after the log-out.
+    held.release();
+    await sleep(50);
+    const left = [...app.store.values.keys()].filter((key) =>
+      /^(lessonContent|lessonHeading|keyword|picture|chapter|searchJournal|offlineLibrary)/.test(key),
+    );
+    expect(left).toEqual([]);
+    expect(app.paths.some((path) => path.includes('lesson_id=202'))).toBe(true);
   });
 });

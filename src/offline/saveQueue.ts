@@ -9,19 +9,38 @@ import type { ChapterPlace } from '../data/places.ts';
 import type { StoredChapter } from '../data/state/library.ts';
 import type { LibraryIndex } from './libraryIndex.ts';
 import { MAX_REQUESTS, Save, type ChapterSaveServices } from './saveState.ts';
+import { missingText } from './bengaliNumbers.ts';
 
 export const SAVE_STOPPED_FULL =
   'ফোনে জায়গা নেই, তাই অধ্যায়ের বাকি পাঠ রাখা গেল না। যে পাঠগুলো রাখা হয়েছে সেগুলো অফলাইনে পড়া যাবে।';
 export const UPDATE_FAILED = 'অধ্যায়টি হালনাগাদ করা গেল না; আগের কপিটি রাখা আছে।';
+export const RETRY = 'আবার চেষ্টা করুন';
+/** Nothing of the chapter could be stored (its lesson list did not come, say). */
+export const saveFailed = (chapter: string) => `"${chapter}" অধ্যায়টি অফলাইনের জন্য রাখা গেল না।`;
+/** Some parts did not come: the lessons stored whole read offline, the rest waits for another try. */
+export const saveIncomplete = (chapter: string, missing: number) =>
+  `"${chapter}" অধ্যায়ের সবটা রাখা গেল না: ${missingText(missing)}। যে পাঠগুলো রাখা হয়েছে সেগুলো অফলাইনে পড়া যাবে।`;
 
 export type SaveQueueServices = ChapterSaveServices & {
-  snack: { show(message: string): void };
+  snack: {
+    show(message: string): void;
+    /** A message with a control that acts on it; without it, the message alone. */
+    offer?(message: string, action: { label: string; run: () => void }): void;
+  };
   now?: () => Date;
 };
+
+/** Where a chapter of the library sits, to save it again. */
+const placeOf = (chapter: StoredChapter): ChapterPlace => ({
+  ...chapter,
+  subjectImageUrl: chapter.subjectImageUrl ?? '',
+});
 
 export class SaveQueue {
   /** Saves running or waiting, by chapter id. */
   private saves = new Map<string, Save>();
+  /** Parts the last save of a chapter could not store, by chapter id (known in this run of the app only). */
+  private missingParts = new Map<string, number>();
   /** One chapter's save runs at a time. */
   private readonly turns = new Serial();
   private readonly requests = new Limit(MAX_REQUESTS);
@@ -30,12 +49,25 @@ export class SaveQueue {
     private readonly services: SaveQueueServices,
     private readonly index: LibraryIndex,
   ) {
-    makeObservable<SaveQueue, 'saves'>(this, { saves: observableRef });
+    makeObservable<SaveQueue, 'saves' | 'missingParts'>(this, {
+      saves: observableRef,
+      missingParts: observableRef,
+    });
   }
 
   /** The save of the chapter running or waiting, if any (observable). */
   get(chapterId: string): Save | undefined {
     return this.saves.get(chapterId);
+  }
+
+  /** How many parts the last save of the chapter in this run could not store (observable); 0 when none or not known. */
+  missing(chapterId: string): number {
+    return this.missingParts.get(chapterId) ?? 0;
+  }
+
+  private setMissing(chapterId: string, missing: number | undefined): void {
+    if (missing === undefined || missing === this.missing(chapterId)) return;
+    runInAction(() => (this.missingParts = new Map(this.missingParts).set(chapterId, missing)));
   }
 
   /** Goes on with the saves that were running when the app stopped. */
@@ -84,24 +116,42 @@ export class SaveQueue {
     }
   }
 
-  /** Fetches the chapter again; its stored copy stays readable until the new one is complete. */
+  /**
+   * Fetches the chapter again; its stored copy stays readable until the new one is complete. A chapter not stored
+   * whole gets only its missing parts, as a save does.
+   */
   update(chapterId: string): void {
-    if (this.saves.has(chapterId) || !this.index.chapter(chapterId)) return;
-    this.enqueue(chapterId, 'update');
+    const chapter = this.index.chapter(chapterId);
+    if (this.saves.has(chapterId) || !chapter) return;
+    if (chapter.state !== 'complete') this.saveAgain(chapter);
+    else this.enqueue(chapterId, 'update');
   }
 
-  /** Stops any save of these chapters, leaving the index as it is. */
-  stop(chapterIds: readonly string[]): void {
-    for (const id of chapterIds) {
-      const save = this.saves.get(id);
-      if (save) save.stopped = 'cancel';
-    }
+  /**
+   * Stops any save of these chapters, leaving the index as it is: their requests are aborted and their writes
+   * refused at once; settles with the saves stopped once the writes they had begun have landed.
+   */
+  async stop(chapterIds: readonly string[]): Promise<Save[]> {
+    const stopped = chapterIds.flatMap((id) => this.saves.get(id) ?? []);
+    for (const save of stopped) save.stopped = 'cancel';
     this.drop(chapterIds);
+    await Promise.all(stopped.map((save) => save.cut.cut()));
+    return stopped;
   }
 
-  /** Stops every save. */
+  /** Stops every save; settles once nothing of theirs, the index's writes included, can land any more. */
+  async stopAll(): Promise<void> {
+    await this.stop([...this.saves.keys()]);
+    await this.index.settled();
+  }
+
+  /** Stops every save at once, without waiting. */
   clear(): void {
-    this.stop([...this.saves.keys()]);
+    void this.stopAll();
+  }
+
+  private saveAgain(chapter: StoredChapter): void {
+    this.save([placeOf(chapter)]).catch((error: unknown) => debugLog(`save not started: ${String(error)}`));
   }
 
   private drop(chapterIds: readonly string[]): void {
@@ -137,7 +187,7 @@ export class SaveQueue {
     // The save code arrives with the first save (precached, so offline too): start-up does without it.
     const { ChapterSave } = await import('./chapterSave.ts');
     const job = new ChapterSave(this.services, this.requests, save, entry, () => this.mayDownload());
-    let outcome: { entry: StoredChapter; complete: boolean } | null;
+    let outcome: Awaited<ReturnType<typeof job.run>> | null;
     try {
       outcome = await job.run((progress) => this.progressed(save, progress));
     } catch (error) {
@@ -153,7 +203,7 @@ export class SaveQueue {
       this.services.snack.show(save.mode === 'update' ? UPDATE_FAILED : SAVE_STOPPED_FULL);
     if (save.mode === 'update') {
       if (!outcome?.complete) {
-        if (save.stopped === null) this.services.snack.show(UPDATE_FAILED);
+        if (save.stopped === null) this.offer(UPDATE_FAILED, () => this.update(save.chapterId));
         return;
       }
       this.index.replace([{ ...outcome.entry, state: 'complete', storedAt: this.now() }]);
@@ -163,8 +213,26 @@ export class SaveQueue {
       this.index.replace([
         { ...latest, state: complete ? 'complete' : 'partial', ...(complete && { storedAt: this.now() }) },
       ]);
+      this.setMissing(save.chapterId, complete ? 0 : outcome?.missing);
+      if (!complete && save.stopped === null) this.sayIncomplete(latest, outcome);
     }
     await this.index.persist().catch((error: unknown) => debugLog(`library not kept: ${String(error)}`));
+  }
+
+  /** A save that stored nothing, or less than it set out to, says so, with a retry. */
+  private sayIncomplete(chapter: StoredChapter, outcome: { texts: number; missing: number } | null): void {
+    const name = chapter.chapterSubject || chapter.chapterName;
+    const message =
+      !outcome || outcome.texts === 0 || outcome.missing === 0
+        ? saveFailed(name)
+        : saveIncomplete(name, outcome.missing);
+    this.offer(message, () => this.saveAgain(chapter));
+  }
+
+  private offer(message: string, retry: () => void): void {
+    const { snack } = this.services;
+    if (snack.offer) snack.offer(message, { label: RETRY, run: retry });
+    else snack.show(message);
   }
 
   /** A save stored a lesson whole: the entry says so at once, so a stop keeps it. */

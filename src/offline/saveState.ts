@@ -2,6 +2,7 @@
 // each save's state and how many requests all saves run at once.
 import { makeObservable, observable } from 'mobx';
 import type { ApiClient } from '../data/apiClient.ts';
+import { Cut } from '../data/cut.ts';
 import type { NetworkStatusService } from '../data/networkStatus.ts';
 import type { SecureStore } from '../data/secureStore.ts';
 import type { StoredLessonsWatch } from '../data/storedLessons.ts';
@@ -13,8 +14,8 @@ export const MAX_REQUESTS = 3;
 export interface ChapterSaveServices {
   network: Pick<NetworkStatusService, 'connectionType'>;
   store: SecureStore;
-  /** A new client for each request; a save's failures are its own to tell. */
-  api: () => Pick<ApiClient, 'getContent'>;
+  /** A new client for each request, its requests aborted by signal; a save's failures are its own to tell. */
+  api: (signal?: AbortSignal) => Pick<ApiClient, 'getContent'>;
   contentApiBaseUrl: string;
   /** Without them (a platform that shows pictures by address) pictures are not kept. */
   pictures?: Pick<Pictures, 'keep'>;
@@ -25,6 +26,10 @@ export class Save {
   stopped: 'cancel' | 'full' | null = null;
   done = 0;
   total = 0;
+  /** Every request and write of the run goes through it: once cut, nothing of the run lands in the store. */
+  readonly cut = new Cut();
+  /** Pictures the run kept, whether or not its entry lists them yet: a delete frees them too. */
+  readonly pictures = new Set<string>();
 
   constructor(
     readonly chapterId: string,

@@ -94,13 +94,14 @@ export function createApp(platform: Platform): App {
     `${settings.portalApiBaseUrl}/api/profile`,
     session,
   );
-  const client = (showError: (message: string) => void) =>
+  const client = (showError: (message: string) => void, signal?: AbortSignal) =>
     new ApiClient({
       transport,
       store: heldStore,
       contentApiKey: settings.contentApiKey,
       portalApiBaseUrl: settings.portalApiBaseUrl,
       showError,
+      signal,
     });
   const fetchable = apiOrigins(settings.contentApiBaseUrl, settings.portalApiBaseUrl);
   const pictures = new Pictures({
@@ -117,16 +118,19 @@ export function createApp(platform: Platform): App {
     network,
     store: heldStore,
     // A save runs behind the pages: its failures are its own to tell, not a page's.
-    api: () => client(() => {}),
+    api: (signal) => client(() => {}, signal),
     contentApiBaseUrl: settings.contentApiBaseUrl,
     pictures,
     snack,
     storedLessons: searchJournal,
   });
-  // Log-out empties the store, and with it the library of chapters saved ahead.
+  // Log-out empties the store, and with it the library of chapters saved ahead. A clean cut: the saves stop
+  // and what they began writing lands first (the search journal's notes of it too), then the store empties.
   const store: SecureStore = {
     ...heldStore,
     deleteAll: async () => {
+      await offlineLibrary.stopAll();
+      await searchJournal.settled();
       await heldStore.deleteAll();
       offlineLibrary.cleared();
     },

@@ -39,6 +39,11 @@ export class SearchJournal implements StoredLessonsWatch {
     return this.serial.run(() => this.load());
   }
 
+  /** Settles once every note made so far is written (or failed). */
+  settled(): Promise<void> {
+    return this.serial.settled();
+  }
+
   /** Starts an empty journal where there is none, so that what came before it is looked for only once. */
   begin(): Promise<void> {
     return this.serial.run(async () => {

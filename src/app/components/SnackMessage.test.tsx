@@ -29,6 +29,22 @@ describe('SnackMessage', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('a bar that offers an action stays 8 seconds; a tap on it runs the action and hides the bar', () => {
+    vi.useFakeTimers();
+    const snack = new SnackMessage();
+    const run = vi.fn();
+    render(<SnackMessageView snack={snack} />);
+    act(() => snack.offer('রাখা গেল না', { label: 'আবার চেষ্টা করুন', run }));
+    act(() => vi.advanceTimersByTime(7999));
+    fireEvent.click(screen.getByRole('button', { name: 'আবার চেষ্টা করুন' }));
+    expect(run).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('status')).toBeNull();
+    act(() => snack.offer('আবার', { label: 'আবার চেষ্টা করুন', run }));
+    act(() => vi.advanceTimersByTime(8000));
+    expect(screen.queryByRole('status')).toBeNull();
+    expect(run).toHaveBeenCalledTimes(1);
+  });
+
   it('hideCurrent hides the bar on screen and the next queued one follows', () => {
     vi.useFakeTimers();
     const snack = new SnackMessage();

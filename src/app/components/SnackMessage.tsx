@@ -1,4 +1,5 @@
-// The app's message bar: red text on a pale red bar above the bottom edge, 2 s each, queued.
+// The app's message bar: red text on a pale red bar above the bottom edge, 2 s each, queued. A bar that offers
+// something to do (a retry) stays long enough to reach its button.
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { SnackQueue } from './snackQueue.ts';
@@ -7,13 +8,23 @@ import { colours } from '../colours.ts';
 import { r } from '../canvas.ts';
 import type { RouteLife } from '../routeLife.ts';
 
+/** A control on a bar: its label, and what a tap on it does (the bar goes with the tap). */
+export interface SnackAction {
+  label: string;
+  run: () => void;
+}
+
 interface Bar {
   id: number;
   message: string;
+  action?: SnackAction;
 }
 
+export const BAR_MS = 2000;
+export const ACTION_BAR_MS = 8000;
+
 export class SnackMessage {
-  readonly queue = new SnackQueue<Bar>(2000);
+  readonly queue = new SnackQueue<Bar>((bar) => (bar.action ? ACTION_BAR_MS : BAR_MS));
   private nextId = 1;
 
   /** owner: the page on screen, which every message belongs to unless the caller names its page. */
@@ -25,9 +36,18 @@ export class SnackMessage {
    * text right behind itself is not queued again.
    */
   show(message: string, page: RouteLife | undefined = this.owner()): void {
+    this.enqueue(message, page);
+  }
+
+  /** A message with a control that acts on it, for the page on screen. */
+  offer(message: string, action: SnackAction): void {
+    this.enqueue(message, this.owner(), action);
+  }
+
+  private enqueue(message: string, page: RouteLife | undefined, action?: SnackAction): void {
     if (page && !page.isOpen()) return;
     if (this.queue.last?.message === message) return;
-    const bar = { id: this.nextId++, message };
+    const bar: Bar = { id: this.nextId++, message, action };
     this.queue.show(bar);
     page?.onClosed(() => this.queue.remove(bar));
   }
@@ -64,6 +84,18 @@ export const SnackMessageView = observer(function SnackMessageView({ snack }: { 
       }}
     >
       <AppText text={bar.message} colour={colours.errorText} size={16} alignment="center" />
+      {bar.action ? (
+        <button
+          type="button"
+          className="snack-action"
+          onClick={() => {
+            snack.hideCurrent();
+            bar.action?.run();
+          }}
+        >
+          <AppText text={bar.action.label} colour={colours.errorText} size={15} weight={700} />
+        </button>
+      ) : null}
     </div>
   );
 });

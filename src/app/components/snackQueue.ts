@@ -6,7 +6,8 @@ export class SnackQueue<T> {
   private readonly waiting: T[] = [];
   private timer: ReturnType<typeof setTimeout> | null = null;
 
-  constructor(private readonly durationMs: number) {
+  /** durationMs: how long each bar stays, the same for all or by bar. */
+  constructor(private readonly durationMs: number | ((item: T) => number)) {
     makeObservable<SnackQueue<T>, 'advance'>(this, {
       current: observableRef,
       show: action,
@@ -48,6 +49,11 @@ export class SnackQueue<T> {
     if (this.timer) clearTimeout(this.timer);
     this.timer = null;
     this.current = this.waiting.shift() ?? null;
-    if (this.current !== null) this.timer = setTimeout(() => this.advance(), this.durationMs);
+    const { current, durationMs } = this;
+    if (current !== null)
+      this.timer = setTimeout(
+        () => this.advance(),
+        typeof durationMs === 'number' ? durationMs : durationMs(current),
+      );
   }
 }

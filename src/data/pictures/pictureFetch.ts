@@ -11,20 +11,28 @@ export async function fetchPicture(
   transport: HttpTransport,
   url: string,
   timeoutMs = PICTURE_TIMEOUT_MS,
+  /** Aborts the request before its time limit (a save stopped). */
+  signal?: AbortSignal,
 ): Promise<StoredPicture | null> {
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
+  const stop = () => abort.abort();
+  signal?.addEventListener('abort', stop);
+  if (signal?.aborted) stop();
   try {
     const response = await Promise.race([
       transport({ method: 'GET', url, headers: { Accept: 'image/*' }, signal: abort.signal }),
       // The native layer cannot be aborted: the time limit holds all the same.
       new Promise<never>((_, reject) =>
-        abort.signal.addEventListener('abort', () => reject(new Error(`picture timed out: ${url}`))),
+        abort.signal.addEventListener('abort', () =>
+          reject(new Error(`picture ${signal?.aborted ? 'stopped' : 'timed out'}: ${url}`)),
+        ),
       ),
     ]);
     if (response.status !== 200) return null;
     return safePicture({ contentType: response.headers['content-type'] ?? '', bytes: response.body });
   } finally {
     clearTimeout(timer);
+    signal?.removeEventListener('abort', stop);
   }
 }

@@ -86,20 +86,20 @@ export class Pictures {
   }
 
   /**
-   * Keeps the picture for offline reading, unless it is kept already: its size, or null when it cannot be kept
-   * (not shown from the store on this platform, not a picture, too large, the download failed). A failed write
-   * (a full disk) throws.
+   * Keeps the picture for offline reading, unless it is kept already: its size, or null when this platform does
+   * not keep it (pages show it by its address) or it is too large to keep. Throws when it did not come (the
+   * download failed, the answer is no picture) and when its write failed (a full disk, a save stopped). A save
+   * hands in its own store and signal, so that nothing of it lands after it was stopped.
    */
-  async keep(url: string): Promise<number | null> {
+  async keep(url: string, run: { store?: SecureStore; signal?: AbortSignal } = {}): Promise<number | null> {
     if (!this.keepsPicture(url)) return null;
-    const stored = await this.pictures.read(url).catch(() => null);
+    const pictures = run.store ? new PictureStore(run.store) : this.pictures;
+    const stored = await pictures.read(url).catch(() => null);
     if (stored && safePicture(stored)) return stored.bytes.length;
-    const fetched = await fetchPicture(this.deps.transport, url).catch((error: unknown) => {
-      debugLog(`picture failed: ${url}: ${String(error)}`);
-      return null;
-    });
-    if (!fetched || fetched.bytes.length > MAX_PICTURE_BYTES) return null;
-    await this.pictures.write(url, fetched);
+    const fetched = await fetchPicture(this.deps.transport, url, undefined, run.signal);
+    if (!fetched) throw new Error(`no picture came: ${url}`);
+    if (fetched.bytes.length > MAX_PICTURE_BYTES) return null;
+    await pictures.write(url, fetched);
     return fetched.bytes.length;
   }
 

@@ -1,0 +1,1 @@
+var e=e=>!/[\s\p{P}]$/u.test(e);export{e as t};
