@@ -79,9 +79,13 @@ describe('storage full', () => {
     // The worker started, and its install has ended (refused).
     await expect.poll(() => workers.started, { timeout: 20_000 }).toBeGreaterThan(0);
     await expect
-      .poll(() => page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.installing ?? null), {
-        timeout: 20_000,
-      })
+      .poll(
+        () =>
+          page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.installing ?? null),
+        {
+          timeout: 20_000,
+        },
+      )
       .toBeNull();
     await page.waitForTimeout(500);
     expect(workers.thrown).toEqual([]);
