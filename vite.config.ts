@@ -87,6 +87,8 @@ export default defineConfig(({ mode }) => {
           // A new version takes over at once; the app keeps no state in the page that an update could lose.
           // The worker and its runtime in one file: one request fewer at install.
           inlineWorkboxRuntime: true,
+          // Takes a full disk's refusal of the precache at install as handled (public/sw-full-disk.js).
+          importScripts: ['sw-full-disk.js'],
           clientsClaim: true,
           skipWaiting: true,
           cleanupOutdatedCaches: true,

@@ -54,18 +54,24 @@ async function settledRoutes(page: Page) {
 }
 
 /**
- * Double taps on a tile at gaps from 0 to 250 ms: each opens the tile's screen once and taps nothing on it. The
- * browser may take the second tap later than asked; only pairs that came down under 300 ms apart are judged.
+ * Double taps on a tile at the given gaps (0 to 250 ms by default): each opens the tile's screen once and taps
+ * nothing on it. The browser may take the second tap later than asked; only pairs that came down under `within`
+ * ms apart are judged.
  */
-async function doubleTaps(page: Page, tile: () => Locator, opens: string) {
+async function doubleTaps(
+  page: Page,
+  tile: () => Locator,
+  opens: string,
+  { gaps = [0, 120, 200, 250], within = 300 } = {},
+) {
   const list = (await routes(page)).at(-1)!;
   const below = (await routes(page)).length;
   const judged: number[] = [];
-  for (const gap of [0, 120, 200, 250]) {
+  for (const gap of gaps) {
     const apart = await doubleTap(page, tile(), gap);
     await expect.poll(async () => (await routes(page)).length).toBeGreaterThan(below);
     const stack = await settledRoutes(page);
-    if (apart < 300) {
+    if (apart < within) {
       judged.push(apart);
       expect(stack.slice(below - 1), `taps ${apart} ms apart`).toEqual([list, opens]);
     }
@@ -88,6 +94,25 @@ describe('navigation', () => {
     await ready(page, '/teachers-class');
     await classesToChapters(page);
     await doubleTaps(page, () => topPage(page).locator('.chapter-tile').first(), '/lesson-page');
+    await context.close();
+  });
+
+  it('slow double taps, 300 to 400 ms apart, on a category, a class and a chapter tile open one screen', async () => {
+    const { context, page } = await phone(browser);
+    const slow = { gaps: [300, 350, 400], within: 430 };
+    await toCategories(page);
+    const category = () => topPage(page).getByRole('button', { name: 'মাধ্যমিক' });
+    await doubleTaps(page, category, '/teachers-class', slow);
+    await category().click();
+    await ready(page, '/teachers-class');
+    await doubleTaps(
+      page,
+      () => topPage(page).getByRole('button', { name: 'ষষ্ঠ শ্রেণি' }),
+      '/class-subjects',
+      slow,
+    );
+    await classesToChapters(page);
+    await doubleTaps(page, () => topPage(page).locator('.chapter-tile').first(), '/lesson-page', slow);
     await context.close();
   });
 

@@ -47,4 +47,39 @@ describe('old engines', () => {
     await page.locator('[data-route="/splash"]').waitFor();
     await context.close();
   });
+
+  it('ends the wait with a message and a reload link when support.js never arrives, and only then', async () => {
+    // The page waits twenty seconds before it gives up; the journey runs its animations ten times as fast.
+    const open = async (refused: RegExp) => {
+      const { context, page } = await phone(browser);
+      await page.route(refused, (route) => route.abort());
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Animation.enable');
+      await page.goto(appUrl());
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 10 });
+      const said = page.getByText('Taluvra চালু করা যায়নি').filter({ visible: true });
+      return { context, page, said, reload: page.getByRole('link', { name: 'আবার চেষ্টা করুন' }) };
+    };
+
+    // support.js runs and says itself that start-up failed: the page's own message stays away.
+    const told = await open(/\/assets\/index-[^/]*\.js$/);
+    await told.page.getByRole('button', { name: 'আবার চেষ্টা করুন' }).waitFor({ timeout: 10_000 });
+    await told.page.waitForTimeout(3000);
+    expect(await told.said.count()).toBe(1);
+    expect(await told.reload.isVisible()).toBe(false);
+    await told.context.close();
+
+    const { context, page, said, reload } = await open(/\/support\.js$/);
+    expect(await reload.isVisible()).toBe(false);
+    await reload.waitFor({ timeout: 10_000 });
+    expect(await said.count()).toBe(1);
+    expect(await page.locator('#boot .spinner').isVisible()).toBe(false);
+    const box = (await reload.boundingBox())!;
+    expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    await page.screenshot({ path: `${SCREENS_DIR}old-engine-02-stalled.png` });
+    await page.unroute(/\/support\.js$/);
+    await reload.click();
+    await page.locator('[data-route="/splash"]').waitFor();
+    await context.close();
+  });
 });

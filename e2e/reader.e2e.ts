@@ -124,6 +124,8 @@ describe('reader', () => {
     await expect
       .poll(() => drawer.evaluate((el) => el.getAnimations().every((a) => a.playState !== 'running')))
       .toBe(true);
+    // Touches reach it once it has entered (a second tap must not).
+    await expect.poll(() => drawer.getAttribute('data-entering')).toBeNull();
     const box = (await drawer.boundingBox())!;
     expect(box.width).toBeLessThanOrEqual(Math.min(0.85 * LANDSCAPE.width, 420) + 0.5);
     expect(box.x + box.width).toBeCloseTo(LANDSCAPE.width, 0);

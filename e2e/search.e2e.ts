@@ -69,12 +69,12 @@ describe('search', () => {
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
     await lessonsToReader(page);
     await topPage(page).locator('.content-page').first().waitFor();
-    // The search page's code has never been fetched in this phone.
-    expect(
-      await page.evaluate(() =>
-        performance.getEntriesByType('resource').some((entry) => /lessonIndex|SearchPage/.test(entry.name)),
-      ),
-    ).toBe(false);
+    // The page fetches the search page's code ahead, so after the restart every copy of it must come from the
+    // worker, none from the network or the browser's cache.
+    const fromWorker: boolean[] = [];
+    page.on('response', (response) => {
+      if (/lessonIndex|SearchPage/.test(response.url())) fromWorker.push(response.fromServiceWorker());
+    });
 
     await context.setOffline(true);
     await page.reload();
@@ -83,6 +83,8 @@ describe('search', () => {
     await onTop(page, '/institution-category');
     await topPage(page).getByRole('button', { name: 'খুঁজুন' }).click();
     await openHit(page, await searchFor(page, TYPED));
+    expect(fromWorker.length).toBeGreaterThan(0);
+    expect(fromWorker.every(Boolean)).toBe(true);
     expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });

@@ -26,7 +26,73 @@ async function fillStorage(context: BrowserContext, page: Page) {
   await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(appUrl()).origin, quotaSize: usage });
 }
 
+/**
+ * Every exception the service workers of the browser leave uncaught from now on. Playwright reports the pages'
+ * own (pageerror), not the workers'.
+ */
+async function watchWorkers(): Promise<{ started: number; thrown: string[] }> {
+  const seen = { started: 0, thrown: [] as string[] };
+  const cdp = await browser.newBrowserCDPSession();
+  let id = 0;
+  cdp.on('Target.targetCreated', ({ targetInfo }) => {
+    if (targetInfo.type !== 'service_worker') return;
+    seen.started++;
+    void (async () => {
+      const { sessionId } = await cdp.send('Target.attachToTarget', {
+        targetId: targetInfo.targetId,
+        flatten: false,
+      });
+      // Enabling the runtime reports what was thrown before, too.
+      await cdp.send('Target.sendMessageToTarget', {
+        sessionId,
+        message: JSON.stringify({ id: ++id, method: 'Runtime.enable' }),
+      });
+    })().catch(() => {});
+  });
+  cdp.on('Target.receivedMessageFromTarget', ({ message }) => {
+    const event = JSON.parse(message) as {
+      method?: string;
+      params?: { exceptionDetails: { text: string; exception?: { description?: string } } };
+    };
+    if (event.method === 'Runtime.exceptionThrown') {
+      const details = event.params!.exceptionDetails;
+      seen.thrown.push(`${details.text} ${details.exception?.description ?? ''}`);
+    }
+  });
+  await cdp.send('Target.setDiscoverTargets', { discover: true });
+  return seen;
+}
+
 describe('storage full', () => {
+  it('a first start on a full disk leaves nothing uncaught, in the page or its service worker', async () => {
+    const workers = await watchWorkers();
+    const { context, page, logs } = await phone(browser);
+    // Full before anything of the app is stored (one byte: a quota of 0 would lift the override), so the worker's
+    // copy of the app is refused too.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Storage.overrideQuotaForOrigin', { origin: new URL(appUrl()).origin, quotaSize: 1 });
+    await openApp(page);
+    await onTop(page, '/onboarding');
+    await page.getByRole('button', { name: 'অ্যাকাউন্ট ছাড়াই চালিয়ে যান' }).click();
+    await onTop(page, '/institution-category');
+    await expect.poll(() => topPage(page).locator('.catalogue-tile').count()).toBe(3);
+    // The worker started, and its install has ended (refused).
+    await expect.poll(() => workers.started, { timeout: 20_000 }).toBeGreaterThan(0);
+    await expect
+      .poll(
+        () =>
+          page.evaluate(async () => (await navigator.serviceWorker.getRegistration())?.installing ?? null),
+        {
+          timeout: 20_000,
+        },
+      )
+      .toBeNull();
+    await page.waitForTimeout(500);
+    expect(workers.thrown).toEqual([]);
+    expect(logs.filter((line) => /^pageerror|Uncaught/.test(line))).toEqual([]);
+    await context.close();
+  });
+
   it('lists still show and say once that they are not kept; a sign-in goes home for this run only', async () => {
     const { context, page, logs } = await phone(browser);
     await openApp(page);

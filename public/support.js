@@ -152,6 +152,9 @@
   function check(w) {
     var doc = w.document;
     var started = false;
+    // This script runs, so the splash's own "could not start" message (shown by the style sheet alone) stays away.
+    var boot = doc.getElementById('boot');
+    if (boot) boot.className += ' boot-live';
     var api = {
       missingFeatures: missingFeatures,
       ready: null,

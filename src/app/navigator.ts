@@ -17,6 +17,8 @@ export interface RouteDef {
   page: ComponentType;
   /** Registers the route's controller lazily in the route's own scope. */
   registerDependencies: (scope: Scope, context: RouteContext) => void;
+  /** Fetches the code of a screen that works offline, which comes in chunks of its own, ahead of its opening. */
+  fetchAhead?: () => Promise<unknown>;
 }
 
 export interface PageEntry {

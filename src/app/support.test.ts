@@ -102,6 +102,16 @@ describe('support check', () => {
     expect(retry().hidden).toBe(false);
   });
 
+  it.each<[string, (w: FakeWindow) => void]>([
+    ['a browser with everything', () => {}],
+    ['an engine without Promise', (w) => delete w.Promise],
+  ])('on %s, marks the splash live, which keeps its own "could not start" message away', (_, lack) => {
+    const win = fakeWindow();
+    lack(win);
+    run(win);
+    expect(document.getElementById('boot')!.classList).toContain('boot-live');
+  });
+
   it('shows a start-up failure with a retry that reloads, also over the app', async () => {
     const win = fakeWindow();
     const support = run(win);

@@ -11,15 +11,15 @@ import type { Navigation } from '../app/navigator.ts';
 import { VideoPlayer } from './media/videoPlayer.ts';
 
 // The reader's code (with the zoom gestures) arrives as a chunk of its own, out of the start-up script.
+const readerCode = () => import('./reader/LessonContentPage.tsx');
 export const LessonContentRoute = lazyPage(
-  () => import('./reader/LessonContentPage.tsx').then((module) => module.LessonContentPage),
+  () => readerCode().then((module) => module.LessonContentPage),
   LessonContentController,
 );
 
 // The dialogs open only over the reader, so their code comes with the reader's chunk, not the start-up script.
 function dialogsWithReader(navigator: () => Navigation): ReaderDialogs {
-  const dialogs = () =>
-    import('./reader/LessonContentPage.tsx').then((module) => module.readerDialogs(navigator));
+  const dialogs = () => readerCode().then((module) => module.readerDialogs(navigator));
   return {
     showKeyword: (description, keyword) => dialogs().then((d) => d.showKeyword(description, keyword)),
     showVideo: (player) => dialogs().then((d) => d.showVideo(player)),
@@ -33,11 +33,15 @@ export function lessonRoutes(services: SharedServices): RouteDef[] {
       ...s,
       contentApiBaseUrl,
     })),
-    pageRoute(services, ROUTES.lessonContent, LessonContentRoute, LessonContentController, (s) => ({
-      ...s,
-      contentApiBaseUrl,
-      dialogs: dialogsWithReader(() => s.navigator),
-      createVideoPlayer: (videoId: string) => new VideoPlayer(videoId),
-    })),
+    {
+      ...pageRoute(services, ROUTES.lessonContent, LessonContentRoute, LessonContentController, (s) => ({
+        ...s,
+        contentApiBaseUrl,
+        dialogs: dialogsWithReader(() => s.navigator),
+        createVideoPlayer: (videoId: string) => new VideoPlayer(videoId),
+      })),
+      // Stored lessons open offline, where no service worker may have kept the reader's code.
+      fetchAhead: readerCode,
+    },
   ];
 }

@@ -26,22 +26,28 @@ export const offlineSlots = {
 // Seldom opened: page and controller are a chunk of their own, precached with the rest for offline use.
 export function offlineRoutes(services: SharedServices): RouteDef[] {
   return [
-    lazyRoute(services, ROUTES.storage, async () => {
-      const [{ StoragePage }, { StorageController }, { storageDialogs }] = await Promise.all([
-        import('./StoragePage.tsx'),
-        import('./StorageController.ts'),
-        import('./storageDialogs.tsx'),
-      ]);
-      return {
-        page: StoragePage,
-        controller: StorageController,
-        services: (s) => ({
-          ...s,
-          openLibrary: () => s.offlineLibrary.opened(),
-          dialogs: storageDialogs(s.navigator),
-          clearHistory: () => s.reading.clearHistory(),
-        }),
-      };
-    }),
+    lazyRoute(
+      services,
+      ROUTES.storage,
+      async () => {
+        const [{ StoragePage }, { StorageController }, { storageDialogs }] = await Promise.all([
+          import('./StoragePage.tsx'),
+          import('./StorageController.ts'),
+          import('./storageDialogs.tsx'),
+        ]);
+        return {
+          page: StoragePage,
+          controller: StorageController,
+          services: (s) => ({
+            ...s,
+            openLibrary: () => s.offlineLibrary.opened(),
+            dialogs: storageDialogs(s.navigator),
+            clearHistory: () => s.reading.clearHistory(),
+          }),
+        };
+      },
+      // What deletes stored chapters, which works offline too.
+      () => import('./storedCleanup.ts'),
+    ),
   ];
 }

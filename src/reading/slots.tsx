@@ -1,24 +1,27 @@
 // What reading places add to other screens. The reader's own views come with a chunk of their own at the first
 // lesson opened (precached), not with the start-up script.
-import { lazy, Suspense, type ComponentProps } from 'react';
+import type { ComponentProps } from 'react';
 import type { Slots } from '../app/slots.tsx';
+import { lazyView } from '../app/lazyPage.tsx';
 import { ContinueReadingCard } from './ContinueReadingCard.tsx';
 
 /** Fetches the reader's views ahead (the root does once the first screen is up), so a lesson opens with them. */
 export const readerViews = () => import('./ReaderPlace.tsx');
-const LazyBookmark = lazy(() => readerViews().then((module) => ({ default: module.BookmarkButton })));
-const LazyPlace = lazy(() => readerViews().then((module) => ({ default: module.ReaderPlace })));
+// Parts of the reader: missing code leaves them out, and the next lesson opened fetches it again.
+const nothing = () => null;
+const LazyBookmark = lazyView<ComponentProps<Slots['ReaderBookmark']>>(
+  () => readerViews().then((module) => module.BookmarkButton),
+  null,
+  nothing,
+);
+const LazyPlace = lazyView<ComponentProps<Slots['ReaderPlace']>>(
+  () => readerViews().then((module) => module.ReaderPlace),
+  null,
+  nothing,
+);
 
 export const readingSlots: Pick<Slots, 'ContinueReading' | 'ReaderBookmark' | 'ReaderPlace'> = {
   ContinueReading: ContinueReadingCard,
-  ReaderBookmark: (props: ComponentProps<Slots['ReaderBookmark']>) => (
-    <Suspense fallback={null}>
-      <LazyBookmark {...props} />
-    </Suspense>
-  ),
-  ReaderPlace: (props: ComponentProps<Slots['ReaderPlace']>) => (
-    <Suspense fallback={null}>
-      <LazyPlace {...props} />
-    </Suspense>
-  ),
+  ReaderBookmark: LazyBookmark,
+  ReaderPlace: LazyPlace,
 };

@@ -5,7 +5,7 @@ import { Scope } from '../app/container.ts';
 import { AppNavigator } from '../app/navigator.ts';
 import type { SharedServices } from '../app/services.ts';
 import type { Slots } from '../app/slots.tsx';
-import { fetchLentViews, routeTable, slots } from './routeTable.ts';
+import { fetchOfflineCode, routeTable, slots } from './routeTable.ts';
 import { SnackMessage } from '../app/components/SnackMessage.tsx';
 import { TopSnackBar } from '../app/components/TopSnackBar.tsx';
 import { debugLogError, keepSecret } from '../data/debugLog.ts';
@@ -165,12 +165,13 @@ export function createApp(platform: Platform): App {
       return client((message) => snack.show(message, page));
     },
   };
-  navigator.register(routeTable(services));
+  const routes = routeTable(services);
+  navigator.register(routes);
   // Saves that were running go on once the first screen is up: reading the library back is no start-up work.
   // Pages that show it open it sooner.
   afterFirstScreen(() => {
     void offlineLibrary.opened().catch(debugLogError);
-    void fetchLentViews().catch(debugLogError);
+    void fetchOfflineCode(routes).catch(debugLogError);
   });
   return { services, navigator, topSnack, rootScope, slots };
 }

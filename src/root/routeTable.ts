@@ -36,7 +36,10 @@ export const slots: Slots = {
   ListActions: [searchSlots.ListAction, offlineSlots.ListAction],
 };
 
-/** Code that screens lend others and that comes in chunks of its own: fetched once the first screen is up. */
-export function fetchLentViews(): Promise<unknown> {
-  return readerViews();
+/**
+ * The code of every screen that works offline, and of the views screens lend each other, all in chunks of their
+ * own: fetched once the first screen is up, so that they open offline also where no service worker kept them.
+ */
+export function fetchOfflineCode(routes: RouteDef[]): Promise<unknown> {
+  return Promise.all([readerViews(), ...routes.map((route) => route.fetchAhead?.())]);
 }

@@ -30,12 +30,17 @@ export function searchRoutes(services: SharedServices): RouteDef[] {
         throw error;
       }));
   return [
-    lazyRoute(services, ROUTES.search, async () => {
-      const [{ SearchPage }, { SearchController }] = await Promise.all([
-        import('./SearchPage.tsx'),
-        import('./SearchController.ts'),
-      ]);
-      return { page: SearchPage, controller: SearchController, services: (s) => ({ ...s, openIndex }) };
-    }),
+    lazyRoute(
+      services,
+      ROUTES.search,
+      async () => {
+        const [{ SearchPage }, { SearchController }] = await Promise.all([
+          import('./SearchPage.tsx'),
+          import('./SearchController.ts'),
+        ]);
+        return { page: SearchPage, controller: SearchController, services: (s) => ({ ...s, openIndex }) };
+      },
+      () => import('./lessonIndex.ts'),
+    ),
   ];
 }
