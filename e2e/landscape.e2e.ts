@@ -3,6 +3,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { appUrl, launch, onTop, phone, screenshot, topPage } from './browser.ts';
+import { lessonsToReader, walkToLessonList } from './walks.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -164,6 +165,76 @@ describe('turned screens', () => {
       await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--sr')),
     ).toBe('1');
     expect(Math.min(...(await drawnTexts(page)).map(({ px }) => px))).toBeGreaterThanOrEqual(12);
+    expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  it("the reader's title bar and lesson band slide away on scrolling down and come back on scrolling up", async () => {
+    const { context, page, logs } = await phone(browser);
+    await walkToLessonList(page);
+    await lessonsToReader(page);
+    const reader = topPage(page);
+    const view = reader.getByRole('region', { name: 'পাঠের পাতা' });
+    const bar = reader.locator('.gradient-app-bar');
+    const band = reader.getByRole('navigation', { name: 'পাঠ পরিবর্তন' });
+    const body = reader.locator('.reader-body');
+    /** Where the pages' view begins on screen, and whether the bars are in sight (the band, below the body's top). */
+    const layout = async () => {
+      const [barBox, bandBox, bodyBox, viewBox] = await Promise.all(
+        [bar, band, body, view].map((l) => l.boundingBox()),
+      );
+      return {
+        viewTop: Math.round(viewBox!.y) || 0,
+        bar: barBox!.y + barBox!.height > 0.5,
+        band: bandBox!.y + bandBox!.height > bodyBox!.y + 0.5,
+      };
+    };
+    /** A finger's drag on the pages: up the screen (dy < 0) scrolls down. */
+    const drag = async (dy: number) => {
+      const box = (await view.boundingBox())!;
+      const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+      for (let step = 1; step <= 10; step++)
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x, y: y + (dy * step) / 10 }],
+        });
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await cdp.detach();
+    };
+    const atRest = () =>
+      page.evaluate(() => document.getAnimations().every((a) => a.playState !== 'running'));
+
+    for (const size of TURNED) {
+      await page.setViewportSize(size);
+      await expect.poll(() => reader.locator('.lesson-reader').getAttribute('data-landscape')).toBe('true');
+      await view.evaluate((element) => element.scrollTo(0, 0));
+      await expect.poll(atRest).toBe(true);
+      const shown = await layout();
+      expect(shown.bar && shown.band, `${size.width}×${size.height}`).toBe(true);
+      expect(shown.viewTop).toBeGreaterThan(40);
+
+      await drag(-150);
+      await expect
+        .poll(async () => (await layout()).viewTop, { message: `${size.width}×${size.height}` })
+        .toBe(0);
+      expect(await layout()).toMatchObject({ bar: false, band: false });
+      if (size.width === 812) await screenshot(page, 'landscape-reader-bars-away');
+
+      await drag(80);
+      await expect.poll(async () => (await layout()).viewTop).toBe(shown.viewTop);
+      expect(await layout()).toMatchObject({ bar: true, band: true });
+      expect(await view.evaluate((element) => element.scrollTop)).toBeGreaterThan(0);
+    }
+
+    // Upright the bars stay where they are.
+    await page.setViewportSize(PORTRAIT);
+    await expect.poll(() => reader.locator('.lesson-reader').getAttribute('data-landscape')).toBe(null);
+    const upright = await layout();
+    await drag(-300);
+    await page.waitForTimeout(400);
+    expect(await layout()).toEqual(upright);
     expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });

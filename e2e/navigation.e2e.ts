@@ -177,6 +177,62 @@ describe('navigation', () => {
     await context.close();
   });
 
+  it('at a first start shows no focus ring on the splash and onboarding titles, and rings titles after keyboard use', async () => {
+    const { context, page } = await phone(browser);
+    /** The focused page title and whether a ring is drawn around it. */
+    const title = () =>
+      page.evaluate(() => {
+        const active = document.activeElement as HTMLElement | null;
+        const route = active?.closest<HTMLElement>('.route-page')?.dataset.route;
+        return active?.tagName === 'H1' ? `${route}: ${getComputedStyle(active).outlineStyle}` : 'no title';
+      });
+    await page.goto(appUrl());
+    await expect.poll(title).toBe('/splash: none');
+    await ready(page, '/onboarding');
+    await expect.poll(title).toBe('/onboarding: none');
+    await screenshot(page, 'navigation-03-first-start-focus');
+
+    // Tab and Enter: the next page's title shows the ring.
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await ready(page, '/login-page');
+    await expect.poll(title).toBe('/login-page: solid');
+    // A touch again: titles go back to no ring.
+    await page.goBack();
+    await ready(page, '/onboarding');
+    await topPage(page).getByRole('button', { name: 'অ্যাকাউন্ট ছাড়াই চালিয়ে যান' }).tap();
+    await ready(page, '/institution-category');
+    await expect.poll(title).toBe('/institution-category: none');
+    await context.close();
+  });
+
+  it('the browser Forward after Back goes nowhere: the page shown stays, and Back still steps back', async () => {
+    const { context, page } = await phone(browser);
+    await toCategories(page);
+    await topPage(page).getByRole('button', { name: 'মাধ্যমিক' }).click();
+    await ready(page, '/teachers-class');
+    await classesToChapters(page);
+    await page.goBack();
+    await ready(page, '/class-subjects');
+    await page.goBack();
+    await ready(page, '/teachers-class');
+    const stack = ['/onboarding', '/institution-category', '/teachers-class'];
+    expect(await routes(page)).toEqual(stack);
+    await page.goForward();
+    expect(await settledRoutes(page)).toEqual(stack);
+    await page.goForward();
+    expect(await settledRoutes(page)).toEqual(stack);
+    expect(await page.evaluate(() => location.hash)).toBe('#/teachers-class');
+    await page.goBack();
+    await ready(page, '/institution-category');
+    expect(await routes(page)).toEqual(stack.slice(0, 2));
+    await topPage(page).getByRole('button', { name: 'মাধ্যমিক' }).click();
+    await ready(page, '/teachers-class');
+    await page.goBack();
+    await ready(page, '/institution-category');
+    await context.close();
+  });
+
   it('the installed web app has a back button on every pushed page, the reader included', async () => {
     const { context, page } = await phone(browser);
     await context.addInitScript(() => {

@@ -4,7 +4,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page } from 'playwright-core';
 import { decode } from 'fast-png';
 import { launch, onTop, phone, screenshot, topPage } from './browser.ts';
-import { lessonsToReader, walkToClasses, walkToLessonList } from './walks.ts';
+import {
+  chaptersToLessons,
+  classesToChapters,
+  lessonsToReader,
+  walkToClasses,
+  walkToLessonList,
+} from './walks.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -217,6 +223,74 @@ describe('reading settings', () => {
       await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(resolve)));
       expect(Math.abs((await offsets())[reading] - before)).toBeLessThanOrEqual(2);
     }
+    await context.close();
+  });
+
+  it('from 150 % justified text aligns to the start, on lesson and cover pages and in keyword explanations; lists count in Bengali', async () => {
+    const { context, page } = await phone(browser);
+    /** The alignment of the first justified paragraph of root's lesson HTML, and every alignment its blocks have. */
+    const alignment = (root: Locator) =>
+      root
+        .locator('.html-view p[style*="justify"]')
+        .first()
+        .evaluate((p) => getComputedStyle(p).textAlign);
+    const alignments = (root: Locator) =>
+      root.evaluate((element) =>
+        [
+          ...new Set(
+            [...element.querySelectorAll('.html-view :is(p, li, div, td, h2, h3)')].map(
+              (block) => getComputedStyle(block).textAlign,
+            ),
+          ),
+        ].sort(),
+      );
+    const covers = () => topPage(page).locator('.cover-pages');
+    await walkToClasses(page);
+    await classesToChapters(page);
+    await topPage(page).getByRole('button', { name: 'বইয়ের প্রচ্ছদ' }).click();
+    await onTop(page, '/book-cover');
+    expect(await alignment(covers())).toBe('justify');
+    await page.goBack();
+    await onTop(page, '/subject-lessone');
+    await chaptersToLessons(page);
+    await lessonsToReader(page);
+
+    const pages = reader(page).locator('.pages-column');
+    expect(await alignment(pages)).toBe('justify');
+    const list = pages.locator('.html-view ol').first();
+    expect(await list.evaluate((ol) => getComputedStyle(ol).listStyleType)).toBe('bengali');
+    await list.scrollIntoViewIfNeeded();
+    await screenshot(page, 'reading-06-bengali-numerals');
+
+    const sheet = await openSheet(page);
+    const larger = sheet.getByRole('button', { name: 'লেখা বড় করুন' });
+    for (let size = 110; size <= 140; size += 10) await larger.click();
+    await expect.poll(() => sheet.locator('output').textContent()).toBe('১৪০%');
+    expect(await alignment(pages)).toBe('justify');
+    await larger.click();
+    await expect.poll(() => sheet.locator('output').textContent()).toBe('১৫০%');
+    expect(await alignment(pages)).toBe('start');
+    await sheet.getByRole('button', { name: 'বন্ধ করুন' }).click();
+    await expect.poll(() => page.getByRole('dialog', { name: 'পড়ার সেটিংস' }).count()).toBe(0);
+    expect(await alignments(pages)).not.toContain('justify');
+    await screenshot(page, 'reading-07-start-150');
+
+    await reader(page).locator('.content-page a[href*="content-keyword"]').first().click();
+    const keyword = page.locator('dialog.keyword-dialog');
+    await keyword.waitFor();
+    expect(await alignment(keyword)).toBe('start');
+    await keyword.getByRole('button', { name: 'বন্ধ করুন' }).click();
+    await expect.poll(() => keyword.count()).toBe(0);
+
+    await walkToClasses(page);
+    await classesToChapters(page);
+    await topPage(page).getByRole('button', { name: 'বইয়ের প্রচ্ছদ' }).click();
+    await onTop(page, '/book-cover');
+    expect(await alignment(covers())).toBe('start');
+    // What the cover centres stays centred.
+    const coverAlignments = await alignments(covers());
+    expect(coverAlignments).toContain('center');
+    expect(coverAlignments).not.toContain('justify');
     await context.close();
   });
 

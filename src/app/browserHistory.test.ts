@@ -4,40 +4,41 @@ import { AppNavigator, type RouteDef } from './navigator.ts';
 import { Scope } from './container.ts';
 import type { RouteName } from './routeNames.ts';
 
-/** A history whose back() lands later, as in browsers. */
+/** A history whose steps land later, as in browsers. */
 function fakeWindow() {
-  const entries = ['#/home'];
+  const entries: { url: string; state: unknown }[] = [{ url: '#/home', state: null }];
   let index = 0;
-  const listeners: (() => void)[] = [];
+  const listeners: ((event: { state: unknown }) => void)[] = [];
   const pending: (() => void)[] = [];
+  const land = (to: number) => {
+    if (to < 0 || to >= entries.length || to === index) return;
+    index = to;
+    listeners.forEach((listener) => listener({ state: entries[index].state }));
+  };
   const win = {
-    addEventListener: (_: string, listener: () => void) => listeners.push(listener),
+    addEventListener: (_: string, listener: (event: { state: unknown }) => void) => listeners.push(listener),
     removeEventListener: () => {},
     history: {
-      pushState: (_: unknown, __: string, url: string) => {
-        entries.splice(index + 1, entries.length, url);
+      get state() {
+        return entries[index].state;
+      },
+      pushState: (state: unknown, __: string, url: string) => {
+        entries.splice(index + 1, entries.length, { url, state });
         index++;
       },
-      replaceState: (_: unknown, __: string, url: string) => {
-        entries[index] = url;
+      replaceState: (state: unknown, __: string, url: string) => {
+        entries[index] = { url, state };
       },
-      back: () =>
-        pending.push(() => {
-          if (index === 0) return;
-          index--;
-          listeners.forEach((listener) => listener());
-        }),
+      go: (delta: number) => pending.push(() => land(index + delta)),
     },
   };
   return {
     win: win as unknown as Window,
-    url: () => entries[index],
+    url: () => entries[index].url,
     depth: () => index,
     settle: () => pending.splice(0).forEach((step) => step()),
-    userBack: () => {
-      index--;
-      listeners.forEach((listener) => listener());
-    },
+    userBack: () => land(index - 1),
+    userForward: () => land(index + 1),
   };
 }
 
@@ -83,5 +84,29 @@ describe('BrowserHistory', () => {
     expect(nav.currentPage?.name).toBe('/class-subjects');
     expect(depth()).toBe(1);
     expect(url()).toBe('#/class-subjects');
+  });
+
+  it('leaves the stack as it is on the browser Forward after Back, and returns the browser to the page shown', () => {
+    const { nav, url, depth, settle, userBack, userForward } = setup();
+    nav.openRoute('/teachers-class');
+    nav.openRoute('/class-subjects');
+    userBack();
+    expect(nav.stack.map((entry) => entry.name)).toEqual(['/home', '/teachers-class']);
+    userForward();
+    settle();
+    expect(nav.stack.map((entry) => entry.name)).toEqual(['/home', '/teachers-class']);
+    expect([depth(), url()]).toEqual([1, '#/teachers-class']);
+    // Back and the app's own back still step as before.
+    userBack();
+    expect(nav.stack.map((entry) => entry.name)).toEqual(['/home']);
+    expect([depth(), url()]).toEqual([0, '#/home']);
+    nav.openRoute('/teachers-class');
+    nav.goBack();
+    settle();
+    expect([depth(), url()]).toEqual([0, '#/home']);
+    userForward();
+    settle();
+    expect(nav.stack.map((entry) => entry.name)).toEqual(['/home']);
+    expect([depth(), url()]).toEqual([0, '#/home']);
   });
 });

@@ -3,13 +3,52 @@
 let lastFocused: HTMLElement | null = null;
 let tracking = false;
 
-/** Starts noting every focus change (the root does it once). */
+// Keys that move focus, scroll or act; typing in a field is no sign of a keyboard user (a phone's keyboard types).
+const NAVIGATION_KEYS = new Set([
+  'Tab',
+  'Enter',
+  ' ',
+  'Escape',
+  'ArrowUp',
+  'ArrowDown',
+  'ArrowLeft',
+  'ArrowRight',
+  'PageUp',
+  'PageDown',
+  'Home',
+  'End',
+]);
+
+const inField = (target: EventTarget | null) =>
+  target instanceof HTMLElement &&
+  (target.isContentEditable || /^(INPUT|TEXTAREA|SELECT)$/.test(target.tagName));
+
+/**
+ * Marks the document (data-keyboard) from a key that moves about the page until the next touch or click. Page titles
+ * take focus by script, and the browser shows its ring for that before any input at all: their ring keys on this.
+ */
+function trackKeyboard(doc: Document) {
+  const root = doc.documentElement;
+  doc.addEventListener(
+    'keydown',
+    (event) => {
+      if (event.isComposing || !NAVIGATION_KEYS.has(event.key)) return;
+      if (event.key !== 'Tab' && inField(event.target)) return;
+      root.setAttribute('data-keyboard', '');
+    },
+    true,
+  );
+  doc.addEventListener('pointerdown', () => root.removeAttribute('data-keyboard'), true);
+}
+
+/** Starts noting every focus change and keyboard use (the root does it once). */
 export function trackFocus(doc: Document = document): void {
   if (tracking) return;
   tracking = true;
   doc.addEventListener('focusin', (event) => {
     if (event.target instanceof HTMLElement) lastFocused = event.target;
   });
+  trackKeyboard(doc);
 }
 
 /** The element that last had focus, even if a busy overlay or an inert page has taken it since. */

@@ -149,10 +149,22 @@ describe('readingSurface', () => {
   it('names each setting that differs, with its factor', () => {
     expect(readingSurface({ textSize: 150, lineSpacing: '1.8', theme: 'dark' })).toEqual({
       'data-reading-size': '150',
+      'data-reading-align': 'start',
       'data-reading-spacing': '1.8',
       'data-reading-theme': 'dark',
       style: { '--reading-scale': '1.5', '--reading-line': '1.8' },
     });
     expect(readingSurface({ ...DEFAULT_READING, theme: 'sepia' })).toEqual({ 'data-reading-theme': 'sepia' });
+  });
+
+  it.each([
+    [80, false],
+    [140, false],
+    [150, true],
+    [200, true],
+  ])('at %d %% justified text goes to the start: %s', (textSize, start) => {
+    expect(readingSurface({ ...DEFAULT_READING, textSize })['data-reading-align']).toBe(
+      start ? 'start' : undefined,
+    );
   });
 });

@@ -83,8 +83,12 @@ export class ReadingSettings implements ReadingChoice {
   }
 }
 
+/** From this size on, justified lines open wide gaps on a phone's width: text aligns to the start instead. */
+export const START_ALIGNED_FROM = 150;
+
 export interface ReadingSurfaceProps {
   'data-reading-size'?: string;
+  'data-reading-align'?: 'start';
   'data-reading-spacing'?: string;
   'data-reading-theme'?: ReadingTheme;
   style?: CSSProperties;
@@ -101,6 +105,7 @@ export function readingSurface({ textSize, lineSpacing, theme }: ReadingChoice):
     props['data-reading-size'] = String(textSize);
     style['--reading-scale'] = String(textSize / 100);
   }
+  if (textSize >= START_ALIGNED_FROM) props['data-reading-align'] = 'start';
   if (lineSpacing !== DEFAULT_READING.lineSpacing) {
     props['data-reading-spacing'] = lineSpacing;
     style['--reading-line'] = lineSpacing;

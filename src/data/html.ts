@@ -52,8 +52,9 @@ const DATA_REFUSED: [string, RegExp][] = [
   ['xlink:href', /^\s*data:/i],
 ];
 
-// Table structure survives the style table: without it merged cells fall out of line.
-const TABLE_STRUCTURE = ['colspan', 'rowspan', 'headers', 'scope'];
+// Table and list structure survives the style table: without it merged cells fall out of line, and a list loses
+// the numbering its HTML chose (its kind, where it starts).
+const STRUCTURE = ['colspan', 'rowspan', 'headers', 'scope', 'type', 'start', 'reversed', 'value'];
 
 /** Server styles may not lift an element out of its page: over the app's bars, dialogs or other pages. */
 function keepInPage(style: CSSStyleDeclaration) {
@@ -72,8 +73,7 @@ export function sanitizeToFragment(html: string, styleMap?: StyleMap): DocumentF
     if (!(node instanceof HTMLElement)) return;
     const declarations = styleMap?.(node.localName);
     if (declarations) {
-      for (const name of node.getAttributeNames())
-        if (!TABLE_STRUCTURE.includes(name)) node.removeAttribute(name);
+      for (const name of node.getAttributeNames()) if (!STRUCTURE.includes(name)) node.removeAttribute(name);
       for (const [property, value] of Object.entries(declarations)) node.style.setProperty(property, value);
       return;
     }

@@ -1,9 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render } from '@testing-library/react';
 import { HtmlView } from '../app/components/HtmlView.tsx';
 import { keywordStyleMap, lessonStyleMap } from './styleMaps.ts';
 import { hostileCases } from '../test/hostileHtml.ts';
 import { expectInert } from '../test/hostileRender.tsx';
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 
 const view = (html: string, styleMap = lessonStyleMap, onLinkTap?: (url: string) => boolean) =>
   render(<HtmlView html={html} styleMap={styleMap} onLinkTap={onLinkTap} />).container.querySelector(
@@ -64,6 +66,51 @@ describe('lesson and keyword style maps', () => {
     expect(root.querySelector('p')!.style.cssText).toBe('text-align: justify;');
     expect(root.querySelector('span')!.style.color).toBe('blue');
     expect(root.querySelector('b')!.style.fontWeight).toBe('bold');
+  });
+});
+
+describe('numbered lists', () => {
+  let sheet: HTMLStyleElement;
+  beforeAll(() => {
+    sheet = document.createElement('style');
+    sheet.textContent = readFileSync(resolve(__dirname, '../app/app.css'), 'utf8');
+    document.head.append(sheet);
+  });
+  afterAll(() => sheet.remove());
+
+  const numbering = (html: string, styleMap?: typeof lessonStyleMap) =>
+    [...render(<HtmlView html={html} styleMap={styleMap} />).container.querySelectorAll('ol')].map(
+      (ol) => getComputedStyle(ol).listStyleType,
+    );
+
+  // A lesson page, a keyword explanation and a cover page (no table) alike.
+  it.each([
+    ['a lesson page', lessonStyleMap],
+    ['a keyword explanation', keywordStyleMap],
+    ['a cover page', undefined],
+  ])('count in Bengali on %s unless the HTML chose its own numbering', (_, styleMap) => {
+    expect(
+      numbering(
+        '<ol style="color:red"><li>ক</li><li>খ<ol><li>গ</li></ol></li></ol><ol type="a" start="3"><li>ঘ</li></ol>',
+        styleMap,
+      ),
+    ).toEqual(['bengali', 'bengali', expect.not.stringMatching('bengali')]);
+  });
+
+  it('keep the kind and the start the HTML gave a list, where the lesson table drops everything else', () => {
+    const root = view(
+      '<ol type="i" start="4" reversed class="x" style="margin:9px"><li value="7" id="v">a</li></ol>',
+    );
+    const ol = root.querySelector('ol')!;
+    expect(ol.getAttributeNames().sort()).toEqual(['reversed', 'start', 'style', 'type']);
+    expect([ol.type, ol.start]).toEqual(['i', 4]);
+    expect(root.querySelector('li')!.getAttributeNames().sort()).toEqual(['style', 'value']);
+  });
+
+  it("take a cover page's own inline numbering over the Bengali count", () => {
+    expect(numbering('<ol style="list-style-type: lower-roman"><li>a</li></ol>', undefined)).toEqual([
+      'lower-roman',
+    ]);
   });
 });
 

@@ -15,6 +15,7 @@ import { ContentPageView } from './ContentPageView.tsx';
 import { LessonNavBar } from './LessonNavBar.tsx';
 import { HeadingsDrawer } from './HeadingsDrawer.tsx';
 import { isLandscape, useLandscape } from './useLandscape.ts';
+import { useSlidingBars } from './slidingBars.ts';
 import { FindBar, useFindInPages } from '../find/FindBar.tsx';
 import { useEdgeSwipe } from './gestures.ts';
 import { ReadingSettingsButton } from './ReadingSettingsSheet.tsx';
@@ -69,6 +70,8 @@ const LessonView = observer(function LessonView({
     [scroll],
   );
   const edge = useEdgeSwipe(openDrawer);
+  const readerRef = useRef<HTMLDivElement>(null);
+  useSlidingBars(readerRef, scroll, landscape);
   const busy = controller.isBusy;
   const surface = useReadingSurface();
   useKeepReadingPlace(scroll);
@@ -91,7 +94,7 @@ const LessonView = observer(function LessonView({
   );
 
   return (
-    <div className="page lesson-reader" data-landscape={landscape || undefined} {...surface}>
+    <div ref={readerRef} className="page lesson-reader" data-landscape={landscape || undefined} {...surface}>
       <div className="reader-frame" inert={busy}>
         <GradientAppBar
           title={`${controller.lessonName}: ${controller.lessonTitle}`}
