@@ -12,9 +12,23 @@ import { useSlots } from '../app/slots.tsx';
 import { HomeController } from './HomeController.ts';
 import { WelcomeCard } from './components/WelcomeCard.tsx';
 import { HomeMenuTile } from './components/HomeMenuTile.tsx';
-import { HomeDrawer } from './components/HomeDrawer.tsx';
-import { DrawerEdge } from './components/DrawerEdge.tsx';
+import { lazyView } from '../app/lazyPage.tsx';
 import './home.css';
+
+/** The drawer and its edge, with their drag gestures: a chunk of their own, fetched ahead for offline use. */
+export const drawerCode = () =>
+  Promise.all([import('./components/HomeDrawer.tsx'), import('./components/DrawerEdge.tsx')]);
+// Until the code has come there is no drawer to drag in; missing code leaves it out until home is drawn anew.
+const HomeDrawer = lazyView(
+  () => drawerCode().then(([drawer]) => drawer.HomeDrawer),
+  null,
+  () => null,
+);
+const DrawerEdge = lazyView(
+  () => drawerCode().then(([, edge]) => edge.DrawerEdge),
+  null,
+  () => null,
+);
 
 /**
  * The drawer belongs to the page: a back request while it is open only closes it. Being no entry of its own on the

@@ -3,8 +3,9 @@ import { pageRoute } from '../app/pageRoute.ts';
 import type { SharedServices } from '../app/services.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import { HomeController } from './HomeController.ts';
-import { HomePage } from './HomePage.tsx';
+import { drawerCode, HomePage } from './HomePage.tsx';
 
 export function homeRoutes(services: SharedServices): RouteDef[] {
-  return [pageRoute(services, ROUTES.home, HomePage, HomeController)];
+  // Home opens offline too, and its drawer with it.
+  return [{ ...pageRoute(services, ROUTES.home, HomePage, HomeController), fetchAhead: drawerCode }];
 }

@@ -97,7 +97,8 @@ describe('lesson records', () => {
   it('a lesson list drops only its entries of the wrong type, the ids that name no lesson and repeated ids', () => {
     const wrong = fc.oneof(
       fc.string(),
-      fc.double({ noInteger: true, noNaN: true }),
+      // Not the infinities: JSON writes them as null, an absent id.
+      fc.double({ noInteger: true, noNaN: true, noDefaultInfinity: true }),
       fc.constant([]),
       fc.constant({}),
     );

@@ -8,10 +8,17 @@ import { LessonListPage } from './LessonListPage.tsx';
 import { LessonContentController } from './reader/LessonContentController.ts';
 import type { ReaderDialogs } from './media/linkActions.ts';
 import type { Navigation } from '../app/navigator.ts';
-import { VideoPlayer } from './media/videoPlayer.ts';
 
-// The reader's code (with the zoom gestures) arrives as a chunk of its own, out of the start-up script.
-const readerCode = () => import('./reader/LessonContentPage.tsx');
+// The reader's code (with the zoom gestures and the video player) arrives as a chunk of its own, out of the
+// start-up script.
+let reader: typeof import('./reader/LessonContentPage.tsx') | null = null;
+const readerCode = () => import('./reader/LessonContentPage.tsx').then((module) => (reader = module));
+
+/** A video link is tapped on a drawn reader page, whose chunk has come by then. */
+function videoPlayer(videoId: string) {
+  if (!reader) throw new Error('the reader’s code has not come');
+  return new reader.VideoPlayer(videoId);
+}
 export const LessonContentRoute = lazyPage(
   () => readerCode().then((module) => module.LessonContentPage),
   LessonContentController,
@@ -38,7 +45,7 @@ export function lessonRoutes(services: SharedServices): RouteDef[] {
         ...s,
         contentApiBaseUrl,
         dialogs: dialogsWithReader(() => s.navigator),
-        createVideoPlayer: (videoId: string) => new VideoPlayer(videoId),
+        createVideoPlayer: videoPlayer,
       })),
       // Stored lessons open offline, where no service worker may have kept the reader's code.
       fetchAhead: readerCode,

@@ -3,6 +3,8 @@ import 'fake-indexeddb/auto';
 import { configure } from 'mobx';
 import { cleanup, configure as configureTesting } from '@testing-library/react';
 import { afterEach } from 'vitest';
+import { installLineCleaner } from '../data/debugLog.ts';
+import { SecretSet } from '../data/redaction.ts';
 
 configure({ enforceActions: 'never' });
 // jsdom has none; the pan-and-zoom viewer and the reader watch their sizes.
@@ -15,3 +17,5 @@ globalThis.ResizeObserver ??= class {
 // that can take longer than Testing Library's one second. Passing waits end as soon as they can.
 configureTesting({ asyncUtilTimeout: 5000 });
 afterEach(() => cleanup());
+// Tests read the debug log as it is written; the app waits for its cleaner's chunk instead.
+installLineCleaner(new SecretSet());

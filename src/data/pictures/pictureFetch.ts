@@ -2,7 +2,6 @@
 // content API key: pictures are public and may live on other hosts.
 import type { HttpTransport } from '../transport.ts';
 import type { StoredPicture } from './pictureStore.ts';
-import { safePicture } from './safePicture.ts';
 
 export const PICTURE_TIMEOUT_MS = 60_000;
 
@@ -30,6 +29,7 @@ export async function fetchPicture(
       ),
     ]);
     if (response.status !== 200) return null;
+    const { safePicture } = await import('./safePicture.ts');
     return safePicture({ contentType: response.headers['content-type'] ?? '', bytes: response.body });
   } finally {
     clearTimeout(timer);

@@ -5,7 +5,6 @@ import type { SecureStore } from '../secureStore.ts';
 import type { HttpTransport } from '../transport.ts';
 import { fetchPicture } from './pictureFetch.ts';
 import { MAX_PICTURE_BYTES, PictureStore, type StoredPicture } from './pictureStore.ts';
-import { safePicture } from './safePicture.ts';
 
 /** What an <img> shows: an address, or null for the placeholder (offline and not kept, or the download failed). */
 export type PictureSource = string | null;
@@ -28,6 +27,12 @@ export interface PicturesDeps {
   canFetch: (url: string) => boolean;
   /** Null where the platform has none: pictures then load from the network as plain addresses. */
   objectUrls: ObjectUrls | null;
+}
+
+/** The picture made safe to show; its code (an SVG sanitiser) comes with the first picture, not at start-up. */
+async function safeOf(picture: StoredPicture): Promise<StoredPicture | null> {
+  const { safePicture } = await import('./safePicture.ts');
+  return safePicture(picture);
 }
 
 export function isWebUrl(url: string): boolean {
@@ -95,7 +100,7 @@ export class Pictures {
     if (!this.keepsPicture(url)) return null;
     const pictures = run.store ? new PictureStore(run.store) : this.pictures;
     const stored = await pictures.read(url).catch(() => null);
-    if (stored && safePicture(stored)) return stored.bytes.length;
+    if (stored && (await safeOf(stored))) return stored.bytes.length;
     const fetched = await fetchPicture(this.deps.transport, url, undefined, run.signal);
     if (!fetched) throw new Error(`no picture came: ${url}`);
     if (fetched.bytes.length > MAX_PICTURE_BYTES) return null;
@@ -115,7 +120,7 @@ export class Pictures {
       return null;
     });
     // Made safe again each time: a picture kept before it was made safe on arrival must not run either.
-    const safe = stored && safePicture(stored);
+    const safe = stored && (await safeOf(stored));
     if (safe) return this.show(safe);
     if (!this.deps.isOnline()) return null;
     const fetched = await fetchPicture(this.deps.transport, url).catch((error: unknown) => {

@@ -24,6 +24,7 @@ import { useSlots } from '../../app/slots.tsx';
 import '../lessons.css';
 
 export { readerDialogs } from './readerDialogs.tsx';
+export { VideoPlayer } from '../media/videoPlayer.ts';
 
 const NO_LESSON = 'কোন পাঠ পাওয়া যায়নি';
 
