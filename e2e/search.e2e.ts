@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 import { launch, onTop, phone, screenshot, topPage } from './browser.ts';
-import { lessonsToReader, walkToClasses, walkToLessonList } from './walks.ts';
+import { lessonsToReader, walkToChapters, walkToLessonList } from './walks.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -89,11 +89,7 @@ describe('search', () => {
 
   it("finds a chapter by its name and a word typed with a keyboard's slip", async () => {
     const { context, page, logs } = await phone(browser);
-    await walkToClasses(page);
-    await topPage(page).getByRole('button', { name: 'সপ্তম শ্রেণি' }).click();
-    await onTop(page, '/class-subjects');
-    await topPage(page).getByRole('button', { name: 'বিজ্ঞান', exact: true }).click();
-    await onTop(page, '/subject-lessone');
+    await walkToChapters(page, 'সপ্তম শ্রেণি', 'বিজ্ঞান');
     await topPage(page)
       .getByRole('button', { name: /আলোর খেলা/ })
       .first()
