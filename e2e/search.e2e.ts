@@ -4,7 +4,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import type { Browser } from 'playwright-core';
 import { launch, onTop, phone, screenshot, topPage } from './browser.ts';
-import { lessonsToReader, walkToLessonList } from './walks.ts';
+import { lessonsToReader, walkToChapters, walkToLessonList } from './walks.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -85,6 +85,63 @@ describe('search', () => {
     await openHit(page, await searchFor(page, TYPED));
     expect(fromWorker.length).toBeGreaterThan(0);
     expect(fromWorker.every(Boolean)).toBe(true);
+    expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  it("finds a chapter by its name and a word typed with a keyboard's slip", async () => {
+    const { context, page, logs } = await phone(browser);
+    await walkToChapters(page, 'সপ্তম শ্রেণি', 'বিজ্ঞান');
+    await topPage(page)
+      .getByRole('button', { name: /আলোর খেলা/ })
+      .first()
+      .click();
+    await onTop(page, '/lesson-page');
+    await topPage(page)
+      .getByRole('button', { name: /আলোর উৎস/ })
+      .click();
+    await onTop(page, '/lesson-content');
+    await topPage(page).locator('.content-page').first().waitFor();
+    await page.goBack();
+    await onTop(page, '/lesson-page');
+    await topPage(page).getByRole('button', { name: 'খুঁজুন' }).click();
+    await onTop(page, '/search');
+    const field = topPage(page).getByLabel('রাখা পাঠের ভেতরে খুঁজুন');
+
+    // The chapter's name: the chapter comes first, and opens its lesson list.
+    await field.fill('আলোর খেলা');
+    const chapter = topPage(page).locator('.search-hit').first();
+    await expect.poll(() => chapter.innerText()).toMatch(/^আলোর খেলা\s+দ্বিতীয় অধ্যায় · বিষয়: বিজ্ঞান/);
+    await screenshot(page, 'search-03-chapter');
+    await chapter.click();
+    await onTop(page, '/lesson-page');
+    await topPage(page)
+      .getByRole('button', { name: /আলোর উৎস/ })
+      .waitFor();
+
+    // ন typed for ণ: the lesson is found, the word marked as it writes it, and the reader opens on it.
+    await page.goBack();
+    await onTop(page, '/search');
+    await field.fill('পর্যবেক্ষন');
+    const hit = topPage(page).getByRole('button', { name: /আলোর উৎস/ });
+    await expect.poll(() => hit.locator('mark').allInnerTexts()).toContain('পর্যবেক্ষণ');
+    await screenshot(page, 'search-04-slip');
+    const findPage = Number(await hit.getAttribute('data-find-page'));
+    await hit.click();
+    await onTop(page, '/lesson-content');
+    await expect
+      .poll(() => topPage(page).locator('.content-page').nth(findPage).innerText())
+      .toContain('পর্যবেক্ষণ');
+    // The reader flashes the word found, as the lesson writes it.
+    await expect
+      .poll(() =>
+        page.evaluate(() => {
+          const found: string[] = [];
+          CSS.highlights.forEach((highlight) => highlight.forEach((range) => found.push(range.toString())));
+          return found;
+        }),
+      )
+      .toContain('পর্যবেক্ষণ');
     expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });

@@ -53,3 +53,12 @@ export async function walkToLessonList(page: Page) {
   await classesToChapters(page);
   await chaptersToLessons(page);
 }
+
+/** A fresh start to the chapters of a class's subject of "মাধ্যমিক". */
+export async function walkToChapters(page: Page, className: string, subjectName: string) {
+  await walkToClasses(page);
+  await topPage(page).getByRole('button', { name: className }).click();
+  await onTop(page, '/class-subjects');
+  await topPage(page).getByRole('button', { name: subjectName, exact: true }).click();
+  await onTop(page, '/subject-lessone');
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { normalise, normaliseWithMap, tokens } from './bengaliText.ts';
+import { letterCount, loose, normalise, normaliseWithMap, tokens } from './bengaliText.ts';
 
 const ZWJ = '\u200d';
 const ZWNJ = '\u200c';
@@ -37,5 +37,35 @@ describe('Bengali matching', () => {
     const word = normalise('পড়া');
     expect(original.slice(source[text.indexOf(word)], source[text.indexOf(word) + word.length])).toBe('পড়া');
     expect(source.at(-1)).toBe(original.length);
+  });
+
+  it.each([
+    ['ন and ণ', 'পর্যবেক্ষন', 'পর্যবেক্ষণ'],
+    ['ি and ী', 'শিক্ষার্থি', 'শিক্ষার্থী'],
+    ['ই and ঈ', 'ইদ', 'ঈদ'],
+    ['ু and ূ', 'পুর্ণ', 'পূর্ণ'],
+    ['উ and ঊ', 'উর্ধ্ব', 'ঊর্ধ্ব'],
+    ['শ, ষ and স', 'শালোকশংশ্লেশণ', 'সালোকসংশ্লেষণ'],
+    ['জ and য, ya-phala too', 'জোগ ব্জবহার', 'যোগ ব্যবহার'],
+    ['র and ড় in one code point or two', 'পরা পরা', `পড়া পড়া`],
+  ])('loosely alike: %s', (_name, a, b) => {
+    expect(tokens(a).map(loose)).toEqual(tokens(b).map(loose));
+  });
+
+  it.each([
+    ['য় is not য', 'বিষয়', 'বিষজ'],
+    ['ড is not ড়', 'ডাক', 'রাক'],
+    ['ত is not ৎ', 'হঠাত', 'হঠাৎ'],
+  ])('loosely apart: %s', (_name, a, b) => {
+    expect(loose(normalise(a))).not.toBe(loose(normalise(b)));
+  });
+
+  it.each([
+    ['পর্যবেক্ষণ', 7],
+    ['শিক্ষার্থী', 5],
+    ['বাংলা', 2],
+    ['DNA', 3],
+  ])('counts the letters of %s, not its signs: %i', (word, count) => {
+    expect(letterCount(normalise(word))).toBe(count);
   });
 });

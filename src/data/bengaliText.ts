@@ -75,3 +75,28 @@ export function words(normalText: string): string[] {
 export function tokens(text: string): string[] {
   return words(normalise(text));
 }
+
+// The letters phone keyboards mix up, each set written as one: ন/ণ, ই/ঈ, উ/ঊ (signs and letters), শ/ষ/স, জ/য,
+// ড়/র. A য with a nukta is য়, and a ড without one is ড: both stay. The input is in the normal form.
+const LOOSE: Record<string, string> = {
+  '\u09a3': '\u09a8',
+  '\u09c0': '\u09bf',
+  '\u0988': '\u0987',
+  '\u09c2': '\u09c1',
+  '\u098a': '\u0989',
+  '\u09b7': '\u09b6',
+  '\u09b8': '\u09b6',
+  '\u09af': '\u099c',
+  '\u09a1\u09bc': '\u09b0',
+};
+const LOOSE_LETTERS = /\u09a1\u09bc|\u09af(?!\u09bc)|\u09a3|\u09c0|\u0988|\u09c2|\u098a|\u09b7|\u09b8/g;
+
+/** A normalised word with the letters that are easily mixed up folded together: the looser form for matching. */
+export function loose(word: string): string {
+  return word.replace(LOOSE_LETTERS, (letters) => LOOSE[letters]);
+}
+
+/** How many letters a word has, its vowel signs and other marks not counted. */
+export function letterCount(word: string): number {
+  return word.match(/\p{L}/gu)?.length ?? 0;
+}

@@ -2,6 +2,7 @@
 import { makeObservable, observable, observableRef } from 'mobx';
 import type { AppServices } from '../app/services.ts';
 import { openReader } from '../app/destinations.ts';
+import { ROUTES } from '../app/routeNames.ts';
 import { debugLog } from '../data/debugLog.ts';
 import { tokens } from '../data/bengaliText.ts';
 import type { SearchHit } from './lessonIndex.ts';
@@ -83,15 +84,34 @@ export class SearchController {
     }, DEBOUNCE_MS);
   }
 
-  /** Opens the reader at the page of the hit, to find the query there. */
+  /**
+   * Opens the reader at the page of a lesson's hit, to find the words there; a chapter's hit opens its lesson
+   * list, a subject's its chapter list, both as the catalogue opens them.
+   */
   openHit(hit: SearchHit): void {
-    const { place, chapterSubject, subjectName } = hit.lesson;
+    const { place, chapterSubject, chapterName, subjectName, className, clusterId } = hit.lesson;
+    const { institutionCategoryId, studentClassId, subjectId, chapterId } = place;
+    const subject = { institutionCategoryId, studentClassId, subjectId, className, subjectName };
+    if (hit.kind === 'chapter')
+      this.services.navigator.openRoute(ROUTES.lessonList, {
+        ...subject,
+        chapterId,
+        chapterName,
+        chapterSubject,
+      });
+    else if (hit.kind === 'subject')
+      this.services.navigator.openRoute(ROUTES.chapterList, {
+        ...subject,
+        subjectImageUrl: '',
+        ...(clusterId && { clusterId }),
+      });
     // The reader's heading, as the lesson list gives it.
-    openReader(
-      this.services.navigator,
-      { ...place, subjectName: chapterSubject || subjectName },
-      { page: hit.page, text: this.query.trim() },
-    );
+    else
+      openReader(
+        this.services.navigator,
+        { ...place, subjectName: chapterSubject || subjectName },
+        { page: hit.page, text: hit.findText },
+      );
   }
 
   private async run(text: string): Promise<void> {

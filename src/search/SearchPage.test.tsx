@@ -62,6 +62,42 @@ describe('SearchPage', () => {
     expect(args.raw('findText')).toBe('সালোকসং');
   });
 
+  it('finds the chapter and the subject by name, above the lesson, and opens them as the catalogue does', async () => {
+    const { h, field } = await readThenSearch();
+    fireEvent.change(field, { target: { value: 'প্রমিত' } });
+
+    const chapter = await within(top()).findByRole('button', { name: /^প্রমিত ভাষায় কথা বলি/ }, LAZY);
+    expect(chapter).toHaveTextContent('অধ্যায় ১ · বিষয়: বাংলা১টি পাঠ রাখা আছে');
+    expect(within(top()).getByRole('status')).toHaveTextContent('১টি অধ্যায়, ১টি পাঠ পাওয়া গেছে');
+    expect(within(top()).getAllByRole('button', { name: /প্রমিত/ })[0]).toBe(chapter);
+    fireEvent.click(chapter);
+    expect(h.stack().at(-1)).toBe(ROUTES.lessonList);
+    const lessonList = h.navigator.currentPage!.args;
+    expect(['chapterId', 'chapterSubject', 'subjectName'].map((key) => lessonList.text(key))).toEqual([
+      '1001',
+      'প্রমিত ভাষায় কথা বলি',
+      'বাংলা',
+    ]);
+
+    h.navigator.goBack();
+    fireEvent.change(await screen.findByLabelText(FIELD_LABEL), { target: { value: 'বাংলা' } });
+    fireEvent.click(await within(top()).findByRole('button', { name: /^বাংলা/ }, LAZY));
+    expect(h.stack().at(-1)).toBe(ROUTES.chapterList);
+    expect(['subjectId', 'subjectName'].map((key) => h.navigator.currentPage!.args.text(key))).toEqual([
+      '101',
+      'বাংলা',
+    ]);
+  });
+
+  it('finds a word typed with a common slip, and the reader looks for the word as the lesson writes it', async () => {
+    const { h, field } = await readThenSearch();
+    fireEvent.change(field, { target: { value: 'শিক্ষার্থিরা' } });
+    const hit = await within(top()).findByRole('button', { name: /প্রমিত ভাষা ও আঞ্চলিক ভাষা/ }, LAZY);
+    expect([...hit.querySelectorAll('mark')].map((mark) => mark.textContent)).toEqual(['শিক্ষার্থীরা']);
+    fireEvent.click(hit);
+    expect(h.navigator.currentPage!.args.raw('findText')).toBe('শিক্ষার্থীরা');
+  });
+
   it('says when nothing matches, and shows nothing for a query of no words', async () => {
     const { field } = await readThenSearch();
     fireEvent.change(field, { target: { value: 'মহাকাশ' } });

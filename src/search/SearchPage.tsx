@@ -1,4 +1,5 @@
 // The search page: a field, and the stored lessons that have the words typed, best first.
+import { Fragment } from 'react';
 import { observer } from 'mobx-react-lite';
 import { useController } from '../app/context.tsx';
 import { GradientAppBar } from '../app/components/GradientAppBar.tsx';
@@ -19,21 +20,47 @@ export const NOTHING_STORED_HINT =
 export const NO_HITS = 'কিছু পাওয়া যায়নি';
 export const CANNOT_SEARCH = 'এখন খোঁজা যাচ্ছে না';
 
+// Plain text between the marks, not spans: an accessible name keeps the spaces between words only so.
 function Marked({ segments }: { segments: Segment[] }) {
   return segments.map((segment, i) =>
-    segment.marked ? <mark key={i}>{segment.text}</mark> : <span key={i}>{segment.text}</span>,
+    segment.marked ? <mark key={i}>{segment.text}</mark> : <Fragment key={i}>{segment.text}</Fragment>,
   );
 }
 
+/** Where a hit is: a lesson's subject, class and chapter; the chapter's number and subject, or the subject's class. */
 function place(hit: SearchHit): string {
   const { subjectName, className, chapterSubject, chapterName } = hit.lesson;
-  return [
-    subjectName && `বিষয়: ${subjectName}`,
-    className && `শ্রেণি: ${className}`,
-    (chapterSubject || chapterName) && `অধ্যায়: ${chapterSubject || chapterName}`,
-  ]
-    .filter(Boolean)
-    .join(' · ');
+  const parts =
+    hit.kind === 'lesson'
+      ? [
+          subjectName && `বিষয়: ${subjectName}`,
+          className && `শ্রেণি: ${className}`,
+          (chapterSubject || chapterName) && `অধ্যায়: ${chapterSubject || chapterName}`,
+        ]
+      : hit.kind === 'chapter'
+        ? [
+            (chapterSubject && chapterName) || 'অধ্যায়',
+            subjectName && `বিষয়: ${subjectName}`,
+            className && `শ্রেণি: ${className}`,
+          ]
+        : ['বিষয়', className && `শ্রেণি: ${className}`];
+  return parts.filter(Boolean).join(' · ');
+}
+
+/** How many of what was found, by kind. */
+function found(hits: SearchHit[]): string {
+  const count = (kind: SearchHit['kind']) => hits.filter((hit) => hit.kind === kind).length;
+  const parts = [
+    [count('subject'), 'বিষয়'],
+    [count('chapter'), 'অধ্যায়'],
+    [count('lesson'), 'পাঠ'],
+  ] as const;
+  return sutonnyDigits(
+    `${parts
+      .filter(([n]) => n > 0)
+      .map(([n, kind]) => `${n}টি ${kind}`)
+      .join(', ')} পাওয়া গেছে`,
+  );
 }
 
 function HitTile({ hit, onTap }: { hit: SearchHit; onTap: () => void }) {
@@ -50,9 +77,13 @@ function HitTile({ hit, onTap }: { hit: SearchHit; onTap: () => void }) {
           <Marked segments={hit.title} />
         </span>
         <AppText text={place(hit)} size={12} colour={colours.labelGrey} maxLines={2} />
-        <span className="search-hit-snippet" style={{ fontSize: font(13) }}>
-          <Marked segments={hit.snippet} />
-        </span>
+        {hit.kind === 'lesson' ? (
+          <span className="search-hit-snippet" style={{ fontSize: font(13) }}>
+            <Marked segments={hit.snippet} />
+          </span>
+        ) : (
+          <AppText text={sutonnyDigits(`${hit.lessons}টি পাঠ রাখা আছে`)} size={13} />
+        )}
       </button>
     </li>
   );
@@ -78,7 +109,7 @@ const Results = observer(function Results({ c }: { c: SearchController }) {
         {c.hits.length === 0 ? (
           <Notice title={NO_HITS} />
         ) : (
-          <span className="visually-hidden">{sutonnyDigits(`${c.hits.length}টি পাঠ পাওয়া গেছে`)}</span>
+          <span className="visually-hidden">{found(c.hits)}</span>
         )}
       </div>
       {c.hits.length > 0 ? (

@@ -122,6 +122,94 @@ describe('Bengali matching through the index', () => {
   });
 });
 
+describe('the whole index: names first, then the words as written, then loosely, then with an edit', () => {
+  const at = (subjectId: string, chapterId: string, lessonId: string): LessonIds => ({
+    ...place(lessonId, chapterId),
+    subjectId,
+  });
+  async function schoolRig() {
+    const rig = searchRig(
+      new MemoryStore({
+        [classes.key('1')]: JSON.stringify([{ id: 11, name_bn: 'ষষ্ঠ শ্রেণি' }]),
+        [subjects.key('1', '11')]: JSON.stringify([
+          { id: 101, name_bn: 'বাংলা' },
+          { id: 203, name_bn: 'বিজ্ঞান' },
+        ]),
+        [chapters.key('1', '11', '101', '')]: JSON.stringify([
+          { id: 31, name: 'প্রথম অধ্যায়', chapter_subject: 'প্রমিত ভাষায় কথা বলি' },
+        ]),
+        [chapters.key('1', '11', '203', '')]: JSON.stringify([
+          { id: 1013, name: 'প্রথম অধ্যায়', chapter_subject: 'পদার্থের অবস্থা ও পরিবর্তন' },
+          { id: 1014, name: 'দ্বিতীয় অধ্যায়', chapter_subject: 'আলোর খেলা' },
+        ]),
+      }),
+    );
+    await rig.put(at('203', '1014', '1'), 'আলো ও ছায়া', [
+      { html: '<p>প্রত্যেক শিক্ষার্থী আলোর খেলা পর্যবেক্ষণ করবে, আর কোণ মাপবে।</p>' },
+    ]);
+    // Lessons have slips of their own: as written, it comes first.
+    await rig.put(at('203', '1014', '2'), 'আয়না', [
+      { html: '<p>বিজ্ঞান বলে আয়নায় আলোর প্রতিফলন হয়, শিক্ষার্থি তা লিখবে।</p>' },
+    ]);
+    await rig.put(at('203', '1013', '3'), 'পদার্থের পরিবর্তন', [
+      { html: '<p>বরফ গলে পানি হয়; পানি একটি যৌগ। সালোকসংশ্লেষণ পূর্ণতা পায়।</p>', heading: 'কোন পদার্থ' },
+    ]);
+    await rig.put(at('101', '31', '4'), 'প্রমিত ভাষা', [
+      { html: '<p>নদীর তীরে বসে পড়া।</p>', heading: 'শিক্ষার্থ দল' },
+    ]);
+    return rig;
+  }
+  const keys = async (query: string) => {
+    const rig = await schoolRig();
+    return (await rig.index.search(query)).map((hit) => hit.key);
+  };
+
+  it.each([
+    ["a chapter's name", 'আলোর খেলা', ['chapter/1014', '1014_1']],
+    ["a chapter's number", 'দ্বিতীয় অধ্যায়', ['chapter/1014']],
+    ["a subject's name, above the lesson that has it", 'বিজ্ঞান', ['subject/1/11/203', '1014_2']],
+    ['ন for ণ', 'পর্যবেক্ষন', ['1014_1']],
+    ['ি for ী, written so in one lesson', 'শিক্ষার্থি ', ['1014_2', '1014_1', '31_4']],
+    ['ী as written, then ি loosely, then a letter short', 'শিক্ষার্থী ', ['1014_1', '1014_2', '31_4']],
+    ['ু for ূ in a word typed half-way', 'পুর্ণত', ['1013_3']],
+    ['ণ as written in a text above ন loosely in a heading', 'কোণ ', ['1014_1', '1013_3']],
+    ['শ for স', 'শালোকসংশ্লেষণ', ['1013_3']],
+    ['স for ষ', 'সালোকসংশ্লেসণ', ['1013_3']],
+    ['জ for য', 'জৌগ', ['1013_3']],
+    ['র for ড়', 'পরা ', ['31_4']],
+    ['ু for ূ', 'পুর্ণতা', ['1013_3']],
+    ['one edit in a long word, the chapter first', 'পরিবরতন', ['chapter/1013', '1013_3']],
+    ['one edit and one slip', 'পরিবরতণ', ['chapter/1013', '1013_3']],
+    ['no edit in a word of fewer than five letters', 'নধীর', []],
+    ['no two edits', 'পরিবরতনন', []],
+    ['every word must be there, names too', 'আলোর খেলাধুলা', []],
+  ])('%s: %s', async (_name, query, expected) => {
+    expect(await keys(query)).toEqual(expected);
+  });
+
+  it('marks the word as the lesson writes it, and the reader looks for that word', async () => {
+    const rig = await schoolRig();
+    const [hit] = await rig.index.search('পর্যবেক্ষন');
+    expect(marked(hit.snippet)).toEqual(['পর্যবেক্ষণ']);
+    expect(hit.findText).toBe('পর্যবেক্ষণ');
+    const [exact] = await rig.index.search('পর্যবেক্ষণ');
+    expect(exact.findText).toBe('পর্যবেক্ষণ');
+  });
+
+  it("counts a chapter's stored lessons, and forgets a chapter whose last lesson went", async () => {
+    const rig = await schoolRig();
+    await rig.put(at('203', '1014', '5'), 'রং', [{ html: '<p>রংধনু</p>' }]);
+    const [chapter] = await rig.index.search('আলোর খেলা');
+    expect([chapter.kind, chapter.lessons, text(chapter.title)]).toEqual(['chapter', 3, 'আলোর খেলা']);
+    expect(marked(chapter.title)).toEqual(['আলোর', 'খেলা']);
+    const [subject] = await rig.index.search('বিজ্ঞান');
+    expect([subject.kind, subject.lessons]).toEqual(['subject', 4]);
+    for (const lessonId of ['1', '2', '5']) await rig.drop(at('203', '1014', lessonId));
+    expect(await rig.found('আলোর খেলা')).toEqual([]);
+    expect((await rig.index.search('বিজ্ঞান'))[0].lessons).toBe(1);
+  });
+});
+
 describe('the hits', () => {
   it('ranks titles and headings above page text, however often the text has the word', async () => {
     const rig = searchRig();

@@ -1,9 +1,9 @@
 // The search index over the stored lessons, one document per content page. Loaded at the first search (with the
 // search library), kept in the encrypted store, and brought up to date from the journal of stored lessons.
-import MiniSearch, { type Options, type SearchResult } from 'minisearch';
+import MiniSearch, { type Options, type Query, type SearchResult } from 'minisearch';
 import { Serial } from '../data/async.ts';
 import { debugLog } from '../data/debugLog.ts';
-import { tokens } from '../data/bengaliText.ts';
+import { letterCount, loose, tokens } from '../data/bengaliText.ts';
 import { pageText } from '../data/html.ts';
 import type { SecureStore } from '../data/secureStore.ts';
 import { lessonKey, type LessonIds } from '../data/places.ts';
@@ -13,17 +13,21 @@ import { lessonContent } from '../lessons/stored.ts';
 import { placeNames, type PlaceNames } from './placeNames.ts';
 import { findAllStoredLessons } from './storedWalk.ts';
 import { isTyping, MIN_PREFIX } from './queryRules.ts';
-import { markAll, snippet, type Segment } from './snippet.ts';
+import { markAll, snippet, type Segment, type WordMatch } from './snippet.ts';
 import type { SearchJournal } from './searchJournal.ts';
 
-interface PageDoc {
+/** A lesson's page, or a chapter or a subject by its name. */
+interface Doc {
   id: string;
-  title: string;
-  heading: string;
-  text: string;
+  name?: string;
+  title?: string;
+  heading?: string;
+  text?: string;
 }
 
 export interface SearchHit {
+  /** A lesson, or a chapter or a subject found by its name (its lesson is one of its stored lessons). */
+  kind: 'lesson' | 'chapter' | 'subject';
   key: string;
   lesson: IndexedLesson;
   /** The content page of the best match, as the reader counts its pages. */
@@ -32,6 +36,10 @@ export interface SearchHit {
   snippet: Segment[];
   /** The match is in the title or a heading. */
   inHeading: boolean;
+  /** What the reader looks for on the page: the query, or the word found when it was found loosely. */
+  findText: string;
+  /** A chapter's or a subject's stored lessons. */
+  lessons: number;
 }
 
 const MAX_HITS = 30;
@@ -41,21 +49,103 @@ const MAX_HITS = 30;
  */
 export const SAVE_DELAY_MS = 20_000;
 const READ_AHEAD = 6;
+/** A word this long (in letters) is found with one letter wrong, added or missing. */
+export const EDIT_LETTERS = 5;
+/** Marks a word's loose form in the index, apart from the words as written. */
+const LOOSE_MARK = '~';
 
-const OPTIONS: Options<PageDoc> = {
-  fields: ['title', 'heading', 'text'],
+/** A text's words, each with its loose form where that differs. */
+function indexTerms(text: string): string[] {
+  const terms: string[] = [];
+  for (const word of tokens(text)) {
+    terms.push(word);
+    const folded = loose(word);
+    if (folded !== word) terms.push(LOOSE_MARK + folded);
+  }
+  return terms;
+}
+
+const OPTIONS: Options<Doc> = {
+  fields: ['name', 'title', 'heading', 'text'],
   storeFields: [],
-  // Our own normal form for the documents and the query alike; the terms come out of it finished.
-  tokenize: (text) => tokens(text),
+  // Our own normal form for the documents; a query comes as terms already made (see engineQuery).
+  tokenize: indexTerms,
   processTerm: (term) => term,
+  searchOptions: { tokenize: (term) => [term] },
 };
+
+interface QueryWord {
+  word: string;
+  loose: string;
+  prefix: boolean;
+}
+
+function queryWords(query: string): QueryWord[] {
+  const typing = isTyping(query);
+  const words = tokens(query);
+  return words.map((word, i) => ({
+    word,
+    loose: loose(word),
+    prefix: typing && i === words.length - 1 && word.length >= MIN_PREFIX,
+  }));
+}
+
+/** Every word, as written or loosely (and with one edit when long enough). */
+function engineQuery(words: QueryWord[]): Query {
+  return {
+    combineWith: 'AND',
+    queries: words.map(({ word, loose, prefix }) => ({
+      combineWith: 'OR',
+      prefix,
+      queries: [
+        word,
+        {
+          queries: [loose, LOOSE_MARK + loose],
+          fuzzy: letterCount(word) >= EDIT_LETTERS ? 1 : false,
+        },
+      ],
+    })),
+  };
+}
+
+const EXACT = 0;
+const LOOSE = 1;
+const EDITED = 2;
+
+/** How closely a document's matched terms have the words: all as written, some loosely, or some with an edit. */
+function closeness(terms: string[], words: QueryWord[]): number {
+  let worst = EXACT;
+  const has = (term: string, word: string, prefix: boolean) =>
+    term === word || (prefix && term.startsWith(word));
+  for (const { word, loose: folded, prefix } of words) {
+    if (terms.some((term) => has(term, word, prefix))) continue;
+    const looseTerms = terms.map((term) => (term.startsWith(LOOSE_MARK) ? term.slice(1) : loose(term)));
+    if (looseTerms.some((term) => has(term, folded, prefix))) worst = LOOSE;
+    else return EDITED;
+  }
+  return worst;
+}
+
+/** The words of a text that a document's matched terms stand for. */
+function wordMatch(terms: string[]): WordMatch {
+  const set = new Set(terms);
+  return { has: (word) => set.has(word) || set.has(LOOSE_MARK + loose(word)) };
+}
 
 const docId = (key: string, page: number) => `${key}#${page}`;
 const keyOf = (id: string) => id.slice(0, id.lastIndexOf('#'));
 const pageOf = (id: string) => Number(id.slice(id.lastIndexOf('#') + 1));
+const chapterDoc = (place: LessonIds) => `chapter/${place.chapterId}`;
+const subjectDoc = (place: LessonIds) =>
+  `subject/${place.institutionCategoryId}/${place.studentClassId}/${place.subjectId}`;
+const placeKind = (id: string): SearchHit['kind'] =>
+  id.startsWith('chapter/') ? 'chapter' : id.startsWith('subject/') ? 'subject' : 'lesson';
+/** The name a chapter or a subject is found by. */
+const placeName = (kind: 'chapter' | 'subject', lesson: IndexedLesson) =>
+  kind === 'chapter' ? lesson.chapterSubject || lesson.chapterName : lesson.subjectName;
 
 export class LessonIndex {
-  private engine = new MiniSearch<PageDoc>(OPTIONS);
+  private engine = new MiniSearch<Doc>(OPTIONS);
   private lessons: Record<string, IndexedLesson> = {};
   private epoch: string | null = null;
   private seq = -1;
@@ -64,6 +154,8 @@ export class LessonIndex {
   private readonly catchUps = new Serial();
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
   private unsaved = false;
+  /** The chapters and subjects whose lessons came or went since their names were last indexed. */
+  private touched = new Set<string>();
 
   constructor(
     private readonly store: SecureStore,
@@ -82,20 +174,17 @@ export class LessonIndex {
   }
 
   /**
-   * The best page of each lesson that has every word of query (the last one as a prefix while typed). It catches
-   * up first when lessons were noted since; an emptied store is seen by the catch-up that opens the page.
+   * The chapters and subjects named by every word of query, then the best page of each lesson that has them all
+   * (the last word as a prefix while typed); the words as written first, then loosely, then with an edit. It
+   * catches up first when lessons were noted since; an emptied store is seen by the catch-up that opens the page.
    */
   async search(query: string): Promise<SearchHit[]> {
     if (this.seenNotes !== this.journal.notes) await this.catchUp();
-    const typing = isTyping(query);
-    const results = this.engine.search(query, {
-      prefix: (term, i, terms) => typing && i === terms.length - 1 && term.length >= MIN_PREFIX,
-      combineWith: 'AND',
-      boost: { title: 3, heading: 2 },
-    });
+    const words = queryWords(query);
+    const results = this.engine.search(engineQuery(words), { boost: { name: 4, title: 3, heading: 2 } });
     // A save waits while the teacher types.
     if (this.saveTimer !== null) this.scheduleSave();
-    return this.hits(results);
+    return this.hits(results, words, query.trim());
   }
 
   /** Saves now what a pending save would have saved. */
@@ -105,32 +194,61 @@ export class LessonIndex {
     if (this.unsaved) await this.save();
   }
 
-  private hits(results: SearchResult[]): SearchHit[] {
+  private hits(results: SearchResult[], words: QueryWord[], query: string): SearchHit[] {
     const inHeading = (result: SearchResult) =>
       Object.values(result.match).some((fields) => fields.some((field) => field !== 'text'));
-    // Titles and headings first, whatever the score of a page's text.
+    // Closest first; then chapters and subjects by name, then titles and headings, whatever the score of a text.
     const ranked = results
-      .map((result) => ({ result, heading: inHeading(result) }))
-      .sort((a, b) => Number(b.heading) - Number(a.heading) || b.result.score - a.result.score);
+      .map((result) => ({
+        result,
+        closeness: closeness(result.terms, words),
+        kind: placeKind(String(result.id)),
+        heading: inHeading(result),
+      }))
+      .sort(
+        (a, b) =>
+          a.closeness - b.closeness ||
+          Number(b.kind !== 'lesson') - Number(a.kind !== 'lesson') ||
+          Number(b.heading) - Number(a.heading) ||
+          b.result.score - a.result.score,
+      );
     const hits: SearchHit[] = [];
     const seen = new Set<string>();
-    for (const { result, heading } of ranked) {
-      const key = keyOf(String(result.id));
-      const lesson = this.lessons[key];
-      if (seen.has(key) || lesson === undefined) continue;
-      seen.add(key);
-      // A match in the title alone is in every page: the lesson opens at its start.
-      const inTitleOnly = Object.values(result.match).every((fields) => fields.every((f) => f === 'title'));
-      const page = inTitleOnly ? 0 : pageOf(String(result.id));
-      const terms = new Set(result.terms);
-      hits.push({
-        key,
-        lesson,
-        page,
-        title: markAll(lesson.title, terms),
-        snippet: snippet(lesson.pages[page]?.text ?? '', terms),
-        inHeading: heading,
-      });
+    for (const { result, closeness, kind, heading } of ranked) {
+      const id = String(result.id);
+      const terms = wordMatch(result.terms);
+      if (kind !== 'lesson') {
+        const lessons = Object.values(this.lessons).filter((lesson) =>
+          kind === 'chapter' ? chapterDoc(lesson.place) === id : subjectDoc(lesson.place) === id,
+        );
+        if (lessons.length === 0) continue;
+        const title = markAll(placeName(kind, lessons[0]), terms);
+        hits.push({
+          kind,
+          key: id,
+          lesson: lessons[0],
+          page: 0,
+          title,
+          snippet: [],
+          inHeading: true,
+          findText: '',
+          lessons: lessons.length,
+        });
+      } else {
+        const key = keyOf(id);
+        const lesson = this.lessons[key];
+        if (seen.has(key) || lesson === undefined) continue;
+        seen.add(key);
+        // A match in the title alone is in every page: the lesson opens at its start.
+        const inTitleOnly = Object.values(result.match).every((fields) => fields.every((f) => f === 'title'));
+        const page = inTitleOnly ? 0 : pageOf(id);
+        const title = markAll(lesson.title, terms);
+        const cut = snippet(lesson.pages[page]?.text ?? '', terms);
+        // Found loosely, the reader looks for the word as the lesson writes it.
+        const found = closeness === EXACT ? undefined : [...cut, ...title].find((segment) => segment.marked);
+        const findText = found?.text ?? query;
+        hits.push({ kind, key, lesson, page, title, snippet: cut, inHeading: heading, findText, lessons: 1 });
+      }
       if (hits.length === MAX_HITS) break;
     }
     return hits;
@@ -192,6 +310,7 @@ export class LessonIndex {
       else if (text === null) this.remove(key);
       else await this.addStored(key, entry.place as LessonIds, text, names);
     }
+    this.indexPlaces();
     const seq = Math.max(...fresh.map((entry) => entry.seq));
     this.seq = heldAt === Infinity ? seq : heldAt - 1;
     // A lesson held back is looked for again at the next search.
@@ -219,8 +338,28 @@ export class LessonIndex {
       debugLog(`search index: ${key}: ${String(error)}`);
       return;
     }
+    this.add(key, lesson);
+  }
+
+  private add(key: string, lesson: IndexedLesson): void {
     this.lessons[key] = lesson;
     this.engine.addAll(lesson.pages.map((page, i) => ({ id: docId(key, i), title: lesson.title, ...page })));
+    this.touched.add(chapterDoc(lesson.place)).add(subjectDoc(lesson.place));
+  }
+
+  /** Indexes anew by name the chapters and subjects whose lessons came or went. */
+  private indexPlaces(): void {
+    for (const id of this.touched) {
+      if (this.engine.has(id)) this.engine.discard(id);
+      const kind = placeKind(id) as 'chapter' | 'subject';
+      const doc = kind === 'chapter' ? chapterDoc : subjectDoc;
+      const lesson = Object.values(this.lessons).find((lesson) => doc(lesson.place) === id);
+      // The chapter's number ("দ্বিতীয় অধ্যায়") finds it too.
+      const name =
+        lesson && [placeName(kind, lesson), kind === 'chapter' ? lesson.chapterName : ''].join(' ');
+      if (name?.trim()) this.engine.add({ id, name });
+    }
+    this.touched.clear();
   }
 
   private remove(key: string): void {
@@ -231,6 +370,7 @@ export class LessonIndex {
       if (this.engine.has(id)) this.engine.discard(id);
     }
     delete this.lessons[key];
+    this.touched.add(chapterDoc(lesson.place)).add(subjectDoc(lesson.place));
   }
 
   /**
@@ -245,8 +385,9 @@ export class LessonIndex {
   }
 
   private startEmpty(epoch: string): void {
-    this.engine = new MiniSearch<PageDoc>(OPTIONS);
+    this.engine = new MiniSearch<Doc>(OPTIONS);
     this.lessons = {};
+    this.touched.clear();
     this.seq = -1;
     this.epoch = epoch;
     this.unsaved = false;
@@ -258,13 +399,26 @@ export class LessonIndex {
     try {
       const saved = await readPersisted(this.store, persisted.searchIndex);
       if (saved === undefined || saved.epoch !== epoch) return;
-      this.engine = MiniSearch.loadJS(saved.index, OPTIONS);
-      this.lessons = saved.lessons;
+      if (saved.version === 1) await this.indexAnew(saved.lessons);
+      else {
+        this.engine = MiniSearch.loadJS(saved.index, OPTIONS);
+        this.lessons = saved.lessons;
+      }
       this.seq = saved.seq;
     } catch (error) {
       debugLog(`search index: ${String(error)}`);
       this.startEmpty(epoch);
     }
+  }
+
+  /** Indexes the lessons of an older form of the saved index, reading none of them again, and saves soon. */
+  private async indexAnew(lessons: Record<string, IndexedLesson>): Promise<void> {
+    const names = placeNames(this.store);
+    for (const [key, lesson] of Object.entries(lessons))
+      this.add(key, { ...lesson, clusterId: lesson.clusterId ?? (await names(lesson.place)).clusterId });
+    this.indexPlaces();
+    this.unsaved = true;
+    this.scheduleSave();
   }
 
   /** Notes the lessons found in the store, for a journal that does not know them (any more). */
@@ -286,7 +440,7 @@ export class LessonIndex {
     const journal = await this.journal.read();
     // The store was emptied since (log-out): what this index holds is gone with it.
     if (journal === null || journal.epoch !== epoch) return;
-    const saved = { version: 1 as const, epoch, seq, lessons: this.lessons, index: this.engine.toJSON() };
+    const saved = { version: 2 as const, epoch, seq, lessons: this.lessons, index: this.engine.toJSON() };
     this.unsaved = false;
     await writePersisted(this.store, persisted.searchIndex, saved);
     await this.journal.trim(epoch, seq);

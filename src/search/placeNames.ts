@@ -12,6 +12,8 @@ export interface PlaceNames {
   /** The chapter's subject label: what its tile shows, and the reader's heading. */
   chapterSubject: string;
   chapterName: string;
+  /** The cluster the chapter is listed under; empty when its subject has none, or when it is not known. */
+  clusterId: string;
 }
 
 /** Names by place; each stored list is read once per use of the returned function. */
@@ -51,9 +53,11 @@ export function placeNames(store: SecureStore): (place: LessonIds) => Promise<Pl
       subjectClusters.read(store, ...subject),
     );
     let chapter: Chapter | undefined;
-    for (const clusterId of ['', ...clusters.map((cluster) => String(cluster.id))]) {
-      const key = chapters.key(...subject, clusterId);
-      chapter = byId(await list(key, () => chapters.read(store, ...subject, clusterId)), chapterId);
+    let clusterId = '';
+    for (const id of ['', ...clusters.map((cluster) => String(cluster.id))]) {
+      const key = chapters.key(...subject, id);
+      chapter = byId(await list(key, () => chapters.read(store, ...subject, id)), chapterId);
+      clusterId = id;
       if (chapter) break;
     }
     const names = {
@@ -62,13 +66,14 @@ export function placeNames(store: SecureStore): (place: LessonIds) => Promise<Pl
       chapterSubject: chapter?.chapterSubject ?? '',
       chapterName: chapter?.name ?? '',
     };
-    if (Object.values(names).every((name) => name !== '')) return names;
+    if (chapter && Object.values(names).every((name) => name !== '')) return { ...names, clusterId };
     const entry = await saved(chapterId);
     return {
       className: names.className || (entry?.className ?? ''),
       subjectName: names.subjectName || (entry?.subjectName ?? ''),
       chapterSubject: names.chapterSubject || (entry?.chapterSubject ?? ''),
       chapterName: names.chapterName || (entry?.chapterName ?? ''),
+      clusterId: chapter ? clusterId : (entry?.clusterId ?? ''),
     };
   };
 }

@@ -6,6 +6,11 @@ export interface Segment {
   marked: boolean;
 }
 
+/** The words to mark, in their normal form. */
+export interface WordMatch {
+  has(word: string): boolean;
+}
+
 interface Range {
   start: number;
   end: number;
@@ -25,7 +30,7 @@ function normalPlaces(original: string): { text: string; source: (at: number) =>
 }
 
 /** Where the words of original whose normal form is one of terms stand in original. */
-function matchedRanges(original: string, terms: ReadonlySet<string>): Range[] {
+function matchedRanges(original: string, terms: WordMatch): Range[] {
   const { text, source } = normalPlaces(original);
   return wordSpans(text)
     .filter((span) => terms.has(span.word))
@@ -48,7 +53,7 @@ function segments(original: string, ranges: Range[], from: number, to: number): 
 }
 
 /** The whole text, its matched words marked. */
-export function markAll(original: string, terms: ReadonlySet<string>): Segment[] {
+export function markAll(original: string, terms: WordMatch): Segment[] {
   return segments(original, matchedRanges(original, terms), 0, original.length);
 }
 
@@ -71,7 +76,7 @@ function bestAnchor(ranges: Range[], reach: number): Range | undefined {
 }
 
 /** About length characters of text where most of the words matched come together (the first such place), cut at spaces, with "…" where cut. */
-export function snippet(original: string, terms: ReadonlySet<string>, length = 140, before = 40): Segment[] {
+export function snippet(original: string, terms: WordMatch, length = 140, before = 40): Segment[] {
   const ranges = matchedRanges(original, terms);
   const anchor = bestAnchor(ranges, length - before);
   let from = Math.max(0, (anchor?.start ?? 0) - before);

@@ -1,7 +1,7 @@
 // A store written by today's app must read back the same, and what the app writes back after a read must be the
 // very text it read: a teacher who upgrades keeps everything. Only the helpers below know where the app's read
 // paths live; the assertions name keys, records and texts alone.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RouteArgs, type RouteArgMap } from '../app/routeArgs.ts';
 import { ReadingSettings } from '../app/readingSettings.ts';
 import { BookCoverController } from '../catalogue/BookCoverController.ts';
@@ -14,7 +14,7 @@ import { ApiClient } from '../data/apiClient.ts';
 import { MemoryStore, ok, toResponse } from './testDoubles.ts';
 import type { HttpRequest } from '../data/transport.ts';
 import { LessonListController, type LessonListServices } from '../lessons/LessonListController.ts';
-import { keywords, LessonLoader, type LessonRead } from '../lessons/stored.ts';
+import { keywords, lessonContent, LessonLoader, type LessonRead } from '../lessons/stored.ts';
 import { lessonIds } from '../data/places.ts';
 import { OfflineLibrary } from '../offline/library.ts';
 import { PictureStore } from '../data/pictures/pictureStore.ts';
@@ -606,7 +606,7 @@ describe("a store written by today's app", () => {
       ]);
     });
 
-    it('an index that takes in nothing new is saved back as the same text, at the later journal entry', async () => {
+    it('an index of the first form is made anew from the lessons it keeps, reading none of them again', async () => {
       const store = storeOf();
       const { journal, index } = searchOf(store);
       // The note already held moves out of the way; a note of a lesson the index never had changes nothing.
@@ -615,13 +615,34 @@ describe("a store written by today's app", () => {
         `{"epoch":"${journalValue.epoch}","next":3,"entries":[]}`,
       );
       journal.removed({ chapterId: '1002', lessonId: '3' });
+      const read = vi.spyOn(store, 'read');
       expect(await index.search('উচ্চারণ')).toHaveLength(1);
+      expect(read.mock.calls.map(([key]) => key)).not.toContain(lessonContent.key('1001', '2'));
       await index.flush();
+      const today = JSON.parse(STORED_TODAY.searchIndex) as {
+        epoch: string;
+        lessons: Record<string, object>;
+      };
       const saved = store.values.get('searchIndex')!;
-      const today = STORED_TODAY.searchIndex.replace('"seq":1,', '"seq":3,');
+      expect(JSON.parse(saved)).toMatchObject({
+        version: 2,
+        epoch: today.epoch,
+        seq: 3,
+        lessons: Object.fromEntries(
+          Object.entries(today.lessons).map(([key, lesson]) => [key, { ...lesson, clusterId: '' }]),
+        ),
+      });
+
+      // The new form, taking in nothing new, is saved back as the same text at the later journal entry.
+      const next = searchOf(store);
+      next.journal.removed({ chapterId: '1002', lessonId: '3' });
+      expect(await next.index.search('উচ্চারণ')).toHaveLength(1);
+      await next.index.flush();
       // The search library writes the terms of an index it loaded in another order: the same index, not the same
       // text. Everything else is the very text.
-      expect(withSortedTerms(saved)).toBe(withSortedTerms(today));
+      expect(withSortedTerms(store.values.get('searchIndex')!)).toBe(
+        withSortedTerms(saved.replace('"seq":3,', '"seq":4,')),
+      );
     });
   });
 

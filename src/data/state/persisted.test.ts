@@ -20,7 +20,7 @@ const misfits: Record<string, string[]> = {
     '{"epoch":"e","next":"1","entries":[]}',
   ],
   searchIndex: [
-    STORED_TODAY.searchIndex.replace('"version":1', '"version":2'),
+    STORED_TODAY.searchIndex.replace('"version":1', '"version":3'),
     STORED_TODAY.searchIndex.replace('"seq":1', '"seq":"1"'),
   ],
   readingHistory: ['{"entries": 5}', '{"entries":[{"read_at":5}]}'],

@@ -66,6 +66,14 @@ const Ids = record('LessonIds', {
 
 const Page = record('IndexedPage', { heading: ['heading', text], text: ['text', text] });
 
+/** An optional field that is left out, not written as null, when absent (JSON leaves out what is undefined). */
+function leftOutWhenAbsent<T extends Json>(codec: Codec<T | undefined>): Codec<T | undefined> {
+  return {
+    decode: codec.decode,
+    encode: (value) => (value === undefined ? (undefined as unknown as Json) : value),
+  };
+}
+
 /** What the index keeps of a lesson, to show a hit without reading the lesson again. */
 export const IndexedLesson = record('IndexedLesson', {
   place: ['place', required(nested<LessonIds>(Ids), 'a place')],
@@ -75,6 +83,8 @@ export const IndexedLesson = record('IndexedLesson', {
   subjectName: ['subjectName', text],
   chapterSubject: ['chapterSubject', text],
   chapterName: ['chapterName', text],
+  /** Not kept by the first form of the saved index. */
+  clusterId: ['clusterId', leftOutWhenAbsent(str)],
 });
 export type IndexedLesson = Infer<typeof IndexedLesson>;
 
@@ -101,17 +111,20 @@ const plainIndex: Codec<AsPlainObject> = {
   encode: (value) => value as unknown as Json,
 };
 
-/** The one form of a saved index so far, marked in its own field since it was first written. */
-const formOne: Codec<1> = {
+/**
+ * The form of a saved index, in its own field since it was first written: 2 adds the loose forms of the words and
+ * the chapters and subjects by name; a saved index of form 1 is made anew from the lessons it keeps.
+ */
+const savedForm: Codec<1 | 2> = {
   decode: (value, path) => {
-    if (value !== 1) throw new DecodeError(`${path}: expected 1`);
-    return 1;
+    if (value !== 1 && value !== 2) throw new DecodeError(`${path}: expected 1 or 2`);
+    return value;
   },
-  encode: () => 1,
+  encode: (value) => value,
 };
 
 export const SavedIndex = record('SavedIndex', {
-  version: ['version', formOne],
+  version: ['version', savedForm],
   epoch: ['epoch', text],
   /** The journal's last entry that this index holds. */
   seq: ['seq', integer],
