@@ -3,6 +3,7 @@
 import { lazy, Suspense, type ComponentProps } from 'react';
 import type { Slots } from '../app/slots.tsx';
 import { ContinueReadingCard } from './ContinueReadingCard.tsx';
+import { MyLessonsAction } from './MyLessonsAction.tsx';
 
 /** Fetches the reader's views ahead (the root does once the first screen is up), so a lesson opens with them. */
 export const readerViews = () => import('./ReaderPlace.tsx');
@@ -22,3 +23,6 @@ export const readingSlots: Pick<Slots, 'ContinueReading' | 'ReaderBookmark' | 'R
     </Suspense>
   ),
 };
+
+/** What reading places add to the lists' app bars. */
+export const readingActions = { ListAction: MyLessonsAction };
