@@ -14,7 +14,17 @@ import { StorageController } from './StorageController.ts';
 import { megabytesText, missingText } from './bengaliNumbers.ts';
 import { chapterBytes } from './libraryView.ts';
 import { progressText } from './saveAhead.ts';
-import { STORAGE_TITLE, spaceText, storedDateText, type SubjectGroup } from './storageScreen.ts';
+import {
+  ASK_PERSISTENCE,
+  PERSISTENCE_REFUSED,
+  STORAGE_TITLE,
+  persistenceText,
+  spaceText,
+  storedDateText,
+  textOnlyText,
+  type SubjectGroup,
+} from './storageScreen.ts';
+import { HISTORY_CLEARED } from './StorageController.ts';
 import './storage.css';
 
 export const SAVE_CONTROL = 'অফলাইনের জন্য রাখুন';
@@ -43,10 +53,7 @@ export const StoragePage = observer(function StoragePage() {
               <StoredList controller={c} />
             )}
             <SavingChoices controller={c} />
-            {/* Reading history: the lead wires clearHistory ("পড়ার ইতিহাস মুছুন") here. */}
-            {c.clearHistory ? (
-              <TextButton label="পড়ার ইতিহাস মুছুন" onClick={() => void c.clearHistory?.()} />
-            ) : null}
+            {c.canClearHistory ? <ReadingHistory controller={c} /> : null}
           </div>
         )}
       </main>
@@ -68,12 +75,6 @@ const Line = ({ text }: { text: string }) => (
 );
 
 const SpaceSummary = observer(function SpaceSummary({ controller: c }: { controller: StorageController }) {
-  const persistence =
-    c.persistent === null
-      ? 'ব্রাউজার জানায়নি'
-      : c.persistent
-        ? 'চালু: জায়গা কম পড়লেও মুছে যাবে না'
-        : 'চালু নয়: জায়গা কম পড়লে ব্রাউজার মুছে দিতে পারে';
   return (
     <Section title="জায়গা">
       <div className="storage-total" data-testid="storage-total">
@@ -81,7 +82,17 @@ const SpaceSummary = observer(function SpaceSummary({ controller: c }: { control
       </div>
       <div role="status">{c.isDeleting ? <Line text="মুছে ফেলা হচ্ছে…" /> : null}</div>
       <Line text={`এখনো খালি: ${c.freeBytes === null ? 'জানা যায়নি' : spaceText(c.freeBytes)}`} />
-      <Line text={`স্থায়ী সংরক্ষণ: ${persistence}`} />
+      <div className="storage-notice" aria-live="polite" style={{ gap: h(8) }}>
+        <Line text={persistenceText(c.persistent)} />
+        {c.persistRefused ? <Line text={PERSISTENCE_REFUSED} /> : null}
+      </div>
+      {c.canAskPersistence ? (
+        <TextButton
+          label={ASK_PERSISTENCE}
+          colour={colours.brandPurple}
+          onClick={() => void c.askPersistence()}
+        />
+      ) : null}
     </Section>
   );
 });
@@ -159,10 +170,10 @@ const ChapterRow = observer(function ChapterRow({
     .join(' · ');
   return (
     <li className="storage-row storage-chapter" data-chapter={chapter.chapterId}>
-      <div className="storage-row-text">
+      <button type="button" className="storage-row-text storage-open" onClick={() => c.openChapter(chapter)}>
         <AppText text={chapter.chapterSubject} size={14} weight={700} maxLines={2} />
         <AppText text={details} size={12} colour={colours.labelGrey} maxLines={2} />
-      </div>
+      </button>
       <IconButton
         code={ICONS.refresh}
         label={`হালনাগাদ করুন: ${chapter.chapterSubject}`}
@@ -208,25 +219,37 @@ const SavingChoices = observer(function SavingChoices({ controller: c }: { contr
         />
         <span className="storage-row-text">
           <AppText text="ছবি ছাড়া" size={14} weight={700} />
-          <AppText
-            text={`শুধু লেখা রাখা হবে। এখন রাখা অধ্যায়গুলোর ছবি নিয়েছে ${megabytesText(c.pictureBytes)}: ছবি ছাড়া রাখলে এটুকু বাঁচত।`}
-            size={12}
-            colour={colours.labelGrey}
-          />
+          <AppText text={textOnlyText(c.pictureBytes)} size={12} colour={colours.labelGrey} />
         </span>
       </label>
     </Section>
   );
 });
 
+const ReadingHistory = observer(function ReadingHistory({
+  controller: c,
+}: {
+  controller: StorageController;
+}) {
+  return (
+    <div className="storage-notice" style={{ gap: h(8) }}>
+      <TextButton label="পড়ার ইতিহাস মুছুন" onClick={() => void c.clearHistory()} />
+      <div aria-live="polite">{c.historyCleared ? <Line text={HISTORY_CLEARED} /> : null}</div>
+    </div>
+  );
+});
+
+/** A bordered text button, in the error colour unless given another (for what deletes nothing). */
 function TextButton({
   label,
   onClick,
   disabled,
+  colour = colours.errorText,
 }: {
   label: string;
   onClick: () => void;
   disabled?: boolean;
+  colour?: string;
 }) {
   return (
     <button
@@ -234,9 +257,9 @@ function TextButton({
       className="storage-button storage-text-button"
       onClick={onClick}
       disabled={disabled}
-      style={{ borderRadius: r(4), padding: `0 ${w(16)}`, border: `1px solid ${colours.errorText}` }}
+      style={{ borderRadius: r(4), padding: `0 ${w(16)}`, border: `1px solid ${colour}` }}
     >
-      <AppText text={label} size={15} weight={700} colour={colours.errorText} />
+      <AppText text={label} size={15} weight={700} colour={colour} />
     </button>
   );
 }
