@@ -6,7 +6,7 @@ import { useController } from '../app/context.tsx';
 import { GradientAppBar } from '../app/components/GradientAppBar.tsx';
 import { LoadingScreen } from '../app/components/LoadingScreen.tsx';
 import { AppText } from '../app/components/AppText.tsx';
-import { IconButton, ICONS } from '../app/components/Icon.tsx';
+import { Icon, IconButton, ICONS } from '../app/components/Icon.tsx';
 import { colours } from '../app/colours.ts';
 import { h, r, w } from '../app/canvas.ts';
 import type { MobileDataChoice, StoredChapter } from '../data/state/library.ts';
@@ -26,6 +26,9 @@ import {
 } from './storageScreen.ts';
 import { HISTORY_CLEARED } from './StorageController.ts';
 import './storage.css';
+
+/** The Material "chevron_right" icon of the bundled font: the row opens the chapter. */
+const CHEVRON_RIGHT = 0xe5cc;
 
 export const SAVE_CONTROL = 'অফলাইনের জন্য রাখুন';
 export const EMPTY_MESSAGE = `এখনো কোনো অধ্যায় অফলাইনের জন্য রাখা হয়নি। অধ্যায়ের তালিকায় কোনো অধ্যায়ের পাশের "${SAVE_CONTROL}" বোতামে চাপুন: তখন নেটওয়ার্ক ছাড়াও সেটি পড়া যাবে।`;
@@ -170,9 +173,12 @@ const ChapterRow = observer(function ChapterRow({
     .join(' · ');
   return (
     <li className="storage-row storage-chapter" data-chapter={chapter.chapterId}>
-      <button type="button" className="storage-row-text storage-open" onClick={() => c.openChapter(chapter)}>
-        <AppText text={chapter.chapterSubject} size={14} weight={700} maxLines={2} />
-        <AppText text={details} size={12} colour={colours.labelGrey} maxLines={2} />
+      <button type="button" className="storage-open" onClick={() => c.openChapter(chapter)}>
+        <span className="storage-row-text">
+          <AppText text={chapter.chapterSubject} size={14} weight={700} maxLines={2} />
+          <AppText text={details} size={12} colour={colours.labelGrey} maxLines={2} />
+        </span>
+        <Icon code={CHEVRON_RIGHT} size={20} colour={colours.brandPurple} />
       </button>
       <IconButton
         code={ICONS.refresh}
