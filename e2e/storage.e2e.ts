@@ -4,7 +4,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Response } from 'playwright-core';
 import { launch, onTop, phone, screenshot, topPage } from './browser.ts';
-import { walkToClasses } from './walks.ts';
+import { classesToScience, walkToClasses } from './walks.ts';
 import { lessonsDone, storedKeys } from './saveChecks.ts';
 
 let browser: Browser;
@@ -120,10 +120,7 @@ describe('the storage screen', () => {
     await walkToClasses(page);
     // Offline the reader's code comes from the service worker: these lessons are never opened online.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
-    await topPage(page).getByRole('button', { name: 'সপ্তম শ্রেণি' }).click();
-    await onTop(page, '/class-subjects');
-    await topPage(page).getByRole('button', { name: 'বিজ্ঞান', exact: true }).click();
-    await onTop(page, '/subject-lessone');
+    await classesToScience(page);
 
     const first = await saveChapter(page, CHAPTERS[0]);
     const second = await saveChapter(page, CHAPTERS[1]);
@@ -181,10 +178,7 @@ describe('the storage screen', () => {
   it('a delete while the chapter saves, at "৩ / ৯ পাঠ", leaves none of its parts in the store', async () => {
     const { context, page, logs } = await phone(browser);
     await walkToClasses(page);
-    await topPage(page).getByRole('button', { name: 'সপ্তম শ্রেণি' }).click();
-    await onTop(page, '/class-subjects');
-    await topPage(page).getByRole('button', { name: 'বিজ্ঞান', exact: true }).click();
-    await onTop(page, '/subject-lessone');
+    await classesToScience(page);
     const save = tileRow(page, CHAPTERS[0]).getByRole('button', { name: SAVE });
     await expect.poll(() => save.getAttribute('aria-describedby')).not.toBeNull();
     // Pictures the catalogue's pages kept on their own (the subjects' thumbnails).

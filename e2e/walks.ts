@@ -31,6 +31,14 @@ export async function classesToChapters(page: Page) {
   await onTop(page, '/subject-lessone');
 }
 
+/** From the classes of "মাধ্যমিক" to the chapters of class seven's science (the chapters saved ahead). */
+export async function classesToScience(page: Page) {
+  await topPage(page).getByRole('button', { name: 'সপ্তম শ্রেণি' }).click();
+  await onTop(page, '/class-subjects');
+  await topPage(page).getByRole('button', { name: 'বিজ্ঞান', exact: true }).click();
+  await onTop(page, '/subject-lessone');
+}
+
 /** From Bangla's chapters to the lessons of its first chapter. */
 export async function chaptersToLessons(page: Page) {
   await topPage(page)

@@ -2,6 +2,7 @@
 import { makeObservable, observable } from 'mobx';
 import { debugLog } from '../data/debugLog.ts';
 import { ROUTES } from '../app/routeNames.ts';
+import { openLessonList } from '../app/destinations.ts';
 import type { RouteArgs } from '../app/routeArgs.ts';
 import { CachedList } from '../data/cachedList.ts';
 import { textForm } from '../data/jsonRecord.ts';
@@ -57,16 +58,7 @@ export class ChapterListController extends CachedList<ChapterResponse, Chapter> 
   }
 
   openChapter(chapter: Chapter): void {
-    this.services.navigator.openRoute(ROUTES.lessonList, {
-      institutionCategoryId: this.institutionCategoryId,
-      studentClassId: this.studentClassId,
-      subjectId: this.subjectId,
-      chapterId: textForm(chapter.id),
-      chapterName: textForm(chapter.name),
-      chapterSubject: textForm(chapter.chapterSubject),
-      className: this.className,
-      subjectName: this.subjectName,
-    });
+    openLessonList(this.services.navigator, this.saveTarget(chapter));
   }
 
   /** A chapter as a save ahead names it. */

@@ -52,6 +52,21 @@ describe('platformDeviceStorage', () => {
     expect(api.persist).toHaveBeenCalledTimes(1);
   });
 
+  it("the teacher's own request asks even after a refusal, and answers what it leaves", async () => {
+    const remember = memory({ [PERSIST_ASKED_KEY]: 'then' });
+    const api = storageApi({ granted: true });
+    const storage = platformDeviceStorage(api, localAskMemory(remember));
+    expect(await storage.persistence()).toBe(false);
+    expect(api.persist).not.toHaveBeenCalled();
+    expect(await storage.askPersistence()).toBe(true);
+    expect(api.persist).toHaveBeenCalledTimes(1);
+    // Kept already: nothing to ask; and without the API there is nobody to ask.
+    expect(
+      await platformDeviceStorage(storageApi({ persisted: true }), localAskMemory(memory())).askPersistence(),
+    ).toBe(true);
+    expect(await platformDeviceStorage(undefined, localAskMemory(memory())).askPersistence()).toBeNull();
+  });
+
   it('free space is quota less usage; without the API or an answer it is unknown', async () => {
     const remember = localAskMemory(memory());
     expect(await platformDeviceStorage(storageApi(), remember).freeBytes()).toBe(70);

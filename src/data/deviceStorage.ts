@@ -11,6 +11,11 @@ export interface DeviceStorage {
    * browser may show the teacher a question); after that only read.
    */
   persistence(): Promise<boolean | null>;
+  /**
+   * The teacher's own request to keep the store: asked whatever was asked before, and answered with the state it
+   * leaves (null when the platform cannot be asked).
+   */
+  askPersistence(): Promise<boolean | null>;
 }
 
 /** Where the ask is remembered: not the app's stores, whose first write at start-up would come before the rest. */
@@ -45,30 +50,30 @@ type StorageApi = Pick<StorageManager, 'estimate' | 'persist' | 'persisted'>;
 
 export function platformDeviceStorage(storage: StorageApi | undefined, remember: AskMemory): DeviceStorage {
   let asking: Promise<boolean | null> | null = null;
-  const ask = async (): Promise<boolean | null> => {
+  const ask = async (again: boolean): Promise<boolean | null> => {
     if (!storage?.persisted || !storage.persist) return null;
     if (await storage.persisted()) return true;
-    if (remember.asked()) return false;
+    if (remember.asked() && !again) return false;
     remember.markAsked();
     return storage.persist();
   };
+  // Two screens at once ask once.
+  const once = (again: boolean) =>
+    (asking ??= ask(again)
+      .catch((error: unknown) => {
+        debugLog(`storage persistence unknown: ${String(error)}`);
+        return null;
+      })
+      .finally(() => {
+        asking = null;
+      }));
   return {
     async freeBytes() {
       const estimate = await storage?.estimate?.().catch(() => null);
       if (!estimate || estimate.quota === undefined) return null;
       return Math.max(0, estimate.quota - (estimate.usage ?? 0));
     },
-    persistence() {
-      // Two screens at once ask once.
-      asking ??= ask()
-        .catch((error: unknown) => {
-          debugLog(`storage persistence unknown: ${String(error)}`);
-          return null;
-        })
-        .finally(() => {
-          asking = null;
-        });
-      return asking;
-    },
+    persistence: () => once(false),
+    askPersistence: () => once(true),
   };
 }

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { MemoryStore } from '../test/testDoubles.ts';
-import { DELETE_FAILED, StorageController } from './StorageController.ts';
+import { DELETE_FAILED, HISTORY_QUESTION, StorageController } from './StorageController.ts';
 import { RecordedLibrary, fakeDeviceStorage, storedChapter, storedParts } from '../test/chapters.ts';
 
 const MB = 1024 * 1024;
@@ -16,7 +16,19 @@ const food = storedChapter('1014', {
 const maths = storedChapter('2001', { subjectId: '204', subjectName: 'গণিত', textOnly: true });
 const sixth = storedChapter('3001', { studentClassId: '11', className: 'ষষ্ঠ শ্রেণি' });
 
-async function screen(answers: boolean[] = [true], free = [100 * MB, 103 * MB]) {
+interface ScreenOptions {
+  /** Whether the store is kept, and the answer to the teacher's own request. */
+  persistent?: boolean | null;
+  granted?: boolean | null;
+  /** Given: the screen offers to clear the reading history. */
+  clearHistory?: () => Promise<void>;
+}
+
+async function screen(
+  answers: boolean[] = [true],
+  free = [100 * MB, 103 * MB],
+  { persistent = false, granted, clearHistory }: ScreenOptions = {},
+) {
   const store = new MemoryStore({
     token: 'tok',
     ...storedParts(light, [pic('light'), pic('shared')]),
@@ -27,6 +39,8 @@ async function screen(answers: boolean[] = [true], free = [100 * MB, 103 * MB]) 
   const questions: string[] = [];
   const removed: string[] = [];
   const shown: string[] = [];
+  const opened: { name: string; args: unknown }[] = [];
+  const deviceStorage = fakeDeviceStorage(free, persistent, granted);
   const library = await RecordedLibrary.over(store, [light, maths, food, sixth], {
     stored: () => {},
     removed: ({ lessonId }) => removed.push(lessonId),
@@ -34,7 +48,9 @@ async function screen(answers: boolean[] = [true], free = [100 * MB, 103 * MB]) 
   const c = new StorageController({
     snack: { show: (message) => shown.push(message) },
     openLibrary: async () => library,
-    deviceStorage: fakeDeviceStorage(free, false),
+    deviceStorage,
+    navigator: { openRoute: (name, args) => void opened.push({ name, args }) },
+    clearHistory,
     dialogs: {
       confirmDelete: async (question) => {
         questions.push(question);
@@ -43,7 +59,7 @@ async function screen(answers: boolean[] = [true], free = [100 * MB, 103 * MB]) 
     },
   });
   await c.onInit();
-  return { c, store, library, questions, removed, shown };
+  return { c, store, library, questions, removed, shown, opened, deviceStorage };
 }
 
 describe('StorageController', () => {
@@ -133,5 +149,70 @@ describe('StorageController', () => {
     await c.setTextOnly(true);
     await c.setMobileData('refuse');
     expect(library.preferences).toEqual({ mobileData: 'refuse', textOnly: true });
+  });
+
+  it('a saved chapter opens its lesson list by its place and names', async () => {
+    const { c, opened } = await screen();
+    c.openChapter(food);
+    expect(opened).toEqual([
+      {
+        name: '/lesson-page',
+        args: {
+          institutionCategoryId: food.institutionCategoryId,
+          studentClassId: food.studentClassId,
+          subjectId: food.subjectId,
+          chapterId: '1014',
+          chapterName: food.chapterName,
+          chapterSubject: food.chapterSubject,
+          className: 'সপ্তম শ্রেণি',
+          subjectName: 'বিজ্ঞান',
+        },
+      },
+    ]);
+  });
+
+  it.each([
+    {
+      name: 'off: offered, and a yes turns it on',
+      persistent: false,
+      granted: true,
+      offered: true,
+      after: true,
+    },
+    {
+      name: 'off: offered, and a no says so',
+      persistent: false,
+      granted: false,
+      offered: true,
+      after: false,
+    },
+    { name: 'on: not offered', persistent: true, granted: true, offered: false, after: true },
+    { name: 'unknown: not offered', persistent: null, granted: null, offered: false, after: null },
+  ])('keeping the store from eviction, $name', async ({ persistent, granted, offered, after }) => {
+    const { c, deviceStorage } = await screen([], [], { persistent, granted });
+    expect(c.canAskPersistence).toBe(offered);
+    await Promise.all([c.askPersistence(), c.askPersistence()]);
+    expect(deviceStorage.asks).toBe(offered ? 1 : 0);
+    expect(c.persistent).toBe(after);
+    expect(c.persistRefused).toBe(offered && !granted);
+    // Once answered it is not offered again on this visit.
+    expect(c.canAskPersistence).toBe(false);
+  });
+
+  it('clears the reading history only after the question, and then says so', async () => {
+    const clearHistory = vi.fn(async () => {});
+    const { c, questions } = await screen([false, true], [], { clearHistory });
+    expect(c.canClearHistory).toBe(true);
+    expect(await c.clearHistory()).toBe(false);
+    expect(clearHistory).not.toHaveBeenCalled();
+    expect(c.historyCleared).toBe(false);
+    expect(await c.clearHistory()).toBe(true);
+    expect(clearHistory).toHaveBeenCalledTimes(1);
+    expect(questions).toEqual([HISTORY_QUESTION, HISTORY_QUESTION]);
+    expect(c.historyCleared).toBe(true);
+
+    const without = await screen();
+    expect(without.c.canClearHistory).toBe(false);
+    expect(await without.c.clearHistory()).toBe(false);
   });
 });

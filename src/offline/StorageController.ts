@@ -3,6 +3,8 @@
 import { computed, makeObservable, observable, observableRef } from 'mobx';
 import { debugLog } from '../data/debugLog.ts';
 import type { AppServices } from '../app/services.ts';
+import { MY_LESSONS, openLessonList } from '../app/destinations.ts';
+import type { Navigation } from '../app/navigator.ts';
 import type { DeviceStorage } from '../data/deviceStorage.ts';
 import type { MobileDataChoice, StoredChapter } from '../data/state/library.ts';
 import type { OpenedLibrary } from './library.ts';
@@ -27,11 +29,15 @@ export interface StorageServices {
   deviceStorage: DeviceStorage;
   dialogs: StorageDialogs;
   snack: Pick<AppServices['snack'], 'show'>;
+  navigator: Pick<Navigation, 'openRoute'>;
   /** Forgets the reading history; the screen offers it only when given. */
   clearHistory?: () => Promise<void>;
 }
 
 export const DELETE_FAILED = 'সব মুছে ফেলা যায়নি। আবার চেষ্টা করুন।';
+export const HISTORY_QUESTION =
+  'পড়ার ইতিহাস মুছে ফেলবেন? সম্প্রতি পড়া পাঠ আর কোথায় থেমেছিলেন তা মুছে যাবে। বুকমার্ক থাকবে।';
+export const HISTORY_CLEARED = `পড়ার ইতিহাস মুছে ফেলা হয়েছে। বুকমার্ক করা পাঠ "${MY_LESSONS}"-এ আছে।`;
 
 export class StorageController {
   isLoading = true;
@@ -40,18 +46,23 @@ export class StorageController {
   persistent: boolean | null = null;
   /** A delete is running: the other delete buttons wait. */
   isDeleting = false;
-
-  /** Offered by the screen only when the app gives it. */
-  readonly clearHistory: (() => Promise<void>) | undefined;
+  /** The teacher asked to keep the store and the platform said no. */
+  persistRefused = false;
+  private isAsking = false;
+  /** The reading history was cleared on this visit. */
+  historyCleared = false;
 
   constructor(private readonly services: StorageServices) {
-    this.clearHistory = services.clearHistory;
-    makeObservable(this, {
+    makeObservable<StorageController, 'isAsking'>(this, {
       isLoading: observable,
       library: observableRef,
       freeBytes: observable,
       persistent: observable,
       isDeleting: observable,
+      persistRefused: observable,
+      isAsking: observable,
+      historyCleared: observable,
+      canAskPersistence: computed,
       chapters: computed,
       classes: computed,
       totalBytes: computed,
@@ -100,6 +111,42 @@ export class StorageController {
 
   deleteAll(): Promise<boolean> {
     return this.delete([...this.chapters], 'অফলাইনের জন্য রাখা সব অধ্যায় মুছে ফেলবেন? আপনার লগইন থাকবে।');
+  }
+
+  /** The store may be evicted and the teacher may still ask to keep it. */
+  get canAskPersistence(): boolean {
+    return this.persistent === false && !this.persistRefused && !this.isAsking;
+  }
+
+  async askPersistence(): Promise<void> {
+    if (!this.canAskPersistence) return;
+    this.isAsking = true;
+    try {
+      this.persistent = await this.services.deviceStorage.askPersistence();
+      this.persistRefused = this.persistent === false;
+    } finally {
+      this.isAsking = false;
+    }
+  }
+
+  /** The lesson list of a saved chapter, from the store when offline. */
+  openChapter(chapter: StoredChapter): void {
+    openLessonList(this.services.navigator, chapter);
+  }
+
+  /** Offered only when the app gives a way to clear it. */
+  get canClearHistory(): boolean {
+    return this.services.clearHistory !== undefined;
+  }
+
+  /** Forgets the reading history after the question; answers whether it did. */
+  async clearHistory(): Promise<boolean> {
+    const clear = this.services.clearHistory;
+    if (!clear || !(await this.services.dialogs.confirmDelete(HISTORY_QUESTION))) return false;
+    this.historyCleared = false;
+    await clear();
+    this.historyCleared = true;
+    return true;
   }
 
   /** Parts of the chapter its last save could not store, when known. */

@@ -3,7 +3,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { ROUTES } from '../app/routeNames.ts';
 import { MemoryStore, ok, startApp, top, LIST_ARGS } from '../test/rig.tsx';
 import { StoredChapter } from '../data/state/library.ts';
-import { storedChapter, storedParts } from '../test/chapters.ts';
+import { fakeDeviceStorage, storedChapter, storedParts } from '../test/chapters.ts';
+import { ReadingHistory } from '../data/state/reading.ts';
+import { READING_HISTORY_KEY, decodeHistory } from '../test/persistedValues.ts';
+import type { RigOptions } from '../test/rig.tsx';
 // The route loads the page as a chunk of its own: loaded here, the first test does not wait for it.
 import './StoragePage.tsx';
 
@@ -11,13 +14,13 @@ const MB = 1024 * 1024;
 const light = storedChapter('1013', { chapterSubject: 'আলোর খেলা', pictureBytes: MB });
 const food = storedChapter('1014', { chapterSubject: 'খাদ্য ও পুষ্টি', pictureBytes: 2 * MB });
 
-function storageApp(chapters = [light, food], online = true) {
+function storageApp(chapters = [light, food], online = true, options: RigOptions = {}) {
   const store = new MemoryStore({
     token: 'tok',
     offlineLibrary: JSON.stringify(chapters.map((chapter) => StoredChapter.encode(chapter))),
     ...Object.assign({}, ...chapters.map((chapter) => storedParts(chapter, []))),
   });
-  const app = startApp({ store, online });
+  const app = startApp({ store, online, ...options });
   app.renderOn(ROUTES.storage);
   return app;
 }
@@ -92,5 +95,72 @@ describe('StoragePage', () => {
     await waitFor(() => expect(within(top()).queryByRole('progressbar')).toBeNull());
     fireEvent.click(within(top()).getByRole('button', { name: 'অফলাইন সংরক্ষণ' }));
     expect(app.stack().at(-1)).toBe(ROUTES.storage);
+  });
+
+  it('a saved chapter opens its lesson list, offline from the store', async () => {
+    const app = storageApp([light, food], false);
+    fireEvent.click(await within(top()).findByRole('button', { name: /^খাদ্য ও পুষ্টি/ }));
+    expect(app.stack().at(-1)).toBe(ROUTES.lessonList);
+    expect(app.navigator.currentPage!.args.text('chapterId')).toBe('1014');
+    expect(await within(top()).findByText('পাঠের সংখ্যা: ০১')).toBeInTheDocument();
+    expect(app.requests).toEqual([]);
+  });
+
+  it('"পড়ার ইতিহাস মুছুন" asks first: "বাতিল" keeps it, "মুছুন" clears it and says so', async () => {
+    const lesson = {
+      ...light,
+      lessonId: '10131',
+      lessonName: 'পাঠ ১',
+      lessonTitle: 'আলো',
+      subjectName: 'আলোর খেলা',
+    };
+    const entries = [{ lesson, readAt: 5, bookmarked: true }];
+    const readingStore = new MemoryStore({
+      [READING_HISTORY_KEY]: JSON.stringify(ReadingHistory.toJson({ entries })),
+    });
+    const app = storageApp([light], true, { readingStore });
+    const clear = await within(top()).findByRole('button', { name: 'পড়ার ইতিহাস মুছুন' });
+    fireEvent.click(clear);
+    let dialog = await screen.findByRole('dialog', { name: /পড়ার ইতিহাস মুছে ফেলবেন\? .* বুকমার্ক থাকবে।/ });
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'বাতিল' })));
+    expect(decodeHistory(readingStore.values.get(READING_HISTORY_KEY)!)[0].readAt).toBe(5);
+    expect(within(top()).queryByText(/পড়ার ইতিহাস মুছে ফেলা হয়েছে/)).toBeNull();
+
+    fireEvent.click(clear);
+    dialog = await screen.findByRole('dialog');
+    await act(async () => fireEvent.click(within(dialog).getByRole('button', { name: 'মুছুন' })));
+    expect(
+      await within(top()).findByText('পড়ার ইতিহাস মুছে ফেলা হয়েছে। বুকমার্ক করা পাঠ "আমার পাঠ"-এ আছে।'),
+    ).toBeInTheDocument();
+    await waitFor(() =>
+      expect(decodeHistory(readingStore.values.get(READING_HISTORY_KEY)!)).toEqual([
+        { lesson: expect.objectContaining({ lessonId: '10131' }), bookmarked: true },
+      ]),
+    );
+    expect(app.services.reading.last).toBeNull();
+  });
+
+  it.each([
+    [true, 'স্থায়ী সংরক্ষণ: চালু। জায়গা কম পড়লেও মুছে যাবে না।'],
+    [false, 'ব্রাউজার অনুমতি দেয়নি। অ্যাপটি হোম স্ক্রিনে যোগ করে আবার চেষ্টা করুন।'],
+  ])('where the store may be evicted, asks to keep it (answer %s)', async (granted, answer) => {
+    const deviceStorage = fakeDeviceStorage([], false, granted);
+    storageApp([light], true, { deviceStorage });
+    expect(
+      await within(top()).findByText('স্থায়ী সংরক্ষণ: চালু নয়। জায়গা কম পড়লে ব্রাউজার মুছে দিতে পারে।'),
+    ).toBeInTheDocument();
+    await act(async () =>
+      fireEvent.click(within(top()).getByRole('button', { name: 'স্থায়ীভাবে রাখার অনুমতি চান' })),
+    );
+    expect(deviceStorage.asks).toBe(1);
+    expect(within(top()).getByText(answer)).toBeInTheDocument();
+    expect(within(top()).queryByRole('button', { name: 'স্থায়ীভাবে রাখার অনুমতি চান' })).toBeNull();
+  });
+
+  it('says what leaving pictures out spares', async () => {
+    storageApp();
+    expect(
+      await within(top()).findByText(/^শুধু লেখা রাখা হবে, .*ছবি বাদ দিলে ৩\.০ MB বাঁচবে; /),
+    ).toBeInTheDocument();
   });
 });

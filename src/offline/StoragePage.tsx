@@ -6,7 +6,7 @@ import { useController } from '../app/context.tsx';
 import { GradientAppBar } from '../app/components/GradientAppBar.tsx';
 import { LoadingScreen } from '../app/components/LoadingScreen.tsx';
 import { AppText } from '../app/components/AppText.tsx';
-import { IconButton, ICONS } from '../app/components/Icon.tsx';
+import { Icon, IconButton, ICONS } from '../app/components/Icon.tsx';
 import { colours } from '../app/colours.ts';
 import { h, r, w } from '../app/canvas.ts';
 import type { MobileDataChoice, StoredChapter } from '../data/state/library.ts';
@@ -14,8 +14,21 @@ import { StorageController } from './StorageController.ts';
 import { megabytesText, missingText } from './bengaliNumbers.ts';
 import { chapterBytes } from './libraryView.ts';
 import { progressText } from './saveAhead.ts';
-import { STORAGE_TITLE, spaceText, storedDateText, type SubjectGroup } from './storageScreen.ts';
+import {
+  ASK_PERSISTENCE,
+  PERSISTENCE_REFUSED,
+  STORAGE_TITLE,
+  persistenceText,
+  spaceText,
+  storedDateText,
+  textOnlyText,
+  type SubjectGroup,
+} from './storageScreen.ts';
+import { HISTORY_CLEARED } from './StorageController.ts';
 import './storage.css';
+
+/** The Material "chevron_right" icon of the bundled font: the row opens the chapter. */
+const CHEVRON_RIGHT = 0xe5cc;
 
 export const SAVE_CONTROL = 'অফলাইনের জন্য রাখুন';
 export const EMPTY_MESSAGE = `এখনো কোনো অধ্যায় অফলাইনের জন্য রাখা হয়নি। অধ্যায়ের তালিকায় কোনো অধ্যায়ের পাশের "${SAVE_CONTROL}" বোতামে চাপুন: তখন নেটওয়ার্ক ছাড়াও সেটি পড়া যাবে।`;
@@ -43,10 +56,7 @@ export const StoragePage = observer(function StoragePage() {
               <StoredList controller={c} />
             )}
             <SavingChoices controller={c} />
-            {/* Reading history: the lead wires clearHistory ("পড়ার ইতিহাস মুছুন") here. */}
-            {c.clearHistory ? (
-              <TextButton label="পড়ার ইতিহাস মুছুন" onClick={() => void c.clearHistory?.()} />
-            ) : null}
+            {c.canClearHistory ? <ReadingHistory controller={c} /> : null}
           </div>
         )}
       </main>
@@ -68,12 +78,6 @@ const Line = ({ text }: { text: string }) => (
 );
 
 const SpaceSummary = observer(function SpaceSummary({ controller: c }: { controller: StorageController }) {
-  const persistence =
-    c.persistent === null
-      ? 'ব্রাউজার জানায়নি'
-      : c.persistent
-        ? 'চালু: জায়গা কম পড়লেও মুছে যাবে না'
-        : 'চালু নয়: জায়গা কম পড়লে ব্রাউজার মুছে দিতে পারে';
   return (
     <Section title="জায়গা">
       <div className="storage-total" data-testid="storage-total">
@@ -81,7 +85,17 @@ const SpaceSummary = observer(function SpaceSummary({ controller: c }: { control
       </div>
       <div role="status">{c.isDeleting ? <Line text="মুছে ফেলা হচ্ছে…" /> : null}</div>
       <Line text={`এখনো খালি: ${c.freeBytes === null ? 'জানা যায়নি' : spaceText(c.freeBytes)}`} />
-      <Line text={`স্থায়ী সংরক্ষণ: ${persistence}`} />
+      <div className="storage-notice" aria-live="polite" style={{ gap: h(8) }}>
+        <Line text={persistenceText(c.persistent)} />
+        {c.persistRefused ? <Line text={PERSISTENCE_REFUSED} /> : null}
+      </div>
+      {c.canAskPersistence ? (
+        <TextButton
+          label={ASK_PERSISTENCE}
+          colour={colours.brandPurple}
+          onClick={() => void c.askPersistence()}
+        />
+      ) : null}
     </Section>
   );
 });
@@ -159,10 +173,13 @@ const ChapterRow = observer(function ChapterRow({
     .join(' · ');
   return (
     <li className="storage-row storage-chapter" data-chapter={chapter.chapterId}>
-      <div className="storage-row-text">
-        <AppText text={chapter.chapterSubject} size={14} weight={700} maxLines={2} />
-        <AppText text={details} size={12} colour={colours.labelGrey} maxLines={2} />
-      </div>
+      <button type="button" className="storage-open" onClick={() => c.openChapter(chapter)}>
+        <span className="storage-row-text">
+          <AppText text={chapter.chapterSubject} size={14} weight={700} maxLines={2} />
+          <AppText text={details} size={12} colour={colours.labelGrey} maxLines={2} />
+        </span>
+        <Icon code={CHEVRON_RIGHT} size={20} colour={colours.brandPurple} />
+      </button>
       <IconButton
         code={ICONS.refresh}
         label={`হালনাগাদ করুন: ${chapter.chapterSubject}`}
@@ -208,25 +225,37 @@ const SavingChoices = observer(function SavingChoices({ controller: c }: { contr
         />
         <span className="storage-row-text">
           <AppText text="ছবি ছাড়া" size={14} weight={700} />
-          <AppText
-            text={`শুধু লেখা রাখা হবে। এখন রাখা অধ্যায়গুলোর ছবি নিয়েছে ${megabytesText(c.pictureBytes)}: ছবি ছাড়া রাখলে এটুকু বাঁচত।`}
-            size={12}
-            colour={colours.labelGrey}
-          />
+          <AppText text={textOnlyText(c.pictureBytes)} size={12} colour={colours.labelGrey} />
         </span>
       </label>
     </Section>
   );
 });
 
+const ReadingHistory = observer(function ReadingHistory({
+  controller: c,
+}: {
+  controller: StorageController;
+}) {
+  return (
+    <div className="storage-notice" style={{ gap: h(8) }}>
+      <TextButton label="পড়ার ইতিহাস মুছুন" onClick={() => void c.clearHistory()} />
+      <div aria-live="polite">{c.historyCleared ? <Line text={HISTORY_CLEARED} /> : null}</div>
+    </div>
+  );
+});
+
+/** A bordered text button, in the error colour unless given another (for what deletes nothing). */
 function TextButton({
   label,
   onClick,
   disabled,
+  colour = colours.errorText,
 }: {
   label: string;
   onClick: () => void;
   disabled?: boolean;
+  colour?: string;
 }) {
   return (
     <button
@@ -234,9 +263,9 @@ function TextButton({
       className="storage-button storage-text-button"
       onClick={onClick}
       disabled={disabled}
-      style={{ borderRadius: r(4), padding: `0 ${w(16)}`, border: `1px solid ${colours.errorText}` }}
+      style={{ borderRadius: r(4), padding: `0 ${w(16)}`, border: `1px solid ${colour}` }}
     >
-      <AppText text={label} size={15} weight={700} colour={colours.errorText} />
+      <AppText text={label} size={15} weight={700} colour={colour} />
     </button>
   );
 }

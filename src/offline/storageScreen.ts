@@ -56,6 +56,30 @@ export function spaceText(bytes: number): string {
   return `${oneDecimal(bytes / (1024 * MB))} GB`;
 }
 
+/** Whether the browser keeps the store when space runs short, as the screen says it. */
+export function persistenceText(persistent: boolean | null): string {
+  const state =
+    persistent === null
+      ? 'ব্রাউজার জানায়নি'
+      : persistent
+        ? 'চালু। জায়গা কম পড়লেও মুছে যাবে না।'
+        : 'চালু নয়। জায়গা কম পড়লে ব্রাউজার মুছে দিতে পারে।';
+  return `স্থায়ী সংরক্ষণ: ${state}`;
+}
+
+export const ASK_PERSISTENCE = 'স্থায়ীভাবে রাখার অনুমতি চান';
+export const PERSISTENCE_REFUSED = 'ব্রাউজার অনুমতি দেয়নি। অ্যাপটি হোম স্ক্রিনে যোগ করে আবার চেষ্টা করুন।';
+
+/**
+ * What leaving pictures out means: it holds for what is saved from now on, so what the chapters kept now would
+ * spare comes with the way to spare it.
+ */
+export function textOnlyText(pictureBytes: number): string {
+  const now = 'শুধু লেখা রাখা হবে, এর পরে যা রাখবেন তাতে।';
+  if (pictureBytes <= 0) return now;
+  return `${now} এখন রাখা অধ্যায়গুলোর ছবি বাদ দিলে ${megabytesText(pictureBytes)} বাঁচবে; তার জন্য সেগুলো মুছে আবার রাখুন।`;
+}
+
 const DATE = new Intl.DateTimeFormat('bn-BD', { day: 'numeric', month: 'long', year: 'numeric' });
 
 /** The day a chapter was stored, or empty text for a date that does not read. */

@@ -1,5 +1,5 @@
-// "আমার পাঠ": the last lessons read and the bookmarked ones, each opened at its saved place. It needs no network:
-// the reader then reads the lesson from its stored copy, or downloads it again.
+// "আমার পাঠ": the last lessons read and the bookmarked ones, each opened at its saved place, and a bookmark taken
+// off. It needs no network: the reader then reads the lesson from its stored copy, or downloads it again.
 import type { AppServices } from '../app/services.ts';
 import type { ReadingEntry } from '../data/state/reading.ts';
 import { openReading } from './openReading.ts';
@@ -23,5 +23,9 @@ export class MyLessonsController {
 
   open(entry: ReadingEntry): void {
     openReading(this.services.navigator, entry);
+  }
+
+  removeBookmark(entry: ReadingEntry): Promise<void> {
+    return this.services.reading.removeBookmark(entry.lesson);
   }
 }

@@ -145,6 +145,25 @@ describe('ReadingStore', () => {
     expect(store.entries).toEqual([]);
   });
 
+  it('removeBookmark takes the mark off and keeps what was read; twice is once, and unmarked stays unmarked', async () => {
+    const { device, reading } = storeAt();
+    const store = reading();
+    await store.savePlace(lesson(1), anchor);
+    await store.toggleBookmark(lesson(1));
+    await store.toggleBookmark(lesson(2));
+    await Promise.all([store.removeBookmark(lesson(1)), store.removeBookmark(lesson(1))]);
+    await store.removeBookmark(lesson(3));
+    expect(ids(store.bookmarks)).toEqual([2]);
+    expect(store.last).toMatchObject({ lesson: lesson(1), anchor });
+    await store.removeBookmark(lesson(2));
+    // Never read, it goes with its mark.
+    expect(ids(store.entries)).toEqual([1]);
+    const again = reading();
+    await again.load();
+    expect(again.entries).toEqual(decodeHistory(device.values.get(READING_HISTORY_KEY)!));
+    expect(again.bookmarks).toEqual([]);
+  });
+
   it('a save before the stored history was read adds to it', async () => {
     const { reading } = storeAt();
     await reading().savePlace(lesson(1), anchor);

@@ -102,16 +102,20 @@ export class ReadingStore {
    */
   async toggleBookmark(lesson: LessonPlace): Promise<boolean> {
     await this.load();
-    const old = this.entryOf(lesson);
-    const entry: ReadingEntry = { ...old, lesson, bookmarked: old?.bookmarked !== true };
-    if (entry.bookmarked && this.bookmarks.length >= BOOKMARK_LIMIT) return false;
-    // A bookmark that was never read (its history cleared) goes with its bookmark.
-    const stays = entry.bookmarked === true || entry.readAt !== undefined ? [entry] : [];
-    const at = old === undefined ? 0 : this.entries.indexOf(old);
-    const others = this.without(lesson);
-    this.replace([...others.slice(0, at), ...stays, ...others.slice(at)]);
+    const bookmarked = !this.isBookmarked(lesson);
+    if (bookmarked && this.bookmarks.length >= BOOKMARK_LIMIT) return false;
+    this.mark(lesson, bookmarked);
     await this.persist();
     return true;
+  }
+
+  /** Takes lesson's bookmark off, if it has one; what was read of it stays. Twice at once is once. */
+  async removeBookmark(lesson: LessonIds): Promise<void> {
+    await this.load();
+    const old = this.entryOf(lesson);
+    if (old?.bookmarked !== true) return;
+    this.mark(old.lesson, false);
+    return this.persist();
   }
 
   /** Forgets what was read and where; bookmarks stay, to open at their start. */
@@ -119,6 +123,16 @@ export class ReadingStore {
     await this.load();
     this.replace(this.bookmarks.map(({ lesson }) => ({ lesson, bookmarked: true })));
     return this.persist();
+  }
+
+  private mark(lesson: LessonPlace, bookmarked: boolean): void {
+    const old = this.entryOf(lesson);
+    const entry: ReadingEntry = { ...old, lesson, bookmarked };
+    // A bookmark that was never read (its history cleared) goes with its bookmark.
+    const stays = bookmarked || entry.readAt !== undefined ? [entry] : [];
+    const at = old === undefined ? 0 : this.entries.indexOf(old);
+    const others = this.without(lesson);
+    this.replace([...others.slice(0, at), ...stays, ...others.slice(at)]);
   }
 
   private without(lesson: LessonIds): ReadingEntry[] {

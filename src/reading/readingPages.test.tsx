@@ -11,6 +11,7 @@ import {
   type ReadingEntry,
 } from '../data/state/reading.ts';
 import { BOOKMARKS_FULL } from './ReadingStore.ts';
+import { STEADY_MS } from '../app/steadyTaps.ts';
 import { decodeHistory, READING_HISTORY_KEY } from '../test/persistedValues.ts';
 import type { LessonPlace } from '../data/places.ts';
 
@@ -36,6 +37,11 @@ const history = (...entries: ReadingEntry[]) =>
 const stored = (device: MemoryStore) => decodeHistory(device.values.get(READING_HISTORY_KEY) ?? null);
 
 const view = () => top().querySelector<HTMLElement>('.reader-scroll')!;
+/** The lesson tiles of a list of আমার পাঠ, without the bookmarks' remove buttons beside them. */
+const tilesOf = (region: HTMLElement) =>
+  within(region)
+    .getAllByRole('button')
+    .filter((button) => !button.getAttribute('aria-label')?.startsWith('বুকমার্ক সরান'));
 const startOver = () => screen.queryByRole('button', { name: 'শুরু থেকে পড়ুন' });
 
 let undoLayout = () => {};
@@ -117,7 +123,7 @@ describe('the reader keeps its place', () => {
     h.back();
     act(() => h.navigator.openRoute(ROUTES.myLessons));
     const marked = await screen.findByRole('region', { name: 'বুকমার্ক করা পাঠ' });
-    fireEvent.click(within(marked).getByRole('button', { name: /পাঠ 1: শিরোনাম 1/ }));
+    fireEvent.click(within(marked).getByRole('button', { name: /^পাঠ 1: শিরোনাম 1/ }));
     // Downloaded again.
     expect(await within(top()).findByText('প্রথম পাতা 1')).toBeInTheDocument();
     fireEvent.click(await within(top()).findByRole('button', { name: 'বুকমার্ক' }));
@@ -228,16 +234,11 @@ describe('আমার পাঠ', () => {
     h.renderOn(ROUTES.myLessons);
     const recent = await screen.findByRole('region', { name: 'সম্প্রতি পড়া পাঠ' });
     const marked = screen.getByRole('region', { name: 'বুকমার্ক করা পাঠ' });
-    expect(
-      within(marked)
-        .getAllByRole('button')
-        .map((tile) => tile.textContent),
-    ).toEqual(['পাঠ 2: শিরোনাম 2প্রমিত ভাষায় কথা বলি']);
-    expect(
-      within(recent)
-        .getAllByRole('button')
-        .map((tile) => tile.textContent),
-    ).toEqual(['পাঠ 2: শিরোনাম 2প্রমিত ভাষায় কথা বলি', 'পাঠ 1: শিরোনাম 1প্রমিত ভাষায় কথা বলিপাঠ পরিচালনা']);
+    expect(tilesOf(marked).map((tile) => tile.textContent)).toEqual(['পাঠ 2: শিরোনাম 2প্রমিত ভাষায় কথা বলি']);
+    expect(tilesOf(recent).map((tile) => tile.textContent)).toEqual([
+      'পাঠ 2: শিরোনাম 2প্রমিত ভাষায় কথা বলি',
+      'পাঠ 1: শিরোনাম 1প্রমিত ভাষায় কথা বলিপাঠ পরিচালনা',
+    ]);
     fireEvent.click(within(recent).getByRole('button', { name: /পাঠ 1/ }));
     expect(await screen.findByText('প্রথম পাতা 1')).toBeInTheDocument();
     await waitFor(() => expect(view().scrollTop).toBe(200));
@@ -256,11 +257,40 @@ describe('আমার পাঠ', () => {
     });
     startApp({ online: false, readingStore }).renderOn(ROUTES.myLessons);
     const marked = await screen.findByRole('region', { name: 'বুকমার্ক করা পাঠ' });
-    expect(
-      within(marked)
-        .getAllByRole('button')
-        .map((tile) => tile.textContent?.slice(0, 5)),
-    ).toEqual(['পাঠ 2', 'পাঠ 1']);
+    expect(tilesOf(marked).map((tile) => tile.textContent?.slice(0, 5))).toEqual(['পাঠ 2', 'পাঠ 1']);
+  });
+
+  it("opens from the category list's app bar with nothing read, and takes a bookmark off the list", async () => {
+    // A guest's bookmarks after the history was cleared: no card leads to them.
+    const readingStore = history(
+      { lesson: lesson(2), bookmarked: true },
+      { lesson: lesson(1), readAt: 5, bookmarked: true },
+    );
+    const h = startApp({ answer: categories, readingStore });
+    h.renderOn(ROUTES.institutionCategory);
+    await screen.findByRole('button', { name: 'মাধ্যমিক' });
+    await settle();
+    expect(screen.queryByRole('region', { name: 'পড়া চালিয়ে যান' })).not.toBeNull();
+    await act(() => h.services.reading.clearHistory());
+    expect(screen.queryByRole('region', { name: 'পড়া চালিয়ে যান' })).toBeNull();
+    fireEvent.click(within(top()).getByRole('button', { name: 'আমার পাঠ' }));
+    expect(h.stack()).toEqual([ROUTES.institutionCategory, ROUTES.myLessons]);
+    const marked = await screen.findByRole('region', { name: 'বুকমার্ক করা পাঠ' });
+    expect(tilesOf(marked).map((tile) => tile.textContent?.slice(0, 5))).toEqual(['পাঠ 2', 'পাঠ 1']);
+
+    const remove = within(marked).getByRole('button', { name: 'বুকমার্ক সরান: পাঠ 2: শিরোনাম 2' });
+    fireEvent.click(remove);
+    await waitFor(() =>
+      expect(tilesOf(marked).map((tile) => tile.textContent?.slice(0, 5))).toEqual(['পাঠ 1']),
+    );
+    // A second tap of the same double tap lands on the tile that moved up, and takes nothing.
+    fireEvent.click(within(marked).getByRole('button', { name: 'বুকমার্ক সরান: পাঠ 1: শিরোনাম 1' }));
+    await settle();
+    expect(stored(readingStore).map((entry) => entry.lesson.lessonId)).toEqual(['1']);
+    await new Promise((resolve) => setTimeout(resolve, STEADY_MS));
+    fireEvent.click(within(marked).getByRole('button', { name: 'বুকমার্ক সরান: পাঠ 1: শিরোনাম 1' }));
+    expect(await screen.findByText('এখনো কোনো পাঠ পড়া হয়নি')).toBeInTheDocument();
+    await waitFor(() => expect(stored(readingStore)).toEqual([]));
   });
 
   it('says so when nothing was read', async () => {

@@ -4,6 +4,7 @@ import type { ComponentProps } from 'react';
 import type { Slots } from '../app/slots.tsx';
 import { lazyView } from '../app/lazyPage.tsx';
 import { ContinueReadingCard } from './ContinueReadingCard.tsx';
+import { MyLessonsAction } from './MyLessonsAction.tsx';
 
 /** Fetches the reader's views ahead (the root does once the first screen is up), so a lesson opens with them. */
 export const readerViews = () => import('./ReaderPlace.tsx');
@@ -25,3 +26,6 @@ export const readingSlots: Pick<Slots, 'ContinueReading' | 'ReaderBookmark' | 'R
   ReaderBookmark: LazyBookmark,
   ReaderPlace: LazyPlace,
 };
+
+/** What reading places add to the lists' app bars. */
+export const readingActions = { ListAction: MyLessonsAction };

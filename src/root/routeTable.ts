@@ -11,7 +11,7 @@ import { accountRoutes } from '../accounts/routes.ts';
 import { searchRoutes, searchSlots } from '../search/routes.ts';
 import { offlineRoutes, offlineSlots } from '../offline/routes.ts';
 import { readingRoutes } from '../reading/routes.ts';
-import { readerViews, readingSlots } from '../reading/slots.tsx';
+import { readerViews, readingActions, readingSlots } from '../reading/slots.tsx';
 
 const ORDER = Object.values(ROUTES);
 
@@ -33,7 +33,7 @@ export const slots: Slots = {
   ...readingSlots,
   SaveControl: offlineSlots.SaveControl,
   LessonSaveMark: offlineSlots.LessonSaveMark,
-  ListActions: [searchSlots.ListAction, offlineSlots.ListAction],
+  ListActions: [searchSlots.ListAction, readingActions.ListAction, offlineSlots.ListAction],
 };
 
 /**

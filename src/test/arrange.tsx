@@ -10,6 +10,7 @@ import { RouteArgs, type RouteArgMap } from '../app/routeArgs.ts';
 import type { RouteName } from '../app/routeNames.ts';
 import type { Settings } from '../app/settings.ts';
 import type { ConnectionKind, ConnectivityMonitor } from '../data/networkStatus.ts';
+import type { DeviceStorage } from '../data/deviceStorage.ts';
 import { MemoryStore, ok, toResponse, type Reply } from './testDoubles.ts';
 import type { HttpRequest, HttpTransport } from '../data/transport.ts';
 import { subjectDialogs } from '../catalogue/subjectDialogs.tsx';
@@ -153,6 +154,8 @@ export interface RigOptions {
   /** false is no connection; true (the default) is wi-fi. */
   online?: boolean | ConnectionKind;
   playerScript?: PlayerScript;
+  /** What the platform says of its storage; by default jsdom's, which says nothing. */
+  deviceStorage?: DeviceStorage;
 }
 
 /** The app on a fake platform, before anything is drawn: what a test sets and what it can read back. */
@@ -167,7 +170,15 @@ export function arrangeApp(options: RigOptions = {}) {
   const orientation = fakeOrientation();
   playerScript(options.playerScript ?? 'never');
   const app = createApp(
-    platform({ monitor: connectivity, store, readingStore, transport, orientation, lifecycle }),
+    platform({
+      monitor: connectivity,
+      store,
+      readingStore,
+      transport,
+      orientation,
+      lifecycle,
+      deviceStorage: options.deviceStorage,
+    }),
   );
   // The first check answers later; the connection holds from the start.
   connectivity.set(kind);

@@ -91,10 +91,21 @@ export class RecordedLibrary implements StorageLibrary {
   }
 }
 
-/** The platform's storage answers, set by the test. */
-export function fakeDeviceStorage(free: number[] = [], persistent: boolean | null = true): DeviceStorage {
-  return {
+/** The platform's storage answers, set by the test; granted is the answer to the teacher's own request. */
+export function fakeDeviceStorage(
+  free: number[] = [],
+  persistent: boolean | null = true,
+  granted: boolean | null = persistent,
+): DeviceStorage & { asks: number } {
+  const device = {
+    asks: 0,
     freeBytes: async () => free.shift() ?? null,
     persistence: async () => persistent,
+    askPersistence: async () => {
+      device.asks++;
+      persistent = granted;
+      return granted;
+    },
   };
+  return device;
 }
