@@ -459,11 +459,12 @@ describe('validators', () => {
       expect(etag).toMatch(/^"[\w-]+"$/);
       expect(new Date(lastModified).getTime()).not.toBeNaN();
       expect((await get(path)).headers.get('etag')).toBe(etag);
-      for (const conditional of [
+      const conditionals: Record<string, string>[] = [
         { 'If-None-Match': etag },
         { 'If-None-Match': `"other", W/${etag}` },
         { 'If-Modified-Since': lastModified },
-      ]) {
+      ];
+      for (const conditional of conditionals) {
         const again = await get(path, { Authorization: key, ...conditional });
         expect(again.status, JSON.stringify(conditional)).toBe(304);
         expect(again.text).toBe('');

@@ -15,6 +15,7 @@ import { megabytesText, missingText } from './bengaliNumbers.ts';
 import { chapterBytes } from './libraryView.ts';
 import { progressText } from './saveAhead.ts';
 import { STORAGE_TITLE, spaceText, storedDateText, type SubjectGroup } from './storageScreen.ts';
+import { UpdateStatus } from './UpdateStatus.tsx';
 import './storage.css';
 
 export const SAVE_CONTROL = 'অফলাইনের জন্য রাখুন';
@@ -162,6 +163,7 @@ const ChapterRow = observer(function ChapterRow({
       <div className="storage-row-text">
         <AppText text={chapter.chapterSubject} size={14} weight={700} maxLines={2} />
         <AppText text={details} size={12} colour={colours.labelGrey} maxLines={2} />
+        <UpdateStatus chapter={chapter} controller={c} />
       </div>
       <IconButton
         code={ICONS.refresh}
