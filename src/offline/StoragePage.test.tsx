@@ -108,8 +108,9 @@ describe('StoragePage', () => {
     });
     const row = () => within(top()).getByRole('listitem');
     fireEvent.click(await within(top()).findByRole('button', { name: 'হালনাগাদ করুন: আলোর খেলা' }));
-    await waitFor(() => expect(within(row()).getByRole('status')).toHaveTextContent('হালনাগাদ হচ্ছে…'));
+    const status = () => row().querySelector('[aria-live="polite"]');
+    await waitFor(() => expect(status()).toHaveTextContent('হালনাগাদ হচ্ছে…'));
     held.release();
-    await waitFor(() => expect(within(row()).getByRole('status')).toHaveTextContent('হালনাগাদ হয়েছে'));
+    await waitFor(() => expect(status()).toHaveTextContent('হালনাগাদ হয়েছে'));
   });
 });

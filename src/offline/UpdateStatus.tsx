@@ -24,7 +24,8 @@ export const UpdateStatus = observer(function UpdateStatus({
   else if (state)
     text = state.kind === 'updated' ? UPDATED : state.kind === 'unchanged' ? NOTHING_NEW : OUTDATED;
   return (
-    <span role="status" className="storage-update-status">
+    // A live region of its own, not a status: the screen's one status is the delete's.
+    <span aria-live="polite" className="storage-update-status">
       {text ? <AppText text={text} size={12} weight={700} colour={colours.brandPurple} /> : null}
     </span>
   );
