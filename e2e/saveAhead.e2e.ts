@@ -16,7 +16,7 @@ import {
   screenshot,
   topPage,
 } from './browser.ts';
-import { SEEDED, signIn, walkToClasses } from './walks.ts';
+import { SEEDED, signIn, walkToScience } from './walks.ts';
 import { lessonsDone as tileDone, storedKeys } from './saveChecks.ts';
 
 const SAVE = 'অফলাইনের জন্য রাখুন';
@@ -36,15 +36,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-/** From a fresh start to the chapters of class seven's science. */
-async function walkToScience(page: Page) {
-  await walkToClasses(page);
-  await topPage(page).getByRole('button', { name: 'সপ্তম শ্রেণি' }).click();
-  await onTop(page, '/class-subjects');
-  await topPage(page).getByRole('button', { name: 'বিজ্ঞান', exact: true }).click();
-  await onTop(page, '/subject-lessone');
-}
 
 const tileRow = (page: Page, chapter = CHAPTER) =>
   topPage(page).locator('.chapter-tile-row').filter({ hasText: chapter });

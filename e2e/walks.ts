@@ -23,6 +23,15 @@ export async function walkToClasses(page: Page) {
   await onTop(page, '/teachers-class');
 }
 
+/** From a fresh start to the chapters of class seven's science. */
+export async function walkToScience(page: Page) {
+  await walkToClasses(page);
+  await topPage(page).getByRole('button', { name: 'সপ্তম শ্রেণি' }).click();
+  await onTop(page, '/class-subjects');
+  await topPage(page).getByRole('button', { name: 'বিজ্ঞান', exact: true }).click();
+  await onTop(page, '/subject-lessone');
+}
+
 /** From the classes of "মাধ্যমিক" to the chapters of class six's Bangla (a subject without clusters). */
 export async function classesToChapters(page: Page) {
   await topPage(page).getByRole('button', { name: 'ষষ্ঠ শ্রেণি' }).click();

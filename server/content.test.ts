@@ -420,7 +420,9 @@ describe('CORS', () => {
     });
     expect(res.status).toBe(204);
     expect(res.headers.get('access-control-allow-origin')).toBe(origin);
-    expect(res.headers.get('access-control-allow-headers')).toBe('Content-Type, Authorization');
+    expect(res.headers.get('access-control-allow-headers')).toBe(
+      'Content-Type, Authorization, If-None-Match, If-Modified-Since, X-Demo-Edition',
+    );
     expect(res.headers.get('access-control-allow-methods')).toBe('GET, POST, OPTIONS');
     expect(res.headers.get('vary')).toBe('Origin');
   });
@@ -440,5 +442,85 @@ describe('CORS', () => {
     });
     expect(res.status).toBe(401);
     expect(res.headers.get('access-control-allow-origin')).toBe('http://localhost:5173');
+  });
+});
+
+describe('validators', () => {
+  const LIST = '/api/v1/lessons?chapter_id=1015';
+  const CONTENT =
+    '/api/v1/contents?institution_category_id=1&student_class_id=12&subject_id=203&chapter_id=1015&lesson_id=221';
+  const RENAMED_LIST = '/api/v1/lessons?chapter_id=1014';
+
+  it('sends an ETag and a Last-Modified with every answer, and 304 with no body while the copy is current', async () => {
+    for (const path of [LIST, CONTENT, '/api/v1/institutionCategories']) {
+      const first = await get(path);
+      const etag = first.headers.get('etag') ?? '';
+      const lastModified = first.headers.get('last-modified') ?? '';
+      expect(etag).toMatch(/^"[\w-]+"$/);
+      expect(new Date(lastModified).getTime()).not.toBeNaN();
+      expect((await get(path)).headers.get('etag')).toBe(etag);
+      const conditionals: Record<string, string>[] = [
+        { 'If-None-Match': etag },
+        { 'If-None-Match': `"other", W/${etag}` },
+        { 'If-Modified-Since': lastModified },
+      ];
+      for (const conditional of conditionals) {
+        const again = await get(path, { Authorization: key, ...conditional });
+        expect(again.status, JSON.stringify(conditional)).toBe(304);
+        expect(again.text).toBe('');
+        expect(again.headers.get('etag')).toBe(etag);
+      }
+      // If-None-Match decides when sent, whatever the date says.
+      const changed = await get(path, {
+        Authorization: key,
+        'If-None-Match': '"other"',
+        'If-Modified-Since': lastModified,
+      });
+      expect(changed.status).toBe(200);
+      expect(changed.text).toBe(first.text);
+      const older = new Date(new Date(lastModified).getTime() - 1000).toUTCString();
+      expect((await get(path, { Authorization: key, 'If-Modified-Since': older })).status).toBe(200);
+    }
+  });
+
+  it('answers the second edition, with one lesson and one lesson list changed, to requests that ask for it', async () => {
+    const edition = (path: string, headers: Record<string, string> = {}) =>
+      get(path, { Authorization: key, 'X-Demo-Edition': '2', ...headers });
+    const unchanged = '/api/v1/lessons?chapter_id=1013';
+    for (const [path, changes] of [
+      [CONTENT, true],
+      [RENAMED_LIST, true],
+      [LIST, false],
+      [unchanged, false],
+      [CONTENT.replace('lesson_id=221', 'lesson_id=222'), false],
+      ['/api/v1/headings?lesson_id=221', false],
+    ] as const) {
+      const first = await get(path);
+      const second = await edition(path, { 'If-None-Match': first.headers.get('etag') ?? '' });
+      expect(second.status, path).toBe(changes ? 200 : 304);
+      // A copy of the first edition is older than the second's data.
+      const since = await edition(path, { 'If-Modified-Since': first.headers.get('last-modified') ?? '' });
+      expect(since.status, path).toBe(200);
+    }
+    const renamed = (await edition(RENAMED_LIST)).json().data.at(-1);
+    expect(renamed).toMatchObject({ id: 218, title: 'পিনহোল ক্যামেরা বানাই ও দেখি' });
+    const revised = (await edition(CONTENT)).json().data.contents[0].description;
+    expect(revised).toContain('নতুন সংযোজন');
+  });
+
+  it('lets the page send its validators and read the ETag', async () => {
+    const origin = 'http://127.0.0.1:4173';
+    const preflight = await fetch(`${apis.contentUrl}${LIST}`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: origin,
+        'Access-Control-Request-Method': 'GET',
+        'Access-Control-Request-Headers': 'authorization,if-none-match,if-modified-since',
+      },
+    });
+    const allowed = (preflight.headers.get('access-control-allow-headers') ?? '').toLowerCase().split(', ');
+    expect(allowed).toEqual(expect.arrayContaining(['authorization', 'if-none-match', 'if-modified-since']));
+    const res = await get(LIST, { Authorization: key, Origin: origin });
+    expect(res.headers.get('access-control-expose-headers')).toContain('ETag');
   });
 });

@@ -12,8 +12,10 @@ import { lessons as guideLessons } from './data/lessons.ts';
 import { LONG_LESSON_ID, longLesson } from './data/long-lesson.ts';
 import { contentFiles } from './data/pictures.ts';
 import { science7Lessons } from './data/science-7.ts';
-import { HttpError, IMMUTABLE, parseId, sendFile, sendJson } from './http.ts';
-import type { Handler, RequestUrl } from './http.ts';
+import { HttpError, IMMUTABLE, parseId, sendFile, sendJsonText } from './http.ts';
+import type { CorsHeaders, Handler, RequestUrl } from './http.ts';
+import { etagOf, isCurrent } from './conditional.ts';
+import { EDITION_DATES, EDITION_HEADER, editionOf, lessonIn, type Edition } from './data/edition.ts';
 
 export interface ContentApiOptions {
   apiKey: string;
@@ -89,7 +91,7 @@ function neighbourTitle(neighbour: Neighbour): string {
   return lessonById(Number(neighbour))?.title ?? '';
 }
 
-type Route = (url: RequestUrl, base: string) => unknown;
+type Route = (url: RequestUrl, base: string, edition: Edition) => unknown;
 
 const routes: Record<string, Route> = {
   '/api/v1/institutionCategories': () =>
@@ -171,13 +173,14 @@ const routes: Record<string, Route> = {
     );
   },
 
-  '/api/v1/lessons': ({ query }) => {
+  '/api/v1/lessons': ({ query }, _, edition) => {
     const chapterId = id(query, 'chapter_id');
     if (!chapters.some((ch) => ch.id === chapterId)) throw fail(404, 'Chapter not found');
     return envelope(
       'Lesson list',
       lessons
         .filter((l) => l.chapterId === chapterId)
+        .map((l) => lessonIn(edition, l))
         .map((l) => ({ id: l.id, chapter_id: l.chapterId, name: l.name, title: l.title, slug: l.slug })),
     );
   },
@@ -191,7 +194,7 @@ const routes: Record<string, Route> = {
     );
   },
 
-  '/api/v1/contents': ({ query }, base) => {
+  '/api/v1/contents': ({ query }, base, edition) => {
     const lessonId = id(query, 'lesson_id');
     let lesson: LessonRow | undefined;
     if (lessonId === LONG_LESSON_ID) {
@@ -207,7 +210,7 @@ const routes: Record<string, Route> = {
       lesson = lessons.find((l) => l.id === lessonId && l.chapterId === chapterId);
     }
     if (!lesson) throw fail(404, 'Lesson not found');
-    const current = lesson;
+    const current = lessonIn(edition, lesson);
     return envelope('Lesson contents', {
       contents: current.pages.map((page) => ({
         description: withBase(page.description, base),
@@ -254,6 +257,22 @@ export function contentHandler(options: ContentApiOptions): Handler {
       res.setHeader('Allow', 'GET, OPTIONS');
       throw fail(405, 'Method not allowed');
     }
-    sendJson(res, 200, route(url, options.base()));
+    const edition = editionOf(req);
+    const text = JSON.stringify(route(url, options.base(), edition));
+    const etag = etagOf(text);
+    const lastModified = EDITION_DATES[edition];
+    res.setHeader('ETag', etag);
+    res.setHeader('Last-Modified', lastModified.toUTCString());
+    if (isCurrent(req, etag, lastModified)) {
+      res.statusCode = 304;
+      res.setHeader('Cache-Control', 'no-store');
+      res.end();
+    } else sendJsonText(res, 200, text);
   };
 }
+
+/** What the app sends and reads beyond the safelisted headers: its validators, and the edition journeys ask for. */
+export const CONTENT_CORS: CorsHeaders = {
+  allow: ['If-None-Match', 'If-Modified-Since', EDITION_HEADER],
+  expose: ['ETag', 'Last-Modified'],
+};

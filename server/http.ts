@@ -31,7 +31,10 @@ export function splitUrl(target: string | undefined): RequestUrl {
 }
 
 export function sendJson(res: ServerResponse, status: number, body: unknown): void {
-  const text = JSON.stringify(body);
+  sendJsonText(res, status, JSON.stringify(body));
+}
+
+export function sendJsonText(res: ServerResponse, status: number, text: string): void {
   res.statusCode = status;
   res.setHeader('Content-Type', JSON_TYPE);
   res.setHeader('Content-Length', Buffer.byteLength(text));
@@ -124,13 +127,25 @@ export function isAppOrigin(origin: string): boolean {
   return APP_ORIGINS.some((pattern) => pattern.test(origin));
 }
 
+/** What a server's CORS grant adds for its own requests and answers. */
+export interface CorsHeaders {
+  /** Request headers allowed beside Content-Type and Authorization. */
+  allow?: readonly string[];
+  /** Answer headers the page may read beside the safelisted ones. */
+  expose?: readonly string[];
+}
+
 /** Adds the CORS headers; answers a preflight and returns true when it did. */
-export function applyCors(req: IncomingMessage, res: ServerResponse): boolean {
+export function applyCors(req: IncomingMessage, res: ServerResponse, cors: CorsHeaders = {}): boolean {
   res.setHeader('Vary', 'Origin');
   const origin = req.headers.origin;
   if (typeof origin === 'string' && isAppOrigin(origin)) {
     res.setHeader('Access-Control-Allow-Origin', origin);
-    res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Authorization');
+    res.setHeader(
+      'Access-Control-Allow-Headers',
+      ['Content-Type', 'Authorization', ...(cors.allow ?? [])].join(', '),
+    );
+    if (cors.expose?.length) res.setHeader('Access-Control-Expose-Headers', cors.expose.join(', '));
     res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
     res.setHeader('Access-Control-Max-Age', '600');
   }
@@ -149,6 +164,7 @@ export interface ServerOptions {
   quiet: boolean;
   /** JSON body used for answers to handler bugs. */
   errorBody: unknown;
+  cors?: CorsHeaders;
 }
 
 /**
@@ -180,7 +196,7 @@ export function createJsonServer(handler: Handler, options: ServerOptions): Serv
       sendJson(res, 500, options.errorBody);
     };
     try {
-      if (applyCors(req, res)) return;
+      if (applyCors(req, res, options.cors)) return;
       Promise.resolve(handler(req, res, url)).catch(fail);
     } catch (error) {
       fail(error);

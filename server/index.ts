@@ -1,6 +1,6 @@
 // The demo content and portal APIs on loopback, for development, tests and benchmarks.
 import { AccountStore } from './accounts.ts';
-import { CONTENT_ERROR, contentHandler } from './content.ts';
+import { CONTENT_CORS, CONTENT_ERROR, contentHandler } from './content.ts';
 import { baseUrl, closeServer, createJsonServer, listen } from './http.ts';
 import { PORTAL_ERROR, portalHandler, seedAccounts } from './portal.ts';
 import { loadSettings } from './settings.ts';
@@ -38,6 +38,7 @@ export async function startDemoApis(opts: DemoApiOptions = {}): Promise<DemoApis
       name: 'content',
       quiet,
       errorBody: CONTENT_ERROR,
+      cors: CONTENT_CORS,
     },
   );
   const portal = createJsonServer(portalHandler({ accounts, base: () => portalUrl }), {

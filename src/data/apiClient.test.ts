@@ -3,6 +3,7 @@ import { ApiClient } from './apiClient.ts';
 import type { HttpRequest, HttpResponse, HttpTransport } from './transport.ts';
 import type { SecureStore } from './secureStore.ts';
 import { decodeBody } from './bodyText.ts';
+import type { Revalidation } from './validators.ts';
 
 const KEY = 'k'.repeat(64);
 const PORTAL = 'https://portal.example';
@@ -52,6 +53,36 @@ function client(
 afterEach(() => vi.useRealTimers());
 
 describe('ApiClient GETs', () => {
+  it('asks with the validators it is given, says when the copy is current (304), and tells the new ones on a 200', async () => {
+    const statuses = [304, 200, 200];
+    const { api, requests } = client(() => ({
+      ...answer(statuses.shift()!, statuses.length === 2 ? '' : '{"data":[]}'),
+      headers: {
+        'content-type': 'application/json',
+        etag: '"b"',
+        'last-modified': 'Mon, 09 Feb 2026 00:00:00 GMT',
+      },
+    }));
+    const current: Revalidation = { known: { etag: '"a"', lastModified: 'Mon, 05 Jan 2026 00:00:00 GMT' } };
+    expect(await api.getContent('https://content.example/x', current)).toBeNull();
+    expect(current.unchanged).toBe(true);
+    expect(requests[0].headers).toEqual({
+      'Content-Type': 'application/json',
+      Authorization: KEY,
+      'If-None-Match': '"a"',
+      'If-Modified-Since': 'Mon, 05 Jan 2026 00:00:00 GMT',
+    });
+    const changed: Revalidation = { known: { etag: '"a"' } };
+    expect(await api.getContent('https://content.example/x', changed)).toBe('{"data":[]}');
+    expect(changed).toEqual({
+      known: { etag: '"a"' },
+      validators: { etag: '"b"', lastModified: 'Mon, 09 Feb 2026 00:00:00 GMT' },
+    });
+    // Without validators it asks plainly.
+    expect(await api.getContent('https://content.example/x')).toBe('{"data":[]}');
+    expect(Object.keys(requests[2].headers)).toEqual(['Content-Type', 'Authorization']);
+  });
+
   it('answers the body for 200 and null for 404 and 500, sending the key as the whole Authorization value', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => {});
     const statuses = [200, 404, 500];

@@ -5,12 +5,15 @@ import type { SecureStore } from './secureStore.ts';
 import type { HttpTransport } from './transport.ts';
 import { persisted, readPersisted } from './state/persisted.ts';
 import { first, isObject, nested, record, required, str } from './jsonRecord.ts';
+import { conditionalHeaders, validatorsOf, type Revalidation } from './validators.ts';
 
 export const REQUEST_TIMEOUT_MS = 60_000;
 
 /** A status whose body is decoded only where it is used, so a body nobody reads cannot fail the call. */
 interface Answer {
   status: number;
+  /** Names in lower case. */
+  headers: Record<string, string>;
   /** Strict: fails when the bytes do not fit their charset. */
   text(): string;
   /** For the debug log: never fails. */
@@ -20,7 +23,7 @@ interface Answer {
 const TIMEOUT_BODY = 'Timeout Error';
 
 /** Stands in for a call that has not answered within the time limit. */
-export const timeoutResponse: Answer = { status: 408, text: () => TIMEOUT_BODY, logText: () => TIMEOUT_BODY };
+export const timeoutResponse: Answer = { status: 408, headers: {}, text: () => TIMEOUT_BODY, logText: () => TIMEOUT_BODY };
 
 export interface ApiClientDeps {
   transport: HttpTransport;
@@ -75,10 +78,27 @@ function keepIssuedToken(text: string): void {
 export class ApiClient {
   constructor(private readonly deps: ApiClientDeps) {}
 
-  async getContent(url: string): Promise<string | null> {
+  /**
+   * With a revalidation, asks whether the stored answer is still current: a 304 answers null and says so, a 200
+   * tells the answer's validators.
+   */
+  async getContent(url: string, revalidation?: Revalidation): Promise<string | null> {
     debugLog(url);
-    const response = await this.send('GET', url, { ...JSON_HEADER, Authorization: this.deps.contentApiKey });
-    if (response.status === 200) return response.text();
+    const response = await this.send('GET', url, {
+      ...JSON_HEADER,
+      Authorization: this.deps.contentApiKey,
+      ...(revalidation && conditionalHeaders(revalidation.known)),
+    });
+    if (response.status === 200) {
+      const text = response.text();
+      if (revalidation) revalidation.validators = validatorsOf(response.headers);
+      return text;
+    }
+    if (response.status === 304 && revalidation) {
+      revalidation.unchanged = true;
+      debugLog('not modified');
+      return null;
+    }
     debugLog(response.logText);
     return null;
   }
@@ -171,6 +191,7 @@ export class ApiClient {
         const contentType = headers['content-type'];
         return {
           status,
+          headers,
           text: () => decodeBody(body, contentType),
           logText: () => bodyForLog(body, contentType),
         };

@@ -7,6 +7,7 @@ import { dataList, type ListSource } from './cachedList.ts';
 import { decodeText, type Codec } from './jsonRecord.ts';
 import { readList, saveList } from './offlineCache.ts';
 import type { SecureStore } from './secureStore.ts';
+import { readValidators, writeValidators, type Revalidation, type Validators } from './validators.ts';
 
 /**
  * A store key: its prefix and its ids joined with "_", which no decimal id contains, so category 1 with class 12
@@ -34,13 +35,17 @@ export interface Fetched<V> {
   store(): Promise<void>;
 }
 
-/** A download's value and text; its write starts at once unless the fetch is fetch-only. */
+/**
+ * A download's value and text; its write starts at once unless the fetch is fetch-only. Validators given are kept
+ * beside it once the value is written (never before, so they never vouch for an older value).
+ */
 export function fetched<V>(
   store: SecureStore,
   key: string,
   value: V,
   text: string,
   options: FetchOptions = {},
+  validators?: Validators,
 ): Fetched<V> {
   let write: Promise<void> | null = null;
   const fetchedValue: Fetched<V> = {
@@ -48,7 +53,9 @@ export function fetched<V>(
     text,
     store() {
       if (write === null) {
-        write = store.write(key, text);
+        write = store
+          .write(key, text)
+          .then(() => (validators ? writeValidators(store, key, validators) : undefined));
         // Logged here, so a write that nobody waits for fails quietly.
         write.catch((error: unknown) => debugLog(`cache write failed: ${key}: ${String(error)}`));
       }
@@ -59,6 +66,19 @@ export function fetched<V>(
   return fetchedValue;
 }
 
+/** A download with its validators; with ask, it sends those kept beside key, and a current stored value is 'unchanged'. */
+export async function download(
+  services: FetchServices,
+  key: string,
+  url: string,
+  ask = false,
+): Promise<{ text: string; validators: Validators } | 'unchanged' | null> {
+  const revalidation: Revalidation = { known: ask ? await readValidators(services.store, key) : {} };
+  const text = await services.api().getContent(url, revalidation);
+  if (revalidation.unchanged) return 'unchanged';
+  return text === null ? null : { text, validators: revalidation.validators ?? {} };
+}
+
 /** Downloads a list as its page does; null for no answer. Throws when the answer does not decode. */
 export async function fetchList<R, T>(
   services: FetchServices,
@@ -66,11 +86,34 @@ export async function fetchList<R, T>(
   options?: FetchOptions,
 ): Promise<Fetched<{ response: R; items: T[] }> | null> {
   const text = await services.api().getContent(source.url);
-  if (text === null) return null;
+  return text === null ? null : listFetched(services, source, text, options);
+}
+
+/**
+ * Downloads a list and keeps its validators with it; with ask, it sends those kept beside the stored list, and a
+ * stored list the server says is current is 'unchanged'. Null for no answer; throws when the answer does not decode.
+ */
+export async function fetchListIfChanged<R, T>(
+  services: FetchServices,
+  source: ListSource<R, T>,
+  options: FetchOptions & { ask: boolean },
+): Promise<Fetched<{ response: R; items: T[] }> | 'unchanged' | null> {
+  const answer = await download(services, source.key, source.url, options.ask);
+  if (answer === null || answer === 'unchanged') return answer;
+  return listFetched(services, source, answer.text, options, answer.validators);
+}
+
+function listFetched<R, T>(
+  services: FetchServices,
+  source: ListSource<R, T>,
+  text: string,
+  options?: FetchOptions,
+  validators?: Validators,
+): Fetched<{ response: R; items: T[] }> {
   const response = decodeText(source.response, text);
   const items = source.items(response);
   const stored = JSON.stringify(source.stored.encode(items, response));
-  return fetched(services.store, source.key, { response, items }, stored, options);
+  return fetched(services.store, source.key, { response, items }, stored, options, validators);
 }
 
 /** A list's stored value as its page reads it; null when nothing is stored, throws when it does not decode. */

@@ -11,6 +11,8 @@ import {
 } from '../data/cachedList.ts';
 import { lessonIds, type LessonIds } from '../data/places.ts';
 import type { StoredLessonsWatch } from '../data/storedLessons.ts';
+import { download } from '../data/storedResource.ts';
+import { writeValidators, type Validators } from '../data/validators.ts';
 import {
   isCacheable,
   type LessonContentResponse,
@@ -45,6 +47,8 @@ export interface LessonRead {
   headingResponse?: LessonHeadingResponse;
   /** What stopped the read; then nothing was stored. */
   error?: unknown;
+  /** The downloaded parts' validators, kept beside them when stored. */
+  validators?: { content?: Validators; headings?: Validators };
   /**
    * After a stored read that the network revalidates: the parts of the download that differ from the stored
    * ones (now stored in their place), or null when none does or the download failed.
@@ -83,16 +87,64 @@ export class LessonLoader {
     return this.readFrom('store', place, 'content');
   }
 
-  /** Downloads the lesson at place without storing it: keep stores it. */
-  download(place: LessonIds): Promise<LessonRead> {
-    return this.readFrom('network', place, 'headings', false);
+  /**
+   * Downloads the lesson at place for a save, with each part's validators, and stores nothing (keep does). With
+   * ask, each part is asked for with the validators kept beside its stored copy, and a part the server says is
+   * current is read back from the store: came holds the parts that came, read every part. Throws when a part
+   * does not decode.
+   */
+  async downloadChanged(place: LessonIds, ask: boolean): Promise<{ read: LessonRead; came: LessonRead }> {
+    const { store } = this.services;
+    const read: LessonRead = { source: 'network' };
+    const came: LessonRead = { source: 'network', validators: {} };
+    const part = async <T>(
+      key: string,
+      url: string,
+      decode: (text: string) => T,
+      stored: () => Promise<T | null>,
+    ) => {
+      let answer = await download(this.services, key, url, ask);
+      if (answer === 'unchanged') {
+        const kept = await stored();
+        if (kept !== null) return { value: kept, fresh: false };
+        // The copy the server vouched for is gone: ask for the whole answer.
+        answer = await download(this.services, key, url);
+      }
+      if (answer === null || answer === 'unchanged') return null;
+      return { value: decode(answer.text), fresh: true, validators: answer.validators };
+    };
+    const headings = await part(
+      lessonHeadings.key(place.lessonId),
+      lessonHeadings.url(this.services.contentApiBaseUrl, place.lessonId),
+      (text) => lessonHeadings.fromAnswer(text).data,
+      () => lessonHeadings.read(store, place.lessonId),
+    );
+    const contentKey = lessonContent.key(place.chapterId, place.lessonId);
+    const content = await part(
+      contentKey,
+      lessonContent.url(this.services.contentApiBaseUrl, place),
+      (text) => shown(lessonContent.decode(text)),
+      async () => {
+        const text = await store.read(contentKey);
+        return text === null ? null : shown(lessonContent.decode(text));
+      },
+    );
+    if (headings) {
+      read.headings = headings.value;
+      if (headings.fresh) [came.headings, came.validators!.headings] = [headings.value, headings.validators];
+    }
+    if (content) {
+      read.content = content.value;
+      if (content.fresh) [came.content, came.validators!.content] = [content.value, content.validators];
+    }
+    return { read, came };
   }
 
   /**
    * Stores each part that was downloaded and waits for the writes: a failed write throws. A content is told to
    * the watch once it is written. Every read stores this way, so a failed part never replaces a stored one.
    */
-  async keep(place: LessonIds, read: Pick<LessonRead, 'content' | 'headings'>): Promise<void> {
+  async keep(place: LessonIds, read: Pick<LessonRead, 'content' | 'headings' | 'validators'>): Promise<void> {
     const { store, storedLessons } = this.services;
     const writes: Promise<void>[] = [];
     const content = read.content?.response;
@@ -101,10 +153,23 @@ export class LessonLoader {
       const key = lessonContent.key(place.chapterId, place.lessonId);
       // The watch is told the five ids alone, whatever carried them.
       const ids = lessonIds(place, place.lessonId);
-      writes.push(store.write(key, JSON.stringify(json)).then(() => storedLessons?.stored(ids, json)));
+      const validators = read.validators?.content;
+      writes.push(
+        store
+          .write(key, JSON.stringify(json))
+          .then(() => storedLessons?.stored(ids, json))
+          .then(() => (validators ? writeValidators(store, key, validators) : undefined)),
+      );
     }
-    if (read.headings !== undefined)
-      writes.push(store.write(lessonHeadings.key(place.lessonId), lessonHeadings.encode(read.headings)));
+    if (read.headings !== undefined) {
+      const key = lessonHeadings.key(place.lessonId);
+      const validators = read.validators?.headings;
+      writes.push(
+        store
+          .write(key, lessonHeadings.encode(read.headings))
+          .then(() => (validators ? writeValidators(store, key, validators) : undefined)),
+      );
+    }
     await Promise.all(writes);
   }
 

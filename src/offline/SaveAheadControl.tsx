@@ -13,6 +13,7 @@ import type { SaveControlProps } from '../app/slots.tsx';
 import type { SaveMark } from './libraryView.ts';
 import { bengaliDigits, megabytesText } from './bengaliNumbers.ts';
 import { progressText } from './saveAhead.ts';
+import { OutdatedMark, useListCheck } from './OutdatedMark.tsx';
 import './offline.css';
 
 /** The smallest control a finger hits reliably, in CSS pixels. */
@@ -59,6 +60,7 @@ export const SaveAheadControl = observer(function SaveAheadControl({
 }: SaveControlProps) {
   const { saveAhead } = useServices();
   useOpenedLibrary();
+  useListCheck(chapterIds);
   const countId = useId();
   const status = saveAhead.status(chapterIds);
   // The save button becomes the cancel button under the finger: a double tap must not cancel the save.
@@ -91,6 +93,7 @@ export const SaveAheadControl = observer(function SaveAheadControl({
   return (
     <span className={`save-ahead save-ahead-${status.mark}`}>
       {status.mark !== 'none' ? <MarkIcon mark={status.mark} /> : null}
+      {status.outdated ? <OutdatedMark /> : null}
       {size ? <AppText text={size} size={11} colour={colours.nearBlack} maxLines={1} /> : null}
       {status.mark === 'complete' ? null : (
         <>

@@ -9,6 +9,7 @@ import type { DeviceStorage } from '../data/deviceStorage.ts';
 import type { MobileDataChoice, StoredChapter } from '../data/state/library.ts';
 import type { OpenedLibrary } from './library.ts';
 import { chapterBytes } from './libraryView.ts';
+import type { UpdateOutcome } from './saveQueue.ts';
 import { groupChapters, type ClassGroup, type SubjectGroup } from './storageScreen.ts';
 
 export interface StorageDialogs {
@@ -21,7 +22,11 @@ export type StorageLibrary = Pick<
   OpenedLibrary,
   'chapters' | 'preferences' | 'setPreferences' | 'update' | 'remove'
 > &
-  Partial<Pick<OpenedLibrary, 'missing'>>;
+  Partial<Pick<OpenedLibrary, 'missing' | 'mark' | 'progress' | 'updateOutcome' | 'outdated' | 'check'>>;
+
+/** Where a stored chapter's update stands: running, ended (and how), or wanted since its lesson list changed. */
+export type UpdateState =
+  { kind: 'running'; done: number; total: number } | { kind: UpdateOutcome | 'outdated' } | null;
 
 export interface StorageServices {
   /** The library of saved chapters, once it has read what it holds. */
@@ -76,6 +81,7 @@ export class StorageController {
     } finally {
       this.isLoading = false;
     }
+    this.library.check?.(this.chapters.map((chapter) => chapter.chapterId));
     await Promise.all([this.readFreeSpace(), this.readPersistence()]);
     // The delete code is not start-up code; fetched now, a delete does not wait for it.
     void import('./storedCleanup.ts').catch(() => {});
@@ -152,6 +158,19 @@ export class StorageController {
   /** Parts of the chapter its last save could not store, when known. */
   missing(chapter: StoredChapter): number {
     return this.library?.missing?.(chapter.chapterId) ?? 0;
+  }
+
+  updateState(chapter: StoredChapter): UpdateState {
+    const library = this.library;
+    const { chapterId } = chapter;
+    if (!library || chapter.state !== 'complete') return null;
+    if (library.mark?.(chapterId) === 'saving') {
+      const progress = library.progress?.(chapterId);
+      return { kind: 'running', done: progress?.done ?? 0, total: progress?.total ?? 0 };
+    }
+    const outcome = library.updateOutcome?.(chapterId);
+    if (outcome) return { kind: outcome };
+    return library.outdated?.(chapterId) ? { kind: 'outdated' } : null;
   }
 
   update(chapter: StoredChapter): void {

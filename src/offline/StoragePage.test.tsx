@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ROUTES } from '../app/routeNames.ts';
-import { MemoryStore, ok, startApp, top, LIST_ARGS } from '../test/rig.tsx';
+import { MemoryStore, gate, ok, startApp, top, LIST_ARGS, type Answer } from '../test/rig.tsx';
+import { contentData, lessonFixture } from '../test/factories.ts';
 import { StoredChapter } from '../data/state/library.ts';
 import { fakeDeviceStorage, storedChapter, storedParts } from '../test/chapters.ts';
 import { ReadingHistory } from '../data/state/reading.ts';
@@ -14,13 +15,13 @@ const MB = 1024 * 1024;
 const light = storedChapter('1013', { chapterSubject: 'আলোর খেলা', pictureBytes: MB });
 const food = storedChapter('1014', { chapterSubject: 'খাদ্য ও পুষ্টি', pictureBytes: 2 * MB });
 
-function storageApp(chapters = [light, food], online = true, options: RigOptions = {}) {
+function storageApp(chapters = [light, food], online = true, options: RigOptions = {}, answer?: Answer) {
   const store = new MemoryStore({
     token: 'tok',
     offlineLibrary: JSON.stringify(chapters.map((chapter) => StoredChapter.encode(chapter))),
     ...Object.assign({}, ...chapters.map((chapter) => storedParts(chapter, []))),
   });
-  const app = startApp({ store, online, ...options });
+  const app = startApp({ store, online, ...options, ...(answer && { answer }) });
   app.renderOn(ROUTES.storage);
   return app;
 }
@@ -162,5 +163,24 @@ describe('StoragePage', () => {
     expect(
       await within(top()).findByText(/^শুধু লেখা রাখা হবে, .*ছবি বাদ দিলে ৩\.০ MB বাঁচবে; /),
     ).toBeInTheDocument();
+  });
+
+  it('an update shows its progress on the row, then that it updated', async () => {
+    const held = gate();
+    const lesson = lessonFixture(10131, { pages: [{ description: '<p>নতুন</p>', heading_slug: 'a' }] });
+    storageApp([light], true, {}, (url) => {
+      if (url.pathname === '/api/v1/lessons')
+        return held.after(ok([{ id: 10131, chapter_id: 1013, title: 'পাঠ 1013' }]));
+      if (url.pathname === '/api/v1/headings') return ok([]);
+      if (url.pathname === '/api/v1/contents') return ok(contentData(lesson));
+      if (url.pathname === '/api/v1/classwise-subjects') return ok({ subject_cover_pages: [] });
+      return undefined;
+    });
+    const row = () => within(top()).getByRole('listitem');
+    fireEvent.click(await within(top()).findByRole('button', { name: 'হালনাগাদ করুন: আলোর খেলা' }));
+    const status = () => row().querySelector('[aria-live="polite"]');
+    await waitFor(() => expect(status()).toHaveTextContent('হালনাগাদ হচ্ছে…'));
+    held.release();
+    await waitFor(() => expect(status()).toHaveTextContent('হালনাগাদ হয়েছে'));
   });
 });

@@ -25,6 +25,7 @@ import {
   type SubjectGroup,
 } from './storageScreen.ts';
 import { HISTORY_CLEARED } from './StorageController.ts';
+import { UpdateStatus } from './UpdateStatus.tsx';
 import './storage.css';
 
 /** The Material "chevron_right" icon of the bundled font: the row opens the chapter. */
@@ -173,13 +174,17 @@ const ChapterRow = observer(function ChapterRow({
     .join(' · ');
   return (
     <li className="storage-row storage-chapter" data-chapter={chapter.chapterId}>
-      <button type="button" className="storage-open" onClick={() => c.openChapter(chapter)}>
-        <span className="storage-row-text">
-          <AppText text={chapter.chapterSubject} size={14} weight={700} maxLines={2} />
-          <AppText text={details} size={12} colour={colours.labelGrey} maxLines={2} />
-        </span>
-        <Icon code={CHEVRON_RIGHT} size={20} colour={colours.brandPurple} />
-      </button>
+      <div className="storage-row-main">
+        <button type="button" className="storage-open" onClick={() => c.openChapter(chapter)}>
+          <span className="storage-row-text">
+            <AppText text={chapter.chapterSubject} size={14} weight={700} maxLines={2} />
+            <AppText text={details} size={12} colour={colours.labelGrey} maxLines={2} />
+          </span>
+          <Icon code={CHEVRON_RIGHT} size={20} colour={colours.brandPurple} />
+        </button>
+        {/* Beside the button, not in it: what an update is doing is no part of the row's name. */}
+        <UpdateStatus chapter={chapter} controller={c} />
+      </div>
       <IconButton
         code={ICONS.refresh}
         label={`হালনাগাদ করুন: ${chapter.chapterSubject}`}

@@ -7,7 +7,7 @@ import { CutError } from '../data/cut.ts';
 import { debugLog } from '../data/debugLog.ts';
 import { lessonIds } from '../data/places.ts';
 import { isQuotaError } from '../data/storageFull.ts';
-import { fetchList } from '../data/storedResource.ts';
+import { fetchListIfChanged } from '../data/storedResource.ts';
 import { cover as storedCover } from '../catalogue/stored.ts';
 import {
   keywords,
@@ -21,6 +21,8 @@ import {
 import type { StoredChapter, StoredLesson } from '../data/state/library.ts';
 import { isWebUrl } from '../data/pictures/pictures.ts';
 import type { Limit } from '../data/async.ts';
+import type { ListSource } from '../data/cachedList.ts';
+import type { Fetched } from '../data/storedResource.ts';
 import { MAX_REQUESTS, type ChapterSaveServices, type Save } from './saveState.ts';
 import {
   isChapterWhole,
@@ -61,6 +63,8 @@ export class ChapterSave {
   private readonly staged: (() => Promise<void>)[] = [];
   private waiters: (() => void)[] = [];
   private lessonCount: number;
+  /** Parts that came new: an update that got none found nothing new. */
+  private changed = 0;
 
   constructor(
     services: ChapterSaveServices,
@@ -97,7 +101,7 @@ export class ChapterSave {
    */
   async run(
     progressed: (entry: StoredChapter) => Promise<void>,
-  ): Promise<{ entry: StoredChapter; complete: boolean; texts: number; missing: number }> {
+  ): Promise<{ entry: StoredChapter; complete: boolean; texts: number; missing: number; changed: number }> {
     let full: unknown = null;
     const worker = async () => {
       for (;;) {
@@ -145,7 +149,7 @@ export class ChapterSave {
       (lesson) =>
         lesson.complete || this.done.has(itemKey({ kind: 'lesson', chapterId, lessonId: lesson.lessonId })),
     ).length;
-    const counts = { texts, missing: this.missing.size };
+    const counts = { texts, missing: this.missing.size, changed: this.changed };
     if (this.save.stopped) return { entry: this.result(), complete: false, ...counts };
     const complete = isChapterWhole(this.known, this.done, this.entry.textOnly);
     // An update's new texts replace the old only now; a stop before this leaves the old copy whole.
@@ -226,12 +230,17 @@ export class ChapterSave {
     let lessons = await this.storedValue(() => lessonList.read(this.services.store, chapterId));
     if (lessons === null) {
       const source = lessonList.source(this.services.contentApiBaseUrl, chapterId);
+      const read = () => lessonList.read(this.services.store, chapterId).catch(() => null);
       // An update stores the list only once its whole chapter has come.
-      const fetched = await fetchList(this.services, source, { fetchOnly: this.updating });
+      const fetched = await this.fetchChanged(source, read, true);
       if (fetched === null) throw new Error(`no answer: ${source.url}`);
-      lessons = fetched.value.items;
-      if (this.updating) this.staged.push(() => fetched.store());
-      else await fetched.store();
+      if ('kept' in fetched) lessons = fetched.kept;
+      else {
+        const { came } = fetched;
+        lessons = came.value.items;
+        if (this.updating) this.staged.push(() => came.store());
+        else await came.store();
+      }
     }
     this.known.lessons = fromList(lessons);
     this.lessonCount = this.known.lessons.length;
@@ -240,20 +249,43 @@ export class ChapterSave {
 
   private async fetchCover(): Promise<void> {
     const { institutionCategoryId: category, studentClassId: klass, subjectId: subject } = this.entry;
-    let cover = await this.storedValue(() => storedCover.read(this.services.store, category, klass, subject));
+    const read = () => storedCover.read(this.services.store, category, klass, subject).catch(() => null);
+    let cover = await this.storedValue(read);
     if (cover === null) {
       const source = storedCover.source(this.services.contentApiBaseUrl, category, klass, subject);
-      const fetched = await fetchList(this.services, source);
-      if (fetched !== null) {
-        cover = fetched.value.response;
-        await fetched.store();
-      }
+      const fetched = await this.fetchChanged(source, read, false);
+      if (fetched !== null && 'came' in fetched) {
+        cover = fetched.came.value.response;
+        await fetched.came.store();
+      } else cover = fetched?.kept ?? null;
     }
     const thumbnail = [this.entry.subjectImageUrl ?? ''].filter(isWebUrl);
     this.known.cover = {
       key: this.known.cover.key,
       pictures: [...new Set([...thumbnail, ...(cover ? storedCover.pictures(cover) : [])])],
     };
+  }
+
+  /**
+   * A list or cover as the server has it: downloaded with its validators (to store), or, in an update, what the
+   * store holds when the server says it is current. Null for no answer.
+   */
+  private async fetchChanged<R, T, S>(
+    source: ListSource<R, T>,
+    stored: () => Promise<S | null>,
+    fetchOnly: boolean,
+  ): Promise<{ came: Fetched<{ response: R; items: T[] }> } | { kept: S } | null> {
+    const options = { fetchOnly: fetchOnly && this.updating, ask: this.updating };
+    let fetched = await fetchListIfChanged(this.services, source, options);
+    if (fetched === 'unchanged') {
+      const kept = await stored();
+      if (kept !== null) return { kept };
+      // The copy the server vouched for is gone: ask for the whole answer.
+      fetched = await fetchListIfChanged(this.services, source, { ...options, ask: false });
+    }
+    if (fetched === null || fetched === 'unchanged') return null;
+    this.changed++;
+    return { came: fetched };
   }
 
   private async fetchLesson(lessonId: string): Promise<void> {
@@ -264,12 +296,13 @@ export class ChapterSave {
       if (stored.content && stored.headings && stored.error === undefined) read = stored;
     }
     if (read === null) {
-      const fetched = await this.loader.download(place);
-      if (fetched.error !== undefined) throw fetched.error;
+      // An update asks for each part only if it changed, and stores only what came.
+      const { read: fetched, came } = await this.loader.downloadChanged(place, this.updating);
       if (!fetched.content || !fetched.headings) throw new Error(`lesson ${lessonId} did not come whole`);
       read = fetched;
-      if (this.updating) this.staged.push(() => this.loader.keep(place, fetched));
-      else await this.loader.keep(place, fetched);
+      if (came.content || came.headings) this.changed++;
+      if (this.updating) this.staged.push(() => this.loader.keep(place, came));
+      else await this.loader.keep(place, came);
     }
     const content = read.content!;
     this.lessonBytes.set(lessonId, storedBytes(storedText(read)));

@@ -7,6 +7,7 @@ import { keywords, lessonContent, lessonHeadings, lessonList } from '../lessons/
 import { pictureKey } from '../data/pictures/pictureStore.ts';
 import { MemoryStore } from '../test/testDoubles.ts';
 import type { SecureStore } from '../data/secureStore.ts';
+import { validatorsKey, type Revalidation } from '../data/validators.ts';
 import { OfflineLibrary } from './library.ts';
 import { RETRY, SAVE_STOPPED_FULL, saveFailed, saveIncomplete } from './saveQueue.ts';
 
@@ -85,21 +86,40 @@ class FullingStore extends MemoryStore {
 const broken = new Set<string>();
 const unkeepable = new Set<string>();
 
-function rig(store = new FullingStore(), connection = 1, serve: (url: string) => string | null = answer) {
+/** A tag for an answer, as a server that sends validators makes one. */
+const etagOf = (text: string) =>
+  `"${text.length}-${[...text].reduce((sum, c) => (sum * 31 + c.charCodeAt(0)) | 0, 7)}"`;
+
+function rig(
+  store = new FullingStore(),
+  connection = 1,
+  serve: (url: string) => string | null = answer,
+  /** The server sends an ETag and answers 304 to a current one. */
+  validating = false,
+) {
   const network = observable({ connectionType: connection });
   const asked: string[] = [];
+  /** Requests of a validating server with their status. */
+  const answered: [string, number][] = [];
   let running = 0;
   let mostAtOnce = 0;
   /** When set, requests wait for it (a slow network). */
   const gate = { open: true, waiting: [] as (() => void)[] };
-  const getContent = vi.fn(async (url: string) => {
+  const getContent = vi.fn(async (url: string, revalidation?: Revalidation) => {
     asked.push(url.replace(BASE, ''));
     running++;
     mostAtOnce = Math.max(mostAtOnce, running);
     try {
       await new Promise<void>((resolve) => (gate.open ? setTimeout(resolve, 1) : gate.waiting.push(resolve)));
       if (network.connectionType === 0) throw new TypeError('Failed to fetch');
-      return serve(url);
+      const text = serve(url);
+      if (!validating || !revalidation || text === null) return text;
+      const etag = etagOf(text);
+      const current = revalidation.known.etag === etag;
+      answered.push([url.replace(BASE, ''), current ? 304 : 200]);
+      if (current) revalidation.unchanged = true;
+      else revalidation.validators = { etag };
+      return current ? null : text;
     } finally {
       running--;
     }
@@ -133,6 +153,7 @@ function rig(store = new FullingStore(), connection = 1, serve: (url: string) =>
     store,
     network,
     asked,
+    answered,
     snack,
     storedLessons,
     gate,
@@ -143,8 +164,13 @@ function rig(store = new FullingStore(), connection = 1, serve: (url: string) =>
 }
 
 /** The rig with its library read back: what saves and chooses works on it. */
-async function opened(store?: FullingStore, connection?: number, serve?: (url: string) => string | null) {
-  const r = rig(store, connection, serve);
+async function opened(
+  store?: FullingStore,
+  connection?: number,
+  serve?: (url: string) => string | null,
+  validating?: boolean,
+) {
+  const r = rig(store, connection, serve, validating);
   /** root: the library as the app holds it (log-out and the tiles' counts go through it). */
   return { ...r, root: r.library, library: await r.library.opened() };
 }
@@ -533,6 +559,120 @@ describe('OfflineLibrary', () => {
       await when(() => r.library.mark(CHAPTER) === 'saving');
       await r.settled();
       expect(r.library.chapter(CHAPTER)!.state).toBe('complete');
+    });
+  });
+
+  describe('updates that ask first', () => {
+    /** The answers, with the content of lesson 203 or the list's title of lesson 204 changed where asked. */
+    const changed = (what: { lesson?: boolean; title?: boolean }) => (url: string) => {
+      const text = answer(url);
+      if (what.lesson && url.includes('/contents?') && url.includes('lesson_id=203'))
+        return text?.replace('শব্দ', 'নতুন শব্দ') ?? null;
+      if (what.title && url.includes('/api/v1/lessons')) return text?.replace('পাঠ 204', 'পাঠ চার') ?? null;
+      return text;
+    };
+    let server = answer;
+    const saved = async () => {
+      server = answer;
+      const r = await opened(undefined, 1, (url) => server(url), true);
+      await r.library.save([TARGET]);
+      await r.settled();
+      r.answered.length = 0;
+      return { ...r, before: new Map(r.store.values) };
+    };
+    /** The store's keys whose value differs from before, the index aside. */
+    const written = (r: Awaited<ReturnType<typeof saved>>) =>
+      [...r.store.values.keys()]
+        .filter((key) => key !== 'offlineLibrary' && r.store.values.get(key) !== r.before.get(key))
+        .sort();
+
+    it("a save keeps each answer's validators beside it; an update with nothing new gets only 304s, writes nothing and says so", async () => {
+      const r = await saved();
+      for (const key of [lessonList.key(CHAPTER), COVER_KEY, ...lessonKeys('201')])
+        expect(r.store.values.get(validatorsKey(key)), key).toMatch(/^\{"etag":"/);
+      // The stored values themselves are as a save without validators writes them.
+      expect(r.store.values.get(lessonHeadings.key('201'))).toBe(
+        '[{"id":1,"lesson_id":201,"name":"শুরু","slug":"start"}]',
+      );
+      r.library.update(CHAPTER);
+      expect(r.library.mark(CHAPTER)).toBe('saving');
+      await r.settled();
+      expect(r.answered.length).toBe(2 + 2 * LESSONS.length);
+      expect(r.answered.filter(([, status]) => status !== 304)).toEqual([]);
+      expect(written(r)).toEqual([]);
+      expect(r.library.updateOutcome(CHAPTER)).toBe('unchanged');
+      expect(r.library.chapter(CHAPTER)).toMatchObject({ state: 'complete', lessonCount: 4 });
+    });
+
+    it('one lesson changed: only it comes and only it is written, and the update says so', async () => {
+      const r = await saved();
+      server = changed({ lesson: true });
+      r.library.update(CHAPTER);
+      await r.settled();
+      expect(r.answered.filter(([, status]) => status === 200).map(([path]) => path)).toEqual([
+        expect.stringMatching(/\/contents\?.*lesson_id=203/),
+      ]);
+      const key = lessonContent.key(CHAPTER, '203');
+      expect(written(r)).toEqual([key, validatorsKey(key)].sort());
+      expect(r.store.values.get(key)).toContain('নতুন শব্দ');
+      expect(r.library.updateOutcome(CHAPTER)).toBe('updated');
+      // A new update starts afresh.
+      r.gate.open = false;
+      r.library.update(CHAPTER);
+      expect(r.library.updateOutcome(CHAPTER)).toBeUndefined();
+      r.gate.open = true;
+      r.gate.waiting.splice(0).forEach((resolve) => resolve());
+      await r.settled();
+      expect(r.library.updateOutcome(CHAPTER)).toBe('unchanged');
+    });
+
+    it('a stored value gone from under its validators is asked for whole', async () => {
+      const r = await saved();
+      r.store.values.delete(lessonHeadings.key('202'));
+      r.library.update(CHAPTER);
+      await r.settled();
+      expect(r.store.values.has(lessonHeadings.key('202'))).toBe(true);
+      expect(r.library.chapter(CHAPTER)?.state).toBe('complete');
+    });
+
+    it.each([
+      ['a title changed', { title: true }, 1, true],
+      ['a lesson text changed, not the list', { lesson: true }, 1, false],
+      ['nothing changed', {}, 1, false],
+      ['mobile data: nothing changed', {}, 2, false],
+    ])('a look at the lesson list: %s', async (_, what, connection, outdated) => {
+      const r = await saved();
+      server = changed(what);
+      r.network.connectionType = connection;
+      r.library.check([CHAPTER, CHAPTER]);
+      await vi.waitFor(() => expect(r.answered).toHaveLength(1));
+      await vi.waitFor(() => expect(r.root.outdated(CHAPTER)).toBe(outdated));
+      // Once in a run: tiles drawn again ask nothing more.
+      r.library.check([CHAPTER]);
+      await sleep(20);
+      expect(r.answered).toHaveLength(1);
+      if (!outdated) return;
+      // An update brings the new list and the mark goes.
+      r.library.update(CHAPTER);
+      await r.settled();
+      expect(r.root.outdated(CHAPTER)).toBe(false);
+      expect(r.library.chapter(CHAPTER)?.lessons.at(-1)?.title).toBe('পাঠ চার');
+    });
+
+    it('on mobile data with no validators kept, and offline, the look asks nothing until it can', async () => {
+      const r = await saved();
+      r.store.values.delete(validatorsKey(lessonList.key(CHAPTER)));
+      server = changed({ title: true });
+      const asked = r.asked.length;
+      for (const connection of [2, 0]) {
+        r.network.connectionType = connection;
+        r.library.check([CHAPTER]);
+        await sleep(20);
+        expect(r.asked.length).toBe(asked);
+      }
+      r.network.connectionType = 1;
+      r.library.check([CHAPTER]);
+      await vi.waitFor(() => expect(r.root.outdated(CHAPTER)).toBe(true));
     });
   });
 });

@@ -40,6 +40,11 @@ export class OpenedLibrary extends LibraryView {
     this.queue.update(chapterId);
   }
 
+  /** Looks once in this run whether the server changed these stored chapters' lesson lists (cheaply: see listCheck). */
+  check(chapterIds: readonly string[]): void {
+    this.queue.check(chapterIds);
+  }
+
   setPreferences(preferences: OfflinePreferences): Promise<void> {
     return this.index.setPreferences(preferences);
   }

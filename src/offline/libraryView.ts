@@ -2,7 +2,7 @@
 // takes. It reads the index and the saves running, and changes neither.
 import type { OfflinePreferences, StoredChapter } from '../data/state/library.ts';
 import type { LibraryIndex } from './libraryIndex.ts';
-import type { SaveQueue } from './saveQueue.ts';
+import type { SaveQueue, UpdateOutcome } from './saveQueue.ts';
 
 /** How a chapter or a lesson sits in the library. */
 export type SaveMark = 'complete' | 'partial' | 'saving' | 'none';
@@ -69,6 +69,16 @@ export class LibraryView {
   /** Parts of the chapter its last save could not store (known for saves of this run of the app). */
   missing(chapterId: string): number {
     return this.chapter(chapterId)?.state === 'partial' ? this.queue.missing(chapterId) : 0;
+  }
+
+  /** How the chapter's last update in this run ended, if one did and none runs. */
+  updateOutcome(chapterId: string): UpdateOutcome | undefined {
+    return this.queue.get(chapterId) ? undefined : this.queue.updateOutcome(chapterId);
+  }
+
+  /** The server's lesson list of the stored chapter differs from the one it was saved with (known online). */
+  outdated(chapterId: string): boolean {
+    return this.chapter(chapterId) !== undefined && this.queue.outdated(chapterId);
   }
 
   /** What the chapter takes in the store. */

@@ -27,6 +27,8 @@ export interface SaveStatus {
   total: number;
   percent: number;
   bytes: number;
+  /** A chapter under the control has a lesson list the server changed since it was saved. */
+  outdated: boolean;
 }
 
 export class SaveAhead {
@@ -51,7 +53,8 @@ export class SaveAhead {
     }
     const percent = percentOf(done, total);
     const bytes = chapterIds.reduce((sum, id) => sum + library.bytes(id), 0);
-    return { mark, done, total, percent, bytes };
+    const outdated = chapterIds.some((id) => library.outdated(id));
+    return { mark, done, total, percent, bytes, outdated };
   }
 
   /** Lessons a save of these chapters fetches, when every count is known (known: a list the page holds). */
@@ -78,6 +81,11 @@ export class SaveAhead {
     await library.save(targets);
     if (!isOnline(network)) snack.show(WAITS_FOR_NETWORK);
     else if (isMobileData(network) && library.preferences.mobileData === 'refuse') snack.show(WAITS_FOR_WIFI);
+  }
+
+  /** Looks whether the server changed these chapters' lesson lists since they were saved. */
+  async check(chapterIds: readonly string[]): Promise<void> {
+    (await this.services.library.opened()).check(chapterIds);
   }
 
   async cancel(chapterIds: readonly string[]): Promise<void> {

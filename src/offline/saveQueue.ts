@@ -14,6 +14,11 @@ import { missingText } from './bengaliNumbers.ts';
 export const SAVE_STOPPED_FULL =
   'ফোনে জায়গা নেই, তাই অধ্যায়ের বাকি পাঠ রাখা গেল না। যে পাঠগুলো রাখা হয়েছে সেগুলো অফলাইনে পড়া যাবে।';
 export const UPDATE_FAILED = 'অধ্যায়টি হালনাগাদ করা গেল না; আগের কপিটি রাখা আছে।';
+export const UPDATED = 'হালনাগাদ হয়েছে';
+export const NOTHING_NEW = 'নতুন কিছু নেই';
+
+/** How the last update of a chapter ended: something came new, or the server had nothing new. */
+export type UpdateOutcome = 'updated' | 'unchanged';
 export const RETRY = 'আবার চেষ্টা করুন';
 /** Nothing of the chapter could be stored (its lesson list did not come, say). */
 export const saveFailed = (chapter: string) => `"${chapter}" অধ্যায়টি অফলাইনের জন্য রাখা গেল না।`;
@@ -41,17 +46,26 @@ export class SaveQueue {
   private saves = new Map<string, Save>();
   /** Parts the last save of a chapter could not store, by chapter id (known in this run of the app only). */
   private missingParts = new Map<string, number>();
+  /** How the last update of each chapter in this run ended. */
+  private updates = new Map<string, UpdateOutcome>();
+  /** Chapters whose lesson list the server has changed since they were saved, as learnt in this run. */
+  private changedLists = new Set<string>();
   /** One chapter's save runs at a time. */
   private readonly turns = new Serial();
+  /** Lesson lists looked at in this run, one look at a time. */
+  private readonly checked = new Set<string>();
+  private readonly checks = new Serial();
   private readonly requests = new Limit(MAX_REQUESTS);
 
   constructor(
     private readonly services: SaveQueueServices,
     private readonly index: LibraryIndex,
   ) {
-    makeObservable<SaveQueue, 'saves' | 'missingParts'>(this, {
+    makeObservable<SaveQueue, 'saves' | 'missingParts' | 'updates' | 'changedLists'>(this, {
       saves: observableRef,
       missingParts: observableRef,
+      updates: observableRef,
+      changedLists: observableRef,
     });
   }
 
@@ -63,6 +77,55 @@ export class SaveQueue {
   /** How many parts the last save of the chapter in this run could not store (observable); 0 when none or not known. */
   missing(chapterId: string): number {
     return this.missingParts.get(chapterId) ?? 0;
+  }
+
+  /** How the chapter's last update in this run ended, if one did (observable). */
+  updateOutcome(chapterId: string): UpdateOutcome | undefined {
+    return this.updates.get(chapterId);
+  }
+
+  /** Whether the server's lesson list of the chapter differs from the one it was saved with (observable). */
+  outdated(chapterId: string): boolean {
+    return this.changedLists.has(chapterId);
+  }
+
+  /**
+   * Looks, once in this run, whether the server changed the lesson list of each of these chapters that is stored
+   * whole since it was saved; a look that could not tell is tried again when asked again.
+   */
+  check(chapterIds: readonly string[]): void {
+    for (const chapterId of chapterIds) {
+      const chapter = this.index.chapter(chapterId);
+      if (chapter?.state !== 'complete' || this.saves.has(chapterId) || this.checked.has(chapterId)) continue;
+      this.checked.add(chapterId);
+      void this.checks
+        .run(async () => {
+          // Not start-up code: it comes with the first look.
+          const { listChanged } = await import('./listCheck.ts');
+          const changed = await listChanged(this.services, chapter).catch((error: unknown) => {
+            debugLog(`lesson list not checked: ${String(error)}`);
+            return null;
+          });
+          if (changed === null) this.checked.delete(chapterId);
+          else this.setOutdated(chapterId, changed);
+        })
+        .catch(() => this.checked.delete(chapterId));
+    }
+  }
+
+  private setOutdated(chapterId: string, outdated: boolean): void {
+    if (outdated === this.outdated(chapterId)) return;
+    const changed = new Set(this.changedLists);
+    if (outdated) changed.add(chapterId);
+    else changed.delete(chapterId);
+    runInAction(() => (this.changedLists = changed));
+  }
+
+  private setUpdated(chapterId: string, outcome: UpdateOutcome | undefined): void {
+    const updates = new Map(this.updates);
+    if (outcome) updates.set(chapterId, outcome);
+    else updates.delete(chapterId);
+    runInAction(() => (this.updates = updates));
   }
 
   private setMissing(chapterId: string, missing: number | undefined): void {
@@ -123,6 +186,7 @@ export class SaveQueue {
   update(chapterId: string): void {
     const chapter = this.index.chapter(chapterId);
     if (this.saves.has(chapterId) || !chapter) return;
+    this.setUpdated(chapterId, undefined);
     if (chapter.state !== 'complete') this.saveAgain(chapter);
     else this.enqueue(chapterId, 'update');
   }
@@ -207,6 +271,8 @@ export class SaveQueue {
         return;
       }
       this.index.replace([{ ...outcome.entry, state: 'complete', storedAt: this.now() }]);
+      this.setUpdated(save.chapterId, outcome.changed > 0 ? 'updated' : 'unchanged');
+      this.setOutdated(save.chapterId, false);
     } else {
       const complete = outcome?.complete === true;
       const latest = outcome?.entry ?? now;
