@@ -4,7 +4,13 @@ import type { SharedServices } from '../app/services.ts';
 import { ROUTES } from '../app/routeNames.ts';
 import { HomeController } from './HomeController.ts';
 import { HomePage } from './HomePage.tsx';
+import { askLogOut } from './components/LogOutDialog.tsx';
 
 export function homeRoutes(services: SharedServices): RouteDef[] {
-  return [pageRoute(services, ROUTES.home, HomePage, HomeController)];
+  return [
+    pageRoute(services, ROUTES.home, HomePage, HomeController, (s) => ({
+      ...s,
+      askLogOut: askLogOut(s.navigator),
+    })),
+  ];
 }
