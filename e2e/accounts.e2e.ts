@@ -11,6 +11,7 @@ import {
   logOut,
   SEEDED,
   signIn,
+  signInAsSeeded,
 } from './walks.ts';
 
 const WRONG_CREDENTIALS = 'ইমেইল অথবা পাসওয়ার্ড সঠিক নয়';
@@ -231,12 +232,7 @@ describe('accounts', () => {
 
   it('log-out asks first: "বাতিল" keeps everything, "লগ আউট" keeps a saved chapter readable offline and forgets what was read', async () => {
     const { context, page, logs } = await phone(browser);
-    await openApp(page);
-    await onTop(page, '/onboarding');
-    await page.getByRole('button', { name: 'লগইন', exact: true }).click();
-    await onTop(page, '/login-page');
-    await signIn(page, SEEDED.email, SEEDED.password);
-    await onTop(page, '/home');
+    await signInAsSeeded(page);
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
 
     // A chapter saved ahead, and a lesson of it read and bookmarked.

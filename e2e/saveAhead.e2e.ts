@@ -16,7 +16,7 @@ import {
   screenshot,
   topPage,
 } from './browser.ts';
-import { logOut, SEEDED, signIn, walkToClasses } from './walks.ts';
+import { logOut, signInAsSeeded, walkToClasses } from './walks.ts';
 import { lessonsDone as tileDone, storedKeys } from './saveChecks.ts';
 
 const SAVE = 'অফলাইনের জন্য রাখুন';
@@ -275,12 +275,7 @@ describe('saving a chapter ahead', () => {
 
   it('a log-out a moment after a save began on a slow link stops it cleanly: nothing lands after it, and the next start does not go on with it', async () => {
     const { context, page, logs } = await phone(browser);
-    await openApp(page);
-    await onTop(page, '/onboarding');
-    await page.getByRole('button', { name: 'লগইন', exact: true }).click();
-    await onTop(page, '/login-page');
-    await signIn(page, SEEDED.email, SEEDED.password);
-    await onTop(page, '/home');
+    await signInAsSeeded(page);
     await topPage(page).getByRole('button', { name: 'Taluvra' }).click();
     await onTop(page, '/teachers-class');
     await topPage(page).getByRole('button', { name: 'সপ্তম শ্রেণি' }).click();

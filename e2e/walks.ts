@@ -13,6 +13,16 @@ export async function signIn(page: Page, email: string, password: string) {
   await form.getByRole('button', { name: 'লগইন', exact: true }).click();
 }
 
+/** A fresh start, then from onboarding in as the seeded teacher, to home. */
+export async function signInAsSeeded(page: Page) {
+  await openApp(page);
+  await onTop(page, '/onboarding');
+  await page.getByRole('button', { name: 'লগইন', exact: true }).click();
+  await onTop(page, '/login-page');
+  await signIn(page, SEEDED.email, SEEDED.password);
+  await onTop(page, '/home');
+}
+
 /** "লগ আউট" on home, confirmed in its question, to the sign-in screen. */
 export async function logOut(page: Page) {
   await topPage(page).getByRole('button', { name: 'লগ আউট' }).click();

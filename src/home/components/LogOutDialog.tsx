@@ -1,11 +1,9 @@
 // The question before log-out, on the navigation stack: a tile beside others is easily hit by a slip.
 import { AppText } from '../../app/components/AppText.tsx';
-import { ModalDialog } from '../../app/components/ModalDialog.tsx';
 import { colours } from '../../app/colours.ts';
-import { h, r, w } from '../../app/canvas.ts';
 import type { Navigation } from '../../app/navigator.ts';
 import { LOG_OUT } from '../HomeController.ts';
-import { PromptButtons } from './PromptButtons.tsx';
+import { PromptButtons, PromptDialog } from './PromptDialog.tsx';
 
 export const LOG_OUT_QUESTION = 'লগ আউট করবেন?';
 export const LOG_OUT_KEEPS = 'অফলাইনে রাখা অধ্যায়গুলো এই ফোনেই থাকবে; পড়ার ইতিহাস ও বুকমার্ক মুছে যাবে।';
@@ -29,29 +27,20 @@ export function askLogOut(navigator: Pick<Navigation, 'showDialog' | 'closeTop'>
 
 function LogOutDialog({ onCancel, onConfirm }: { onCancel: () => void; onConfirm: () => void }) {
   return (
-    <ModalDialog
-      label={LOG_OUT_QUESTION}
-      className="login-prompt"
-      style={{ borderRadius: r(6), maxWidth: `calc(100vw - ${w(80)})`, maxHeight: `calc(100dvh - ${h(48)})` }}
-    >
-      <div
-        className="login-prompt-column"
-        style={{ width: `min(${w(330)}, calc(100vw - ${w(80)}))`, padding: r(16), gap: h(16) }}
-      >
-        <AppText
-          as="h2"
-          text={LOG_OUT_QUESTION}
-          size={18}
-          weight={700}
-          colour={colours.nearBlack}
-          alignment="center"
-        />
-        <AppText text={LOG_OUT_KEEPS} size={15} colour={colours.nearBlack} alignment="center" />
-        <PromptButtons
-          cancel={{ label: 'বাতিল', onClick: onCancel }}
-          confirm={{ label: LOG_OUT, onClick: onConfirm }}
-        />
-      </div>
-    </ModalDialog>
+    <PromptDialog label={LOG_OUT_QUESTION}>
+      <AppText
+        as="h2"
+        text={LOG_OUT_QUESTION}
+        size={18}
+        weight={700}
+        colour={colours.nearBlack}
+        alignment="center"
+      />
+      <AppText text={LOG_OUT_KEEPS} size={15} colour={colours.nearBlack} alignment="center" />
+      <PromptButtons
+        cancel={{ label: 'বাতিল', onClick: onCancel }}
+        confirm={{ label: LOG_OUT, onClick: onConfirm }}
+      />
+    </PromptDialog>
   );
 }
