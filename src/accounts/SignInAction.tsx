@@ -24,6 +24,8 @@ export function SignInAction() {
     <button
       type="button"
       className="text-button"
+      // A short word: the finger's 44 px holds whatever the scale.
+      style={{ minWidth: 48 }}
       onClick={() => {
         snack.hideCurrent();
         navigator.openRoute(ROUTES.login);
