@@ -4,7 +4,15 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, onTop, openApp, phone, screenshot, topPage } from './browser.ts';
-import { SEEDED, signIn } from './walks.ts';
+import {
+  chaptersToLessons,
+  classesToChapters,
+  lessonsToReader,
+  logOut,
+  SEEDED,
+  signIn,
+  signInAsSeeded,
+} from './walks.ts';
 
 const WRONG_CREDENTIALS = 'ইমেইল অথবা পাসওয়ার্ড সঠিক নয়';
 
@@ -18,6 +26,11 @@ afterAll(async () => {
 
 const messageBar = (page: Page) => page.getByRole('status');
 
+const SAVE = 'অফলাইনের জন্য রাখুন';
+const STORED = 'অফলাইনে রাখা আছে';
+const LOG_OUT_QUESTION = 'লগ আউট করবেন?';
+const continueCard = (page: Page) => topPage(page).getByRole('region', { name: 'পড়া চালিয়ে যান' });
+
 /** Picks an option once the list has it: by its text, or the first item when none is given. */
 async function choose(page: Page, label: string, option?: string) {
   const select = topPage(page).getByRole('combobox', { name: label, exact: true });
@@ -27,11 +40,6 @@ async function choose(page: Page, label: string, option?: string) {
   if (option) await select.selectOption({ label: option });
   else await select.selectOption({ index: 1 });
   return (await select.locator('option:checked').textContent()) ?? '';
-}
-
-async function logOut(page: Page) {
-  await topPage(page).getByRole('button', { name: 'লগ আউট' }).click();
-  await onTop(page, '/login-page');
 }
 
 describe('accounts', () => {
@@ -109,7 +117,7 @@ describe('accounts', () => {
       .poll(() => topPage(page).getByRole('region', { name: 'স্বাগতম' }).getByRole('heading').textContent())
       .toBe(name);
 
-    // Log out: the store is empty and back cannot return to home.
+    // Log out: back cannot return to home.
     await logOut(page);
     await page.goBack();
     await onTop(page, '/login-page');
@@ -218,6 +226,70 @@ describe('accounts', () => {
     await home.getByRole('button', { name: 'Taluvra' }).click();
     await onTop(page, '/teachers-class');
 
+    expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  it('log-out asks first: "বাতিল" keeps everything, "লগ আউট" keeps a saved chapter readable offline and forgets what was read', async () => {
+    const { context, page, logs } = await phone(browser);
+    await signInAsSeeded(page);
+    await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
+
+    // A chapter saved ahead, and a lesson of it read and bookmarked.
+    await topPage(page).getByRole('button', { name: 'Taluvra' }).click();
+    await onTop(page, '/teachers-class');
+    await classesToChapters(page);
+    const row = topPage(page).locator('.chapter-tile-row').filter({ hasText: 'প্রমিত ভাষায় কথা বলি' });
+    await row.getByRole('button', { name: SAVE }).click();
+    await row.getByRole('img', { name: STORED }).waitFor({ timeout: 60_000 });
+    await chaptersToLessons(page);
+    await lessonsToReader(page);
+    await topPage(page).locator('.content-page').first().waitFor();
+    const bookmark = topPage(page).getByRole('button', { name: 'বুকমার্ক' });
+    await bookmark.click();
+    await expect.poll(() => bookmark.getAttribute('aria-pressed')).toBe('true');
+    for (const route of ['/lesson-page', '/subject-lessone', '/class-subjects', '/teachers-class', '/home']) {
+      await page.goBack();
+      await onTop(page, route);
+    }
+    await continueCard(page).waitFor();
+
+    // One slip on the tile only asks.
+    await topPage(page).getByRole('button', { name: 'লগ আউট' }).click();
+    const question = page.getByRole('dialog', { name: LOG_OUT_QUESTION });
+    await question.waitFor();
+    expect(await question.textContent()).toContain('অফলাইনে রাখা অধ্যায়গুলো এই ফোনেই থাকবে');
+    await screenshot(page, 'accounts-12-log-out-question');
+    await question.getByRole('button', { name: 'বাতিল' }).click();
+    await expect.poll(() => question.count()).toBe(0);
+    await onTop(page, '/home');
+    await expect
+      .poll(() => topPage(page).getByRole('region', { name: 'স্বাগতম' }).getByRole('heading').textContent())
+      .toBe(SEEDED.name);
+    await continueCard(page).waitFor();
+
+    await logOut(page);
+    // The next start is a signed-out one that never chose: onboarding.
+    await page.reload();
+    await onTop(page, '/onboarding');
+    await page.getByRole('button', { name: 'অ্যাকাউন্ট ছাড়াই চালিয়ে যান' }).click();
+    await onTop(page, '/institution-category');
+    await topPage(page).getByRole('button', { name: 'মাধ্যমিক' }).waitFor();
+    await page.waitForTimeout(500);
+    expect(await continueCard(page).count()).toBe(0);
+
+    // The saved chapter reads with no network at all, and nothing of the bookmark is left.
+    await topPage(page).getByRole('button', { name: 'মাধ্যমিক' }).click();
+    await onTop(page, '/teachers-class');
+    await classesToChapters(page);
+    await context.setOffline(true);
+    await row.getByRole('img', { name: STORED }).waitFor();
+    await chaptersToLessons(page);
+    await lessonsToReader(page);
+    await topPage(page).locator('.content-page').first().waitFor();
+    expect(await topPage(page).getByRole('button', { name: 'বুকমার্ক' }).getAttribute('aria-pressed')).toBe(
+      'false',
+    );
     expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });

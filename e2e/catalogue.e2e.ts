@@ -152,10 +152,8 @@ describe('catalogue', () => {
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
     await context.setOffline(true);
     const before = contentRequests.length;
+    // Gone on without an account before: the start opens the category list.
     await page.reload();
-    await onTop(page, '/onboarding');
-
-    await page.getByRole('button', { name: 'অ্যাকাউন্ট ছাড়াই চালিয়ে যান' }).click();
     await onTop(page, '/institution-category');
     expect(await topPage(page).locator('.catalogue-tile').allTextContents()).toEqual([
       'মাধ্যমিক',

@@ -115,9 +115,8 @@ describe('continue reading', () => {
     await screenshot(page, 'continue-01-reader');
 
     await context.setOffline(true);
+    // Gone on without an account before: the start opens the category list.
     await page.reload();
-    await onTop(page, '/onboarding');
-    await page.getByRole('button', { name: 'অ্যাকাউন্ট ছাড়াই চালিয়ে যান' }).click();
     await onTop(page, '/institution-category');
     const card = topPage(page).getByRole('region', { name: 'পড়া চালিয়ে যান' });
     await expect.poll(() => card.textContent()).toContain(CONTENT_TITLE);

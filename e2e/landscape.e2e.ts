@@ -139,8 +139,9 @@ describe('turned screens', () => {
     await onTop(page, '/lesson-page');
     await readableTurned(page, 'lesson-list');
 
+    // Gone on without an account: the next start opens the category list, with its "লগইন".
     await page.goto(appUrl());
-    await onTop(page, '/onboarding');
+    await onTop(page, '/institution-category');
     await topPage(page).getByRole('button', { name: 'লগইন', exact: true }).click();
     await onTop(page, '/login-page');
     await readableTurned(page, 'login');

@@ -50,8 +50,8 @@ describe('offline start', () => {
     const server = await ownAppServer();
     const { context, page } = await phone(browser);
     const top = () => page.locator('.route-page:not([data-covered])').last();
-    const walkToLesson = async () => {
-      await page.getByRole('button', { name: 'অ্যাকাউন্ট ছাড়াই চালিয়ে যান' }).click();
+    const walkToLesson = async (fromOnboarding = true) => {
+      if (fromOnboarding) await page.getByRole('button', { name: 'অ্যাকাউন্ট ছাড়াই চালিয়ে যান' }).click();
       await top().getByRole('button', { name: 'মাধ্যমিক' }).click();
       await top().getByRole('button', { name: 'ষষ্ঠ শ্রেণি' }).click();
       await top().getByRole('button', { name: 'বাংলা', exact: true }).click();
@@ -72,8 +72,9 @@ describe('offline start', () => {
     await server.close();
     await page.reload();
     await context.setOffline(true);
-    await page.locator('[data-route="/onboarding"]').waitFor();
-    await walkToLesson();
+    // Gone on without an account before: the start opens the category list.
+    await page.locator('[data-route="/institution-category"]').waitFor();
+    await walkToLesson(false);
     expect(await page.locator('[data-route="/lesson-content"] .content-page').count()).toBe(pages);
     await expect
       .poll(() => page.locator('[data-route="/lesson-content"] .app-bar-title').textContent())

@@ -53,11 +53,16 @@ async function goOffline(context: BrowserContext) {
   });
 }
 
-/** Fresh start to the first lesson of Bangla's first chapter, through the subject grid and the chapter list. */
-async function toLesson(page: Page) {
+/**
+ * A start to the first lesson of Bangla's first chapter, through the subject grid and the chapter list; again: a
+ * later start, which remembers going on without an account.
+ */
+async function toLesson(page: Page, again = false) {
   await page.goto(appUrl());
-  await onTop(page, '/onboarding');
-  await page.getByRole('button', { name: 'অ্যাকাউন্ট ছাড়াই চালিয়ে যান' }).click();
+  if (!again) {
+    await onTop(page, '/onboarding');
+    await page.getByRole('button', { name: 'অ্যাকাউন্ট ছাড়াই চালিয়ে যান' }).click();
+  }
   await onTop(page, '/institution-category');
   await topPage(page).getByRole('button', { name: 'মাধ্যমিক' }).click();
   await onTop(page, '/teachers-class');
@@ -111,7 +116,7 @@ describe('pictures offline', () => {
 
     await goOffline(context);
     pictureRequests.length = 0;
-    await toLesson(page);
+    await toLesson(page, true);
     await expectPicturesDrawn(lessonPictures(page));
     expect(await lessonPictures(page).count()).toBe(shown);
     expect(pictureRequests).toEqual([]);
@@ -133,7 +138,7 @@ describe('pictures offline', () => {
     expect(await lessonPictures(page).first().getAttribute('src')).toBe('assets/images/png/book_cover.png');
 
     await context.unroute(LESSON_PICTURE);
-    await toLesson(page);
+    await toLesson(page, true);
     await expectPicturesDrawn(lessonPictures(page));
     await context.close();
   });

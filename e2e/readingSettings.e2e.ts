@@ -175,7 +175,7 @@ describe('reading settings', () => {
 
     // Kept for the next start and other lessons: a fresh walk to a lesson with an eight-column table, which
     // scrolls in its own box while the text around it wraps.
-    await walkToClasses(page);
+    await walkToClasses(page, { again: true });
     await topPage(page).getByRole('button', { name: 'ষষ্ঠ শ্রেণি' }).click();
     await onTop(page, '/class-subjects');
     await topPage(page).getByRole('button', { name: 'গণিত', exact: true }).click();

@@ -16,7 +16,7 @@ import {
   screenshot,
   topPage,
 } from './browser.ts';
-import { SEEDED, signIn, walkToScience } from './walks.ts';
+import { logOut, signInAsSeeded, walkToScience } from './walks.ts';
 import { lessonsDone as tileDone, storedKeys } from './saveChecks.ts';
 
 const SAVE = 'অফলাইনের জন্য রাখুন';
@@ -167,7 +167,7 @@ describe('saving a chapter ahead', () => {
 
       const second = await persistentPhone(dir);
       const after = countContentBytes(second.page);
-      await walkToScience(second.page);
+      await walkToScience(second.page, true);
       await tileRow(second.page).getByRole('img', { name: STORED }).waitFor({ timeout: 60_000 });
       const fetched = [...before.urls, ...after.urls];
       // Lesson texts stored before the kill are not asked for again.
@@ -264,14 +264,9 @@ describe('saving a chapter ahead', () => {
     await context.close();
   });
 
-  it('a log-out a moment after a save began on a slow link leaves nothing of it: no part comes back, and the next start finds nothing to search', async () => {
+  it('a log-out a moment after a save began on a slow link stops it cleanly: nothing lands after it, and the next start does not go on with it', async () => {
     const { context, page, logs } = await phone(browser);
-    await openApp(page);
-    await onTop(page, '/onboarding');
-    await page.getByRole('button', { name: 'লগইন', exact: true }).click();
-    await onTop(page, '/login-page');
-    await signIn(page, SEEDED.email, SEEDED.password);
-    await onTop(page, '/home');
+    await signInAsSeeded(page);
     await topPage(page).getByRole('button', { name: 'Taluvra' }).click();
     await onTop(page, '/teachers-class');
     await topPage(page).getByRole('button', { name: 'সপ্তম শ্রেণি' }).click();
@@ -290,25 +285,22 @@ describe('saving a chapter ahead', () => {
     await expect.poll(() => lessonsDone(page)).toBeGreaterThanOrEqual(0);
     for (let i = 0; i < 3; i++) await page.goBack();
     await onTop(page, '/home');
-    await topPage(page).getByRole('button', { name: 'লগ আউট' }).click();
-    await onTop(page, '/login-page');
+    await logOut(page);
     console.log(`logged out ${Date.now() - started} ms after the save began`);
+    const atCut = await storedKeys(page);
     // Long enough for every answer held back to come and be written, had the save gone on.
     await page.waitForTimeout(8000);
-    const left = (await storedKeys(page)).filter((key) =>
-      /^(lessonContent|lessonHeading|picture|keyword|searchJournal|chapter|offlineLibrary)/.test(key),
-    );
-    expect(left).toEqual([]);
+    expect(await storedKeys(page)).toEqual(atCut);
 
-    // The next start, through the app: search has nothing stored to find.
+    // The next start: the chapter is no longer being saved, and nothing of it is fetched.
     await page.unroute(`${CONTENT_API}/**`);
-    await page.reload();
-    await onTop(page, '/onboarding');
-    await page.getByRole('button', { name: 'অ্যাকাউন্ট ছাড়াই চালিয়ে যান' }).click();
-    await onTop(page, '/institution-category');
-    await topPage(page).getByRole('button', { name: 'খুঁজুন' }).click();
-    await onTop(page, '/search');
-    await expect.poll(() => topPage(page).innerText()).toContain('এখনো কোনো পাঠ রাখা হয়নি');
+    const seen = countContentBytes(page);
+    // Signed out and never gone on without an account: the walk begins at onboarding.
+    await walkToScience(page);
+    await save.waitFor();
+    await page.waitForTimeout(3000);
+    expect(await lessonsDone(page)).toBe(-1);
+    expect(seen.urls.filter((url) => /\/api\/v1\/(lessons|contents)/.test(url))).toEqual([]);
     expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });

@@ -77,9 +77,8 @@ describe('search', () => {
     });
 
     await context.setOffline(true);
+    // Gone on without an account before: the start opens the category list.
     await page.reload();
-    await onTop(page, '/onboarding');
-    await page.getByRole('button', { name: 'অ্যাকাউন্ট ছাড়াই চালিয়ে যান' }).click();
     await onTop(page, '/institution-category');
     await topPage(page).getByRole('button', { name: 'খুঁজুন' }).click();
     await openHit(page, await searchFor(page, TYPED));

@@ -2,7 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { launch, openApp, phone, screenshot, topPage, unnamedControls } from './browser.ts';
+import { launch, onTop, openApp, phone, screenshot, topPage, unnamedControls } from './browser.ts';
+import { lessonsToReader, walkToLessonList } from './walks.ts';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -44,6 +45,28 @@ describe('app shell', () => {
     await page.goBack();
     await expect.poll(() => topPage(page).getAttribute('data-route')).toBe('/onboarding');
 
+    expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
+  it('a teacher who went on without an account: a reload mid-lesson starts on the category list, which offers "লগইন"', async () => {
+    const { context, page, logs } = await phone(browser);
+    await walkToLessonList(page);
+    await lessonsToReader(page);
+    await topPage(page).locator('.content-page').first().waitFor();
+
+    await page.reload();
+    await page.locator('[data-route="/splash"]').waitFor();
+    await onTop(page, '/institution-category');
+    expect(await page.locator('[data-route="/onboarding"]').count()).toBe(0);
+    expect(await page.locator('.route-page').count()).toBe(1);
+    const signIn = topPage(page).getByRole('button', { name: 'লগইন', exact: true });
+    await signIn.waitFor();
+    await screenshot(page, 'shell-03-categories-without-account');
+    await signIn.click();
+    await onTop(page, '/login-page');
+    await page.goBack();
+    await onTop(page, '/institution-category');
     expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await context.close();
   });

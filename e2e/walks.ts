@@ -1,4 +1,4 @@
-// Steps several journeys share: signing in, and the way from onboarding to a class list without an account.
+// Steps several journeys share: signing in and out, and the way from onboarding to a class list without an account.
 import type { Page } from 'playwright-core';
 import { onTop, openApp, topPage } from './browser.ts';
 
@@ -13,19 +13,44 @@ export async function signIn(page: Page, email: string, password: string) {
   await form.getByRole('button', { name: 'লগইন', exact: true }).click();
 }
 
-/** A fresh start, then without an account to the classes of "মাধ্যমিক". */
-export async function walkToClasses(page: Page) {
+/** A fresh start, then from onboarding in as the seeded teacher, to home. */
+export async function signInAsSeeded(page: Page) {
   await openApp(page);
   await onTop(page, '/onboarding');
-  await page.getByRole('button', { name: 'অ্যাকাউন্ট ছাড়াই চালিয়ে যান' }).click();
+  await page.getByRole('button', { name: 'লগইন', exact: true }).click();
+  await onTop(page, '/login-page');
+  await signIn(page, SEEDED.email, SEEDED.password);
+  await onTop(page, '/home');
+}
+
+/** "লগ আউট" on home, confirmed in its question, to the sign-in screen. */
+export async function logOut(page: Page) {
+  await topPage(page).getByRole('button', { name: 'লগ আউট' }).click();
+  await page
+    .getByRole('dialog', { name: 'লগ আউট করবেন?' })
+    .getByRole('button', { name: 'লগ আউট' })
+    .click();
+  await onTop(page, '/login-page');
+}
+
+/**
+ * A fresh start, then without an account to the classes of "মাধ্যমিক"; again: a later start, which remembers that
+ * choice and opens the category list itself.
+ */
+export async function walkToClasses(page: Page, { again = false } = {}) {
+  await openApp(page);
+  if (!again) {
+    await onTop(page, '/onboarding');
+    await page.getByRole('button', { name: 'অ্যাকাউন্ট ছাড়াই চালিয়ে যান' }).click();
+  }
   await onTop(page, '/institution-category');
   await topPage(page).getByRole('button', { name: 'মাধ্যমিক' }).click();
   await onTop(page, '/teachers-class');
 }
 
 /** From a fresh start to the chapters of class seven's science. */
-export async function walkToScience(page: Page) {
-  await walkToClasses(page);
+export async function walkToScience(page: Page, again = false) {
+  await walkToClasses(page, { again });
   await topPage(page).getByRole('button', { name: 'সপ্তম শ্রেণি' }).click();
   await onTop(page, '/class-subjects');
   await topPage(page).getByRole('button', { name: 'বিজ্ঞান', exact: true }).click();

@@ -9,6 +9,7 @@ import { RegistrationController } from './RegistrationController.ts';
 import { MobileEmailVerifyController } from './MobileEmailVerifyController.ts';
 import { OtpVerificationController } from './OtpVerificationController.ts';
 import { ForgotPasswordController } from './ForgotPasswordController.ts';
+import { SignInAction } from './SignInAction.tsx';
 
 // Registration and the code screens (which no screen opens) stay out of the start-up bundle.
 const RegistrationPage = lazyPage(() => import('./RegistrationPage.tsx').then((m) => m.RegistrationPage));
@@ -21,6 +22,9 @@ const OtpVerificationPage = lazyPage(() =>
 const ForgotPasswordPage = lazyPage(() =>
   import('./ForgotPasswordPage.tsx').then((m) => m.ForgotPasswordPage),
 );
+
+/** What the accounts add to other screens. */
+export const accountSlots = { SignIn: SignInAction };
 
 export function accountRoutes(services: SharedServices): RouteDef[] {
   return [

@@ -20,8 +20,13 @@ export interface SharedServices {
   snack: SnackMessage;
   network: NetworkStatusService;
   store: SecureStore;
-  /** Reading preferences and places: not personal data, so log-out keeps them (a store of their own). */
+  /** Reading settings and places, in a store of their own. */
   readingStore: SecureStore;
+  /**
+   * Forgets the sign-in and what the teacher did (history, bookmarks); keeps what is stored for offline reading and
+   * the display settings. Saves stop first. A failure goes on to the caller, with the teacher still signed in.
+   */
+  logOut: () => Promise<void>;
   /** Text size, line spacing and theme of every surface that shows lesson text. */
   readingSettings: ReadingSettings;
   /** A new client for each request. */

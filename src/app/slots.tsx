@@ -22,6 +22,8 @@ export interface Slots {
   SaveControl: ComponentType<SaveControlProps>;
   /** How a lesson of the list is stored: on each lesson tile. */
   LessonSaveMark: ComponentType<{ chapterId: string; lessonId: string }>;
+  /** The way to sign in for a teacher who is not signed in: at the end of the category list's app bar. */
+  SignIn: ComponentType;
   /** The app-bar actions of the catalogue and lesson lists, in order. */
   ListActions: readonly ComponentType[];
   /** The reader's app-bar toggle for the lesson on screen. */
@@ -37,6 +39,7 @@ export const EMPTY_SLOTS: Slots = {
   ContinueReading: Nothing,
   SaveControl: Nothing,
   LessonSaveMark: Nothing,
+  SignIn: Nothing,
   ListActions: [],
   ReaderBookmark: Nothing,
   ReaderPlace: Nothing,

@@ -19,6 +19,8 @@ export interface CatalogueListPageProps {
   busy?: boolean;
   /** A load over a list already shown hides it rather than removing it, so its scroll position stays. */
   keepListWhileLoading?: boolean;
+  /** App-bar actions of this list alone, after the ones every list has. */
+  actions?: ReactNode;
   children: ReactNode;
 }
 
@@ -30,6 +32,7 @@ export function CatalogueListPage({
   onRefresh,
   busy = false,
   keepListWhileLoading = false,
+  actions,
   children,
 }: CatalogueListPageProps) {
   const covered = isLoading && keepListWhileLoading && !isEmpty;
@@ -40,6 +43,7 @@ export function CatalogueListPage({
         actions={
           <>
             <ListActions />
+            {actions}
           </>
         }
       />

@@ -7,7 +7,7 @@ import type { InstitutionCategory } from './records.ts';
 
 export const InstitutionCategoryPage = observer(function InstitutionCategoryPage() {
   const c = useController(InstitutionCategoryController);
-  const { ContinueReading } = useSlots();
+  const { ContinueReading, SignIn } = useSlots();
   return (
     <CatalogueListPage
       title="Taluvra"
@@ -15,6 +15,7 @@ export const InstitutionCategoryPage = observer(function InstitutionCategoryPage
       isEmpty={c.categoryList.length === 0}
       emptyMessage="কোনো প্রতিষ্ঠান খুঁজে পাওয়া যায়নি"
       onRefresh={() => c.onRefresh()}
+      actions={<SignIn />}
     >
       <ContinueReading />
       <ListHeading text="আপনার প্রতিষ্ঠানের ধরন নির্বাচন করুন" />

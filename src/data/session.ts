@@ -17,7 +17,7 @@ export class Session {
 
 /**
  * The store as the app sees it: the token of this run wins over the stored one, so home, the profile request
- * and the splash decision all use it, and log out forgets it with everything else.
+ * and the splash decision all use it.
  */
 export function withHeldToken(store: SecureStore, session: Session): SecureStore {
   const isToken = (key: string) => key === persisted.token.key;
@@ -55,6 +55,26 @@ export async function keepToken(store: SecureStore, session: Session, token: str
     // An older stored token must not sign the next start in as whoever it belonged to.
     forgetPersisted(store, persisted.token).catch(() => {});
   }
+}
+
+/** The teacher goes on without an account: later starts open the catalogue instead of onboarding. */
+export function rememberWithoutAccount(store: SecureStore): void {
+  writePersisted(store, persisted.withoutAccount, true).catch((error: unknown) =>
+    debugLog(`choice not kept: ${error instanceof Error ? error.name : 'error'}`),
+  );
+}
+
+/**
+ * Log-out's part of the sign-in: the token (this run's too), the category from the profile and the choice to go on
+ * without an account. Nothing is sent to the portal.
+ */
+export async function forgetSignIn(store: SecureStore, session: Session): Promise<void> {
+  await forgetPersisted(store, persisted.token);
+  await forgetPersisted(store, persisted.institutionCategoryId);
+  await forgetPersisted(store, persisted.withoutAccount);
+  session.heldToken = null;
+  session.tokenRefused = false;
+  session.notice = null;
 }
 
 /** Notes how the portal answers the profile request, the one request that carries the token. */

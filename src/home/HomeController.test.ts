@@ -6,6 +6,7 @@ import { categoryText, ProfileResponse } from './profile.ts';
 import { decodeText, DecodeError } from '../data/jsonRecord.ts';
 import { MemoryStore, type Reply } from '../test/rig.tsx';
 import { asked, homeApp, PROFILE } from '../test/fixtures/profile.ts';
+import { READING_TODAY } from '../test/fixtures/storedToday.ts';
 
 const signedIn = (extra: Record<string, string> = {}) => new MemoryStore({ token: 'tok-1', ...extra });
 
@@ -13,15 +14,21 @@ function home(
   reply: Parameters<typeof homeApp>[0],
   store = new MemoryStore(),
   below: (typeof ROUTES)[keyof typeof ROUTES][] = [],
+  { confirm = true, readingStore = new MemoryStore() } = {},
 ) {
-  const h = homeApp(reply, store);
+  const h = homeApp(reply, store, readingStore);
   h.navigator.replaceAllWith(below[0] ?? ROUTES.home);
   for (const route of [...below.slice(1), ...(below.length ? [ROUTES.home] : [])])
     h.navigator.openRoute(route);
   // Built here rather than looked up, so the test holds the init hook's promise.
-  const c = new HomeController(h.services);
+  const questions: string[] = [];
+  const askLogOut = () => {
+    questions.push('log out?');
+    return Promise.resolve(confirm);
+  };
+  const c = new HomeController({ ...h.services, askLogOut });
   const started = c.onInit().catch((error: unknown) => error);
-  return { h, c, started };
+  return { h, c, started, questions };
 }
 
 const titles = (c: HomeController) => c.menuItems.map((item) => item.title);
@@ -131,35 +138,65 @@ describe('HomeController taps', () => {
     expect(h.stack()).toEqual([ROUTES.home, ROUTES.login]);
   });
 
-  it('log out empties the store without asking the portal, even offline, and leaves only the sign-in screen', async () => {
-    let online = true;
-    const store = signedIn({
-      institution_category_id: '3',
-      institutionCategory: '[]',
-      lessonContent12_34: '[]',
-      // Saved ahead: the library, its choices, pictures and keyword explanations go with everything else.
-      offlineLibrary: '[]',
-      offlinePreferences: '{"mobile_data":"allow","text_only":false}',
-      'picturehttps://content.test/files/a.svg': 'image/svg+xml\n1\n\u0001',
-      'keywordhttps://content.test/api/v1/content-keyword?id=1': '{}',
+  /** A signed-in teacher's phone: the sign-in, the saved chapters and lists, search, and what the teacher read. */
+  const KEPT = {
+    institutionCategory: '[]',
+    lessonContent12_34: '[]',
+    offlineLibrary: '[]',
+    offlinePreferences: '{"mobile_data":"allow","text_only":false}',
+    'picturehttps://content.test/files/a.svg': 'image/svg+xml\n1\n\u0001',
+    'keywordhttps://content.test/api/v1/content-keyword?id=1': '{}',
+    searchIndex: '{"version":1}',
+    searchJournal: '{}',
+  };
+  const SIGN_IN = { institution_category_id: '3', withoutAccount: 'true' };
+  const READ = READING_TODAY;
+
+  it('log out asks first, and "বাতিল" changes nothing', async () => {
+    const store = signedIn({ ...SIGN_IN, ...KEPT });
+    const readingStore = new MemoryStore(READ);
+    const { h, c, started, questions } = await home({ status: 200, body: PROFILE }, store, [], {
+      confirm: false,
+      readingStore,
     });
+    await started;
+    const before = new Map(store.values);
+    await c.tapMenuItem(c.menuItems[5]);
+    expect(questions).toHaveLength(1);
+    expect(store.values).toEqual(before);
+    expect(readingStore.values.size).toBe(2);
+    expect(h.stack()).toEqual([ROUTES.home]);
+  });
+
+  it('log out forgets the sign-in and what the teacher read, keeps what is stored for offline and the display settings, asks nothing of the portal, even offline', async () => {
+    let online = true;
+    const store = signedIn({ ...SIGN_IN, ...KEPT });
+    const readingStore = new MemoryStore(READ);
     const { h, c, started } = await home(
       () => (online ? { status: 200, body: PROFILE } : new TypeError('Failed to fetch')),
       store,
       [ROUTES.onboarding],
+      { readingStore },
     );
     await started;
+    await h.services.reading.load();
+    expect(h.services.reading.last).not.toBeNull();
     online = false;
     await c.tapMenuItem(c.menuItems[5]);
-    expect(store.values.size).toBe(0);
+    expect(Object.fromEntries(store.values)).toEqual(KEPT);
+    expect(Object.fromEntries(readingStore.values)).toEqual({ readingSettings: READ.readingSettings });
+    // Nothing of it on screen either: the continue-reading card and "আমার পাঠ" read the same history.
+    expect(h.services.reading.entries).toEqual([]);
     expect(h.requests).toHaveLength(1);
     expect(h.stack()).toEqual([ROUTES.login]);
     expect(h.navigator.goBack()).toBe('nothing');
   });
 
-  it('a failed delete-all keeps the teacher on home', async () => {
+  it('a token that cannot be forgotten keeps the teacher on home, signed in', async () => {
     const store = signedIn();
-    store.failDeleteAll = true;
+    const write = store.write.bind(store);
+    store.write = (key, value) =>
+      key === 'token' && value === null ? Promise.reject(new Error('store locked')) : write(key, value);
     const { h, c, started } = await home({ status: 200, body: PROFILE }, store);
     await started;
     await expect(c.tapMenuItem(c.menuItems[5])).rejects.toThrow('store locked');

@@ -47,8 +47,11 @@ const icon = (name: string) => `assets/images/png/${name}.png`;
 
 export type HomeServices = Pick<
   AppServices,
-  'api' | 'store' | 'navigator' | 'snack' | 'lifecycle' | 'session'
->;
+  'api' | 'store' | 'navigator' | 'snack' | 'lifecycle' | 'session' | 'logOut'
+> & {
+  /** Resolves true when the teacher confirms the log-out. */
+  askLogOut: () => Promise<boolean>;
+};
 
 export class HomeController {
   token = '';
@@ -157,10 +160,11 @@ export class HomeController {
   }
 
   async openMenuItem(item: HomeMenuItem): Promise<void> {
-    const { navigator, store } = this.services;
+    const { navigator } = this.services;
     if (item.title === LOG_OUT) {
-      // Nothing goes to the portal: the token is only forgotten here, with every other stored value.
-      await store.deleteAll();
+      if (!(await this.services.askLogOut())) return;
+      // Nothing goes to the portal: the token is only forgotten on the phone.
+      await this.services.logOut();
       navigator.replaceAllWith(item.route);
     } else if (item.title === CATALOGUE_TITLE && item.route === ROUTES.teachersClass) {
       navigator.openRoute(ROUTES.teachersClass, { institutionCategoryId: this.profileCategory() });

@@ -5,6 +5,7 @@ import { ROUTES } from '../app/routeNames.ts';
 import { PORTAL_SECTIONS } from './HomeController.ts';
 import { asked, homeApp, PROFILE } from '../test/fixtures/profile.ts';
 import { SIGN_IN_NOT_KEPT } from '../data/session.ts';
+import { LOG_OUT_KEEPS, LOG_OUT_QUESTION } from './components/LogOutDialog.tsx';
 import { MemoryStore, type Reply } from '../test/rig.tsx';
 
 const TILES = ['Taluvra', 'প্রোফাইল', 'প্রাইভেসি পলিসি', 'আমাদের সম্পর্কে', 'বিজ্ঞপ্তি'];
@@ -179,6 +180,17 @@ describe('HomePage signed in', () => {
     expect(h.stack()).toEqual([ROUTES.home, ROUTES.institutionCategory]);
     act(() => void h.navigator.goBack());
     await user.click(screen.getByRole('button', { name: 'লগ আউট' }));
+    const question = await screen.findByRole('dialog', { name: LOG_OUT_QUESTION });
+    expect(question).toHaveTextContent(LOG_OUT_KEEPS);
+    await user.click(within(question).getByRole('button', { name: 'বাতিল' }));
+    expect(h.stack()).toEqual([ROUTES.home]);
+    expect(h.store.values.get('token')).toBe('t');
+    await user.click(screen.getByRole('button', { name: 'লগ আউট' }));
+    await user.click(
+      within(await screen.findByRole('dialog', { name: LOG_OUT_QUESTION })).getByRole('button', {
+        name: 'লগ আউট',
+      }),
+    );
     await waitFor(() => expect(h.stack()).toEqual([ROUTES.login]));
     expect(h.store.values.size).toBe(0);
   });

@@ -417,7 +417,7 @@ describe('OfflineLibrary', () => {
       await r.library.save([TARGET]);
       await stepUntil(r.gate, () => r.store.values.has(lessonList.key(CHAPTER)) && r.gate.waiting.length > 0);
       await r.root.stopAll();
-      // The store emptied, as log-out does; then the held answers come.
+      // The store emptied, so whatever lands later shows; then the held answers come.
       r.store.values.clear();
       r.gate.open = true;
       r.gate.waiting.splice(0).forEach((resolve) => resolve());

@@ -95,18 +95,11 @@ export class OfflineLibrary extends LibraryView {
   }
 
   /**
-   * Stops every save and settles once nothing of theirs can land in the store any more: log-out empties the
-   * store only then.
+   * Log-out's cut: every save stops as a cancel stops it (what it stored whole stays, and no later start goes on
+   * with it); settles once nothing of theirs can land in the store any more.
    */
   stopAll(): Promise<void> {
     return this.queue.stopAll();
-  }
-
-  /** Log-out emptied the store: the library with it. */
-  cleared(): void {
-    this.queue.clear();
-    this.index.clear();
-    runInAction(() => this.counts.clear());
   }
 
   /** How many lessons a save of the chapter fetches, when known (from its entry or its stored lesson list). */

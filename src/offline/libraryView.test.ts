@@ -63,7 +63,7 @@ describe('LibraryView', () => {
     expect(view.mark('1')).toBe('saving');
     expect([view.lessonMark('1', 'a'), view.lessonMark('1', 'b')]).toEqual(['complete', 'saving']);
     expect(view.progress('1')).toEqual({ done: 1, total: 2, percent: 50 });
-    queue.clear();
+    await queue.stopAll();
     expect(view.mark('1')).toBe('partial');
   });
 

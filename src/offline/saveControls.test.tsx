@@ -130,16 +130,18 @@ describe('save controls', () => {
     );
   });
 
-  it('log-out empties the store, and the library with it', async () => {
+  it('log-out keeps a saved chapter: its mark on the tile, and every part of it in the store', async () => {
     const app = chapterList();
     await waitFor(() => expect(tileRow(/পদার্থের গঠন/)).toBeInTheDocument());
     fireEvent.click(within(tileRow(/পদার্থের গঠন/)).getByRole('button', { name: SAVE_LABEL }));
     await waitFor(() =>
       expect(within(tileRow(/পদার্থের গঠন/)).getByRole('img', { name: 'অফলাইনে রাখা আছে' })),
     );
-    await app.services.store.deleteAll();
-    expect(app.services.offlineLibrary!.chapters).toEqual([]);
-    await waitFor(() => expect(within(tileRow(/পদার্থের গঠন/)).getByRole('button', { name: SAVE_LABEL })));
+    const saved = new Map(app.store.values);
+    await app.services.logOut();
+    expect(app.services.offlineLibrary.chapter('1013')?.state).toBe('complete');
+    expect(within(tileRow(/পদার্থের গঠন/)).getByRole('img', { name: 'অফলাইনে রাখা আছে' })).toBeInTheDocument();
+    expect(app.store.values).toEqual(saved);
   });
 
   it('a double tap on the save control saves: the cancel control in its place takes no tap for a moment', async () => {
@@ -159,7 +161,7 @@ describe('save controls', () => {
     );
   });
 
-  it('log-out during a save: nothing of the save comes back afterwards, nor the search journal', async () => {
+  it('log-out during a save stops it: what it stored whole stays, the lesson in flight lands nothing, and no later start goes on with it', async () => {
     const held = gate();
     const app = chapterList('wifi', (url, request) =>
       url.pathname === '/api/v1/contents' && url.searchParams.get('lesson_id') === '202'
@@ -169,14 +171,20 @@ describe('save controls', () => {
     await waitFor(() => expect(tileRow(/পদার্থের গঠন/)).toBeInTheDocument());
     fireEvent.click(within(tileRow(/পদার্থের গঠন/)).getByRole('button', { name: SAVE_LABEL }));
     await waitFor(() => expect(app.store.values.has(lessonContent.key('1013', '201'))).toBe(true));
-    await app.services.store.deleteAll();
+    await app.services.logOut();
+    const after = [...app.store.values.keys()];
     // The lesson that was in flight answers after the log-out.
     held.release();
     await sleep(50);
-    const left = [...app.store.values.keys()].filter((key) =>
-      /^(lessonContent|lessonHeading|keyword|picture|chapter|searchJournal|offlineLibrary)/.test(key),
-    );
-    expect(left).toEqual([]);
+    expect([...app.store.values.keys()]).toEqual(after);
+    expect(app.store.values.has(lessonContent.key('1013', '202'))).toBe(false);
     expect(app.paths.some((path) => path.includes('lesson_id=202'))).toBe(true);
+    const [entry] = JSON.parse(app.store.values.get(persisted.offlineLibrary.key)!) as {
+      state: string;
+      lessons: { lesson_id: string }[];
+    }[];
+    expect(entry.state).toBe('partial');
+    expect(entry.lessons.map((lesson) => lesson.lesson_id)).toEqual(['201']);
+    expect(within(tileRow(/পদার্থের গঠন/)).getByRole('button', { name: SAVE_LABEL })).toBeInTheDocument();
   });
 });

@@ -203,15 +203,22 @@ export class SaveQueue {
     return stopped;
   }
 
-  /** Stops every save; settles once nothing of theirs, the index's writes included, can land any more. */
+  /**
+   * Stops every save as cancel does, so the next start does not go on with it (a shared phone's next teacher did
+   * not ask for it, and may be on mobile data); settles once nothing of theirs, the index's writes included, can
+   * land any more.
+   */
   async stopAll(): Promise<void> {
-    await this.stop([...this.saves.keys()]);
+    const stopped = await this.stop([...this.saves.keys()]);
+    const saving = stopped.flatMap((save) => {
+      const chapter = save.mode === 'save' ? this.index.chapter(save.chapterId) : undefined;
+      return chapter ? [{ ...chapter, state: 'partial' as const }] : [];
+    });
+    if (saving.length > 0) {
+      this.index.replace(saving);
+      await this.index.persist();
+    }
     await this.index.settled();
-  }
-
-  /** Stops every save at once, without waiting. */
-  clear(): void {
-    void this.stopAll();
   }
 
   private saveAgain(chapter: StoredChapter): void {

@@ -164,6 +164,20 @@ describe('ReadingStore', () => {
     expect(again.bookmarks).toEqual([]);
   });
 
+  it('forget (log-out) takes places and bookmarks, after a write still running, and a restart finds none', async () => {
+    const { device, reading } = storeAt();
+    const store = reading();
+    await store.toggleBookmark(lesson(2));
+    const running = store.savePlace(lesson(1), anchor);
+    await store.forget();
+    await running;
+    expect(store.entries).toEqual([]);
+    expect(device.values.has(READING_HISTORY_KEY)).toBe(false);
+    const again = reading();
+    await again.load();
+    expect([again.last, again.bookmarks]).toEqual([null, []]);
+  });
+
   it('a save before the stored history was read adds to it', async () => {
     const { reading } = storeAt();
     await reading().savePlace(lesson(1), anchor);

@@ -1,10 +1,10 @@
-// The teacher's reading history, kept across log-out: per lesson the last place and a bookmark. One service for
-// the whole app, so the reader, the cards and "আমার পাঠ" show the same state.
+// The teacher's reading history: per lesson the last place and a bookmark. One service for the whole app, so the
+// reader, the cards and "আমার পাঠ" show the same state; log-out forgets it.
 import { computed, makeObservable, observableRef, runInAction } from 'mobx';
 import { Serial } from '../data/async.ts';
 import { debugLog } from '../data/debugLog.ts';
 import type { SecureStore } from '../data/secureStore.ts';
-import { persisted, readPersisted, writePersisted } from '../data/state/persisted.ts';
+import { forgetPersisted, persisted, readPersisted, writePersisted } from '../data/state/persisted.ts';
 import {
   BOOKMARK_LIMIT,
   RECENT_LIMIT,
@@ -133,6 +133,16 @@ export class ReadingStore {
     const at = old === undefined ? 0 : this.entries.indexOf(old);
     const others = this.without(lesson);
     this.replace([...others.slice(0, at), ...stays, ...others.slice(at)]);
+  }
+
+  /**
+   * Log-out: nothing of what was read stays, on screen or stored (a shared phone's next teacher sees none of it).
+   * After the writes already asked for; a failure goes on to the caller.
+   */
+  async forget(): Promise<void> {
+    await this.load();
+    this.replace([]);
+    await this.writes.run(() => forgetPersisted(this.store, persisted.readingHistory));
   }
 
   private without(lesson: LessonIds): ReadingEntry[] {

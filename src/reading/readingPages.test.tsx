@@ -191,8 +191,8 @@ describe('পড়া চালিয়ে যান', () => {
     expect(await screen.findByRole('region', { name: 'সম্প্রতি পড়া পাঠ' })).toHaveTextContent('পাঠ 1');
   });
 
-  it('outlives a log-out', async () => {
-    const readingStore = history({ lesson: lesson(1), readAt: 5 });
+  it('goes with a log-out, from home and from the store, with the bookmarks', async () => {
+    const readingStore = history({ lesson: lesson(1), readAt: 5 }, { lesson: lesson(2), bookmarked: true });
     const h = startApp({
       answer: () => new TypeError('Failed to fetch'),
       store: new MemoryStore({ token: 't' }),
@@ -200,10 +200,17 @@ describe('পড়া চালিয়ে যান', () => {
       online: false,
     });
     h.renderOn(ROUTES.home);
+    await screen.findByRole('region', { name: 'পড়া চালিয়ে যান' });
     fireEvent.click(await screen.findByRole('button', { name: 'লগ আউট' }));
+    const question = await screen.findByRole('dialog', { name: 'লগ আউট করবেন?' });
+    fireEvent.click(within(question).getByRole('button', { name: 'লগ আউট' }));
     await waitFor(() => expect(h.stack()).toEqual([ROUTES.login]));
     expect(h.store.values.size).toBe(0);
-    expect(stored(readingStore)).toHaveLength(1);
+    expect(readingStore.values.has(READING_HISTORY_KEY)).toBe(false);
+    act(() => h.navigator.replaceAllWith(ROUTES.home));
+    await screen.findByRole('button', { name: 'লগইন' });
+    expect(screen.queryByRole('region', { name: 'পড়া চালিয়ে যান' })).toBeNull();
+    expect(h.services.reading.bookmarks).toEqual([]);
   });
 
   it.each([

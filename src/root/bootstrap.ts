@@ -16,7 +16,7 @@ import type { HttpTransport } from '../data/transport.ts';
 import type { Settings } from '../app/settings.ts';
 import type { Orientation } from '../app/orientation.ts';
 import type { AppLifecycle } from '../app/lifecycle.ts';
-import { Session, watchTokenRefusal, withHeldToken } from '../data/session.ts';
+import { forgetSignIn, Session, watchTokenRefusal, withHeldToken } from '../data/session.ts';
 import { sayWhenFull, STORAGE_FULL } from '../data/storageFull.ts';
 import { isOnline } from '../data/networkStatus.ts';
 import { Pictures, type ObjectUrls } from '../data/pictures/pictures.ts';
@@ -35,7 +35,7 @@ configure({ enforceActions: 'never' });
 export interface Platform {
   monitor: ConnectivityMonitor;
   store: SecureStore;
-  /** Kept across log-out; see SharedServices.readingStore. */
+  /** Reading settings and places; see SharedServices.readingStore. */
   readingStore: SecureStore;
   transport: HttpTransport;
   settings: Settings;
@@ -124,16 +124,15 @@ export function createApp(platform: Platform): App {
     snack,
     storedLessons: searchJournal,
   });
-  // Log-out empties the store, and with it the library of chapters saved ahead. A clean cut: the saves stop
-  // and what they began writing lands first (the search journal's notes of it too), then the store empties.
-  const store: SecureStore = {
-    ...heldStore,
-    deleteAll: async () => {
-      await offlineLibrary.stopAll();
-      await searchJournal.settled();
-      await heldStore.deleteAll();
-      offlineLibrary.cleared();
-    },
+  const reading = new ReadingStore(platform.readingStore);
+  // Log-out forgets the teacher and what they did; the saved chapters, the lists, search and the display settings
+  // stay on the phone. A clean cut first: the saves stop and what they began writing lands (the search journal's
+  // notes of it too), so none of them goes on under the next teacher.
+  const logOut = async () => {
+    await offlineLibrary.stopAll();
+    await searchJournal.settled();
+    await forgetSignIn(heldStore, session);
+    await reading.forget();
   };
   const services: SharedServices = {
     snack,
@@ -147,13 +146,14 @@ export function createApp(platform: Platform): App {
     }),
     settings,
     network,
-    store,
+    store: heldStore,
+    logOut,
     readingStore: platform.readingStore,
     readingSettings,
     deviceStorage:
       platform.deviceStorage ??
       platformDeviceStorage(globalThis.navigator?.storage, localAskMemory(globalThis.localStorage)),
-    reading: new ReadingStore(platform.readingStore),
+    reading,
     session,
     storedLessons: searchJournal,
     searchJournal,

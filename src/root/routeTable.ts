@@ -7,7 +7,7 @@ import { splashRoutes } from '../app/splash/routes.ts';
 import { catalogueRoutes } from '../catalogue/routes.ts';
 import { lessonRoutes } from '../lessons/routes.ts';
 import { homeRoutes } from '../home/routes.ts';
-import { accountRoutes } from '../accounts/routes.ts';
+import { accountRoutes, accountSlots } from '../accounts/routes.ts';
 import { searchRoutes, searchSlots } from '../search/routes.ts';
 import { offlineRoutes, offlineSlots } from '../offline/routes.ts';
 import { readingRoutes } from '../reading/routes.ts';
@@ -33,6 +33,7 @@ export const slots: Slots = {
   ...readingSlots,
   SaveControl: offlineSlots.SaveControl,
   LessonSaveMark: offlineSlots.LessonSaveMark,
+  SignIn: accountSlots.SignIn,
   ListActions: [searchSlots.ListAction, readingActions.ListAction, offlineSlots.ListAction],
 };
 

@@ -26,6 +26,21 @@ describe('SplashController', () => {
       { read: () => Promise.reject(new Error('locked')) } as unknown as SecureStore,
       ROUTES.onboarding,
     ],
+    [
+      'no token, gone on without an account: the category list',
+      new MemoryStore({ withoutAccount: 'true' }),
+      ROUTES.institutionCategory,
+    ],
+    [
+      'a stored token wins over going on without an account',
+      new MemoryStore({ token: 'abc', withoutAccount: 'true' }),
+      ROUTES.home,
+    ],
+    [
+      'a choice that does not read as one counts as none',
+      new MemoryStore({ withoutAccount: '"yes"' }),
+      ROUTES.onboarding,
+    ],
   ])('%s, after the full two seconds', async (_, store, target) => {
     const { replaced, done } = start(store);
     await vi.advanceTimersByTimeAsync(SPLASH_MS - 1);

@@ -12,6 +12,10 @@ const today: Record<Persisted<unknown>['store'], Readonly<Record<string, string>
   page: { 'taluvra.storagePersistAsked': '2025-03-14T09:30:00.000Z' },
 };
 
+/** Values that came after the store above was frozen, as the app writes them (today's phones hold none). */
+const added: Readonly<Record<string, string>> = { withoutAccount: 'true' };
+const textOf = (entry: Persisted<unknown>) => today[entry.store][entry.key] ?? added[entry.key];
+
 /** Texts that parse but do not fit, beside one that does not parse, for the values kept as JSON. */
 const misfits: Record<string, string[]> = {
   searchJournal: [
@@ -25,6 +29,7 @@ const misfits: Record<string, string[]> = {
   ],
   readingHistory: ['{"entries": 5}', '{"entries":[{"read_at":5}]}'],
   readingSettings: ['[120]', '{"text_size":"150","theme":"dark"}'],
+  withoutAccount: ['"true"', '1', 'null'],
 };
 const broken = entries
   .filter(([, entry]) => !entry.plain)
@@ -32,7 +37,7 @@ const broken = entries
 
 describe('the persisted list', () => {
   it.each(entries)("%s: today's text decodes and is written back as the same text", (_, entry) => {
-    const text = today[entry.store][entry.key];
+    const text = textOf(entry);
     expect(text).toBeDefined();
     const read = decodePersisted(entry, text);
     expect(read.state).toBe('stored');

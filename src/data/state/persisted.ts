@@ -3,7 +3,7 @@
 // form. A new form gets the next version and a reading of the old one beside it, so a teacher who upgrades keeps
 // everything.
 import { debugLog } from '../debugLog.ts';
-import { decodeText, nested, required, str, textForm, type Codec } from '../jsonRecord.ts';
+import { bool, decodeText, nested, required, str, textForm, type Codec } from '../jsonRecord.ts';
 import type { SecureStore } from '../secureStore.ts';
 import { DEFAULT_PREFERENCES, LibraryIndex, OfflinePreferences, type StoredChapter } from './library.ts';
 import { ReadingHistory } from './reading.ts';
@@ -18,8 +18,8 @@ export interface Persisted<T> {
   /** The stored form's version; 1 is the form as first written, which carries no mark of its version. */
   version: number;
   /**
-   * Which store keeps it: log-out empties the offline store, the reading store outlives it, and the page's own
-   * storage is there before either opens.
+   * Which store keeps it: the offline store, the reading store (reading settings and places), or the page's own
+   * storage, there before either opens.
    */
   store: 'offline' | 'reading' | 'page';
   /** Kept as the bare text, not as JSON: the codec decodes that text as a string. */
@@ -89,6 +89,14 @@ export const persisted = {
   }),
   /** The portal's sign-in token. */
   token: entry({ key: 'token', codec: text, plain: true, initial: '', version: 1, store: 'offline' }),
+  /** The teacher went on without an account: later starts open the catalogue, until a log-out. */
+  withoutAccount: entry({
+    key: 'withoutAccount',
+    codec: required(bool, 'a boolean'),
+    initial: false,
+    version: 1,
+    store: 'offline',
+  }),
   /** The signed-in teacher's category, from the profile. */
   institutionCategoryId: entry({
     key: 'institution_category_id',
