@@ -1,1 +1,0 @@
-import{Pt as e,i as t}from"./index-D312o5AD.js";var n=class{constructor(t){e(this,`services`,void 0),this.services=t}onInit(){return this.services.reading.load()}get recent(){return this.services.reading.recent}get bookmarks(){return this.services.reading.bookmarks}open(e){t(this.services.navigator,e)}};export{n as MyLessonsController};

@@ -1,1 +1,0 @@
-var e=e=>!/[\s\p{P}]$/u.test(e);export{e as t};
