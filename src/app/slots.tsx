@@ -13,6 +13,13 @@ export interface SaveControlProps {
   lessonCount?: number;
   /** What is saved, for the names of its controls ("অধ্যায়", "বিষয়"). */
   what?: string;
+  /** The state in words beside the button; false where the page shows them itself (SaveState). */
+  stateWords?: boolean;
+}
+
+export interface SaveStateProps {
+  chapterIds: readonly string[];
+  lessonCount?: number;
 }
 
 export interface Slots {
@@ -20,6 +27,8 @@ export interface Slots {
   ContinueReading: ComponentType;
   /** Saving chapters ahead: on each chapter tile, and in the chapter and lesson lists' headers. */
   SaveControl: ComponentType<SaveControlProps>;
+  /** How the chapters under a save control sit, in words: under a chapter tile's name. */
+  SaveState: ComponentType<SaveStateProps>;
   /** How a lesson of the list is stored: on each lesson tile. */
   LessonSaveMark: ComponentType<{ chapterId: string; lessonId: string }>;
   /** The app-bar actions of the catalogue and lesson lists, in order. */
@@ -36,6 +45,7 @@ const Nothing = () => null;
 export const EMPTY_SLOTS: Slots = {
   ContinueReading: Nothing,
   SaveControl: Nothing,
+  SaveState: Nothing,
   LessonSaveMark: Nothing,
   ListActions: [],
   ReaderBookmark: Nothing,
