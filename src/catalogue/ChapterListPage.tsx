@@ -109,8 +109,8 @@ function ChapterTileButton({ chapter, serial }: { chapter: Chapter; serial: numb
         <AppText text={serialText(serial)} family="SutonnyMJ" size={13} maxLines={1} />
       </span>{' '}
       {/* The spaces keep the parts apart in the button's name; a flex row does not draw them. */}
-      {/* Two lines before the name is cut; how the chapter is saved, in words, under it. */}
-      <span className="chapter-title">
+      {/* The name takes the tile's width, on two lines before it is cut; the page and the saving state under it. */}
+      <span className="chapter-title" style={{ gap: h(4) }}>
         <AppText
           text={chapter.chapterSubject ?? ''}
           size={16}
@@ -118,22 +118,25 @@ function ChapterTileButton({ chapter, serial }: { chapter: Chapter; serial: numb
           maxLines={2}
           overflow="ellipsis"
         />{' '}
-        {chapter.id === undefined ? null : <SaveState chapterIds={[String(chapter.id)]} />}
-      </span>{' '}
-      {chapter.page ? (
-        <span
-          className="chapter-page"
-          style={{
-            width: w(67),
-            height: h(28),
-            borderRadius: r(14),
-            background: HEADER_BAND,
-            color: colours.brandPurple,
-          }}
-        >
-          <AppText text={chapter.page} size={13} maxLines={1} />
+        <span className="chapter-tile-line" style={{ gap: w(8) }}>
+          {chapter.page ? (
+            <span
+              className="chapter-page"
+              style={{
+                minWidth: w(67),
+                height: h(24),
+                borderRadius: r(12),
+                padding: `0 ${w(8)}`,
+                background: HEADER_BAND,
+                color: colours.brandPurple,
+              }}
+            >
+              <AppText text={chapter.page} size={13} maxLines={1} />
+            </span>
+          ) : null}{' '}
+          {chapter.id === undefined ? null : <SaveState chapterIds={[String(chapter.id)]} />}
         </span>
-      ) : null}
+      </span>
     </button>
   );
 }

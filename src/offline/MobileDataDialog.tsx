@@ -55,7 +55,7 @@ export function MobileDataDialog({
             style={{ ...button, background: '#FFFFFF', border: `1px solid ${colours.brandPurple}` }}
             onClick={() => onAnswer({ now: false, remember })}
           >
-            <AppText text={ON_WIFI} size={15} weight={700} colour={colours.brandPurple} />
+            <AppText text={ON_WIFI} size={15} weight={700} colour={colours.brandPurple} alignment="center" />
           </button>
           <button
             type="button"
@@ -63,7 +63,7 @@ export function MobileDataDialog({
             style={{ ...button, background: brandGradient, border: 0 }}
             onClick={() => onAnswer({ now: true, remember })}
           >
-            <AppText text={DOWNLOAD_NOW} size={15} weight={700} colour="#FFFFFF" />
+            <AppText text={DOWNLOAD_NOW} size={15} weight={700} colour="#FFFFFF" alignment="center" />
           </button>
         </div>
       </div>

@@ -66,7 +66,7 @@ export function stateWords(status: SaveStatus, count: number | null): string[] {
     case 'complete':
       return ['রাখা আছে', megabytesText(status.bytes)];
     case 'partial':
-      return ['আংশিক রাখা', progressText(status)];
+      return status.counted ? ['আংশিক রাখা', progressText(status)] : ['আংশিক রাখা'];
     case 'saving':
       if (status.waiting) return [WAITING];
       return status.counted

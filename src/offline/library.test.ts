@@ -396,15 +396,13 @@ describe('OfflineLibrary', () => {
       expect(seen.at(-1)?.done).toBe(2 * LESSONS.length);
     });
 
-    it('a save allowed on mobile data this once runs there, and the rule stays to ask', async () => {
+    it('a save let go on mobile data this once runs there, past one that waits for wi-fi, and the rule stays to ask', async () => {
       const r = await opened(new FullingStore(), 2);
-      await r.library.save([TARGET], { mobileData: true });
-      await r.settled();
-      expect(r.library.chapter(CHAPTER)!.state).toBe('complete');
-      expect(r.library.preferences.mobileData).toBe('ask');
-      // Another save on mobile data waits for wi-fi, and says so in its state.
       await r.library.save([OTHER]);
-      await sleep(30);
+      await r.library.save([TARGET], { mobileData: true });
+      await when(() => r.library.mark(CHAPTER) === 'complete');
+      expect(r.library.preferences.mobileData).toBe('ask');
+      // The other waits for wi-fi, and says so in its state.
       expect(r.asked.some((path) => path.includes('chapter_id=1014'))).toBe(false);
       expect(r.library.waiting(OTHER.chapterId)).toBe(true);
       r.network.connectionType = 1;

@@ -71,7 +71,7 @@ export interface SaveStatus {
   bytes: number;
   /** Every chapter being saved waits: for its turn, a connection or wi-fi. */
   waiting: boolean;
-  /** Every chapter being saved has read its lesson list, so total is what progress counts to. */
+  /** Every chapter's lesson count is known (those being saved have read their lists): total is the whole. */
   counted: boolean;
 }
 
@@ -90,16 +90,20 @@ export class SaveAhead {
           : 'none';
     let done = 0;
     let total = 0;
+    // A chapter neither saved nor saving counts with its stored lesson list, if the teacher opened it.
+    let known = true;
     for (const id of chapterIds) {
       const progress = library.progress(id);
+      const count = progress ? progress.total : library.lessonCount(id);
+      if (count === null) known = false;
       done += progress?.done ?? 0;
-      total += progress?.total ?? 0;
+      total += count ?? 0;
     }
     const percent = percentOf(done, total);
     const bytes = chapterIds.reduce((sum, id) => sum + library.bytes(id), 0);
     const saving = chapterIds.filter((_, i) => marks[i] === 'saving');
     const waiting = saving.length > 0 && saving.every((id) => library.waiting(id));
-    const counted = saving.every((id) => library.counted(id));
+    const counted = known && saving.every((id) => library.counted(id));
     return { mark, done, total, percent, bytes, waiting, counted };
   }
 

@@ -139,10 +139,14 @@ describe('save controls', () => {
     await waitFor(() => expect(words()).toBe('আংশিক রাখা · ১ / ২ পাঠ'));
     expect(within(tileRow(/পদার্থের গঠন/)).getByRole('img', { name: 'আংশিক রাখা আছে' })).toBeInTheDocument();
     expect(within(tileRow(/পদার্থের গঠন/)).getByRole('button', { name: SAVE_LABEL })).toBeInTheDocument();
+    // The whole subject: no count while a chapter's lesson list was never read, so none that jumps later.
+    const subject = () => top().querySelector('.chapter-list-header .save-state-words')?.textContent;
+    expect(subject()).toBe('আংশিক রাখা');
     fireEvent.click(within(tileRow(/আলো/)).getByRole('button', { name: SAVE_LABEL }));
     await waitFor(() =>
       expect(tileRow(/আলো/).querySelector('.save-state-words')?.textContent).toBe('রাখা আছে · ০.১ MB-এর কম'),
     );
+    expect(subject()).toBe('আংশিক রাখা · ৩ / ৪ পাঠ');
     // The tile that opens the chapter says it too.
     expect(within(top()).getByRole('button', { name: /আলো/ })).toHaveAccessibleName(/অফলাইনে রাখা আছে/);
   });

@@ -1,6 +1,6 @@
 // The saves of the library, one chapter at a time, with the requests of every save sharing one limit. A save's
 // outcome goes into the index: its lessons stored whole as each one completes, its state when it ends.
-import { makeObservable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observableRef, runInAction, when } from 'mobx';
 import { Limit, Serial } from '../data/async.ts';
 import { debugLog } from '../data/debugLog.ts';
 import { isMobileData, isOnline } from '../data/networkStatus.ts';
@@ -192,15 +192,13 @@ export class SaveQueue {
       this.saves = all;
     });
     // Every chapter's lesson list is read before the first lesson, so progress counts to the whole from the start.
-    const counts = saves.map((save) => this.count(save));
-    saves.forEach((save, i) => {
-      void this.turns
-        .run(async () => {
-          await counts[i];
-          await this.run(save);
-        })
+    const counted = Promise.all(saves.map((save) => this.count(save)));
+    for (const save of saves)
+      counted
+        // A save that may not download yet waits out of the line, so that one the teacher let go goes first.
+        .then(() => when(() => this.mayDownload(save) || save.stopped !== null))
+        .then(() => this.turns.run(() => this.run(save)))
         .catch((error: unknown) => debugLog(`save of ${save.chapterId} failed: ${String(error)}`));
-    });
   }
 
   /** Online, and on mobile data only when the teacher allowed it, always or for this save. */
