@@ -2,15 +2,12 @@
 // save control's state in words under the name while the chapter saves, once it is partly kept and once whole.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launch, onTop, phone, screenshot, topPage } from './browser.ts';
-import { walkToClasses } from './walks.ts';
+import { launch, phone, screenshot, topPage } from './browser.ts';
+import { CONTENT_API, SAVE, STORED, walkToScience } from './saveChecks.ts';
 
-const SAVE = 'অফলাইনের জন্য রাখুন';
 const CANCEL = 'ডাউনলোড বাতিল করুন';
-const STORED = 'অফলাইনে রাখা আছে';
 /** The first chapter's name, served longer than the demo's. */
 const LONG_NAME = 'পদার্থের অবস্থা ও তার পরিবর্তন: কঠিন, তরল ও বায়বীয়';
-const CONTENT_API = new URL(process.env.VITE_CONTENT_API_BASE_URL ?? 'http://127.0.0.1:8081').origin;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -55,11 +52,7 @@ describe('chapter tiles at 360 px', () => {
       for (const chapter of body.data) if (chapter.id === 1013) chapter.chapter_subject = LONG_NAME;
       await route.fulfill({ response, json: body });
     });
-    await walkToClasses(page);
-    await topPage(page).getByRole('button', { name: 'সপ্তম শ্রেণি' }).click();
-    await onTop(page, '/class-subjects');
-    await topPage(page).getByRole('button', { name: 'বিজ্ঞান', exact: true }).click();
-    await onTop(page, '/subject-lessone');
+    await walkToScience(page);
     await tileRow(page, LONG_NAME).waitFor();
 
     const before = await drawn(page, LONG_NAME);

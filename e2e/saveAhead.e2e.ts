@@ -16,11 +16,17 @@ import {
   screenshot,
   topPage,
 } from './browser.ts';
-import { SEEDED, signIn, walkToClasses } from './walks.ts';
-import { lessonsDone as tileDone, storedKeys } from './saveChecks.ts';
+import { SEEDED, signIn } from './walks.ts';
+import {
+  bengaliNumber,
+  CONTENT_API,
+  lessonsDone as tileDone,
+  SAVE,
+  STORED,
+  storedKeys,
+  walkToScience,
+} from './saveChecks.ts';
 
-const SAVE = 'অফলাইনের জন্য রাখুন';
-const STORED = 'অফলাইনে রাখা আছে';
 const PARTIAL = 'আংশিক রাখা আছে';
 const CHAPTER = 'পদার্থের অবস্থা ও পরিবর্তন';
 const LESSON_COUNT = 9;
@@ -33,7 +39,6 @@ const ON_WIFI = 'ওয়াই-ফাই পেলে';
 const DO_NOT_ASK = 'পরের বার আর জিজ্ঞেস করবেন না';
 const WAITING = 'অপেক্ষায়';
 const WAITS_FOR_WIFI = 'ওয়াই-ফাই পেলে ডাউনলোড শুরু হবে।';
-const CONTENT_API = new URL(process.env.VITE_CONTENT_API_BASE_URL ?? 'http://127.0.0.1:8081').origin;
 
 let browser: Browser;
 beforeAll(async () => {
@@ -43,21 +48,8 @@ afterAll(async () => {
   await browser?.close();
 });
 
-/** From a fresh start to the chapters of class seven's science. */
-async function walkToScience(page: Page) {
-  await walkToClasses(page);
-  await topPage(page).getByRole('button', { name: 'সপ্তম শ্রেণি' }).click();
-  await onTop(page, '/class-subjects');
-  await topPage(page).getByRole('button', { name: 'বিজ্ঞান', exact: true }).click();
-  await onTop(page, '/subject-lessone');
-}
-
 const tileRow = (page: Page, chapter = CHAPTER) =>
   topPage(page).locator('.chapter-tile-row').filter({ hasText: chapter });
-
-/** Bengali digits read back as a number. */
-const bengaliNumber = (digits: string) =>
-  Number(digits.replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - 0x09e6)));
 
 /** "n / m পাঠ" of the tile read back as n, while it saves. */
 const lessonsDone = (page: Page) => tileDone(tileRow(page));

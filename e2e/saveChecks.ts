@@ -1,6 +1,25 @@
-// What journeys about saving read back: the keys of the app's store as the browser holds them (only the values
-// are sealed), and a save's progress as its tile shows it.
+// What journeys about saving share: the way to the chapters they save, the controls' names, the keys of the app's
+// store as the browser holds them (only the values are sealed), and a save's progress as its tile shows it.
 import type { Locator, Page } from 'playwright-core';
+import { onTop, topPage } from './browser.ts';
+import { walkToClasses } from './walks.ts';
+
+export const SAVE = 'অফলাইনের জন্য রাখুন';
+export const STORED = 'অফলাইনে রাখা আছে';
+export const CONTENT_API = new URL(process.env.VITE_CONTENT_API_BASE_URL ?? 'http://127.0.0.1:8081').origin;
+
+/** From a fresh start to the chapters of class seven's science. */
+export async function walkToScience(page: Page) {
+  await walkToClasses(page);
+  await topPage(page).getByRole('button', { name: 'সপ্তম শ্রেণি' }).click();
+  await onTop(page, '/class-subjects');
+  await topPage(page).getByRole('button', { name: 'বিজ্ঞান', exact: true }).click();
+  await onTop(page, '/subject-lessone');
+}
+
+/** Bengali digits read back as a number. */
+export const bengaliNumber = (digits: string) =>
+  Number(digits.replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - 0x09e6)));
 
 export const storedKeys = (page: Page) =>
   page.evaluate(
@@ -24,5 +43,5 @@ export async function lessonsDone(tile: Locator): Promise<number> {
       .textContent({ timeout: 500 })
       .catch(() => null)) ?? '';
   const match = /([০-৯]+) \/ [০-৯]+ পাঠ/.exec(text);
-  return match ? Number(match[1].replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - 0x09e6))) : -1;
+  return match ? bengaliNumber(match[1]) : -1;
 }

@@ -107,7 +107,7 @@ export const SaveState = observer(function SaveState({ chapterIds, lessonCount }
               <AppText
                 text={part}
                 size={12}
-                weight={i === 0 ? 700 : undefined}
+                weight={i === 0 && mark !== 'none' ? 700 : undefined}
                 colour={colour}
                 maxLines={1}
               />
