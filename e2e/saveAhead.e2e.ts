@@ -17,17 +17,27 @@ import {
   topPage,
 } from './browser.ts';
 import { logOut, signInAsSeeded, walkToScience } from './walks.ts';
-import { lessonsDone as tileDone, storedKeys } from './saveChecks.ts';
+import {
+  bengaliNumber,
+  CONTENT_API,
+  lessonsDone as tileDone,
+  SAVE,
+  STORED,
+  storedKeys,
+} from './saveChecks.ts';
 
-const SAVE = 'অফলাইনের জন্য রাখুন';
-const STORED = 'অফলাইনে রাখা আছে';
 const PARTIAL = 'আংশিক রাখা আছে';
 const CHAPTER = 'পদার্থের অবস্থা ও পরিবর্তন';
 const LESSON_COUNT = 9;
 const MOBILE_DATA_QUESTION = 'মোবাইল ডেটায় ডাউনলোড করবেন?';
 const SAVE_STOPPED_FULL =
   'ফোনে জায়গা নেই, তাই অধ্যায়ের বাকি পাঠ রাখা গেল না। যে পাঠগুলো রাখা হয়েছে সেগুলো অফলাইনে পড়া যাবে।';
-const CONTENT_API = new URL(process.env.VITE_CONTENT_API_BASE_URL ?? 'http://127.0.0.1:8081').origin;
+const RULE_NOTE = 'এই নিয়ম পরে "অফলাইন সংরক্ষণ" পাতায় বদলানো যাবে।';
+const DOWNLOAD_NOW = 'শুধু এবার ডাউনলোড করুন';
+const ON_WIFI = 'ওয়াই-ফাই পেলে';
+const DO_NOT_ASK = 'পরের বার আর জিজ্ঞেস করবেন না';
+const WAITING = 'অপেক্ষায়';
+const WAITS_FOR_WIFI = 'ওয়াই-ফাই পেলে ডাউনলোড শুরু হবে।';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -238,7 +248,7 @@ describe('saving a chapter ahead', () => {
     await context.close();
   });
 
-  it('on a cellular connection asks first, and saves once the teacher agrees', async () => {
+  it('on a cellular connection asks first, says what and about how much, and only the tick makes the answer a rule', async () => {
     const { context, page } = await phone(browser);
     await context.addInitScript(() => {
       const connection = Object.assign(new EventTarget(), { type: 'cellular' });
@@ -246,21 +256,106 @@ describe('saving a chapter ahead', () => {
     });
     await walkToScience(page);
     const seen = countContentBytes(page);
-    await tileRow(page).getByRole('button', { name: SAVE }).click();
-    const dialog = page.getByRole('dialog', { name: MOBILE_DATA_QUESTION });
-    await dialog.waitFor();
+    const lists = () => seen.urls.filter((url) => url.includes('/api/v1/lessons'));
+    const question = () => page.getByRole('dialog', { name: MOBILE_DATA_QUESTION });
+    /** Taps a tile's save and waits for the question, which names the chapter and about how many MB. */
+    const ask = async (chapter: string) => {
+      await tileRow(page, chapter).getByRole('button', { name: SAVE }).click();
+      await question().waitFor();
+      expect(await question().innerText()).toMatch(
+        new RegExp(`"${chapter}" অধ্যায়ের .*পাঠ ছবিসহ ডাউনলোড হবে, প্রায় [০-৯]+\\.[০-৯] MB।`),
+      );
+      expect(await question().innerText()).toContain(RULE_NOTE);
+      return question();
+    };
+
+    // "ওয়াই-ফাই পেলে": nothing comes, the chapter waits and says so, and the message is no error.
+    const first = await ask(CHAPTER);
     await screenshot(page, 'save-ahead-04-mobile-data');
-    expect(seen.urls.filter((url) => url.includes('/api/v1/lessons'))).toEqual([]);
-    await dialog.getByRole('button', { name: 'হ্যাঁ, ডাউনলোড করুন' }).click();
+    expect(lists()).toEqual([]);
+    await first.getByRole('button', { name: ON_WIFI }).click();
+    await expect.poll(() => tileRow(page).getByRole('status').innerText()).toBe(WAITING);
+    const bar = page.locator('.snack-message');
+    await expect.poll(() => bar.innerText()).toBe(WAITS_FOR_WIFI);
+    expect(await bar.evaluate((el) => getComputedStyle(el).backgroundColor)).not.toBe('rgb(255, 235, 236)');
+    await screenshot(page, 'save-ahead-05-waits-for-wifi');
+    expect(lists()).toEqual([]);
+
+    // Not a rule: the next save asks again. "শুধু এবার ডাউনলোড করুন" saves this one on mobile data.
+    const second = await ask('আলোর খেলা');
+    await second.getByRole('button', { name: DOWNLOAD_NOW }).click();
+    await tileRow(page, 'আলোর খেলা').getByRole('img', { name: STORED }).waitFor({ timeout: 60_000 });
+    expect(await tileRow(page).getByRole('status').innerText()).toBe(WAITING);
+
+    // Asked again; with the tick the answer becomes the rule, and the storage screen shows it.
+    const third = await ask('খাদ্য, পুষ্টি ও সুস্বাস্থ্য');
+    await third.getByRole('checkbox', { name: DO_NOT_ASK }).check();
+    await third.getByRole('button', { name: DOWNLOAD_NOW }).click();
+    await tileRow(page, 'খাদ্য, পুষ্টি ও সুস্বাস্থ্য')
+      .getByRole('img', { name: STORED })
+      .waitFor({ timeout: 60_000 });
+    // The chapter that waited for wi-fi goes on under the rule now set.
     await tileRow(page).getByRole('img', { name: STORED }).waitFor({ timeout: 60_000 });
-    // The answer is kept: another chapter saves without the question.
-    await tileRow(page, 'আলোর খেলা').getByRole('button', { name: SAVE }).click();
-    await tileRow(page, 'আলোর খেলা')
-      .getByRole('status')
-      .or(tileRow(page, 'আলোর খেলা').getByRole('img', { name: STORED }))
-      .first()
-      .waitFor();
+    await topPage(page).getByRole('button', { name: 'অফলাইন সংরক্ষণ' }).click();
+    await onTop(page, '/offline-storage');
+    expect(await topPage(page).getByRole('radio', { name: 'মোবাইল ডেটাতেও ডাউনলোড করুন' }).isChecked()).toBe(
+      true,
+    );
     expect(await page.getByRole('dialog', { name: MOBILE_DATA_QUESTION }).count()).toBe(0);
+    await context.close();
+
+    // "ওয়াই-ফাই পেলে" with the tick: the rule is wi-fi only.
+    const other = await phone(browser);
+    await other.context.addInitScript(() => {
+      const connection = Object.assign(new EventTarget(), { type: 'cellular' });
+      Object.defineProperty(Navigator.prototype, 'connection', { get: () => connection, configurable: true });
+    });
+    await walkToScience(other.page);
+    await tileRow(other.page).getByRole('button', { name: SAVE }).click();
+    const dialog = other.page.getByRole('dialog', { name: MOBILE_DATA_QUESTION });
+    await dialog.getByRole('checkbox', { name: DO_NOT_ASK }).check();
+    await dialog.getByRole('button', { name: ON_WIFI }).click();
+    await expect.poll(() => tileRow(other.page).getByRole('status').innerText()).toBe(WAITING);
+    await topPage(other.page).getByRole('button', { name: 'অফলাইন সংরক্ষণ' }).click();
+    await onTop(other.page, '/offline-storage');
+    expect(
+      await topPage(other.page).getByRole('radio', { name: 'শুধু ওয়াই-ফাইতে ডাউনলোড করুন' }).isChecked(),
+    ).toBe(true);
+    await other.context.close();
+  });
+
+  it("a whole subject's progress counts to all its lessons from the start and only grows; chapters not begun say they wait", async () => {
+    const { context, page } = await phone(browser);
+    await walkToScience(page);
+    // A slow link, so the progress can be watched.
+    await page.route(`${CONTENT_API}/**`, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 40));
+      await route.continue().catch(() => {});
+    });
+    const header = topPage(page).locator('.chapter-list-header');
+    const save = header.getByRole('button', { name: SAVE });
+    await expect.poll(() => save.getAttribute('aria-describedby')).not.toBeNull();
+    await save.click();
+    const samples: { done: number; total: number }[] = [];
+    let waited = false;
+    for (let i = 0; i < 600; i++) {
+      const text = (await header.innerText().catch(() => '')) ?? '';
+      const match = /([০-৯]+) \/ ([০-৯]+) পাঠ/.exec(text);
+      if (match) samples.push({ done: bengaliNumber(match[1]), total: bengaliNumber(match[2]) });
+      if (!waited && (await tileRow(page, 'খাদ্য, পুষ্টি ও সুস্বাস্থ্য').innerText()).includes(WAITING)) {
+        waited = true;
+        await screenshot(page, 'save-ahead-06-subject-progress');
+      }
+      if (await header.getByRole('img', { name: STORED }).count()) break;
+      await page.waitForTimeout(50);
+    }
+    console.log(`subject progress: ${samples.map(({ done, total }) => `${done}/${total}`).join(' ')}`);
+    expect(waited).toBe(true);
+    expect(samples.length).toBeGreaterThan(2);
+    expect(new Set(samples.map(({ total }) => total))).toEqual(new Set([27]));
+    for (let i = 1; i < samples.length; i++)
+      expect(samples[i].done).toBeGreaterThanOrEqual(samples[i - 1].done);
+    await header.getByRole('img', { name: STORED }).waitFor({ timeout: 60_000 });
     await context.close();
   });
 

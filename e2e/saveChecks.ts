@@ -1,6 +1,14 @@
-// What journeys about saving read back: the keys of the app's store as the browser holds them (only the values
-// are sealed), and a save's progress as its tile shows it.
+// What journeys about saving share: the controls' names, the keys of the app's
+// store as the browser holds them (only the values are sealed), and a save's progress as its tile shows it.
 import type { Locator, Page } from 'playwright-core';
+
+export const SAVE = 'অফলাইনের জন্য রাখুন';
+export const STORED = 'অফলাইনে রাখা আছে';
+export const CONTENT_API = new URL(process.env.VITE_CONTENT_API_BASE_URL ?? 'http://127.0.0.1:8081').origin;
+
+/** Bengali digits read back as a number. */
+export const bengaliNumber = (digits: string) =>
+  Number(digits.replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - 0x09e6)));
 
 export const storedKeys = (page: Page) =>
   page.evaluate(
@@ -24,5 +32,5 @@ export async function lessonsDone(tile: Locator): Promise<number> {
       .textContent({ timeout: 500 })
       .catch(() => null)) ?? '';
   const match = /([০-৯]+) \/ [০-৯]+ পাঠ/.exec(text);
-  return match ? Number(match[1].replace(/[০-৯]/g, (d) => String(d.charCodeAt(0) - 0x09e6))) : -1;
+  return match ? bengaliNumber(match[1]) : -1;
 }

@@ -13,6 +13,13 @@ export interface SaveControlProps {
   lessonCount?: number;
   /** What is saved, for the names of its controls ("অধ্যায়", "বিষয়"). */
   what?: string;
+  /** The state in words beside the button; false where the page shows them itself (SaveState). */
+  stateWords?: boolean;
+}
+
+export interface SaveStateProps {
+  chapterIds: readonly string[];
+  lessonCount?: number;
 }
 
 export interface Slots {
@@ -20,6 +27,8 @@ export interface Slots {
   ContinueReading: ComponentType;
   /** Saving chapters ahead: on each chapter tile, and in the chapter and lesson lists' headers. */
   SaveControl: ComponentType<SaveControlProps>;
+  /** How the chapters under a save control sit, in words: under a chapter tile's name. */
+  SaveState: ComponentType<SaveStateProps>;
   /** How a lesson of the list is stored: on each lesson tile. */
   LessonSaveMark: ComponentType<{ chapterId: string; lessonId: string }>;
   /** The way to sign in for a teacher who is not signed in: at the end of the category list's app bar. */
@@ -38,6 +47,7 @@ const Nothing = () => null;
 export const EMPTY_SLOTS: Slots = {
   ContinueReading: Nothing,
   SaveControl: Nothing,
+  SaveState: Nothing,
   LessonSaveMark: Nothing,
   SignIn: Nothing,
   ListActions: [],

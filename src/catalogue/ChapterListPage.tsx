@@ -73,17 +73,19 @@ export const ChapterListHeader = observer(function ChapterListHeader() {
 /** "01" to "09", then "10", "11", … */
 export const serialText = (serial: number): string => String(serial).padStart(2, '0');
 
+/** The card: the tile that opens the chapter, with its save control at the end. */
 export function ChapterTile({ chapter, serial }: { chapter: Chapter; serial: number }) {
   const c = useController(ChapterListController);
   const { SaveControl } = useSlots();
   return (
-    <div className="chapter-tile-row">
+    <div className="chapter-tile-row" style={{ borderRadius: r(8) }}>
       <ChapterTileButton chapter={chapter} serial={serial} />
       {chapter.id === undefined ? null : (
         <SaveControl
           what={chapter.chapterSubject ?? ''}
           chapterIds={[String(chapter.id)]}
           targets={() => [c.saveTarget(chapter)]}
+          stateWords={false}
         />
       )}
     </div>
@@ -92,12 +94,13 @@ export function ChapterTile({ chapter, serial }: { chapter: Chapter; serial: num
 
 function ChapterTileButton({ chapter, serial }: { chapter: Chapter; serial: number }) {
   const c = useController(ChapterListController);
+  const { SaveState } = useSlots();
   return (
     <button
       type="button"
       className="tile chapter-tile"
       onClick={() => c.openChapter(chapter)}
-      style={{ height: h(56), gap: w(12), padding: `0 ${w(12)}` }}
+      style={{ minHeight: h(56), gap: w(12), padding: `${h(8)} ${w(8)} ${h(8)} ${w(12)}` }}
     >
       <span
         className="chapter-serial"
@@ -106,29 +109,34 @@ function ChapterTileButton({ chapter, serial }: { chapter: Chapter; serial: numb
         <AppText text={serialText(serial)} family="SutonnyMJ" size={13} maxLines={1} />
       </span>{' '}
       {/* The spaces keep the parts apart in the button's name; a flex row does not draw them. */}
-      <span className="chapter-title">
+      {/* The name takes the tile's width, on two lines before it is cut; the page and the saving state under it. */}
+      <span className="chapter-title" style={{ gap: h(4) }}>
         <AppText
           text={chapter.chapterSubject ?? ''}
           size={16}
           weight={700}
-          maxLines={1}
+          maxLines={2}
           overflow="ellipsis"
-        />
-      </span>{' '}
-      {chapter.page ? (
-        <span
-          className="chapter-page"
-          style={{
-            width: w(67),
-            height: h(28),
-            borderRadius: r(14),
-            background: HEADER_BAND,
-            color: colours.brandPurple,
-          }}
-        >
-          <AppText text={chapter.page} size={13} maxLines={1} />
+        />{' '}
+        <span className="chapter-tile-line" style={{ gap: w(8) }}>
+          {chapter.page ? (
+            <span
+              className="chapter-page"
+              style={{
+                minWidth: w(67),
+                height: h(24),
+                borderRadius: r(12),
+                padding: `0 ${w(8)}`,
+                background: HEADER_BAND,
+                color: colours.brandPurple,
+              }}
+            >
+              <AppText text={chapter.page} size={13} maxLines={1} />
+            </span>
+          ) : null}{' '}
+          {chapter.id === undefined ? null : <SaveState chapterIds={[String(chapter.id)]} />}
         </span>
-      ) : null}
+      </span>
     </button>
   );
 }

@@ -1,18 +1,19 @@
 // The save control of a chapter tile, of the chapter list's header (the whole subject) and of the lesson list's
-// header (its chapter): a save button that says how many lessons it fetches, then progress with a cancel, then
-// the chapters' mark and size.
+// header (its chapter): a save button, then a cancel while it saves; and how the chapters sit, in words ("রাখা আছে
+// · ০.১ MB", "আংশিক রাখা · ৫ / ৯ পাঠ", "রাখা হচ্ছে · ৫৫% · ৫ / ৯ পাঠ", "অপেক্ষায়"), beside the button or,
+// on a chapter tile, under the chapter's name.
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId } from 'react';
+import { Fragment, useEffect, useId } from 'react';
 import { useServices } from '../app/context.tsx';
 import { debugLogError } from '../data/debugLog.ts';
 import { Icon, IconButton, ICONS } from '../app/components/Icon.tsx';
 import { AppText } from '../app/components/AppText.tsx';
 import { colours } from '../app/colours.ts';
 import { useSteadyTaps } from '../app/steadyTaps.ts';
-import type { SaveControlProps } from '../app/slots.tsx';
+import type { SaveControlProps, SaveStateProps } from '../app/slots.tsx';
 import type { SaveMark } from './libraryView.ts';
 import { bengaliDigits, megabytesText } from './bengaliNumbers.ts';
-import { progressText } from './saveAhead.ts';
+import { progressText, type SaveStatus } from './saveAhead.ts';
 import { OutdatedMark, useListCheck } from './OutdatedMark.tsx';
 import './offline.css';
 
@@ -21,6 +22,7 @@ const TARGET = 44;
 
 export const SAVE_LABEL = 'অফলাইনের জন্য রাখুন';
 export const CANCEL_LABEL = 'ডাউনলোড বাতিল করুন';
+export const WAITING = 'অপেক্ষায়';
 
 const SAVE_ICONS = {
   download: 0xe2c4,
@@ -52,11 +54,78 @@ function useOpenedLibrary() {
   return offlineLibrary;
 }
 
+/** "৯টি পাঠ": what a save fetches, when known. */
+const countText = (count: number | null) =>
+  count !== null && count > 0 ? `${bengaliDigits(count)}টি পাঠ` : null;
+
+/**
+ * The parts of the words, joined by " · "; the first names the state, which the mark's picture of a chapter kept
+ * already says to a screen reader (hidden from it then). While saving the words are a live region, read whole.
+ */
+export function stateWords(status: SaveStatus, count: number | null): string[] {
+  switch (status.mark) {
+    case 'complete':
+      return ['রাখা আছে', megabytesText(status.bytes)];
+    case 'partial':
+      return status.counted ? ['আংশিক রাখা', progressText(status)] : ['আংশিক রাখা'];
+    case 'saving':
+      if (status.waiting) return [WAITING];
+      return status.counted
+        ? ['রাখা হচ্ছে', `${bengaliDigits(status.percent)}%`, progressText(status)]
+        : ['রাখা হচ্ছে'];
+    case 'none':
+      return [countText(count) ?? ''].filter(Boolean);
+  }
+}
+
+/** How the chapters sit, in words; a live region while they save. */
+export const SaveState = observer(function SaveState({ chapterIds, lessonCount }: SaveStateProps) {
+  const { saveAhead } = useServices();
+  useOpenedLibrary();
+  if (chapterIds.length === 0) return null;
+  const status = saveAhead.status(chapterIds);
+  const count = status.mark === 'none' ? saveAhead.lessonCount(chapterIds, lessonCount) : null;
+  const words = stateWords(status, count);
+  const { mark } = status;
+  if (words.length === 0) return null;
+  const colour = mark === 'saving' ? colours.brandPurple : colours.nearBlack;
+  return (
+    <span className="save-state">
+      {mark === 'none' ? null : <MarkIcon mark={mark} />}
+      <span className="save-state-words" role={mark === 'saving' ? 'status' : undefined}>
+        {words.map((part, i) => (
+          <Fragment key={i}>
+            {/* The spaces keep the parts apart in names and read-outs; the flex row does not draw them. */}
+            {i > 0 ? (
+              <>
+                {' '}
+                <span aria-hidden="true">
+                  <AppText text="·" size={12} colour={colour} maxLines={1} />
+                </span>{' '}
+              </>
+            ) : null}
+            <span aria-hidden={i === 0 && (mark === 'complete' || mark === 'partial') ? true : undefined}>
+              <AppText
+                text={part}
+                size={12}
+                weight={i === 0 && mark !== 'none' ? 700 : undefined}
+                colour={colour}
+                maxLines={1}
+              />
+            </span>
+          </Fragment>
+        ))}
+      </span>
+    </span>
+  );
+});
+
 export const SaveAheadControl = observer(function SaveAheadControl({
   targets,
   chapterIds,
   lessonCount,
   what,
+  stateWords: showWords = true,
 }: SaveControlProps) {
   const { saveAhead } = useServices();
   useOpenedLibrary();
@@ -66,56 +135,49 @@ export const SaveAheadControl = observer(function SaveAheadControl({
   // The save button becomes the cancel button under the finger: a double tap must not cancel the save.
   const steady = useSteadyTaps(status.mark === 'saving' ? 'cancel' : 'save');
   if (chapterIds.length === 0) return null;
+  const words = showWords ? <SaveState chapterIds={chapterIds} lessonCount={lessonCount} /> : null;
+  const target = { minWidth: TARGET, minHeight: TARGET, padding: 0 };
   if (status.mark === 'saving')
     return (
       <span className="save-ahead save-ahead-saving">
-        <span role="status" className="save-progress">
-          <AppText
-            text={`${bengaliDigits(status.percent)}%`}
-            size={12}
-            weight={700}
-            colour={colours.brandPurple}
-          />
-          <AppText text={progressText(status)} size={11} colour={colours.nearBlack} />
-        </span>
+        {words}
         <IconButton
           code={ICONS.close}
           size={20}
           label={CANCEL_LABEL}
-          style={{ minWidth: TARGET, minHeight: TARGET, padding: 0 }}
+          style={target}
           onClick={steady(() => void saveAhead.cancel(chapterIds))}
         />
       </span>
     );
-  const count = saveAhead.lessonCount(chapterIds, lessonCount);
-  const size = status.bytes > 0 ? megabytesText(status.bytes) : null;
-  const countText = count !== null && count > 0 ? `${bengaliDigits(count)}টি পাঠ` : null;
+  if (status.mark === 'complete')
+    return (
+      <span className="save-ahead save-ahead-complete">
+        {words}
+        {status.outdated ? <OutdatedMark /> : null}
+        {/* Keeps the tiles' names and page labels in line with those of tiles that have a button. */}
+        {showWords ? null : <span className="save-ahead-room" style={{ width: TARGET }} />}
+      </span>
+    );
+  const count = countText(saveAhead.lessonCount(chapterIds, lessonCount));
   return (
     <span className={`save-ahead save-ahead-${status.mark}`}>
-      {status.mark !== 'none' ? <MarkIcon mark={status.mark} /> : null}
+      {words}
       {status.outdated ? <OutdatedMark /> : null}
-      {size ? <AppText text={size} size={11} colour={colours.nearBlack} maxLines={1} /> : null}
-      {status.mark === 'complete' ? null : (
-        <>
-          {/* The name is the same on every control; what it saves and how much is its description. */}
-          <button
-            type="button"
-            className="icon-button save-ahead-button"
-            aria-label={SAVE_LABEL}
-            aria-describedby={countId}
-            onClick={steady(() => void saveAhead.save(targets()))}
-            style={{ minWidth: TARGET, minHeight: TARGET, padding: 0 }}
-          >
-            <Icon code={SAVE_ICONS.download} size={22} colour={colours.brandPurple} />
-          </button>
-          <span id={countId} className="save-count">
-            {what ? <span className="visually-hidden">{`${what}, `}</span> : null}
-            {countText ? (
-              <AppText text={countText} size={11} colour={colours.nearBlack} maxLines={1} />
-            ) : null}
-          </span>
-        </>
-      )}
+      {/* The name is the same on every control; what it saves and how much is its description. */}
+      <button
+        type="button"
+        className="icon-button save-ahead-button"
+        aria-label={SAVE_LABEL}
+        aria-describedby={countId}
+        onClick={steady(() => void saveAhead.save(targets(), lessonCount))}
+        style={target}
+      >
+        <Icon code={SAVE_ICONS.download} size={22} colour={colours.brandPurple} />
+      </button>
+      <span id={countId} className="visually-hidden">
+        {[what, count].filter(Boolean).join(', ')}
+      </span>
     </span>
   );
 });

@@ -157,6 +157,18 @@ export class ChapterSave {
     return { entry: this.result(), complete, ...counts };
   }
 
+  /**
+   * Reads the lesson list, from the store or else fetched and stored as the run would, so the save knows its count
+   * before its turn comes; waits for a connection it may use when the list is not stored.
+   */
+  async countLessons(): Promise<void> {
+    const { store } = this.services;
+    const stored = await lessonList.read(store, this.entry.chapterId).catch(() => null);
+    if (stored === null) await when(() => this.mayDownload() || this.save.stopped !== null);
+    if (this.save.stopped) return;
+    await this.slots.run(() => (this.save.cut.isCut ? Promise.reject(new CutError()) : this.fetchLessons()));
+  }
+
   /** The entry as far as this run got: saving, with the lessons stored whole. */
   private result(): StoredChapter {
     const order = (this.known.lessons ?? []).map((lesson) => lesson.lessonId);
@@ -244,7 +256,10 @@ export class ChapterSave {
     }
     this.known.lessons = fromList(lessons);
     this.lessonCount = this.known.lessons.length;
-    runInAction(() => (this.save.total = this.lessonCount));
+    runInAction(() => {
+      this.save.total = this.lessonCount;
+      this.save.counted = true;
+    });
   }
 
   private async fetchCover(): Promise<void> {

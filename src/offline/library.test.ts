@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { observable, when } from 'mobx';
+import { autorun, observable, when } from 'mobx';
 import type { ChapterPlace } from '../data/places.ts';
 import { persisted } from '../data/state/persisted.ts';
 import { cover } from '../catalogue/stored.ts';
@@ -394,6 +394,47 @@ describe('OfflineLibrary', () => {
       expect(r.library.preferences).toEqual({ mobileData: 'ask', textOnly: false });
     },
   );
+
+  describe('a subject saved at once', () => {
+    const OTHER: ChapterPlace = { ...TARGET, chapterId: '1014', chapterSubject: 'আলো' };
+
+    it('reads every lesson list before any lesson, so its count is whole from the start and only grows', async () => {
+      const r = await opened();
+      const ids = [CHAPTER, OTHER.chapterId];
+      // The subject's progress as its control shows it: once every chapter's count is known.
+      const seen: { done: number; total: number }[] = [];
+      const stop = autorun(() => {
+        const all = ids.map((id) => r.library.progress(id) ?? { done: 0, total: 0 });
+        if (all.some(({ total }) => total > 0) && ids.every((id) => r.library.counted(id)))
+          seen.push({ done: all[0].done + all[1].done, total: all[0].total + all[1].total });
+      });
+      await r.library.save([TARGET, OTHER]);
+      // The first chapter runs; the second waits for its turn.
+      expect(r.library.waiting(OTHER.chapterId)).toBe(true);
+      await when(() => ids.every((id) => r.library.mark(id) === 'complete'));
+      stop();
+      const lists = r.asked.filter((path) => path.includes('/api/v1/lessons'));
+      const firstText = r.asked.findIndex((path) => path.includes('/api/v1/contents'));
+      expect(lists).toHaveLength(2);
+      expect(r.asked.findLastIndex((path) => path.includes('/api/v1/lessons'))).toBeLessThan(firstText);
+      expect(seen.every(({ total }) => total === 2 * LESSONS.length)).toBe(true);
+      for (let i = 1; i < seen.length; i++) expect(seen[i].done).toBeGreaterThanOrEqual(seen[i - 1].done);
+      expect(seen.at(-1)?.done).toBe(2 * LESSONS.length);
+    });
+
+    it('a save let go on mobile data this once runs there, past one that waits for wi-fi, and the rule stays to ask', async () => {
+      const r = await opened(new FullingStore(), 2);
+      await r.library.save([OTHER]);
+      await r.library.save([TARGET], { mobileData: true });
+      await when(() => r.library.mark(CHAPTER) === 'complete');
+      expect(r.library.preferences.mobileData).toBe('ask');
+      // The other waits for wi-fi, and says so in its state.
+      expect(r.asked.some((path) => path.includes('chapter_id=1014'))).toBe(false);
+      expect(r.library.waiting(OTHER.chapterId)).toBe(true);
+      r.network.connectionType = 1;
+      await when(() => r.library.mark(OTHER.chapterId) === 'complete');
+    });
+  });
 
   describe('a clean cut', () => {
     it('a delete while the chapter saves leaves none of its parts, nor any from requests in flight', async () => {

@@ -25,9 +25,12 @@ export class OpenedLibrary extends LibraryView {
     super(index, queue);
   }
 
-  /** Starts saving each chapter not stored whole or being saved already. */
-  save(targets: readonly ChapterPlace[]): Promise<void> {
-    return this.queue.save(targets);
+  /**
+   * Starts saving each chapter not stored whole or being saved already; mobileData: these saves may use mobile
+   * data this time, whatever the rule.
+   */
+  save(targets: readonly ChapterPlace[], options?: { mobileData?: boolean }): Promise<void> {
+    return this.queue.save(targets, options);
   }
 
   /** Stops a save; what it stored whole stays. An update stopped leaves the stored copy as it was. */

@@ -53,6 +53,16 @@ export class LibraryView {
     return { done, total, percent: percentOf(done, total) };
   }
 
+  /** A chapter being saved that waits: for its turn, for a connection, or for wi-fi. */
+  waiting(chapterId: string): boolean {
+    return this.queue.waiting(chapterId);
+  }
+
+  /** Whether the chapter's count is known: it is not being saved, or its save has read its lesson list. */
+  counted(chapterId: string): boolean {
+    return this.queue.get(chapterId)?.counted ?? true;
+  }
+
   mark(chapterId: string): SaveMark {
     if (this.queue.get(chapterId)) return 'saving';
     const chapter = this.chapter(chapterId);

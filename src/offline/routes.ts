@@ -4,7 +4,7 @@ import { ROUTES } from '../app/routeNames.ts';
 import { lazyRoute } from '../app/lazyPage.tsx';
 import type { OfflineLibrary } from './library.ts';
 import type { SaveAhead } from './saveAhead.ts';
-import { LessonSaveMark, SaveAheadControl } from './SaveAheadControl.tsx';
+import { LessonSaveMark, SaveAheadControl, SaveState } from './SaveAheadControl.tsx';
 import { StorageAction } from './StorageAction.tsx';
 
 declare module '../app/services.ts' {
@@ -19,6 +19,7 @@ declare module '../app/services.ts' {
 /** What saving ahead adds to other screens. */
 export const offlineSlots = {
   SaveControl: SaveAheadControl,
+  SaveState,
   LessonSaveMark,
   ListAction: StorageAction,
 };

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { ROUTES } from '../app/routeNames.ts';
 import { persisted } from '../data/state/persisted.ts';
@@ -6,8 +6,9 @@ import { keywords, lessonContent } from '../lessons/stored.ts';
 import { CONTENT, gate, ok, startApp, top, type Answer, type Reply } from '../test/rig.tsx';
 import { STEADY_MS } from '../app/steadyTaps.ts';
 import type { ConnectionKind } from '../data/networkStatus.ts';
-import { CANCEL_LABEL, SAVE_LABEL } from './SaveAheadControl.tsx';
-import { MOBILE_DATA_QUESTION } from './saveAhead.ts';
+import { CANCEL_LABEL, SAVE_LABEL, WAITING } from './SaveAheadControl.tsx';
+import { DO_NOT_ASK, DOWNLOAD_NOW, ON_WIFI, RULE_NOTE } from './MobileDataDialog.tsx';
+import { MOBILE_DATA_QUESTION, WAITS_FOR_WIFI } from './saveAhead.ts';
 
 const CHAPTER_ARGS = {
   className: 'সপ্তম শ্রেণি',
@@ -76,9 +77,23 @@ describe('save controls', () => {
     expect(app.paths.filter((path) => path.includes('chapter_id=1014'))).toEqual([]);
   });
 
-  it('while saving, the tile shows the percentage and "n / m পাঠ" in Bengali digits, and cancel stops it', async () => {
-    const app = chapterList();
+  it('while saving, the tile shows the percentage and "n / m পাঠ" in Bengali digits; waiting, "অপেক্ষায়"; cancel stops it', async () => {
+    const held = gate();
+    const app = chapterList('wifi', (url, request) =>
+      url.pathname === '/api/v1/contents' && url.searchParams.get('lesson_id') === '202'
+        ? held.after(answer(url, request) as Reply | undefined)
+        : answer(url, request),
+    );
     await waitFor(() => expect(tileRow(/পদার্থের গঠন/)).toBeInTheDocument());
+    fireEvent.click(within(tileRow(/পদার্থের গঠন/)).getByRole('button', { name: SAVE_LABEL }));
+    // Under the chapter's name, in words.
+    await waitFor(() =>
+      expect(within(tileRow(/পদার্থের গঠন/)).getByRole('status').textContent).toBe(
+        'রাখা হচ্ছে · ৫০% · ১ / ২ পাঠ',
+      ),
+    );
+    expect(tileRow(/পদার্থের গঠন/).querySelector('.chapter-title [role="status"]')).not.toBeNull();
+    held.release();
     // Offline the save waits with nothing fetched.
     app.connectivity.set('none');
     const library = await app.services.offlineLibrary.opened();
@@ -86,7 +101,7 @@ describe('save controls', () => {
       { ...CHAPTER_ARGS, clusterId: '', chapterId: '1014', chapterName: 'অধ্যায় ২', chapterSubject: 'আলো' },
     ]);
     const row = tileRow(/আলো/);
-    await waitFor(() => expect(within(row).getByRole('status').textContent).toBe('০%০ / ০ পাঠ'));
+    await waitFor(() => expect(within(row).getByRole('status').textContent).toBe(WAITING));
     // The save control turned into the cancel control just now: it takes taps once it has stood still.
     await sleep(STEADY_MS);
     fireEvent.click(within(row).getByRole('button', { name: CANCEL_LABEL }));
@@ -94,24 +109,95 @@ describe('save controls', () => {
     expect(library.chapter('1014')?.state).toBe('partial');
   });
 
-  it('on mobile data it asks first and keeps the answer', async () => {
-    const app = chapterList('mobile');
-    await waitFor(() => expect(tileRow(/পদার্থের গঠন/)).toBeInTheDocument());
-    fireEvent.click(within(tileRow(/পদার্থের গঠন/)).getByRole('button', { name: SAVE_LABEL }));
-    const dialog = await screen.findByRole('dialog', { name: MOBILE_DATA_QUESTION });
-    expect(app.paths.some((path) => path.includes('/lessons'))).toBe(false);
-    fireEvent.click(within(dialog).getByRole('button', { name: 'হ্যাঁ, ডাউনলোড করুন' }));
-    await waitFor(() =>
-      expect(within(tileRow(/পদার্থের গঠন/)).getByRole('img', { name: 'অফলাইনে রাখা আছে' })),
+  it('a tile says in words how its chapter is kept, and each control keeps its name', async () => {
+    // The second lesson's keyword does not come the first time: the chapter saved first stays partly kept.
+    let missing = true;
+    const app = chapterList('wifi', (url, request) =>
+      url.pathname === '/api/v1/contents' && url.searchParams.get('lesson_id') === '202'
+        ? ok({
+            lesson_name: '202',
+            lesson_title: 'পাঠ 202',
+            contents: [{ description: `<p><a href="${CONTENT}/api/v1/content-keyword?id=9">ক</a></p>` }],
+            pages: { prev: false, next: false },
+          })
+        : url.pathname === '/api/v1/content-keyword' && url.searchParams.get('id') === '9' && missing
+          ? void (missing = false)
+          : answer(url, request),
     );
-    expect(JSON.parse(app.store.values.get(persisted.offlinePreferences.key)!)).toMatchObject({
-      mobile_data: 'allow',
-    });
-    // Asked once: the next save goes at once.
+    await waitFor(() => expect(tileRow(/পদার্থের গঠন/)).toBeInTheDocument());
+    const library = await app.services.offlineLibrary.opened();
+    await library.save([
+      {
+        ...CHAPTER_ARGS,
+        clusterId: '',
+        chapterId: '1013',
+        chapterName: 'অধ্যায় ১',
+        chapterSubject: 'পদার্থের গঠন',
+      },
+    ]);
+    const words = () => tileRow(/পদার্থের গঠন/).querySelector('.save-state-words')?.textContent;
+    await waitFor(() => expect(words()).toBe('আংশিক রাখা · ১ / ২ পাঠ'));
+    expect(within(tileRow(/পদার্থের গঠন/)).getByRole('img', { name: 'আংশিক রাখা আছে' })).toBeInTheDocument();
+    expect(within(tileRow(/পদার্থের গঠন/)).getByRole('button', { name: SAVE_LABEL })).toBeInTheDocument();
+    // The whole subject: no count while a chapter's lesson list was never read, so none that jumps later.
+    const subject = () => top().querySelector('.chapter-list-header .save-state-words')?.textContent;
+    expect(subject()).toBe('আংশিক রাখা');
     fireEvent.click(within(tileRow(/আলো/)).getByRole('button', { name: SAVE_LABEL }));
-    await waitFor(() => expect(within(tileRow(/আলো/)).getByRole('img', { name: 'অফলাইনে রাখা আছে' })));
-    expect(screen.queryByRole('dialog', { name: MOBILE_DATA_QUESTION })).toBeNull();
+    await waitFor(() =>
+      expect(tileRow(/আলো/).querySelector('.save-state-words')?.textContent).toBe('রাখা আছে · ০.১ MB-এর কম'),
+    );
+    expect(subject()).toBe('আংশিক রাখা · ৩ / ৪ পাঠ');
+    // The tile that opens the chapter says it too.
+    expect(within(top()).getByRole('button', { name: /আলো/ })).toHaveAccessibleName(/অফলাইনে রাখা আছে/);
   });
+
+  it.each([
+    { answer: DOWNLOAD_NOW, tick: false, rule: 'ask', saves: true, asksAgain: true },
+    { answer: ON_WIFI, tick: false, rule: 'ask', saves: false, asksAgain: true },
+    { answer: DOWNLOAD_NOW, tick: true, rule: 'allow', saves: true, asksAgain: false },
+    { answer: ON_WIFI, tick: true, rule: 'refuse', saves: false, asksAgain: false },
+  ])(
+    'on mobile data it asks first, saying what and about how much: "$answer", ticked $tick, keeps the rule $rule',
+    async ({ answer: choice, tick, rule, saves, asksAgain }) => {
+      const app = chapterList('mobile');
+      const inform = vi.spyOn(app.snack, 'inform');
+      await waitFor(() => expect(tileRow(/পদার্থের গঠন/)).toBeInTheDocument());
+      fireEvent.click(within(tileRow(/পদার্থের গঠন/)).getByRole('button', { name: SAVE_LABEL }));
+      const dialog = await screen.findByRole('dialog', { name: MOBILE_DATA_QUESTION });
+      expect(app.paths.some((path) => path.includes('/lessons'))).toBe(false);
+      // Its list never read: a typical chapter's lessons at a typical lesson's size.
+      expect(dialog).toHaveTextContent('"পদার্থের গঠন" অধ্যায়ের সব পাঠ ছবিসহ ডাউনলোড হবে, প্রায় ২.০ MB।');
+      expect(dialog).toHaveTextContent(RULE_NOTE);
+      if (tick) fireEvent.click(within(dialog).getByRole('checkbox', { name: DO_NOT_ASK }));
+      fireEvent.click(within(dialog).getByRole('button', { name: choice }));
+      if (saves)
+        await waitFor(() =>
+          expect(within(tileRow(/পদার্থের গঠন/)).getByRole('img', { name: 'অফলাইনে রাখা আছে' })),
+        );
+      else {
+        await waitFor(() =>
+          expect(within(tileRow(/পদার্থের গঠন/)).getByRole('status').textContent).toBe(WAITING),
+        );
+        expect(inform).toHaveBeenCalledWith(WAITS_FOR_WIFI);
+        expect(app.paths.some((path) => path.includes('/lessons'))).toBe(false);
+      }
+      expect(app.services.offlineLibrary.preferences.mobileData).toBe(rule);
+      expect(
+        JSON.parse(app.store.values.get(persisted.offlinePreferences.key) ?? '{"mobile_data":"ask"}'),
+      ).toMatchObject({
+        mobile_data: rule,
+      });
+      fireEvent.click(within(tileRow(/আলো/)).getByRole('button', { name: SAVE_LABEL }));
+      if (asksAgain)
+        expect(await screen.findByRole('dialog', { name: MOBILE_DATA_QUESTION })).toBeInTheDocument();
+      else {
+        await waitFor(() =>
+          expect(within(tileRow(/আলো/)).queryByRole('button', { name: SAVE_LABEL })).toBeNull(),
+        );
+        expect(screen.queryByRole('dialog', { name: MOBILE_DATA_QUESTION })).toBeNull();
+      }
+    },
+  );
 
   it('the lesson list header says how many lessons it fetches; stored lessons are marked on their tiles', async () => {
     const app = startApp({ answer });

@@ -1,6 +1,6 @@
 // The saves of the library, one chapter at a time, with the requests of every save sharing one limit. A save's
 // outcome goes into the index: its lessons stored whole as each one completes, its state when it ends.
-import { makeObservable, observableRef, runInAction } from 'mobx';
+import { makeObservable, observableRef, runInAction, when } from 'mobx';
 import { Limit, Serial } from '../data/async.ts';
 import { debugLog } from '../data/debugLog.ts';
 import { isMobileData, isOnline } from '../data/networkStatus.ts';
@@ -133,14 +133,26 @@ export class SaveQueue {
     runInAction(() => (this.missingParts = new Map(this.missingParts).set(chapterId, missing)));
   }
 
-  /** Goes on with the saves that were running when the app stopped. */
-  resume(): void {
-    for (const chapter of this.index.chapters)
-      if (chapter.state === 'saving') this.enqueue(chapter.chapterId, 'save');
+  /** Whether the chapter's save waits: for its turn, for a connection, or for wi-fi (observable). */
+  waiting(chapterId: string): boolean {
+    const save = this.saves.get(chapterId);
+    return save !== undefined && (!save.running || !this.mayDownload(save));
   }
 
-  /** Starts saving each chapter not stored whole or being saved already. */
-  async save(targets: readonly ChapterPlace[]): Promise<void> {
+  /** Goes on with the saves that were running when the app stopped. */
+  resume(): void {
+    const saving = this.index.chapters.filter((chapter) => chapter.state === 'saving');
+    this.enqueue(
+      saving.map((chapter) => chapter.chapterId),
+      'save',
+    );
+  }
+
+  /**
+   * Starts saving each chapter not stored whole or being saved already; mobileData: the teacher let these saves
+   * use mobile data this time.
+   */
+  async save(targets: readonly ChapterPlace[], { mobileData = false } = {}): Promise<void> {
     const startedAt = this.now();
     const fresh: StoredChapter[] = [];
     for (const target of targets) {
@@ -163,7 +175,11 @@ export class SaveQueue {
     }
     if (fresh.length === 0) return;
     this.index.replace(fresh);
-    for (const chapter of fresh) this.enqueue(chapter.chapterId, 'save');
+    this.enqueue(
+      fresh.map((chapter) => chapter.chapterId),
+      'save',
+      mobileData,
+    );
     await this.index.persist();
   }
 
@@ -188,7 +204,7 @@ export class SaveQueue {
     if (this.saves.has(chapterId) || !chapter) return;
     this.setUpdated(chapterId, undefined);
     if (chapter.state !== 'complete') this.saveAgain(chapter);
-    else this.enqueue(chapterId, 'update');
+    else this.enqueue([chapterId], 'update');
   }
 
   /**
@@ -238,26 +254,59 @@ export class SaveQueue {
     return (this.services.now?.() ?? new Date()).toISOString();
   }
 
-  private enqueue(chapterId: string, mode: Save['mode']): void {
-    const save = new Save(chapterId, mode);
-    runInAction(() => (this.saves = new Map(this.saves).set(chapterId, save)));
-    void this.turns
-      .run(() => this.run(save))
-      .catch((error: unknown) => debugLog(`save of ${chapterId} failed: ${String(error)}`));
+  private enqueue(chapterIds: readonly string[], mode: Save['mode'], mobileData = false): void {
+    if (chapterIds.length === 0) return;
+    const saves = chapterIds.map((id) => new Save(id, mode, mobileData));
+    runInAction(() => {
+      const all = new Map(this.saves);
+      for (const save of saves) all.set(save.chapterId, save);
+      this.saves = all;
+    });
+    // Every chapter's lesson list is read before the first lesson, so progress counts to the whole from the start.
+    const counted = Promise.all(saves.map((save) => this.count(save)));
+    for (const save of saves)
+      counted
+        // A save that may not download yet waits out of the line, so that one the teacher let go goes first.
+        .then(() => when(() => this.mayDownload(save) || save.stopped !== null))
+        .then(() => this.turns.run(() => this.run(save)))
+        .catch((error: unknown) => debugLog(`save of ${save.chapterId} failed: ${String(error)}`));
   }
 
-  /** Online, and on mobile data only when the teacher allowed it. */
-  private mayDownload(): boolean {
+  /** Online, and on mobile data only when the teacher allowed it, always or for this save. */
+  private mayDownload(save: Save): boolean {
     const { network } = this.services;
-    return isOnline(network) && (!isMobileData(network) || this.index.preferences.mobileData === 'allow');
+    return (
+      isOnline(network) &&
+      (!isMobileData(network) || save.mobileData || this.index.preferences.mobileData === 'allow')
+    );
+  }
+
+  /** A save's lesson list, read or fetched ahead of its turn; an update reads its own in its turn. */
+  private async count(save: Save): Promise<void> {
+    const entry = this.index.chapter(save.chapterId);
+    if (save.mode === 'update' || !entry) return;
+    try {
+      const job = await this.job(save, entry);
+      await job.countLessons();
+    } catch (error) {
+      // Its turn tries again.
+      debugLog(`lessons of ${save.chapterId} not counted: ${String(error)}`);
+    } finally {
+      runInAction(() => (save.counted = true));
+    }
+  }
+
+  private async job(save: Save, entry: StoredChapter) {
+    // The save code arrives with the first save (precached, so offline too): start-up does without it.
+    const { ChapterSave } = await import('./chapterSave.ts');
+    return new ChapterSave(this.services, this.requests, save, entry, () => this.mayDownload(save));
   }
 
   private async run(save: Save): Promise<void> {
     const entry = this.index.chapter(save.chapterId);
     if (save.stopped || !entry) return;
-    // The save code arrives with the first save (precached, so offline too): start-up does without it.
-    const { ChapterSave } = await import('./chapterSave.ts');
-    const job = new ChapterSave(this.services, this.requests, save, entry, () => this.mayDownload());
+    runInAction(() => (save.running = true));
+    const job = await this.job(save, entry);
     let outcome: Awaited<ReturnType<typeof job.run>> | null;
     try {
       outcome = await job.run((progress) => this.progressed(save, progress));

@@ -26,6 +26,10 @@ export class Save {
   stopped: 'cancel' | 'full' | null = null;
   done = 0;
   total = 0;
+  /** Its turn has come: until then it waits behind the saves before it. */
+  running = false;
+  /** Its lesson list has been read (or could not be): total is what it will count to. */
+  counted = false;
   /** Every request and write of the run goes through it: once cut, nothing of the run lands in the store. */
   readonly cut = new Cut();
   /** Pictures the run kept, whether or not its entry lists them yet: a delete frees them too. */
@@ -34,7 +38,15 @@ export class Save {
   constructor(
     readonly chapterId: string,
     readonly mode: 'save' | 'update',
+    /** The teacher let this save use mobile data, this time only. */
+    readonly mobileData = false,
   ) {
-    makeObservable(this, { stopped: observable, done: observable, total: observable });
+    makeObservable(this, {
+      stopped: observable,
+      done: observable,
+      total: observable,
+      running: observable,
+      counted: observable,
+    });
   }
 }

@@ -32,6 +32,7 @@ export function routeTable(services: SharedServices): RouteDef[] {
 export const slots: Slots = {
   ...readingSlots,
   SaveControl: offlineSlots.SaveControl,
+  SaveState: offlineSlots.SaveState,
   LessonSaveMark: offlineSlots.LessonSaveMark,
   SignIn: accountSlots.SignIn,
   ListActions: [searchSlots.ListAction, readingActions.ListAction, offlineSlots.ListAction],

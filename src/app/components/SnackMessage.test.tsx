@@ -45,6 +45,24 @@ describe('SnackMessage', () => {
     expect(run).toHaveBeenCalledTimes(1);
   });
 
+  it('an error is red on pale red; a message that only tells is out of the error colours', () => {
+    vi.useFakeTimers();
+    const snack = new SnackMessage();
+    render(<SnackMessageView snack={snack} />);
+    const colours = () => {
+      const bar = screen.getByRole('status');
+      const text = bar.querySelector('span')!;
+      return [getComputedStyle(bar).backgroundColor, getComputedStyle(text).color];
+    };
+    act(() => snack.show('No Internet'));
+    expect(colours()).toEqual(['rgb(255, 235, 236)', 'rgb(208, 25, 11)']);
+    act(() => vi.advanceTimersByTime(2000));
+    act(() => snack.inform('ওয়াই-ফাই পেলে ডাউনলোড শুরু হবে।'));
+    const [background, text] = colours();
+    expect(['rgb(255, 235, 236)', 'rgb(244, 67, 54)', 'rgb(208, 25, 11)']).not.toContain(background);
+    expect(['rgb(244, 67, 54)', 'rgb(208, 25, 11)']).not.toContain(text);
+  });
+
   it('hideCurrent hides the bar on screen and the next queued one follows', () => {
     vi.useFakeTimers();
     const snack = new SnackMessage();

@@ -1,5 +1,6 @@
-// The app's message bar: red text on a pale red bar above the bottom edge, 2 s each, queued. A bar that offers
-// something to do (a retry) stays long enough to reach its button.
+// The app's message bar: red text on a pale red bar above the bottom edge, 2 s each, queued; a message that is no
+// error (a save that waits for wi-fi) is dark text on a pale purple bar. A bar that offers something to do (a
+// retry) stays long enough to reach its button.
 import { observer } from 'mobx-react-lite';
 import { useRef } from 'react';
 import { SnackQueue } from './snackQueue.ts';
@@ -18,6 +19,7 @@ interface Bar {
   id: number;
   message: string;
   action?: SnackAction;
+  info?: boolean;
 }
 
 export const BAR_MS = 2000;
@@ -44,10 +46,15 @@ export class SnackMessage {
     this.enqueue(message, this.owner(), action);
   }
 
-  private enqueue(message: string, page: RouteLife | undefined, action?: SnackAction): void {
+  /** A message that tells, not warns: out of the error colours, for the page on screen. */
+  inform(message: string): void {
+    this.enqueue(message, this.owner(), undefined, true);
+  }
+
+  private enqueue(message: string, page: RouteLife | undefined, action?: SnackAction, info?: boolean): void {
     if (page && !page.isOpen()) return;
     if (this.queue.last?.message === message) return;
-    const bar: Bar = { id: this.nextId++, message, action };
+    const bar: Bar = { id: this.nextId++, message, action, info };
     this.queue.show(bar);
     page?.onClosed(() => this.queue.remove(bar));
   }
@@ -63,6 +70,7 @@ export const SnackMessageView = observer(function SnackMessageView({ snack }: { 
   const bar = snack.queue.current;
   const start = useRef<number | null>(null);
   if (!bar) return null;
+  const text = bar.info ? colours.nearBlack : colours.errorText;
   return (
     <div
       key={bar.id}
@@ -72,7 +80,7 @@ export const SnackMessageView = observer(function SnackMessageView({ snack }: { 
         left: r(40),
         right: r(40),
         bottom: `calc(${r(30)} + env(safe-area-inset-bottom, 0px))`,
-        background: colours.errorBackground,
+        background: bar.info ? colours.infoBackground : colours.errorBackground,
         padding: `${r(14)} ${r(16)}`,
         borderRadius: r(4),
       }}
@@ -83,7 +91,7 @@ export const SnackMessageView = observer(function SnackMessageView({ snack }: { 
         start.current = null;
       }}
     >
-      <AppText text={bar.message} colour={colours.errorText} size={16} alignment="center" />
+      <AppText text={bar.message} colour={text} size={16} alignment="center" />
       {bar.action ? (
         <button
           type="button"
@@ -93,7 +101,7 @@ export const SnackMessageView = observer(function SnackMessageView({ snack }: { 
             bar.action?.run();
           }}
         >
-          <AppText text={bar.action.label} colour={colours.errorText} size={15} weight={700} />
+          <AppText text={bar.action.label} colour={text} size={15} weight={700} />
         </button>
       ) : null}
     </div>
