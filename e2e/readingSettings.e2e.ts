@@ -282,7 +282,7 @@ describe('reading settings', () => {
     await keyword.getByRole('button', { name: 'বন্ধ করুন' }).click();
     await expect.poll(() => keyword.count()).toBe(0);
 
-    await walkToClasses(page);
+    await walkToClasses(page, { again: true });
     await classesToChapters(page);
     await topPage(page).getByRole('button', { name: 'বইয়ের প্রচ্ছদ' }).click();
     await onTop(page, '/book-cover');

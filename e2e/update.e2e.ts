@@ -101,7 +101,7 @@ describe('updating saved chapters', () => {
     expect(changed).toHaveLength(2 + 2 * FOOD.lessons);
 
     // The next start learns that "আলোর খেলা"'s lesson list changed: its tile and its row say so, the other's not.
-    await walkToScience(page);
+    await walkToScience(page, true);
     await tileRow(page, LIGHT).getByText(OUTDATED).waitFor({ timeout: 15_000 });
     await screenshot(page, 'chapter-list-outdated');
     await expect.poll(() => tileRow(page, FOOD).getByText(OUTDATED).count()).toBe(0);

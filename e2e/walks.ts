@@ -26,10 +26,7 @@ export async function signInAsSeeded(page: Page) {
 /** "লগ আউট" on home, confirmed in its question, to the sign-in screen. */
 export async function logOut(page: Page) {
   await topPage(page).getByRole('button', { name: 'লগ আউট' }).click();
-  await page
-    .getByRole('dialog', { name: 'লগ আউট করবেন?' })
-    .getByRole('button', { name: 'লগ আউট' })
-    .click();
+  await page.getByRole('dialog', { name: 'লগ আউট করবেন?' }).getByRole('button', { name: 'লগ আউট' }).click();
   await onTop(page, '/login-page');
 }
 
