@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { readSources, type ReadStrategy } from '../data/cachedList.ts';
-import { CONTENT as BASE, fakeServices, MemoryStore, settle } from '../test/rig.tsx';
+import { CONTENT as BASE, fakeServices, gate, MemoryStore, settle } from '../test/rig.tsx';
 import { LessonLoader } from './lessonLoader.ts';
 
 const IDS = { institutionCategoryId: '1', studentClassId: '11', subjectId: '101', chapterId: '1001' };
@@ -12,14 +12,19 @@ const CONTENT = {
 };
 
 /** Answers by path: a body, none for no result, or an error for a request that cannot be sent. */
-function loaderWith(answers: Record<string, unknown>, online = true, store = new MemoryStore()) {
+function loaderWith(
+  answers: Record<string, unknown>,
+  online = true,
+  store = new MemoryStore(),
+  hold: <T>(answer: T) => T | Promise<T> = (answer) => answer,
+) {
   const app = fakeServices({
     online,
     store,
     answer: ({ pathname }) => {
       const answer = answers[pathname];
-      if (answer === undefined || answer instanceof Error) return answer;
-      return { status: 200, body: answer };
+      if (answer === undefined || answer instanceof Error) return hold(answer);
+      return hold({ status: 200, body: answer });
     },
   });
   const loader = new LessonLoader({ ...app.services, contentApiBaseUrl: BASE });
@@ -78,6 +83,62 @@ describe('LessonLoader', () => {
     expect(read.error).toBeInstanceOf(Error);
     await settle();
     expect(l.store.values.size).toBe(0);
+  });
+});
+
+describe('LessonLoader, both parts at once', () => {
+  const BOTH = { '/api/v1/headings': HEADINGS, '/api/v1/contents': CONTENT };
+
+  it.each([
+    ['a read', (l: ReturnType<typeof loaderWith>) => l.loader.read(lesson('7'), 'byConnection')],
+    ['a save', (l: ReturnType<typeof loaderWith>) => l.loader.downloadChanged(lesson('7'), false)],
+  ])('%s has both requests in flight before either answers', async (_, load) => {
+    const held = gate();
+    const l = loaderWith(BOTH, true, new MemoryStore(), held.after);
+    let done = false;
+    const read = load(l).then(() => (done = true));
+    await vi.waitFor(() => expect(l.asked).toEqual(['/api/v1/headings', '/api/v1/contents']));
+    expect(done).toBe(false);
+    held.release();
+    await read;
+    expect(l.asked).toHaveLength(2);
+  });
+
+  it('a whole read takes the time of one answer, not two', async () => {
+    vi.useFakeTimers();
+    try {
+      const later = <T,>(answer: T) => new Promise<T>((resolve) => setTimeout(() => resolve(answer), 200));
+      const l = loaderWith(BOTH, true, new MemoryStore(), later);
+      let read: Awaited<ReturnType<LessonLoader['read']>> | undefined;
+      void l.loader.read(lesson('7'), 'byConnection').then((came) => (read = came));
+      await vi.advanceTimersByTimeAsync(250);
+      expect(read?.content?.lessonTitle).toBe('শিরোনাম');
+      expect(read?.headings).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it.each([
+    // first, the part that fails, the part given beside the error
+    ['headings', '/api/v1/contents', 'headings'],
+    ['headings', '/api/v1/headings', null],
+    ['content', '/api/v1/headings', 'content'],
+    ['content', '/api/v1/contents', null],
+  ] as const)('asking %s first, a failed %s gives only the part before it: %s', async (first, fails, given) => {
+    const l = loaderWith({ ...BOTH, [fails]: new Error('down') });
+    const read = await l.loader.read(lesson('7'), 'byConnection', first);
+    expect(l.asked).toHaveLength(2);
+    expect(read.error).toBeInstanceOf(Error);
+    expect(read.content !== undefined).toBe(given === 'content');
+    expect(read.headings !== undefined).toBe(given === 'headings');
+    await settle();
+    expect(l.store.values.size).toBe(0);
+  });
+
+  it('a save gets the error of the headings when both fail, as when they were asked in turn', async () => {
+    const l = loaderWith({ '/api/v1/headings': new Error('headings down'), '/api/v1/contents': new Error('down') });
+    await expect(l.loader.downloadChanged(lesson('7'), false)).rejects.toThrow('headings down');
   });
 });
 

@@ -56,7 +56,7 @@ export interface LessonRead {
   revalidation?: Promise<LessonRead | null>;
 }
 
-/** Which part a download asks for first. */
+/** Which part a download asks for first: when a part fails, what came of the parts before it is given. */
 export type LessonPart = 'headings' | 'content';
 
 /** Reads lessons by their places. */
@@ -113,22 +113,27 @@ export class LessonLoader {
       if (answer === null || answer === 'unchanged') return null;
       return { value: decode(answer.text), fresh: true, validators: answer.validators };
     };
-    const headings = await part(
+    // Both parts are asked for at once, and taken in turn: a headings' failure stops the read as before.
+    const askedHeadings = part(
       lessonHeadings.key(place.lessonId),
       lessonHeadings.url(this.services.contentApiBaseUrl, place.lessonId),
       (text) => lessonHeadings.fromAnswer(text).data,
       () => lessonHeadings.read(store, place.lessonId),
     );
     const contentKey = lessonContent.key(place.chapterId, place.lessonId);
-    const content = await part(
-      contentKey,
-      lessonContent.url(this.services.contentApiBaseUrl, place),
-      (text) => shown(lessonContent.decode(text)),
-      async () => {
-        const text = await store.read(contentKey);
-        return text === null ? null : shown(lessonContent.decode(text));
-      },
+    const askedContent = quiet(
+      part(
+        contentKey,
+        lessonContent.url(this.services.contentApiBaseUrl, place),
+        (text) => shown(lessonContent.decode(text)),
+        async () => {
+          const text = await store.read(contentKey);
+          return text === null ? null : shown(lessonContent.decode(text));
+        },
+      ),
     );
+    const headings = await askedHeadings;
+    const content = await askedContent;
     if (headings) {
       read.headings = headings.value;
       if (headings.fresh) [came.headings, came.validators!.headings] = [headings.value, headings.validators];
@@ -187,8 +192,11 @@ export class LessonLoader {
         : first === 'headings'
           ? [this.fetchHeadings, this.fetchContents]
           : [this.fetchContents, this.fetchHeadings];
+    // The network is asked for both parts at once, the store read one after the other; either way the parts are
+    // taken in turn, so what stops the read leaves only the parts before it.
+    const asked = source === 'network' ? steps.map((step) => quiet(step(place))) : [];
     try {
-      for (const step of steps) await step(place, read);
+      for (const [i, step] of steps.entries()) Object.assign(read, await (asked[i] ?? step(place)));
     } catch (error) {
       read.error = error;
       return read;
@@ -218,43 +226,53 @@ export class LessonLoader {
     return changed;
   }
 
-  private readonly fetchHeadings = async (place: LessonIds, read: LessonRead): Promise<void> => {
+  private readonly fetchHeadings = async (place: LessonIds): Promise<Part> => {
     const url = lessonHeadings.url(this.services.contentApiBaseUrl, place.lessonId);
     const text = await this.services.api().getContent(url);
-    if (text === null) return;
+    if (text === null) return {};
     const response = lessonHeadings.fromAnswer(text);
-    read.headingResponse = response;
-    read.headings = response.data;
+    return { headingResponse: response, headings: response.data };
   };
 
-  private readonly fetchContents = async (place: LessonIds, read: LessonRead): Promise<void> => {
+  private readonly fetchContents = async (place: LessonIds): Promise<Part> => {
     const text = await this.services
       .api()
       .getContent(lessonContent.url(this.services.contentApiBaseUrl, place));
-    if (text === null) return;
-    read.content = shown(lessonContent.decode(text));
-    debugLog(String(read.content.pages.length));
+    if (text === null) return {};
+    const content = shown(lessonContent.decode(text));
+    debugLog(String(content.pages.length));
+    return { content };
   };
 
-  private readonly loadContentsFromCache = async (place: LessonIds, read: LessonRead): Promise<void> => {
+  private readonly loadContentsFromCache = async (place: LessonIds): Promise<Part> => {
     const key = lessonContent.key(place.chapterId, place.lessonId);
     const text = await this.services.store.read(key);
     debugLog(key);
-    if (text === null) return;
-    read.content = shown(lessonContent.decode(text));
-    debugLog(`localContentList: ${read.content.pages.length}`);
+    if (text === null) return {};
+    const content = shown(lessonContent.decode(text));
+    debugLog(`localContentList: ${content.pages.length}`);
+    return { content };
   };
 
-  private readonly loadHeadingsFromCache = async (place: LessonIds, read: LessonRead): Promise<void> => {
+  private readonly loadHeadingsFromCache = async (place: LessonIds): Promise<Part> => {
     const stored = await lessonHeadings.read(this.services.store, place.lessonId);
-    if (stored !== null) read.headings = stored;
     debugLog(`localHeadingList: ${stored?.length ?? 0}`);
+    return stored === null ? {} : { headings: stored };
   };
 
   /** Starts the writes of what was downloaded and does not wait for them; a failed write is only logged. */
   private saveToCache(place: LessonIds, read: LessonRead): void {
     this.keep(place, read).catch((error: unknown) => debugLog(`cache write failed: ${String(error)}`));
   }
+}
+
+/** What one step of a read gave. */
+type Part = Pick<LessonRead, 'content' | 'headings' | 'headingResponse'>;
+
+/** The same promise, its failure handled here too: a part asked for beside one that failed is not waited for. */
+function quiet<T>(asked: Promise<T>): Promise<T> {
+  asked.catch(() => {});
+  return asked;
 }
 
 /** What a read takes in the store: its content's text, then its headings'. */

@@ -20,6 +20,7 @@ import {
 } from '../lessons/stored.ts';
 import type { StoredChapter, StoredLesson } from '../data/state/library.ts';
 import { isWebUrl } from '../data/pictures/pictures.ts';
+import type { ApiClient } from '../data/apiClient.ts';
 import type { Limit } from '../data/async.ts';
 import type { ListSource } from '../data/cachedList.ts';
 import type { Fetched } from '../data/storedResource.ts';
@@ -74,8 +75,12 @@ export class ChapterSave {
     private readonly mayDownload: () => boolean,
   ) {
     const { cut } = save;
-    this.services = { ...services, store: cut.store(services.store), api: () => services.api(cut.signal) };
-    this.loader = new LessonLoader(this.services);
+    const api = () => services.api(cut.signal);
+    this.services = { ...services, store: cut.store(services.store), api };
+    // A lesson's headings and content are asked for at once, each request in a slot of its own.
+    const slotted = (...ask: Parameters<ApiClient['getContent']>) =>
+      slots.run(() => (cut.isCut ? Promise.reject(new CutError()) : api().getContent(...ask)));
+    this.loader = new LessonLoader({ ...this.services, api: () => ({ getContent: slotted }) });
     const updating = save.mode === 'update';
     this.whole = updating ? [] : [...entry.lessons];
     this.pictures = new Set(updating ? [] : entry.pictures);
@@ -123,9 +128,9 @@ export class ChapterSave {
         const key = itemKey(next);
         this.inFlight.add(key);
         try {
-          await this.slots.run(() =>
-            this.save.cut.isCut ? Promise.reject(new CutError()) : this.fetch(next),
-          );
+          const task = () => (this.save.cut.isCut ? Promise.reject(new CutError()) : this.fetch(next));
+          // A lesson takes its slots by request (its loader does); any other item is one request.
+          await (next.kind === 'lesson' ? task() : this.slots.run(task));
           this.done.add(key);
           await this.recordWhole(progressed);
         } catch (error) {

@@ -253,6 +253,22 @@ describe('OfflineLibrary', () => {
     expect(again.asked).toEqual([]);
   });
 
+  it('asks for the headings and content of a lesson together, each in a request slot of its own', async () => {
+    const r = await opened();
+    r.gate.open = false;
+    await r.library.save([TARGET]);
+    await stepUntil(r.gate, () => r.asked.some((path) => path.includes('/api/v1/headings')));
+    const id = (path: string) => new URL(path, BASE).searchParams.get('lesson_id');
+    const lesson = id(r.asked.find((path) => path.includes('/api/v1/headings'))!);
+    // Held, neither answered: both went out at once.
+    expect(r.asked.filter((path) => id(path) === lesson)).toHaveLength(2);
+    r.gate.open = true;
+    r.gate.waiting.splice(0).forEach((resolve) => resolve());
+    await r.settled();
+    expect(r.library.chapter(CHAPTER)?.state).toBe('complete');
+    expect(r.mostAtOnce()).toBe(3);
+  });
+
   it('resumes at the next start from the first item not stored, fetching nothing twice', async () => {
     const first = await opened();
     first.gate.open = false;

@@ -278,7 +278,7 @@ describe('LessonContentController, moving between lessons', () => {
     expect(
       r.server
         .urls()
-        .slice(1)
+        .slice(2)
         .map((url) => new URL(url).searchParams.get('lesson_id')),
     ).toEqual(['1', '1']);
     expect(r.controller.lessonName).toBe('পাঠ 1');
@@ -493,7 +493,7 @@ describe('LessonContentController, a stored lesson first', () => {
     ['stored, online, the same answer', true, true, lessons, 'শিরোনাম 1', 'শিরোনাম 1', 2, 0],
     ['stored, online, a different answer', true, true, [NEW_ONE], 'শিরোনাম 1', 'নতুন শিরোনাম', 2, 1],
     ['stored, offline', true, false, lessons, 'শিরোনাম 1', 'শিরোনাম 1', 0, 0],
-    ['stored, online, the download fails', true, true, 'fails', 'শিরোনাম 1', 'শিরোনাম 1', 1, 0],
+    ['stored, online, the download fails', true, true, 'fails', 'শিরোনাম 1', 'শিরোনাম 1', 2, 0],
     ['not stored, online', false, true, lessons, null, 'শিরোনাম 1', 2, 2],
     ['not stored, offline', false, false, lessons, null, '', 0, 0],
   ] as const)('%s', async (_, stored, online, server, atOnce, atEnd, requests, writes) => {
