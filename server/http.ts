@@ -84,8 +84,8 @@ export function varyOnEncoding(res: ServerResponse): void {
   res.setHeader('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
 }
 
-// Under this the saving is smaller than a packet's headers.
-const COMPRESS_FROM = 1024;
+// Below this, what compression saves is lost in the answer's own headers.
+const COMPRESS_FROM = 256;
 // Answers are compressed per request: a middle brotli quality keeps them quick and still beats gzip.
 const BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } };
 
