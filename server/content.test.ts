@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoApis } from './index.ts';
 import type { DemoApis } from './index.ts';
 import { loadSettings } from './settings.ts';
+import { decodedText, rawRequest } from './rawRequest.ts';
 
 // Field types as the app's records declare them; '?' marks a key that may be left out.
 type Kind = 'int' | 'string' | 'any' | 'array' | 'object';
@@ -433,7 +434,7 @@ describe('CORS', () => {
     });
     expect(res.status).toBe(200);
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
-    expect(res.headers.get('vary')).toBe('Origin');
+    expect(res.headers.get('vary')).toBe('Origin, Accept-Encoding');
   });
 
   it('lets the app read a 401 from an allowed origin', async () => {
@@ -480,6 +481,38 @@ describe('validators', () => {
       expect(changed.text).toBe(first.text);
       const older = new Date(new Date(lastModified).getTime() - 1000).toUTCString();
       expect((await get(path, { Authorization: key, 'If-Modified-Since': older })).status).toBe(200);
+    }
+  });
+
+  it('compresses answers as asked, with one ETag whatever the encoding and a bare 304 that still varies on it', async () => {
+    const origin = 'capacitor://localhost';
+    const plain = await rawRequest(apis.contentUrl, CONTENT, 'GET', { Authorization: key });
+    expect(plain.headers['content-encoding']).toBeUndefined();
+    const etag = plain.headers.etag as string;
+    for (const [accept, encoding] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+    ]) {
+      const res = await rawRequest(apis.contentUrl, CONTENT, 'GET', {
+        Authorization: key,
+        Origin: origin,
+        'Accept-Encoding': accept,
+      });
+      expect(res.headers['content-encoding']).toBe(encoding);
+      expect(res.headers.vary).toBe('Origin, Accept-Encoding');
+      expect(res.headers['access-control-allow-origin']).toBe(origin);
+      expect(res.headers.etag).toBe(etag);
+      expect(res.body.length).toBeLessThan(plain.body.length / 2);
+      expect(decodedText(res)).toBe(plain.body.toString('utf8'));
+      const again = await rawRequest(apis.contentUrl, CONTENT, 'GET', {
+        Authorization: key,
+        'Accept-Encoding': accept,
+        'If-None-Match': etag,
+      });
+      expect(again.status).toBe(304);
+      expect(again.body.length).toBe(0);
+      expect(again.headers['content-encoding']).toBeUndefined();
+      expect(again.headers.vary).toBe('Origin, Accept-Encoding');
     }
   });
 

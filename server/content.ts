@@ -12,7 +12,7 @@ import { lessons as guideLessons } from './data/lessons.ts';
 import { LONG_LESSON_ID, longLesson } from './data/long-lesson.ts';
 import { contentFiles } from './data/pictures.ts';
 import { science7Lessons } from './data/science-7.ts';
-import { HttpError, IMMUTABLE, parseId, sendFile, sendJsonText } from './http.ts';
+import { HttpError, IMMUTABLE, parseId, sendFile, sendJsonText, varyOnEncoding } from './http.ts';
 import type { CorsHeaders, Handler, RequestUrl } from './http.ts';
 import { etagOf, isCurrent } from './conditional.ts';
 import { EDITION_DATES, EDITION_HEADER, editionOf, lessonIn, type Edition } from './data/edition.ts';
@@ -259,11 +259,13 @@ export function contentHandler(options: ContentApiOptions): Handler {
     }
     const edition = editionOf(req);
     const text = JSON.stringify(route(url, options.base(), edition));
+    // One tag for the text whatever its encoding on the wire, so a stored copy stays current across encodings.
     const etag = etagOf(text);
     const lastModified = EDITION_DATES[edition];
     res.setHeader('ETag', etag);
     res.setHeader('Last-Modified', lastModified.toUTCString());
     if (isCurrent(req, etag, lastModified)) {
+      varyOnEncoding(res);
       res.statusCode = 304;
       res.setHeader('Cache-Control', 'no-store');
       res.end();

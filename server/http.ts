@@ -1,6 +1,7 @@
 import { createServer } from 'node:http';
 import type { IncomingMessage, Server, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 export const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -37,9 +38,8 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
 export function sendJsonText(res: ServerResponse, status: number, text: string): void {
   res.statusCode = status;
   res.setHeader('Content-Type', JSON_TYPE);
-  res.setHeader('Content-Length', Buffer.byteLength(text));
   res.setHeader('Cache-Control', 'no-store');
-  res.end(text);
+  res.end(encoded(res, text));
 }
 
 export function sendFile(
@@ -51,14 +51,57 @@ export function sendFile(
 ): void {
   res.statusCode = 200;
   res.setHeader('Content-Type', type);
-  res.setHeader('Content-Length', Buffer.byteLength(body));
   res.setHeader('Cache-Control', cacheControl);
   res.setHeader('X-Content-Type-Options', 'nosniff');
   if (type.startsWith('image/svg+xml')) {
     // An SVG opened on its own must not be able to run script.
     res.setHeader('Content-Security-Policy', "default-src 'none'; style-src 'unsafe-inline'");
   }
-  res.end(req.method === 'HEAD' ? undefined : body);
+  const bytes = encoded(res, body);
+  res.end(req.method === 'HEAD' ? undefined : bytes);
+}
+
+/** Text, JSON and XML (SVG among them) shrink; pictures and fonts are compressed already. */
+export const isCompressible = (type: string): boolean =>
+  type.startsWith('text/') || type.includes('json') || type.includes('xml');
+
+/** The encodings the request accepts, best first (q=0 refuses one). */
+export function acceptedEncodings(header: string | string[] | undefined): ('br' | 'gzip')[] {
+  const offered = new Map<string, number>();
+  for (const part of String(header ?? '').split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
+    if (name) offered.set(name, q === undefined ? 1 : Number(q));
+  }
+  const quality = (name: string) => offered.get(name) ?? offered.get('*') ?? 0;
+  return (['br', 'gzip'] as const).filter((name) => quality(name) > 0);
+}
+
+/** Adds Accept-Encoding to what the answer varies on, once; a 304 must say it as its 200 would. */
+export function varyOnEncoding(res: ServerResponse): void {
+  const vary = String(res.getHeader('Vary') ?? '');
+  if (/accept-encoding/i.test(vary)) return;
+  res.setHeader('Vary', vary ? `${vary}, Accept-Encoding` : 'Accept-Encoding');
+}
+
+// Below this, what compression saves is lost in the answer's own headers.
+const COMPRESS_FROM = 256;
+// Answers are compressed per request: a middle brotli quality keeps them quick and still beats gzip.
+const BROTLI = { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } };
+
+/** The body as the request takes it (brotli, else gzip, else plain), with its encoding and length set. */
+function encoded(res: ServerResponse, body: string | Buffer): string | Buffer {
+  let out = body;
+  if (isCompressible(String(res.getHeader('Content-Type') ?? ''))) {
+    varyOnEncoding(res);
+    const encoding = acceptedEncodings(res.req.headers['accept-encoding'])[0];
+    if (encoding && Buffer.byteLength(body) >= COMPRESS_FROM) {
+      out = encoding === 'br' ? brotliCompressSync(body, BROTLI) : gzipSync(body);
+      res.setHeader('Content-Encoding', encoding);
+    }
+  }
+  res.setHeader('Content-Length', Buffer.byteLength(out));
+  return out;
 }
 
 export const IMMUTABLE = 'public, max-age=31536000, immutable';

@@ -1,11 +1,11 @@
 // @vitest-environment node
 import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
-import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serveStatic } from './index.ts';
-import { acceptedEncodings } from './static.ts';
+import { acceptedEncodings } from './http.ts';
+import { rawRequest } from './rawRequest.ts';
 
 const SECRET = 'SECRET-OUTSIDE-ROOT';
 let dir: string;
@@ -40,22 +40,13 @@ afterAll(async () => {
 });
 
 /** A raw request, so that the path reaches the server exactly as written. */
-function raw(
+async function raw(
   path: string,
   method = 'GET',
   headers: Record<string, string> = {},
 ): Promise<{ status: number; headers: Record<string, unknown>; body: string }> {
-  const { hostname, port } = new URL(app.url);
-  return new Promise((resolve, reject) => {
-    const req = request({ hostname, port, path, method, headers }, (res) => {
-      let body = '';
-      res.setEncoding('utf8');
-      res.on('data', (chunk: string) => (body += chunk));
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body }));
-    });
-    req.on('error', reject);
-    req.end();
-  });
+  const answer = await rawRequest(app.url, path, method, headers);
+  return { ...answer, body: answer.body.toString('utf8') };
 }
 
 describe('serveStatic', () => {

@@ -6,7 +6,7 @@ import { realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import type { ServerResponse } from 'node:http';
 import { extname, resolve, sep } from 'node:path';
-import { baseUrl, closeServer, listen, splitUrl } from './http.ts';
+import { acceptedEncodings, baseUrl, closeServer, isCompressible, listen, splitUrl } from './http.ts';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -45,18 +45,6 @@ function plain(res: ServerResponse, status: number, text: string): void {
   res.setHeader('Content-Type', 'text/plain; charset=utf-8');
   res.setHeader('Cache-Control', 'no-store');
   res.end(text);
-}
-
-/** The encodings the request accepts, best first (q=0 refuses one). */
-export function acceptedEncodings(header: string | string[] | undefined): ('br' | 'gzip')[] {
-  const offered = new Map<string, number>();
-  for (const part of String(header ?? '').split(',')) {
-    const [name, ...params] = part.trim().toLowerCase().split(';');
-    const q = params.map((p) => /^\s*q=([\d.]+)\s*$/.exec(p)?.[1]).find((v) => v !== undefined);
-    if (name) offered.set(name, q === undefined ? 1 : Number(q));
-  }
-  const quality = (name: string) => offered.get(name) ?? offered.get('*') ?? 0;
-  return (['br', 'gzip'] as const).filter((name) => quality(name) > 0);
 }
 
 async function fileAt(path: string): Promise<{ path: string; size: number } | undefined> {
@@ -135,7 +123,7 @@ export async function serveStatic(options: StaticOptions): Promise<{ url: string
       }
       const type = TYPES[extname(found.path).toLowerCase()] ?? 'application/octet-stream';
       let body = found;
-      if (type.startsWith('text/') || type.includes('json') || type.includes('xml')) {
+      if (isCompressible(type)) {
         res.setHeader('Vary', 'Accept-Encoding');
         for (const encoding of acceptedEncodings(req.headers['accept-encoding'])) {
           const copy = await fileAt(found.path + (encoding === 'br' ? '.br' : '.gz'));
