@@ -107,6 +107,25 @@ export async function phone(
   return { context, page, logs };
 }
 
+/**
+ * A phone-sized context without the phone's console watch, collecting page errors: for journeys over hostile HTML,
+ * where Chromium reports a policy violation for every handler the sanitiser's inert documents merely parse.
+ */
+export async function plainPhone(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 812 },
+    hasTouch: true,
+    isMobile: true,
+    locale: 'bn-BD',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  return { context, page, errors };
+}
+
 export function appUrl(): string {
   return inject('appUrl');
 }

@@ -3,7 +3,7 @@
 // nothing and load nothing, whether it came from the network just now or from the store.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page, Route } from 'playwright-core';
-import { appUrl, launch, onTop, topPage } from './browser.ts';
+import { appUrl, launch, onTop, topPage, plainPhone } from './browser.ts';
 import { chaptersToLessons, classesToChapters, lessonsToReader, walkToClasses } from './walks.ts';
 import { hostilePictures, PICTURE_RAN_KEY } from '../src/test/hostileHtml.ts';
 
@@ -104,15 +104,7 @@ describe('hostile pictures', () => {
   it('run nothing shown, kept or opened in a tab of their own, from the network or from the store', async () => {
     // The sanitiser's inert documents make Chromium report every handler and style sheet they parse under the
     // page's policy, so this journey watches what runs instead of the phone's watch on those reports.
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      hasTouch: true,
-      isMobile: true,
-      locale: 'bn-BD',
-    });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const { context, page, errors } = await plainPhone(browser);
     const seen = watch(context);
     await context.route(
       (url) => !isLocal(url),

@@ -5,7 +5,7 @@ import { mkdirSync } from 'node:fs';
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Locator, Page, Route } from 'playwright-core';
-import { appUrl, launch, onTop, SCREENS_DIR, topPage } from './browser.ts';
+import { appUrl, launch, onTop, SCREENS_DIR, topPage, plainPhone } from './browser.ts';
 import { chaptersToLessons, classesToChapters, lessonsToReader, walkToClasses } from './walks.ts';
 import { hostileCases, hostileHtml, OVERLAY } from '../src/test/hostileHtml.ts';
 import { hostileFragment } from '../src/test/hostileArbitrary.ts';
@@ -124,15 +124,7 @@ describe('hostile server HTML', () => {
   it('runs nothing, opens nothing, follows nothing and draws over nothing, on covers, pages and keywords', async () => {
     // Chromium reports a CSP violation for every inline handler it merely parses (also in the sanitiser's inert
     // document), so this journey checks the pages themselves instead of the phone's CSP watch.
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 812 },
-      hasTouch: true,
-      isMobile: true,
-      locale: 'bn-BD',
-    });
-    const page = await context.newPage();
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(error.message));
+    const { context, page, errors } = await plainPhone(browser);
     const dialogs: string[] = [];
     page.on('dialog', (dialog) => {
       dialogs.push(dialog.message());

@@ -59,6 +59,17 @@ function chapterList(online: ConnectionKind = 'wifi', served: Answer = answer) {
 const tileRow = (name: RegExp) =>
   within(top()).getByRole('button', { name }).closest<HTMLElement>('.chapter-tile-row')!;
 
+/** The chapter list on wi-fi, with the second lesson's content held until the test lets it go. */
+function heldAtSecondLesson() {
+  const held = gate();
+  const app = chapterList('wifi', (url, request) =>
+    url.pathname === '/api/v1/contents' && url.searchParams.get('lesson_id') === '202'
+      ? held.after(answer(url, request) as Reply | undefined)
+      : answer(url, request),
+  );
+  return { app, held };
+}
+
 describe('save controls', () => {
   it('a chapter tile saves its chapter, shows progress with a cancel, then its mark and size', async () => {
     const app = chapterList();
@@ -78,12 +89,7 @@ describe('save controls', () => {
   });
 
   it('while saving, the tile shows the percentage and "n / m পাঠ" in Bengali digits; waiting, "অপেক্ষায়"; cancel stops it', async () => {
-    const held = gate();
-    const app = chapterList('wifi', (url, request) =>
-      url.pathname === '/api/v1/contents' && url.searchParams.get('lesson_id') === '202'
-        ? held.after(answer(url, request) as Reply | undefined)
-        : answer(url, request),
-    );
+    const { app, held } = heldAtSecondLesson();
     await waitFor(() => expect(tileRow(/পদার্থের গঠন/)).toBeInTheDocument());
     fireEvent.click(within(tileRow(/পদার্থের গঠন/)).getByRole('button', { name: SAVE_LABEL }));
     // Under the chapter's name, in words.
@@ -248,12 +254,7 @@ describe('save controls', () => {
   });
 
   it('log-out during a save stops it: what it stored whole stays, the lesson in flight lands nothing, and no later start goes on with it', async () => {
-    const held = gate();
-    const app = chapterList('wifi', (url, request) =>
-      url.pathname === '/api/v1/contents' && url.searchParams.get('lesson_id') === '202'
-        ? held.after(answer(url, request) as Reply | undefined)
-        : answer(url, request),
-    );
+    const { app, held } = heldAtSecondLesson();
     await waitFor(() => expect(tileRow(/পদার্থের গঠন/)).toBeInTheDocument());
     fireEvent.click(within(tileRow(/পদার্থের গঠন/)).getByRole('button', { name: SAVE_LABEL }));
     await waitFor(() => expect(app.store.values.has(lessonContent.key('1013', '201'))).toBe(true));
