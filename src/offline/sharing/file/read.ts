@@ -5,7 +5,7 @@ import { crc32, sha256Hex } from './digest.ts';
 import { MANIFEST_NAME, type ShareEntry, type ShareReadResult, type ShareRefusal } from './format.ts';
 import { readManifest } from './manifest.ts';
 import { isJsonType } from './names.ts';
-import { slicer } from './slices.ts';
+import { CHUNK_BYTES, slicer } from './slices.ts';
 import { readDirectory, type ZipItem } from './zipDirectory.ts';
 
 /** Compressed bytes inflated at once: even a bomb cannot grow one step past some 16 MB. */
@@ -20,16 +20,22 @@ class Refused extends Error {
 /** Inflates one entry into exactly its declared size, stopping the moment it would grow past it. */
 async function unpack(bytes: Uint8Array, item: ZipItem, pause: () => Promise<void>): Promise<Uint8Array> {
   const stored = bytes.subarray(item.dataStart, item.dataStart + item.compressedSize);
+  let crc = 0;
   let out: Uint8Array;
   if (item.method === 0) {
     out = stored.slice();
+    for (let at = 0; at < out.length; at += CHUNK_BYTES) {
+      crc = crc32(crc, out.subarray(at, at + CHUNK_BYTES));
+      await pause();
+    }
   } else {
-    out = new Uint8Array(item.size);
+    const inflated = new Uint8Array(item.size);
     let written = 0;
     const inflate = new Inflate((chunk) => {
       if (written + chunk.length > item.size) throw new Refused('broken');
-      out.set(chunk, written);
+      inflated.set(chunk, written);
       written += chunk.length;
+      crc = crc32(crc, chunk);
     });
     if (stored.length === 0) throw new Refused('broken');
     for (let at = 0; at < stored.length; at += INFLATE_CHUNK) {
@@ -37,8 +43,9 @@ async function unpack(bytes: Uint8Array, item: ZipItem, pause: () => Promise<voi
       await pause();
     }
     if (written !== item.size) throw new Refused('broken');
+    out = inflated;
   }
-  if (crc32(0, out) !== item.crc) throw new Refused('broken');
+  if (crc !== item.crc) throw new Refused('broken');
   return out;
 }
 
@@ -82,11 +89,13 @@ async function check(
   if (listed.size !== manifest.entries.length || listed.size !== items.size - 1)
     return { ok: false, refusal: 'broken' };
   const entries: ShareEntry[] = [];
+  // Hashing runs off the main thread while the next entry inflates.
+  const hashed: Promise<boolean>[] = [];
   for (const listing of manifest.entries) {
     const item = items.get(listing.name);
     if (!item || item.size !== listing.length) return { ok: false, refusal: 'broken' };
     const entryBytes = await unpack(bytes, item, pause);
-    if ((await sha256Hex(entryBytes)) !== listing.sha256) return { ok: false, refusal: 'broken' };
+    hashed.push(sha256Hex(entryBytes).then((hex) => hex === listing.sha256));
     if (isJsonType(listing.contentType) && !parses(entryBytes)) return { ok: false, refusal: 'broken' };
     entries.push({
       kind: listing.kind,
@@ -95,6 +104,7 @@ async function check(
       bytes: entryBytes,
     });
   }
+  if (!(await Promise.all(hashed)).every(Boolean)) return { ok: false, refusal: 'broken' };
   for (const entry of entries) {
     if (!(await accept(entry))) return { ok: false, refusal: 'broken' };
     await pause();
