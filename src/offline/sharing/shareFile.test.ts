@@ -66,6 +66,14 @@ describe('a shared file', () => {
     expect(read.entries.map(plain)).toEqual(input.entries.map(plain));
   });
 
+  it('reads a file that sits part way into a larger buffer', async () => {
+    const file = await writeShareFile(input);
+    const larger = new Uint8Array(file.length + 11);
+    larger.set(file, 7);
+    const read = await readShareFile(larger.subarray(7, 7 + file.length), () => true);
+    expect(read.ok && read.entries.map(plain)).toEqual(input.entries.map(plain));
+  });
+
   it('deflates answers, keeps pictures as they came, and names entries itself', async () => {
     const file = await writeShareFile(input);
     const names = Object.keys(unzipSync(file));

@@ -70,8 +70,9 @@ function patchCentral(file: Uint8Array, name: string, field: number, value: numb
   }
   throw new Error(`no central record for ${name}`);
 }
-const SIZE = 24;
 const CRC = 16;
+const COMPRESSED_SIZE = 20;
+const SIZE = 24;
 
 /** The byte offset where an entry's stored bytes start (its local header is 30 bytes plus its name). */
 function dataOf(file: Uint8Array, name: string): number {
@@ -143,6 +144,23 @@ const cases: [string, () => Uint8Array, ShareRefusal][] = [
     'a future format version that changed everything else too',
     () => zipOf([['manifest.json', strToU8('{"format":"taluvra-share","formatVersion":7,"parts":{}}')]]),
     'newerVersion',
+  ],
+  [
+    'a manifest that lists one entry twice',
+    () => repack((_, manifest) => manifest.entries.push(manifest.entries[0])),
+    'broken',
+  ],
+  [
+    'an entry whose stored bytes run on over the entries after it',
+    () => {
+      const directoryStart = new DataView(good.buffer, good.byteOffset).getUint32(
+        good.length - 22 + 16,
+        true,
+      );
+      const start = dataOf(good, 'e/00001');
+      return patchCentral(good, 'e/00001', COMPRESSED_SIZE, directoryStart - start);
+    },
+    'broken',
   ],
   [
     'an entry that inflates past the size it declares',

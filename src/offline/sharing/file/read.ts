@@ -1,5 +1,8 @@
 // Reads a file whole or not at all: the layout and limits first, then the manifest, then every entry inflated,
 // measured and hashed against it, then the caller's own decoding. Any doubt refuses the file.
+// 'notOurs' is for a file that never claims to be ours: not a zip, a zip without manifest.json, or a manifest
+// without our mark. Once a file claims to be ours (our manifest, or our first entry at the start of a cut-off
+// file), anything that does not hold is 'broken': the teacher should ask for it again.
 import { Inflate } from 'fflate';
 import { crc32, sha256Hex } from './digest.ts';
 import { MANIFEST_NAME, type ShareEntry, type ShareReadResult, type ShareRefusal } from './format.ts';
