@@ -7,6 +7,7 @@ import {
   type ShareEntry,
   type SharedChapter,
 } from '../../src/offline/sharing/shareFile.ts';
+import { EXAMPLE_CHAPTERS } from '../../src/offline/sharing/file/fixtures/example.ts';
 import { makeLesson, seeded, vocabulary } from './lessonText.ts';
 
 const runs = Number(new URLSearchParams(location.search).get('runs') ?? 3);
@@ -62,16 +63,8 @@ const entries = chapterEntries();
 const setupMs = performance.now() - setupStart;
 const chapters: SharedChapter[] = [
   {
-    path: {
-      category: { id: '1', name: 'মাধ্যমিক' },
-      studentClass: { id: '12', name: 'সপ্তম শ্রেণি' },
-      subject: { id: '103', name: 'বিজ্ঞান' },
-      cluster: null,
-      chapter: { id: '1', name: 'প্রথম অধ্যায়' },
-    },
+    ...EXAMPLE_CHAPTERS[0],
     lessons: Array.from({ length: LESSONS }, (_, i) => ({ id: String(i + 1), name: `পাঠ ${i + 1}` })),
-    savedAt: '2027-01-01T00:00:00.000Z',
-    withPictures: true,
   },
 ];
 const payloadBytes = entries.reduce((sum, entry) => sum + entry.bytes.length, 0);

@@ -1,4 +1,4 @@
-import { createHash } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { strToU8, unzipSync, Zip, zipSync, ZipPassThrough, type Zippable } from 'fflate';
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
@@ -170,6 +170,11 @@ const cases: [string, () => Uint8Array, ShareRefusal][] = [
   ['an entry larger than an entry may be', () => bomb(20 * 1024 * 1024 + 1), 'tooLarge'],
   ['an entry that inflates a hundredfold and more', () => bomb(4 * 1024 * 1024), 'tooLarge'],
   ['100,000 entries', () => zipOf(Array.from({ length: 100_000 }, (_, i) => [`${i}`, zeros(0)])), 'tooLarge'],
+  [
+    'a manifest larger than a manifest may be',
+    () => repack((_, manifest) => (manifest.padding = randomBytes(4.5 * 1024 * 1024).toString('hex'))),
+    'tooLarge',
+  ],
   ['larger than a file may be', () => zeros(200 * 1024 * 1024 + 1), 'tooLarge'],
   ['empty', () => zeros(0), 'notOurs'],
   ['a picture, not a zip', () => EXAMPLE_ENTRIES[6].bytes, 'notOurs'],

@@ -88,7 +88,6 @@ export function readManifest(
   bytes: Uint8Array,
 ): { ok: true; manifest: ShareManifest } | { ok: false; refusal: ShareRefusal } {
   const refuse = (refusal: ShareRefusal) => ({ ok: false as const, refusal });
-  if (bytes.length > LIMITS.manifestBytes) return refuse('tooLarge');
   let value: unknown;
   try {
     value = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));

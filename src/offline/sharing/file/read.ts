@@ -5,7 +5,7 @@
 // file), anything that does not hold is 'broken': the teacher should ask for it again.
 import { Inflate } from 'fflate';
 import { crc32, sha256Hex } from './digest.ts';
-import { MANIFEST_NAME, type ShareEntry, type ShareReadResult, type ShareRefusal } from './format.ts';
+import { LIMITS, MANIFEST_NAME, type ShareEntry, type ShareReadResult, type ShareRefusal } from './format.ts';
 import { readManifest } from './manifest.ts';
 import { isJsonType } from './names.ts';
 import { CHUNK_BYTES, slicer } from './slices.ts';
@@ -83,6 +83,7 @@ async function check(
   const items = new Map(directory.items.map((item) => [item.name, item]));
   const manifestItem = items.get(MANIFEST_NAME);
   if (!manifestItem) return { ok: false, refusal: 'notOurs' };
+  if (manifestItem.size > LIMITS.manifestBytes) return { ok: false, refusal: 'tooLarge' };
   const pause = slicer();
   const read = readManifest(await unpack(bytes, manifestItem, pause));
   if (!read.ok) return read;
