@@ -207,6 +207,15 @@ describe('a damaged or foreign file', () => {
     expect(await readShareFile(damaged(), acceptAll)).toEqual({ ok: false, refusal });
   });
 
+  it('changes nothing read when only what the zip alone keeps is changed, such as a timestamp', async () => {
+    // The local header's modification time sits 10 bytes in.
+    const read = await readShareFile(
+      changeByte(good, dataOf(good, PICTURE) - 30 - PICTURE.length + 10),
+      acceptAll,
+    );
+    expect(read.ok && read.entries.map(plain)).toEqual(original.entries.map(plain));
+  });
+
   it('is refused before any entry reaches the caller', async () => {
     const seen: string[] = [];
     const accept = (entry: ShareEntry) => (seen.push(entry.kind), true);
@@ -222,9 +231,18 @@ type Damage =
   | { kind: 'insert'; at: number; bytes: Uint8Array }
   | { kind: 'copy'; from: number; length: number; to: number };
 
-const place = fc.double({ min: 0, max: 1, maxExcluded: true, noNaN: true });
+// A place as a share of the file's length, so that changes compose; integers spread wider than fast-check's doubles.
+const place = fc.integer({ min: 0, max: 0xfffff }).map((n) => n / 0x100000);
 const damage: fc.Arbitrary<Damage> = fc.oneof(
-  fc.record({ kind: fc.constant('flip' as const), at: place, mask: fc.integer({ min: 1, max: 255 }) }),
+  // Flips most often: the damage a bad transfer or card does, and the one that can land where nothing is read.
+  {
+    weight: 4,
+    arbitrary: fc.record({
+      kind: fc.constant('flip' as const),
+      at: place,
+      mask: fc.integer({ min: 1, max: 255 }),
+    }),
+  },
   fc.record({ kind: fc.constant('cut' as const), at: place }),
   fc.record({ kind: fc.constant('drop' as const), at: place, length: fc.integer({ min: 1, max: 64 }) }),
   fc.record({
@@ -279,7 +297,7 @@ describe('any damage to a real file', () => {
         expect(read.manifest).toEqual(original.manifest);
         expect(read.entries.map(plain)).toEqual(original.entries.map(plain));
       }),
-      { numRuns: 400 },
+      { numRuns: 1000 },
     );
   });
 });
