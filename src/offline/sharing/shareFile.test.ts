@@ -140,5 +140,19 @@ describe('a shared file', () => {
     await expect(writeShareFile({ ...input, entries: many })).rejects.toThrow();
     const huge = { ...EXAMPLE_ENTRIES[6], bytes: new Uint8Array(20 * 1024 * 1024 + 1) };
     await expect(writeShareFile({ ...input, entries: [huge] })).rejects.toThrow();
+    const numbered = { ...clustered, lessons: [{ id: 9, name: 'পাঠ ৯' }] } as unknown as SharedChapter;
+    await expect(writeShareFile({ ...input, chapters: [numbered] })).rejects.toThrow();
+  });
+
+  it('writes only the known fields of what it is given', async () => {
+    const carrying = {
+      ...clustered,
+      token: 'kT3vQ9xL2m',
+      lessons: [{ id: '9', name: 'পাঠ ৯', bookmarked: true }],
+    };
+    const file = await writeShareFile({ ...input, chapters: [carrying as SharedChapter] });
+    const manifest = new TextDecoder().decode(unzipSync(file)['manifest.json']);
+    expect(manifest).not.toMatch(/token|kT3vQ9xL2m|bookmarked/);
+    expect(manifest).toContain('পাঠ ৯');
   });
 });

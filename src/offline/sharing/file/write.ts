@@ -11,6 +11,7 @@ import {
   type ShareEntry,
   type ShareManifest,
 } from './format.ts';
+import { manifestOf } from './manifest.ts';
 import { isJsonType } from './names.ts';
 import { CHUNK_BYTES, slicer } from './slices.ts';
 
@@ -51,14 +52,17 @@ export async function writeZip(input: WriteInput): Promise<Uint8Array> {
     length: entry.bytes.length,
     sha256: hashes[index],
   }));
-  const manifest = {
+  // Read back as the reader will: a file its own reader would refuse is never made, and nothing the caller's
+  // objects carry beyond the known fields goes in.
+  const manifest = manifestOf({
     format: FORMAT_MARK,
     formatVersion: SHARE_FORMAT_VERSION,
     appVersion: input.appVersion,
     madeAt: input.madeAt,
     chapters: input.chapters,
     entries,
-  };
+  });
+  if (!manifest.ok) throw new Error(`the manifest would not read back (${manifest.refusal})`);
 
   const chunks: Uint8Array[] = [];
   let failure: Error | null = null;
@@ -80,7 +84,11 @@ export async function writeZip(input: WriteInput): Promise<Uint8Array> {
       await pause();
     }
   };
-  await add(MANIFEST_NAME, new TextEncoder().encode(JSON.stringify(manifest)), true);
+  await add(
+    MANIFEST_NAME,
+    new TextEncoder().encode(JSON.stringify({ format: FORMAT_MARK, ...manifest.manifest })),
+    true,
+  );
   for (const [index, entry] of input.entries.entries()) {
     await add(entries[index].name, entry.bytes, isJsonType(entry.contentType));
   }
