@@ -26,7 +26,7 @@ export interface WriteInput {
   entries: ShareEntry[];
 }
 
-export function entryName(index: number): string {
+function entryName(index: number): string {
   return `e/${String(index + 1).padStart(5, '0')}`;
 }
 
@@ -98,7 +98,7 @@ export async function writeZip(input: WriteInput): Promise<Uint8Array> {
   return join(chunks);
 }
 
-export function join(chunks: Uint8Array[]): Uint8Array {
+function join(chunks: Uint8Array[]): Uint8Array {
   const out = new Uint8Array(chunks.reduce((sum, chunk) => sum + chunk.length, 0));
   let at = 0;
   for (const chunk of chunks) {
