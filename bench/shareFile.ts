@@ -34,7 +34,8 @@ export async function shareFileBench(phone: Phone, pageUrl: string, runs: number
     plainShareMs: median(page.plainShare),
     importMs: median(page.import),
     plainImportMs: median(page.plainImport),
-    longestTaskMs: Math.max(median(page.shareLongestTask), median(page.importLongestTask)),
+    // The worst of every run, not a median: one long freeze is what a teacher notices.
+    longestTaskMs: Math.max(...page.shareLongestTask, ...page.importLongestTask),
   };
   const ms = (value: number) => `${value.toFixed(0)} ms`;
   const rows: [string, string][] = [
