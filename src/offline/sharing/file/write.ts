@@ -52,8 +52,8 @@ export async function writeZip(input: WriteInput): Promise<Uint8Array> {
     length: entry.bytes.length,
     sha256: hashes[index],
   }));
-  // Read back as the reader will: a file its own reader would refuse is never made, and nothing the caller's
-  // objects carry beyond the known fields goes in.
+  // Checked as the reader will check it, so no manifest its own reader would refuse is written, and nothing the
+  // caller's objects carry beyond the known fields goes in.
   const manifest = manifestOf({
     format: FORMAT_MARK,
     formatVersion: SHARE_FORMAT_VERSION,
