@@ -98,7 +98,7 @@ describe('reading settings sheet', () => {
   it('reopens with the stored settings; a stored value it cannot use is the default', async () => {
     await openReader(
       new MemoryStore({
-        [READING_SETTINGS_KEY]: encodeReading({ textSize: 170, lineSpacing: '1.5', theme: 'sepia' }),
+        [READING_SETTINGS_KEY]: encodeReading({ textSize: 170, lineSpacing: '1.5', theme: 'sepia', speechRate: '1' }),
       }),
     );
     await waitFor(() => expect(reader()).toHaveAttribute('data-reading-theme', 'sepia'));
@@ -113,7 +113,7 @@ describe('reading settings sheet', () => {
     const app = startApp({
       answer: () => ok({ name_bn: 'বিজ্ঞান', subject_cover_pages: [{ cover_page: '<p>ভূমিকা</p>' }] }),
       readingStore: new MemoryStore({
-        [READING_SETTINGS_KEY]: encodeReading({ textSize: 120, lineSpacing: 'normal', theme: 'dark' }),
+        [READING_SETTINGS_KEY]: encodeReading({ textSize: 120, lineSpacing: 'normal', theme: 'dark', speechRate: '1' }),
       }),
     });
     app.renderOn(ROUTES.onboarding);
