@@ -21,6 +21,7 @@ import { useEdgeSwipe } from './gestures.ts';
 import { ReadingSettingsButton } from './ReadingSettingsSheet.tsx';
 import { useFocusableTables, useKeepReadingPlace, useReadingSurface } from '../../app/readingSurface.ts';
 import { useSlots } from '../../app/slots.tsx';
+import { ListenBarPlace, ListenButton, useListen } from '../listen/ListenAction.tsx';
 import '../lessons.css';
 
 export { readerDialogs } from './readerDialogs.tsx';
@@ -77,6 +78,7 @@ const LessonView = observer(function LessonView({
   const surface = useReadingSurface();
   useKeepReadingPlace(scroll);
   useFindInPages(controller, scroll);
+  const listen = useListen();
   const lesson = controller.shownLesson;
   const drawn = useMemo(
     () => ({
@@ -102,6 +104,7 @@ const LessonView = observer(function LessonView({
           trailingMenu
           actions={
             <>
+              <ListenButton place={listen} controller={controller} scroll={scroll} />
               <ReaderBookmark lesson={lesson} />
               <ReadingSettingsButton />
             </>
@@ -137,6 +140,7 @@ const LessonView = observer(function LessonView({
             <ReaderPlace key={lesson.lessonId} lesson={lesson} drawn={drawn} />
           ) : null}
         </main>
+        <ListenBarPlace place={listen} />
       </div>
       {busy ? (
         // Lies over the whole page, so no touch reaches it while a keyword is looked up.
