@@ -57,6 +57,7 @@ export class Listening {
   private text: DrawnText;
   private readonly stops: (() => void)[] = [];
   private nextLessonAsked = false;
+  private measureMark = true;
 
   constructor(
     private readonly deps: ListeningDeps,
@@ -71,7 +72,11 @@ export class Listening {
           const began = performance.now();
           const range = sentence?.range() ?? null;
           mark(range);
-          if (typeof performance.measure === 'function') performance.measure(MARK_MEASURE, { start: began });
+          // Once a start: an entry per sentence would pile up over a lesson.
+          if (this.measureMark && range && typeof performance.measure === 'function') {
+            performance.measure(MARK_MEASURE, { start: began });
+            this.measureMark = false;
+          }
           if (range && this.reading.following) revealRange(deps.scroll, range, FOLLOW_SCROLL_MS);
         },
       ),
@@ -94,6 +99,7 @@ export class Listening {
   /** Reads from the block at the top of the view: the start of the lesson on a fresh one. */
   startHere(tappedAt?: number): void {
     const top = this.deps.scroll.element?.getBoundingClientRect().top ?? 0;
+    this.measureMark = true;
     void this.reading.start(this.text.atTop(top), tappedAt);
   }
 
