@@ -24,7 +24,7 @@ const listeningCode = () =>
     throw error;
   }));
 
-class ListenPlace {
+export class ListenPlace {
   listening: Listening | null = null;
   code: ListeningCode | null = null;
   private opening = 0;

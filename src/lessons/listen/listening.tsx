@@ -58,6 +58,7 @@ export class Listening {
   private readonly stops: (() => void)[] = [];
   private nextLessonAsked = false;
   private measureMark = true;
+  private stopWatching: () => void;
 
   constructor(
     private readonly deps: ListeningDeps,
@@ -88,8 +89,8 @@ export class Listening {
           this.stops.push(() => cancelAnimationFrame(frame));
         },
       ),
-      this.watchTeacher(),
     );
+    this.stopWatching = this.watchTeacher();
   }
 
   get hasNextLesson(): boolean {
@@ -98,9 +99,12 @@ export class Listening {
 
   /** Reads from the block at the top of the view: the start of the lesson on a fresh one. */
   startHere(tappedAt?: number): void {
-    const top = this.deps.scroll.element?.getBoundingClientRect().top ?? 0;
+    const view = this.deps.scroll.element;
     this.measureMark = true;
-    void this.reading.start(this.text.atTop(top), tappedAt);
+    // At the top of the lesson nothing is measured: it is read from its start.
+    const from =
+      view && view.scrollTop > 0 ? this.text.atTop(view.getBoundingClientRect().top) : this.text.first();
+    void this.reading.start(from, tappedAt);
   }
 
   listenToNextLesson(): void {
@@ -111,6 +115,7 @@ export class Listening {
   close(): void {
     this.reading.close();
     mark(null);
+    this.stopWatching();
     for (const stop of this.stops.splice(0)) stop();
   }
 
@@ -121,6 +126,9 @@ export class Listening {
 
   private redrawn(): void {
     this.text = this.drawnText();
+    // The view itself may be new: the reader draws it again after a load.
+    this.stopWatching();
+    this.stopWatching = this.watchTeacher();
     if (this.nextLessonAsked) {
       this.nextLessonAsked = false;
       void this.reading.start(this.text.first());

@@ -21,7 +21,7 @@ import { useEdgeSwipe } from './gestures.ts';
 import { ReadingSettingsButton } from './ReadingSettingsSheet.tsx';
 import { useFocusableTables, useKeepReadingPlace, useReadingSurface } from '../../app/readingSurface.ts';
 import { useSlots } from '../../app/slots.tsx';
-import { ListenBarPlace, ListenButton, useListen } from '../listen/ListenAction.tsx';
+import { ListenBarPlace, ListenButton, useListen, type ListenPlace } from '../listen/ListenAction.tsx';
 import '../lessons.css';
 
 export { readerDialogs } from './readerDialogs.tsx';
@@ -52,12 +52,14 @@ const LessonView = observer(function LessonView({
   landscape,
   zoom,
   openDrawer,
+  listen,
 }: {
   controller: LessonContentController;
   scroll: ScrollController;
   landscape: boolean;
   zoom: LandscapeZoom;
   openDrawer: () => void;
+  listen: ListenPlace;
 }) {
   const { ReaderBookmark, ReaderPlace } = useSlots();
   const scrollRef = useMemo<RefObject<HTMLDivElement | null>>(
@@ -78,7 +80,6 @@ const LessonView = observer(function LessonView({
   const surface = useReadingSurface();
   useKeepReadingPlace(scroll);
   useFindInPages(controller, scroll);
-  const listen = useListen();
   const lesson = controller.shownLesson;
   const drawn = useMemo(
     () => ({
@@ -160,6 +161,8 @@ export const LessonContentPage = observer(function LessonContentPage() {
   const [zoom] = useState(identityZoom);
   // Made here and lent to the controller, which only says which page to bring up.
   const [scroll] = useState(() => new ScrollController());
+  // Kept through the loading of the next lesson, which it may go on reading.
+  const listen = useListen();
 
   useEffect(() => controller.attachScroll(scroll), [controller, scroll]);
 
@@ -198,6 +201,7 @@ export const LessonContentPage = observer(function LessonContentPage() {
       landscape={landscape}
       zoom={zoom}
       openDrawer={openDrawer}
+      listen={listen}
     />
   );
 });
