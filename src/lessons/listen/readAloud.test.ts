@@ -119,23 +119,12 @@ describe('the lesson as read aloud', () => {
     const text = drawPages();
     const sentences = [];
     for (let sentence = text.first(); sentence; sentence = sentence.next()) sentences.push(sentence);
-    expect(sentences.map((sentence) => sentence.range()?.toString())).toEqual([
-      'প্রথম পাঠ',
-      'এক।',
-      'দুই।',
-      // A picture's range holds the picture.
-      '',
-      'তিন?',
-      'চার শব্দ!',
-      'ক',
-      'খ',
-      'গ',
-      'পাঁচ',
-      'ছয়',
-      'সাত',
-      'ছবির কথা।',
-    ]);
-    expect(sentences[3].range()?.cloneContents().querySelector('img')?.alt).toBe('একটি গাছের ছবি');
+    // A picture's range holds the picture, which has no text of its own.
+    const picture = IN_ORDER.indexOf('একটি গাছের ছবি');
+    expect(sentences.map((sentence) => sentence.range()?.toString())).toEqual(
+      IN_ORDER.map((text, index) => (index === picture ? '' : text)),
+    );
+    expect(sentences[picture].range()?.cloneContents().querySelector('img')?.alt).toBe('একটি গাছের ছবি');
     // Pages drawn anew: the old sentences mark nothing.
     document.body.innerHTML = '';
     expect(sentences[1].range()).toBeNull();
