@@ -3,7 +3,7 @@ import type { LifecycleEvent } from '../../app/lifecycle.ts';
 import type { SpeechRate } from '../../data/state/readingSettings.ts';
 import { fakeLayout } from '../../test/fakeLayout.ts';
 import { DrawnText } from './pageText.ts';
-import { ReadAloud, type SpeechEngine } from './readAloud.ts';
+import { ReadAloud, SpeechInterrupted, type SpeechEngine } from './readAloud.ts';
 
 /** An engine that speaks when the test says so, and answers stop() as engines do: the sentence settles. */
 class FakeEngine implements SpeechEngine {
@@ -32,8 +32,8 @@ class FakeEngine implements SpeechEngine {
     await flush();
   }
 
-  async fail(error = 'synthesis-failed'): Promise<void> {
-    this.settle?.reject(new Error(error));
+  async fail(error: Error = new Error('synthesis-failed')): Promise<void> {
+    this.settle?.reject(error);
     this.settle = null;
     await flush();
   }
@@ -279,6 +279,18 @@ describe('reading aloud', () => {
     expect(engine.texts).toEqual(['প্রথম পাঠ', 'এক।']);
     listen.play();
     expect(engine.texts).toEqual(['প্রথম পাঠ', 'এক।', 'এক।']);
+  });
+
+  it('another app or a call cutting the voice short pauses on that sentence', async () => {
+    const { engine, listen, text } = arrange();
+    await listen.start(text.first());
+    await engine.fail(new SpeechInterrupted('audio-busy'));
+    expect(listen.state).toBe('paused');
+    expect(listen.current?.text).toBe('প্রথম পাঠ');
+    await flush();
+    expect(engine.texts).toEqual(['প্রথম পাঠ']);
+    listen.play();
+    expect(engine.texts).toEqual(['প্রথম পাঠ', 'প্রথম পাঠ']);
   });
 
   it('pauses when the app goes away, and does not start again by itself', async () => {

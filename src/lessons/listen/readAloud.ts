@@ -9,11 +9,17 @@ import type { Sentence } from './pageText.ts';
 /** The User Timing entry from the tap on "শুনুন" to the first sentence handed to the engine, for the benchmark. */
 export const FIRST_SPEAK_MEASURE = 'read aloud: first sentence spoken';
 
+/** The engine was cut short by something else than the reading: another app, a call, the audio taken. */
+export class SpeechInterrupted extends Error {}
+
 /** A platform's speech: the page's speech synthesis, or the shells' plugin. */
 export interface SpeechEngine {
   /** Finds a Bengali voice; false when the phone has none. */
   prepare(): Promise<boolean>;
-  /** Speaks one sentence. Settles once it is spoken or stopped; fails when the engine could not speak it. */
+  /**
+   * Speaks one sentence. Settles once it is spoken or stopped; fails when the engine could not speak it, with
+   * SpeechInterrupted when something else cut it short.
+   */
   speak(text: string, rate: number): Promise<void>;
   /** Stops at once whatever is being spoken. */
   stop(): void;
@@ -182,6 +188,7 @@ export class ReadAloud {
   private failed(turn: number, error: unknown): void {
     if (turn !== this.turn) return;
     debugLog(`read aloud: ${String(error)}`);
-    this.state = 'failed';
+    // Held where it was, for the teacher to go on with.
+    this.state = error instanceof SpeechInterrupted ? 'paused' : 'failed';
   }
 }

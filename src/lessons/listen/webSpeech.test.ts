@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { bengaliVoice, WebSpeech } from './webSpeech.ts';
+import { SpeechInterrupted } from './readAloud.ts';
 
 const voice = (
   lang: string,
@@ -52,19 +53,24 @@ describe('the page’s speech synthesis', () => {
     expect(await prepared).toBe(true);
   });
 
-  it('says the sentence with the voice and speed; a stop is no fault, another error is', async () => {
+  it('says the sentence with the voice and speed; a sentence cut short is told apart from a fault', async () => {
     const { win, synthesis } = speechWindow([voice('bn-BD', true)]);
     const speech = new WebSpeech(win);
     await speech.prepare();
     const said = speech.speak('এক।', 1.25);
     const utterance = synthesis.speak.mock.calls[0][0];
     expect(utterance).toMatchObject({ text: 'এক।', lang: 'bn-BD', rate: 1.25, voice: { lang: 'bn-BD' } });
-    utterance.onerror({ error: 'interrupted' });
+    utterance.onend();
     await expect(said).resolves.toBeUndefined();
 
+    const cut = speech.speak('এক।', 1);
+    synthesis.speak.mock.calls[1][0].onerror({ error: 'interrupted' });
+    await expect(cut).rejects.toBeInstanceOf(SpeechInterrupted);
+
     const failed = speech.speak('দুই।', 1);
-    synthesis.speak.mock.calls[1][0].onerror({ error: 'synthesis-failed' });
+    synthesis.speak.mock.calls[2][0].onerror({ error: 'synthesis-failed' });
     await expect(failed).rejects.toThrow('synthesis-failed');
+    await expect(failed).rejects.not.toBeInstanceOf(SpeechInterrupted);
   });
 
   it('a stop settles a sentence the engine never began', async () => {

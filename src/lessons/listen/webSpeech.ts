@@ -1,7 +1,9 @@
 // The page's own speech synthesis, with a Bengali voice of the phone (or computer), one kept on the device first.
-import type { SpeechEngine } from './readAloud.ts';
+import { SpeechInterrupted, type SpeechEngine } from './readAloud.ts';
 
 const LANGS = ['bn-bd', 'bn-in', 'bn'];
+// What the engine answers when something else than a stop cut the sentence short, or held the audio.
+const INTERRUPTIONS = ['interrupted', 'canceled', 'audio-busy'];
 // Voices may come a moment after the page asks for them the first time.
 const VOICES_WAIT_MS = 1500;
 
@@ -68,9 +70,9 @@ export class WebSpeech implements SpeechEngine {
       };
       utterance.onerror = (event: SpeechSynthesisErrorEvent) => {
         release();
-        // A sentence cut short by stop() or the next one is not a fault.
-        if (event.error === 'interrupted' || event.error === 'canceled') resolve();
-        else reject(new Error(event.error));
+        reject(
+          INTERRUPTIONS.includes(event.error) ? new SpeechInterrupted(event.error) : new Error(event.error),
+        );
       };
       this.speaking = utterance;
       synthesis.speak(utterance);
