@@ -140,9 +140,11 @@ async function countIs(page: Page, count: number) {
 }
 
 /** A lesson opened online, so that it is stored, then opened again from the lesson list with the network off. */
-async function storedLessonOffline(voices: FakeVoice[]): Promise<{ context: BrowserContext; page: Page }> {
+async function storedLessonOffline(
+  voices: FakeVoice[] | null,
+): Promise<{ context: BrowserContext; page: Page }> {
   const { context, page } = await phone(browser);
-  await context.addInitScript(installFakeSpeech, voices);
+  if (voices) await context.addInitScript(installFakeSpeech, voices);
   await walkToLessonList(page);
   const listeningCode = page.waitForResponse((response) => /\/listening-[^/]*\.js$/.test(response.url()));
   await lessonsToReader(page);
@@ -156,7 +158,7 @@ async function storedLessonOffline(voices: FakeVoice[]): Promise<{ context: Brow
 }
 
 describe('reading a lesson aloud', () => {
-  it('reads a stored lesson offline in order, marks what it reads, pauses, skips and changes speed', async () => {
+  it('reads a stored lesson offline in order, marks what it reads, pauses (in the background too), skips and changes speed', async () => {
     const { context, page } = await storedLessonOffline(BENGALI_VOICES);
     await reader(page).getByRole('button', { name: 'শুনুন' }).click();
     await countIs(page, 1);
@@ -226,6 +228,20 @@ describe('reading a lesson aloud', () => {
     expect(text.indexOf(fromHere, text.indexOf(fifth) + fifth.length)).toBeGreaterThan(0);
     await expect.poll(() => marked(page)).toEqual({ text: fromHere, inView: true });
 
+    // The app goes to the background: the reading pauses and does not start again by itself on return.
+    const visibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((state) => {
+        Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+    await visibility('hidden');
+    await bar(page).getByRole('button', { name: 'চালান' }).waitFor();
+    await visibility('visible');
+    await endSentence(page);
+    await page.waitForTimeout(300);
+    await countIs(page, 11);
+    expect(await bar(page).getByRole('button', { name: 'চালান' }).count()).toBe(1);
+
     // Closed: the voice stops and the mark goes.
     await bar(page).getByRole('button', { name: 'বন্ধ করুন' }).click();
     await expect.poll(() => bar(page).count()).toBe(0);
@@ -247,6 +263,13 @@ describe('reading a lesson aloud', () => {
     expect(await bar(page).getByRole('button', { name: 'ভয়েস যোগ করুন' }).count()).toBe(0);
     await screenshot(page, 'listen-03-no-voice');
     expect(await spoken(page)).toEqual([]);
+    await context.close();
+  });
+
+  it('says so on the browser’s own speech synthesis when it has no voices at all, as headless chromium', async () => {
+    const { context, page } = await storedLessonOffline(null);
+    await reader(page).getByRole('button', { name: 'শুনুন' }).click();
+    await bar(page).getByText('এই ফোনে বাংলা পড়ে শোনানোর ভয়েস নেই').waitFor();
     await context.close();
   });
 });
