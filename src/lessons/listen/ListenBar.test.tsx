@@ -101,6 +101,34 @@ describe('the reader read aloud', () => {
     expect(within(bar()).queryByRole('button', { name: 'পরের পাঠ শুনুন' })).toBeNull();
   });
 
+  it('offline, a next lesson never stored: "No Internet", and the end of this one stays on offer', async () => {
+    installSpeech([BENGALI]);
+    const h = await openReader();
+    h.connectivity.set('none');
+    await listen();
+    await waitFor(() => expect(synthesis.texts).toHaveLength(1));
+    for (let i = 0; i < 3; i++) await synthesis.end();
+    fireEvent.click(await within(bar()).findByRole('button', { name: 'পরের পাঠ শুনুন' }));
+    expect(await screen.findByText('No Internet')).toBeInTheDocument();
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.getByText('প্রথম পাতা 1')).toBeInTheDocument();
+    expect(within(bar()).getByText('পাঠ শেষ')).toBeInTheDocument();
+    expect(synthesis.texts).toEqual(LESSON_1);
+  });
+
+  it('the app going to the background pauses it, and coming back does not start it', async () => {
+    installSpeech([BENGALI]);
+    const h = await openReader();
+    await listen();
+    await waitFor(() => expect(synthesis.texts).toHaveLength(1));
+    act(() => h.lifecycle.emit('inactive'));
+    expect(within(bar()).getByRole('button', { name: 'চালান' })).toBeInTheDocument();
+    act(() => h.lifecycle.emit('resumed'));
+    await synthesis.end();
+    expect(synthesis.texts).toHaveLength(1);
+    expect(within(bar()).getByRole('button', { name: 'চালান' })).toBeInTheDocument();
+  });
+
   it('pauses and plays, and keeps a new speed among the reading settings', async () => {
     installSpeech([BENGALI]);
     const readingStore = new MemoryStore();

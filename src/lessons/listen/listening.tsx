@@ -56,7 +56,8 @@ export class Listening {
   readonly reading: ReadAloud;
   private text: DrawnText;
   private readonly stops: (() => void)[] = [];
-  private nextLessonAsked = false;
+  /** The lesson shown when the next one was asked for, until the reader has drawn what came. */
+  private nextAskedFrom: string | null = null;
   private measureMark = true;
   private stopWatching: () => void;
 
@@ -108,7 +109,7 @@ export class Listening {
   }
 
   listenToNextLesson(): void {
-    this.nextLessonAsked = true;
+    this.nextAskedFrom = this.deps.controller.shownLesson.lessonId;
     void this.deps.controller.openLinkedLesson(this.deps.controller.contentResponse.data?.pages?.next);
   }
 
@@ -129,10 +130,11 @@ export class Listening {
     // The view itself may be new: the reader draws it again after a load.
     this.stopWatching();
     this.stopWatching = this.watchTeacher();
-    if (this.nextLessonAsked) {
-      this.nextLessonAsked = false;
-      void this.reading.start(this.text.first());
-    } else this.close();
+    const askedFrom = this.nextAskedFrom;
+    this.nextAskedFrom = null;
+    if (askedFrom === null) return this.close();
+    // Not stored and offline: the reader said so, and the end of this lesson stays on offer.
+    if (this.deps.controller.shownLesson.lessonId !== askedFrom) void this.reading.start(this.text.first());
   }
 
   /** A swipe, wheel or key that scrolls the pages takes the view back from the reading. */
