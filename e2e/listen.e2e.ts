@@ -242,6 +242,12 @@ describe('reading a lesson aloud', () => {
     await countIs(page, 11);
     expect(await bar(page).getByRole('button', { name: 'চালান' }).count()).toBe(1);
 
+    // Turned, the bar still fits under the pages with every control whole.
+    await page.setViewportSize({ width: 640, height: 320 });
+    await bar(page).getByRole('button', { name: 'চালান' }).waitFor();
+    await screenshot(page, 'listen-04-sideways');
+    await page.setViewportSize({ width: 375, height: 812 });
+
     // Closed: the voice stops and the mark goes.
     await bar(page).getByRole('button', { name: 'বন্ধ করুন' }).click();
     await expect.poll(() => bar(page).count()).toBe(0);

@@ -103,5 +103,11 @@ export function ListenButton({
 export const ListenBarPlace = observer(function ListenBarPlace({ place }: { place: ListenPlace }) {
   const { listening, code: loaded } = place;
   if (!listening || !loaded) return null;
-  return <loaded.ListenBar listening={listening} onClose={() => place.close()} />;
+  const close = (from: HTMLElement) => {
+    // The bar goes with the control that had the focus: it comes back to "শুনুন".
+    const reader = from.closest('.reader-frame');
+    place.close();
+    reader?.querySelector<HTMLElement>(`button[aria-label="${LISTEN_LABEL}"]`)?.focus();
+  };
+  return <loaded.ListenBar listening={listening} onClose={close} />;
 });

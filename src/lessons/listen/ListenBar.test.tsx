@@ -158,6 +158,7 @@ describe('the reader read aloud', () => {
     expect(synthesis.texts).toEqual([]);
     fireEvent.click(within(bar()).getByRole('button', { name: 'বন্ধ করুন' }));
     expect(screen.queryByRole('region', { name: 'পড়ে শোনানো' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'শুনুন' })).toHaveFocus();
   });
 
   it('a browser without speech synthesis says the same, never a silent button', async () => {

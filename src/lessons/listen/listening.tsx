@@ -175,12 +175,14 @@ export const ListenBar = observer(function ListenBar({
   onClose,
 }: {
   listening: Listening;
-  onClose: () => void;
+  onClose: (from: HTMLElement) => void;
 }) {
   const { reading } = listening;
   const { state } = reading;
   const playing = state === 'playing' || state === 'starting';
-  const close = <IconButton code={ICONS.close} label="বন্ধ করুন" onClick={onClose} />;
+  const close = (
+    <IconButton code={ICONS.close} label="বন্ধ করুন" onClick={(event) => onClose(event.currentTarget)} />
+  );
   if (state === 'closed') return null;
   if (state === 'no-voice') {
     return (
