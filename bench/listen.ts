@@ -1,6 +1,6 @@
 // Reading aloud on the 60-page lesson, on a stand-in speech synthesis that ends each sentence at once: the tap on
-// "শুনুন" to the first sentence handed to the engine, against marking one sentence; and the heap after the whole
-// lesson read aloud against before it.
+// "শুনুন" half way down to the first sentence handed to the engine, against marking one sentence; and the heap
+// after the whole lesson read aloud against before it.
 import { openForTurns, type Phone } from './journeys.ts';
 
 export interface ListenFigures {
@@ -75,6 +75,10 @@ export async function listenBench(phone: Phone, runs: number): Promise<ListenFig
           .benchSpeech;
         speech.spoken = 0;
         const button = document.querySelector<HTMLButtonElement>(`${reader} button[aria-label="শুনুন"]`)!;
+        // Half way down: it reads from the block then at the top, which it has to find among 60 pages.
+        const view = document.querySelector(`${reader} [aria-label="পাঠের পাতা"]`)!;
+        view.scrollTop = view.scrollHeight / 2;
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 50)));
         const start = performance.now();
         button.click();
         while (speech.spoken === 0) await new Promise((resolve) => setTimeout(resolve, 5));
