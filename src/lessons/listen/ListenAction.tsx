@@ -37,15 +37,15 @@ export class ListenPlace {
     });
   }
 
-  async open(deps: Parameters<ListeningCode['openListening']>[0], tappedAt: number): Promise<void> {
+  async open(deps: Parameters<ListeningCode['openListening']>[0]): Promise<void> {
     const opening = ++this.opening;
     const loaded = await listeningCode();
     const listening = this.listening?.reading.state === 'closed' ? null : this.listening;
-    if (listening) return listening.startHere(tappedAt);
+    if (listening) return listening.startHere();
     const opened = await loaded.openListening(deps);
     if (opening !== this.opening) return opened.close();
     this.show(loaded, opened);
-    opened.startHere(tappedAt);
+    opened.startHere();
   }
 
   close(): void {
@@ -89,8 +89,7 @@ export function ListenButton({
       label={LISTEN_LABEL}
       colour="#FFFFFF"
       onClick={() => {
-        const tappedAt = performance.now();
-        place.open({ controller, scroll, settings, lifecycle }, tappedAt).catch((error: unknown) => {
+        place.open({ controller, scroll, settings, lifecycle }).catch((error: unknown) => {
           // The chunk could not come: offline before it was ever fetched.
           debugLogError(error);
           snack.show('No Internet');

@@ -23,7 +23,7 @@ const HOW_TO_ADD =
 const FOLLOW_SCROLL_MS = 300;
 const MARK = 'listen-current';
 /** The User Timing entry of marking one sentence, for the benchmark. */
-export const MARK_MEASURE = 'read aloud: sentence marked';
+const MARK_MEASURE = 'read aloud: sentence marked';
 
 const PLAY = 0xe037;
 const PAUSE = 0xe034;
@@ -99,13 +99,13 @@ export class Listening {
   }
 
   /** Reads from the block at the top of the view: the start of the lesson on a fresh one. */
-  startHere(tappedAt?: number): void {
+  startHere(): void {
     const view = this.deps.scroll.element;
     this.measureMark = true;
     // At the top of the lesson nothing is measured: it is read from its start.
     const from =
       view && view.scrollTop > 0 ? this.text.atTop(view.getBoundingClientRect().top) : this.text.first();
-    void this.reading.start(from, tappedAt);
+    void this.reading.start(from);
   }
 
   listenToNextLesson(): void {

@@ -6,9 +6,6 @@ import { SPEECH_RATES, type SpeechRate } from '../../data/state/readingSettings.
 import { debugLog } from '../../data/debugLog.ts';
 import type { Sentence } from './pageText.ts';
 
-/** The User Timing entry from the tap on "শুনুন" to the first sentence handed to the engine, for the benchmark. */
-export const FIRST_SPEAK_MEASURE = 'read aloud: first sentence spoken';
-
 /** The engine was cut short by something else than the reading: another app, a call, the audio taken. */
 export class SpeechInterrupted extends Error {}
 
@@ -45,15 +42,13 @@ export class ReadAloud {
   // Each sentence handed to the engine gets a turn: what an older one answers is not heard.
   private turn = 0;
   private voice: Promise<boolean> | null = null;
-  private tappedAt: number | null = null;
   private readonly stopLifecycle: () => void;
 
   constructor(private readonly deps: ListenDeps) {
-    makeAutoObservable<ReadAloud, 'deps' | 'turn' | 'voice' | 'tappedAt' | 'stopLifecycle'>(this, {
+    makeAutoObservable<ReadAloud, 'deps' | 'turn' | 'voice' | 'stopLifecycle'>(this, {
       deps: false,
       turn: false,
       voice: false,
-      tappedAt: false,
       stopLifecycle: false,
     });
     // Another app, a call or the app going away: the reading waits for the teacher, who starts it again.
@@ -76,9 +71,8 @@ export class ReadAloud {
       .catch((error: unknown) => debugLog(`voice installer: ${String(error)}`));
   }
 
-  /** Reads from sentence on (null: there is nothing to read, which is the end). tappedAt: when it was asked. */
-  async start(sentence: Sentence | null, tappedAt?: number): Promise<void> {
-    this.tappedAt = tappedAt ?? null;
+  /** Reads from sentence on (null: there is nothing to read, which is the end). */
+  async start(sentence: Sentence | null): Promise<void> {
     this.stopSpeaking();
     this.current = sentence;
     this.following = true;
@@ -167,10 +161,6 @@ export class ReadAloud {
     if (sentence === null) return this.end();
     const turn = ++this.turn;
     this.state = 'playing';
-    if (this.tappedAt !== null && typeof performance.measure === 'function') {
-      performance.measure(FIRST_SPEAK_MEASURE, { start: this.tappedAt });
-      this.tappedAt = null;
-    }
     this.deps.engine.speak(sentence.text, Number(this.rate)).then(
       () => this.spoken(turn, sentence),
       (error: unknown) => this.failed(turn, error),
