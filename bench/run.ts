@@ -22,6 +22,7 @@ import {
   type Phone,
 } from './journeys.ts';
 import { saveChapter, type SaveFigures } from './saveAhead.ts';
+import { listenBench } from './listen.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // Several benches can share a machine: BENCH_APP_PORT and BENCH_STORE_PORT move the two static servers
@@ -283,6 +284,26 @@ async function main() {
       } finally {
         await phones.reader.close();
         await phones.static.close();
+      }
+    }
+
+    // Reading aloud on the 60-page lesson: tap to the first sentence spoken, against marking one sentence.
+    if (!only || only.test('listen')) {
+      const listenPhone = await newPhone(browser, app.url);
+      try {
+        const figures = await listenBench(listenPhone, RUNS);
+        const first = median(figures.firstSpeak);
+        const mark = median(figures.markOne);
+        const [before, once, thrice] = figures.heapBytes;
+        results.listen = { ...figures, firstSpeakMedianMs: first, markOneMedianMs: mark };
+        rows.push(
+          ['"শুনুন" on the 60-page lesson to the first sentence spoken (target ≤ 300 ms)', `${first.toFixed(0)} ms`],
+          ['  marking one sentence (timer steps of 0.1 ms)', `${mark.toFixed(1)} ms`],
+          [`  heap after all ${figures.sentences} sentences read aloud / before (the code's first run in it)`, (once / before).toFixed(3)],
+          ['  heap after two more readings / after the first (target ≤ 1.02)', (thrice / once).toFixed(3)],
+        );
+      } finally {
+        await listenPhone.close();
       }
     }
 

@@ -6,6 +6,7 @@ import {
   DEFAULT_READING,
   LINE_SPACINGS,
   READING_THEMES,
+  SPEECH_RATES,
   type ReadingChoice,
 } from '../data/state/readingSettings.ts';
 import { decodeReading, encodeReading, READING_SETTINGS_KEY } from '../test/persistedValues.ts';
@@ -14,6 +15,7 @@ const choice = fc.record({
   textSize: fc.integer({ min: 8, max: 20 }).map((tens) => tens * 10),
   lineSpacing: fc.constantFrom(...LINE_SPACINGS),
   theme: fc.constantFrom(...READING_THEMES),
+  speechRate: fc.constantFrom(...SPEECH_RATES),
 });
 
 const isValid = (c: ReadingChoice) =>
@@ -22,7 +24,8 @@ const isValid = (c: ReadingChoice) =>
   c.textSize <= 200 &&
   c.textSize % 10 === 0 &&
   LINE_SPACINGS.includes(c.lineSpacing) &&
-  READING_THEMES.includes(c.theme);
+  READING_THEMES.includes(c.theme) &&
+  SPEECH_RATES.includes(c.speechRate);
 
 describe('decodeReading', () => {
   it('gives back every choice it stored', () => {
@@ -43,6 +46,7 @@ describe('decodeReading', () => {
             text_size: fc.oneof(fc.integer(), fc.double(), fc.string(), fc.constant(null)),
             line_spacing: fc.oneof(fc.string(), fc.constantFrom(...LINE_SPACINGS), fc.integer()),
             theme: fc.oneof(fc.string(), fc.constantFrom(...READING_THEMES), fc.boolean()),
+            speech_rate: fc.oneof(fc.string(), fc.constantFrom(...SPEECH_RATES), fc.double()),
           },
           { requiredKeys: [] },
         )
@@ -59,17 +63,37 @@ describe('decodeReading', () => {
     [
       'a size off the steps falls back alone',
       '{"text_size":125,"line_spacing":"1.8","theme":"dark"}',
-      { textSize: 100, lineSpacing: '1.8', theme: 'dark' },
+      { textSize: 100, lineSpacing: '1.8', theme: 'dark', speechRate: '1' },
     ],
     [
       'sizes beyond the range',
       '{"text_size":210,"line_spacing":"2","theme":"sepia"}',
-      { textSize: 100, lineSpacing: 'normal', theme: 'sepia' },
+      { textSize: 100, lineSpacing: 'normal', theme: 'sepia', speechRate: '1' },
     ],
     ['an unknown theme', '{"text_size":70,"theme":"Dark"}', DEFAULT_READING],
     ['extra keys are ignored', '{"text_size":200,"font":"x"}', { ...DEFAULT_READING, textSize: 200 }],
+    [
+      'the first form, with no speed, reads at the voice’s own pace',
+      '{"text_size":120,"line_spacing":"normal","theme":"sepia"}',
+      { textSize: 120, lineSpacing: 'normal', theme: 'sepia', speechRate: '1' },
+    ],
+    [
+      'a speed the app does not offer falls back alone',
+      '{"text_size":120,"theme":"dark","speech_rate":"2"}',
+      { ...DEFAULT_READING, textSize: 120, theme: 'dark' },
+    ],
+    ['a speed as a number fails the whole value', '{"text_size":120,"speech_rate":1.5}', DEFAULT_READING],
   ])('%s', (_, text, expected) => {
     expect(decodeReading(text)).toEqual(expected);
+  });
+
+  it('writes the voice’s own pace as the first form did, and any other speed beside the rest', () => {
+    expect(encodeReading({ ...DEFAULT_READING, textSize: 120 })).toBe(
+      '{"text_size":120,"line_spacing":"normal","theme":"light"}',
+    );
+    expect(encodeReading({ ...DEFAULT_READING, speechRate: '1.25' })).toBe(
+      '{"text_size":100,"line_spacing":"normal","theme":"light","speech_rate":"1.25"}',
+    );
   });
 });
 
@@ -100,11 +124,13 @@ describe('ReadingSettings', () => {
     settings.setTextSize(150);
     settings.setLineSpacing('1.8');
     settings.setTheme('dark');
+    settings.setSpeechRate('0.75');
     await settings.saved();
     expect(decodeReading(store.values.get(READING_SETTINGS_KEY)!)).toEqual({
       textSize: 150,
       lineSpacing: '1.8',
       theme: 'dark',
+      speechRate: '0.75',
     });
   });
 
@@ -115,7 +141,7 @@ describe('ReadingSettings', () => {
     const settings = new ReadingSettings(store);
     settings.onInit();
     settings.setTheme('dark');
-    answer(encodeReading({ textSize: 200, lineSpacing: '1.5', theme: 'sepia' }));
+    answer(encodeReading({ textSize: 200, lineSpacing: '1.5', theme: 'sepia', speechRate: '1.5' }));
     await settings.ready;
     expect(settings.theme).toBe('dark');
     expect(settings.textSize).toBe(100);
@@ -147,7 +173,7 @@ describe('readingSurface', () => {
   });
 
   it('names each setting that differs, with its factor', () => {
-    expect(readingSurface({ textSize: 150, lineSpacing: '1.8', theme: 'dark' })).toEqual({
+    expect(readingSurface({ textSize: 150, lineSpacing: '1.8', theme: 'dark', speechRate: '1' })).toEqual({
       'data-reading-size': '150',
       'data-reading-align': 'start',
       'data-reading-spacing': '1.8',

@@ -1,4 +1,4 @@
-// The teacher's reading settings (text size, line spacing, theme): one app-wide model, kept in the reading store
+// The teacher's reading settings (text size, line spacing, theme, the speed of reading aloud): one app-wide model, kept in the reading store
 // so that log-out leaves them. Lesson pages, cover pages and keyword explanations all read it.
 import { makeAutoObservable } from 'mobx';
 import type { CSSProperties } from 'react';
@@ -12,6 +12,7 @@ import {
   type LineSpacing,
   type ReadingChoice,
   type ReadingTheme,
+  type SpeechRate,
 } from '../data/state/readingSettings.ts';
 
 /** The nearest allowed size within the range. */
@@ -24,6 +25,7 @@ export class ReadingSettings implements ReadingChoice {
   textSize: number = DEFAULT_READING.textSize;
   lineSpacing: LineSpacing = DEFAULT_READING.lineSpacing;
   theme: ReadingTheme = DEFAULT_READING.theme;
+  speechRate: SpeechRate = DEFAULT_READING.speechRate;
   /** Settles when the stored settings are read (or found unreadable). */
   ready: Promise<void> = Promise.resolve();
   private chosen = false;
@@ -62,6 +64,10 @@ export class ReadingSettings implements ReadingChoice {
     this.choose({ theme });
   }
 
+  setSpeechRate(speechRate: SpeechRate): void {
+    this.choose({ speechRate });
+  }
+
   private choose(change: Partial<ReadingChoice>) {
     this.chosen = true;
     Object.assign(this, change);
@@ -72,6 +78,7 @@ export class ReadingSettings implements ReadingChoice {
           textSize: this.textSize,
           lineSpacing: this.lineSpacing,
           theme: this.theme,
+          speechRate: this.speechRate,
         }),
       )
       .catch(debugLogError);

@@ -134,7 +134,8 @@ export const persisted = {
     key: 'readingSettings',
     codec: ReadingChoice,
     initial: DEFAULT_READING,
-    version: 1,
+    // 2 added the speed of reading aloud; a form 1 text is a form 2 one at the voice's own pace.
+    version: 2,
     store: 'reading',
   }),
   /** When the app asked the browser to keep its storage: asked once ever. */

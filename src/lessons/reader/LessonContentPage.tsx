@@ -21,6 +21,7 @@ import { useEdgeSwipe } from './gestures.ts';
 import { ReadingSettingsButton } from './ReadingSettingsSheet.tsx';
 import { useFocusableTables, useKeepReadingPlace, useReadingSurface } from '../../app/readingSurface.ts';
 import { useSlots } from '../../app/slots.tsx';
+import { ListenBarPlace, ListenButton, useListen, type ListenPlace } from '../listen/ListenAction.tsx';
 import '../lessons.css';
 
 export { readerDialogs } from './readerDialogs.tsx';
@@ -51,12 +52,14 @@ const LessonView = observer(function LessonView({
   landscape,
   zoom,
   openDrawer,
+  listen,
 }: {
   controller: LessonContentController;
   scroll: ScrollController;
   landscape: boolean;
   zoom: LandscapeZoom;
   openDrawer: () => void;
+  listen: ListenPlace;
 }) {
   const { ReaderBookmark, ReaderPlace } = useSlots();
   const scrollRef = useMemo<RefObject<HTMLDivElement | null>>(
@@ -102,6 +105,7 @@ const LessonView = observer(function LessonView({
           trailingMenu
           actions={
             <>
+              <ListenButton place={listen} controller={controller} scroll={scroll} />
               <ReaderBookmark lesson={lesson} />
               <ReadingSettingsButton />
             </>
@@ -137,6 +141,7 @@ const LessonView = observer(function LessonView({
             <ReaderPlace key={lesson.lessonId} lesson={lesson} drawn={drawn} />
           ) : null}
         </main>
+        <ListenBarPlace place={listen} />
       </div>
       {busy ? (
         // Lies over the whole page, so no touch reaches it while a keyword is looked up.
@@ -156,6 +161,8 @@ export const LessonContentPage = observer(function LessonContentPage() {
   const [zoom] = useState(identityZoom);
   // Made here and lent to the controller, which only says which page to bring up.
   const [scroll] = useState(() => new ScrollController());
+  // Kept through the loading of the next lesson, which it may go on reading.
+  const listen = useListen();
 
   useEffect(() => controller.attachScroll(scroll), [controller, scroll]);
 
@@ -194,6 +201,7 @@ export const LessonContentPage = observer(function LessonContentPage() {
       landscape={landscape}
       zoom={zoom}
       openDrawer={openDrawer}
+      listen={listen}
     />
   );
 });

@@ -95,10 +95,32 @@ describe('reading settings sheet', () => {
     expect(keyword.querySelector('.html-view')).toHaveClass('reading-scaled');
   });
 
+  it('chooses the speed of reading aloud, the same one the bar under the pages changes', async () => {
+    const readingStore = new MemoryStore();
+    const h = await openReader(readingStore);
+    const sheet = await openSheet();
+    const speeds = within(sheet).getByRole('group', { name: 'পড়ে শোনানোর গতি' });
+    expect(
+      within(speeds)
+        .getAllByRole('radio')
+        .map((radio) => radio.closest('label')!.textContent),
+    ).toEqual(['০.৭৫×', '১×', '১.২৫×', '১.৫×']);
+    expect(within(speeds).getByRole('radio', { name: '১×' })).toBeChecked();
+    fireEvent.click(within(speeds).getByRole('radio', { name: '০.৭৫×' }));
+    expect(h.services.readingSettings.speechRate).toBe('0.75');
+    await h.services.readingSettings.saved();
+    expect(decodeReading(readingStore.values.get(READING_SETTINGS_KEY)!).speechRate).toBe('0.75');
+  });
+
   it('reopens with the stored settings; a stored value it cannot use is the default', async () => {
     await openReader(
       new MemoryStore({
-        [READING_SETTINGS_KEY]: encodeReading({ textSize: 170, lineSpacing: '1.5', theme: 'sepia' }),
+        [READING_SETTINGS_KEY]: encodeReading({
+          textSize: 170,
+          lineSpacing: '1.5',
+          theme: 'sepia',
+          speechRate: '1',
+        }),
       }),
     );
     await waitFor(() => expect(reader()).toHaveAttribute('data-reading-theme', 'sepia'));
@@ -113,7 +135,12 @@ describe('reading settings sheet', () => {
     const app = startApp({
       answer: () => ok({ name_bn: 'বিজ্ঞান', subject_cover_pages: [{ cover_page: '<p>ভূমিকা</p>' }] }),
       readingStore: new MemoryStore({
-        [READING_SETTINGS_KEY]: encodeReading({ textSize: 120, lineSpacing: 'normal', theme: 'dark' }),
+        [READING_SETTINGS_KEY]: encodeReading({
+          textSize: 120,
+          lineSpacing: 'normal',
+          theme: 'dark',
+          speechRate: '1',
+        }),
       }),
     });
     app.renderOn(ROUTES.onboarding);

@@ -1,4 +1,5 @@
-// The reader's "Aa" sheet: text size, line spacing and theme, each applied to the page behind it at once.
+// The reader's "Aa" sheet: text size, line spacing and theme, each applied to the page behind it at once, and
+// the speed of reading aloud.
 import { observer } from 'mobx-react-lite';
 import { useServices } from '../../app/context.tsx';
 import { ModalDialog } from '../../app/components/ModalDialog.tsx';
@@ -8,9 +9,11 @@ import { readingSurface } from '../../app/readingSettings.ts';
 import {
   LINE_SPACINGS,
   READING_THEMES,
+  SPEECH_RATES,
   TEXT_SIZES,
   type LineSpacing,
   type ReadingTheme,
+  type SpeechRate,
 } from '../../data/state/readingSettings.ts';
 import '../../app/readingSettings.css';
 
@@ -22,6 +25,9 @@ const SPACING_NAMES: Record<LineSpacing, string> = {
   '1.8': sutonnyDigits('1.8'),
 };
 const THEME_NAMES: Record<ReadingTheme, string> = { light: 'হালকা', sepia: 'সেপিয়া', dark: 'গাঢ়' };
+const RATE_NAMES = Object.fromEntries(
+  SPEECH_RATES.map((rate) => [rate, `${sutonnyDigits(rate)}×`]),
+) as Record<SpeechRate, string>;
 
 const percent = (size: number) => `${sutonnyDigits(String(size))}%`;
 
@@ -141,6 +147,14 @@ export const ReadingSettingsSheet = observer(function ReadingSettingsSheet() {
         value={settings.theme}
         onChoose={(theme) => settings.setTheme(theme)}
         themed
+      />
+      <Choices
+        legend="পড়ে শোনানোর গতি"
+        name="reading-speech-rate"
+        options={SPEECH_RATES}
+        names={RATE_NAMES}
+        value={settings.speechRate}
+        onChoose={(rate) => settings.setSpeechRate(rate)}
       />
       <p className="reading-preview">শিক্ষক সহায়িকার লেখা এই আকারে ও এই ফাঁকে দেখাবে: কি কী কু কূ কৃ কৈ কৌ।</p>
     </ModalDialog>
