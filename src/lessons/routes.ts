@@ -47,8 +47,9 @@ export function lessonRoutes(services: SharedServices): RouteDef[] {
         dialogs: dialogsWithReader(() => s.navigator),
         createVideoPlayer: videoPlayer,
       })),
-      // Stored lessons open offline, where no service worker may have kept the reader's code.
-      fetchAhead: readerCode,
+      // Stored lessons open offline, where no service worker may have kept the reader's code; reading aloud
+      // works on them too.
+      fetchAhead: () => readerCode().then((module) => module.listeningCode()),
     },
   ];
 }

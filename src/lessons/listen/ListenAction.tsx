@@ -18,7 +18,7 @@ const LISTEN = 0xe050;
 const FETCH_AHEAD_MS = 2000;
 
 let code: Promise<ListeningCode> | null = null;
-const listeningCode = () =>
+export const listeningCode = () =>
   (code ??= import('./listening.tsx').catch((error: unknown) => {
     code = null;
     throw error;

@@ -26,6 +26,7 @@ import '../lessons.css';
 
 export { readerDialogs } from './readerDialogs.tsx';
 export { VideoPlayer } from '../media/videoPlayer.ts';
+export { listeningCode } from '../listen/ListenAction.tsx';
 
 const NO_LESSON = 'কোন পাঠ পাওয়া যায়নি';
 
