@@ -73,7 +73,9 @@ export class PictureStore {
   }
 
   write(url: string, picture: StoredPicture): Promise<void> {
-    return this.store.write(pictureKey(url), encodePicture(picture));
+    // Photos come compressed; an SVG is text and deflates like the lessons.
+    const compressed = !/svg/i.test(picture.contentType);
+    return this.store.write(pictureKey(url), encodePicture(picture), { compressed });
   }
 
   remove(url: string): Promise<void> {

@@ -1,0 +1,48 @@
+// Raw deflate for the store: the engine's own CompressionStream where it knows 'deflate-raw', else fflate, fetched
+// only on those engines (Safari before 16.4). Both write and read the same format, so either reads what the other
+// wrote.
+
+export interface Deflate {
+  deflate(bytes: Uint8Array): Promise<Uint8Array>;
+  inflate(bytes: Uint8Array): Promise<Uint8Array>;
+}
+
+async function through(
+  bytes: Uint8Array,
+  stream: CompressionStream | DecompressionStream,
+): Promise<Uint8Array> {
+  const writer = stream.writable.getWriter();
+  // A failure shows on the readable side as well; these two would only repeat it.
+  writer.write(bytes as BufferSource).catch(() => {});
+  writer.close().catch(() => {});
+  return new Uint8Array(await new Response(stream.readable).arrayBuffer());
+}
+
+export const streamDeflate: Deflate = {
+  deflate: (bytes) => through(bytes, new CompressionStream('deflate-raw')),
+  inflate: (bytes) => through(bytes, new DecompressionStream('deflate-raw')),
+};
+
+export const fflateDeflate: Deflate = {
+  deflate: async (bytes) => (await import('fflate')).deflateSync(bytes),
+  inflate: async (bytes) => (await import('fflate')).inflateSync(bytes),
+};
+
+function hasStreams(): boolean {
+  try {
+    new CompressionStream('deflate-raw');
+    new DecompressionStream('deflate-raw');
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+let chosen: Deflate | null = null;
+const platform = () => (chosen ??= hasStreams() ? streamDeflate : fflateDeflate);
+
+/** The engine's own where it can, chosen at the first use rather than at start-up. */
+export const platformDeflate: Deflate = {
+  deflate: (bytes) => platform().deflate(bytes),
+  inflate: (bytes) => platform().inflate(bytes),
+};
