@@ -21,6 +21,7 @@ import {
   type Phone,
 } from './journeys.ts';
 import { saveChapter, type SaveFigures } from './saveAhead.ts';
+import { storeRows, type StoreFigures } from './storeRows.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // Several benches can share a machine: BENCH_APP_PORT and BENCH_STORE_PORT move the two static servers
@@ -177,7 +178,10 @@ async function main() {
       ]);
       rows.push(['  its payloads at that bandwidth', `${figures.payloadTransferMs.toFixed(0)} ms`]);
       rows.push(['  ratio total / payload transfer (target ≤ 1.15)', figures.timeRatio.toFixed(2)]);
-      rows.push(['  ratio bytes on the wire / payload, compressed (target ≤ 0.5)', figures.wireRatio.toFixed(2)]);
+      rows.push([
+        '  ratio bytes on the wire / payload, compressed (target ≤ 0.5)',
+        figures.wireRatio.toFixed(2),
+      ]);
       rows.push(['  ratio stored size / payload', figures.storedRatio.toFixed(2)]);
     }
 
@@ -315,6 +319,7 @@ async function main() {
     rows.push(['store: raw IndexedDB read', `${storeFigures.rawRead.toFixed(1)} ms`]);
     rows.push(['  ratio encrypted / raw read (target ≤ 2)', storeFigures.readRatio.toFixed(2)]);
     rows.push(['store: deleteAll over 500 keys', `${storeFigures.deleteAll500.toFixed(1)} ms`]);
+    rows.push(...storeRows(storeFigures as unknown as StoreFigures));
 
     const bundle = bundleFigures(APP_DIST);
     results.bundle = bundle;

@@ -7,6 +7,7 @@ export interface Deflate {
   inflate(bytes: Uint8Array): Promise<Uint8Array>;
 }
 
+/** Read by hand: a Response over the stream takes several times as long for a lesson (bench/store). */
 async function through(
   bytes: Uint8Array,
   stream: CompressionStream | DecompressionStream,
@@ -15,7 +16,21 @@ async function through(
   // A failure shows on the readable side as well; these two would only repeat it.
   writer.write(bytes as BufferSource).catch(() => {});
   writer.close().catch(() => {});
-  return new Uint8Array(await new Response(stream.readable).arrayBuffer());
+  const reader = stream.readable.getReader();
+  const parts: Uint8Array[] = [];
+  let length = 0;
+  for (let part = await reader.read(); !part.done; part = await reader.read()) {
+    parts.push(part.value);
+    length += part.value.length;
+  }
+  if (parts.length === 1) return parts[0];
+  const whole = new Uint8Array(length);
+  let at = 0;
+  for (const part of parts) {
+    whole.set(part, at);
+    at += part.length;
+  }
+  return whole;
 }
 
 export const streamDeflate: Deflate = {
