@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { fflateDeflate, streamDeflate } from './deflate.ts';
 
 const noise = (length: number) => {
@@ -25,5 +25,16 @@ describe('deflate', () => {
       for (const [, reader] of codecs)
         expect(Array.from(await reader.inflate(packed))).toEqual(Array.from(bytes));
     });
+  });
+
+  it('takes fflate on an engine whose streams do not know deflate-raw, as Safari before 16.4', async () => {
+    vi.stubGlobal('CompressionStream', undefined);
+    vi.resetModules();
+    const fresh = await import('./deflate.ts');
+    const text = new TextEncoder().encode('পাঠ '.repeat(400));
+    const packed = await fresh.platformDeflate.deflate(text);
+    vi.unstubAllGlobals();
+    expect(Array.from(await streamDeflate.inflate(packed))).toEqual(Array.from(text));
+    expect(Array.from(await fresh.platformDeflate.inflate(packed))).toEqual(Array.from(text));
   });
 });

@@ -25,7 +25,7 @@ interface Sealed {
   data: ArrayBuffer;
   /** 'utf16': the plaintext is the string's UTF-16 code units; absent: UTF-8 (values written before). */
   form?: 'utf16';
-  /** 'deflate-raw': those bytes were deflated before sealing; absent: not (values written before, small ones, photos). */
+  /** 'deflate-raw': those bytes were deflated before sealing; absent: not (older, small values and photos). */
   packing?: 'deflate-raw';
 }
 
