@@ -219,15 +219,18 @@ describe('EncryptedStore', () => {
       undefined,
       undefined,
     ],
-  ] as const)('seals %s %s, and storedBytes says what it keeps', async (_, value, options, packing) => {
-    const { open, sealed } = fresh();
-    await open().write('value', value, options);
-    const kept = await sealed('value');
-    expect(kept.packing).toBe(packing);
-    expect(await open().read('value')).toBe(value);
-    expect(await storedBytes(value, options)).toBe(kept.data.byteLength + kept.iv.length);
-    if (packing) expect(kept.data.byteLength).toBeLessThan(value.length);
-  });
+  ] as const)(
+    'seals %s deflated only where that pays, and storedBytes says what it keeps',
+    async (_, value, options, packing) => {
+      const { open, sealed } = fresh();
+      await open().write('value', value, options);
+      const kept = await sealed('value');
+      expect(kept.packing).toBe(packing);
+      expect(await open().read('value')).toBe(value);
+      expect(await storedBytes(value, options)).toBe(kept.data.byteLength + kept.iv.length);
+      if (packing) expect(kept.data.byteLength).toBeLessThan(value.length);
+    },
+  );
 
   it.each(Object.keys(SEALED_TODAY))(
     'reads %s as the store sealed it before values were deflated',
@@ -242,7 +245,7 @@ describe('EncryptedStore', () => {
       const want = key === 'odd' ? SEALED_TODAY_ODD : STORED_TODAY[key];
       expect(want).toBeDefined();
       expect(await store.read(key)).toBe(want);
-      // Written again in today's form, it still reads the same.
+      // Written again in the form of now, it still reads the same.
       await store.write(key, await store.read(key));
       expect(await store.read(key)).toBe(want);
     },
