@@ -30,8 +30,8 @@ interface Sealed {
 }
 
 /**
- * Shorter plaintexts are sealed as they are: under this, deflate saves a few dozen bytes a value and costs a
- * stream each way (bench/store).
+ * Shorter plaintexts are sealed as they are: under this, deflate saves some hundreds of bytes a value at most, and
+ * its streams would add about a millisecond to each write and read on a slow phone (bench/store).
  */
 export const DEFLATE_FROM_BYTES = 1024;
 
