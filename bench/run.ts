@@ -178,10 +178,7 @@ async function main() {
       ]);
       rows.push(['  its payloads at that bandwidth', `${figures.payloadTransferMs.toFixed(0)} ms`]);
       rows.push(['  ratio total / payload transfer (target ≤ 1.15)', figures.timeRatio.toFixed(2)]);
-      rows.push([
-        '  ratio bytes on the wire / payload, compressed (target ≤ 0.5)',
-        figures.wireRatio.toFixed(2),
-      ]);
+      rows.push(['  ratio bytes on the wire / payload, compressed (target ≤ 0.5)', figures.wireRatio.toFixed(2)]);
       rows.push(['  ratio stored size / payload', figures.storedRatio.toFixed(2)]);
     }
 
