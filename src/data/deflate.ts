@@ -38,6 +38,7 @@ export const streamDeflate: Deflate = {
   inflate: (bytes) => through(bytes, new DecompressionStream('deflate-raw')),
 };
 
+// The import at each use lets the bundler keep the two functions alone; a module held whole is bundled whole.
 export const fflateDeflate: Deflate = {
   deflate: async (bytes) => (await import('fflate')).deflateSync(bytes),
   inflate: async (bytes) => (await import('fflate')).inflateSync(bytes),
