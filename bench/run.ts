@@ -23,6 +23,7 @@ import {
 } from './journeys.ts';
 import { saveChapter, type SaveFigures } from './saveAhead.ts';
 import { listenBench } from './listen.ts';
+import { storeRows, type StoreFigures } from './storeRows.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // Several benches can share a machine: BENCH_APP_PORT and BENCH_STORE_PORT move the two static servers
@@ -348,6 +349,7 @@ async function main() {
     rows.push(['store: raw IndexedDB read', `${storeFigures.rawRead.toFixed(1)} ms`]);
     rows.push(['  ratio encrypted / raw read (target ≤ 2)', storeFigures.readRatio.toFixed(2)]);
     rows.push(['store: deleteAll over 500 keys', `${storeFigures.deleteAll500.toFixed(1)} ms`]);
+    rows.push(...storeRows(storeFigures as unknown as StoreFigures));
 
     const bundle = bundleFigures(APP_DIST);
     results.bundle = bundle;

@@ -205,7 +205,7 @@ describe('saving a chapter ahead', () => {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Storage.overrideQuotaForOrigin', {
       origin: new URL(appUrl()).origin,
-      quotaSize: usage + Number(process.env.SAVE_QUOTA ?? 250_000),
+      quotaSize: usage + Number(process.env.SAVE_QUOTA ?? 140_000),
     });
     await walkToScience(page);
     const messages = await recordMessages(page);

@@ -1,6 +1,7 @@
 // The storage screen frees what it shows: two chapters of class seven science saved with the controls on their
 // tiles, one deleted and then the subject, the space shown dropping each time; offline, a deleted chapter no
 // longer opens and the other does.
+import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page, Response } from 'playwright-core';
 import { launch, onTop, phone, screenshot, topPage } from './browser.ts';
@@ -77,6 +78,23 @@ const shownTotal = async (page: Page) =>
 const shownChapter = async (page: Page, chapter: (typeof CHAPTERS)[number]) =>
   megabytes(await storage(page).locator(`.storage-chapter[data-chapter="${chapter.id}"]`).innerText());
 
+/**
+ * Each lesson's first page grown by a comment of text that does not deflate: the store deflates what it keeps, and
+ * the demo's chapters would each take less than the tenth of a MB in which the screen shows sizes.
+ */
+async function growLessons(page: Page) {
+  const api = new URL(process.env.VITE_CONTENT_API_BASE_URL ?? 'http://127.0.0.1:8081').origin;
+  await page.route(`${api}/api/v1/contents?**`, async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: { contents: { description: string }[] } };
+    body.data.contents[0].description += `<!-- ${randomBytes(60_000).toString('base64')} -->`;
+    const headers = { ...response.headers() };
+    delete headers['content-encoding'];
+    delete headers['content-length'];
+    await route.fulfill({ response, headers, json: body });
+  });
+}
+
 async function openStorage(page: Page) {
   await topPage(page).getByRole('button', { name: 'অফলাইন সংরক্ষণ' }).click();
   await onTop(page, '/offline-storage');
@@ -121,6 +139,7 @@ describe('the storage screen', () => {
     // Offline the reader's code comes from the service worker: these lessons are never opened online.
     await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, { timeout: 30_000 });
     await classesToScience(page);
+    await growLessons(page);
 
     const first = await saveChapter(page, CHAPTERS[0]);
     const second = await saveChapter(page, CHAPTERS[1]);

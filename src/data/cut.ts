@@ -28,7 +28,7 @@ export class Cut {
   store(store: SecureStore): SecureStore {
     return {
       read: (key) => store.read(key),
-      write: (key, value) => this.write(() => store.write(key, value)),
+      write: (key, value, options) => this.write(() => store.write(key, value, options)),
       deleteAll: () => this.write(() => store.deleteAll()),
     };
   }

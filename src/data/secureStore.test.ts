@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import { createStore, get, keys, set, type UseStore } from 'idb-keyval';
-import { EncryptedStore } from './secureStore.ts';
+import { DEFLATE_FROM_BYTES, EncryptedStore, storedBytes, type KeySource } from './secureStore.ts';
 import { webKeySource } from './encryptionKeys.ts';
+import { fflateDeflate, streamDeflate, type Deflate } from './deflate.ts';
+import { SEALED_TODAY, SEALED_TODAY_KEY, SEALED_TODAY_ODD } from '../test/fixtures/sealedToday.ts';
+import { STORED_TODAY } from '../test/fixtures/storedToday.ts';
+import { encodePicture } from './pictures/pictureStore.ts';
 
 // Whole code points, and single code units so that lone surrogates and a leading U+FEFF come up often.
 const anyUnit = fc.oneof(
@@ -11,13 +15,54 @@ const anyUnit = fc.oneof(
   fc.constantFrom('\uFEFF', '\uD83D', '\uDE00', '\uFFFD'),
 );
 
+/** Strings that deflate: a few pieces of any units, repeated past the size from which values are deflated. */
+const compressible = fc
+  .tuple(
+    fc.array(fc.string({ unit: anyUnit, maxLength: 12 }), { minLength: 1, maxLength: 6 }),
+    fc.string({ unit: anyUnit, maxLength: 40 }),
+  )
+  .map(([pieces, tail]) => {
+    const piece = pieces.join('') || 'ক';
+    return piece.repeat(Math.ceil(DEFLATE_FROM_BYTES / piece.length) + 1) + tail;
+  });
+
+interface SealedRecord {
+  iv: Uint8Array;
+  data: ArrayBuffer;
+  form?: string;
+  packing?: string;
+}
+
+const fromBase64 = (text: string) => Uint8Array.from(atob(text), (char) => char.charCodeAt(0));
+
 let n = 0;
-function fresh() {
+function fresh(codec?: Deflate) {
   n++;
   const values = createStore(`values-${n}`, 'values');
   const keyDb = createStore(`keys-${n}`, 'keys');
-  const open = () => new EncryptedStore(webKeySource(keyDb), values);
-  return { values, keyDb, open };
+  const open = (deflate = codec) => new EncryptedStore(webKeySource(keyDb), values, undefined, deflate);
+  const sealed = async (key: string) => (await get(key, values)) as SealedRecord;
+  return { values, keyDb, open, sealed };
+}
+
+/** A lesson as the server sends it: Bengali HTML in JSON. */
+const lessonJson = JSON.stringify({
+  success: true,
+  message: 'Lesson contents',
+  data: {
+    contents: Array.from({ length: 12 }, (_, i) => ({
+      description: `<h3>অংশ ${i}</h3><p style="text-align:justify">শিক্ষার্থীরা দলে ভাগ হয়ে প্রশ্নের উত্তর খুঁজবে ${i}।</p>`,
+      lesson_name: 'পাঠ ১',
+      heading_slug: `onsho-${i}`,
+    })),
+  },
+});
+
+/** Bytes that do not deflate, as a photo's. */
+function noise(length: number): Uint8Array {
+  const bytes = new Uint8Array(length);
+  for (let from = 0; from < length; from += 65536) crypto.getRandomValues(bytes.subarray(from, from + 65536));
+  return bytes;
 }
 
 describe('EncryptedStore', () => {
@@ -126,6 +171,83 @@ describe('EncryptedStore', () => {
       );
       await set('class7', { iv, data }, values);
       expect(await open().read('class7')).toBe(value);
+    },
+  );
+
+  describe.each([
+    ['the engine’s own streams', streamDeflate],
+    ['fflate, where the engine has none', fflateDeflate],
+  ])('deflated by %s', (_, codec) => {
+    it('gives back any long string exactly, lone surrogates included, from its deflated form', async () => {
+      const { open, sealed } = fresh(codec);
+      const store = open();
+      await fc.assert(
+        fc.asyncProperty(compressible, async (value) => {
+          await store.write('any', value);
+          expect((await sealed('any')).packing).toBe('deflate-raw');
+          expect(await store.read('any')).toBe(value);
+        }),
+        { numRuns: 100 },
+      );
+    });
+
+    it('reads what the other one wrote: a phone whose engine gains the streams keeps its store', async () => {
+      const other = codec === streamDeflate ? fflateDeflate : streamDeflate;
+      const { open } = fresh(codec);
+      const odd = `\uD83D${lessonJson}\uDE00`;
+      await open(other).write('lessonContent1_1', lessonJson);
+      await open(other).write('odd', odd);
+      expect(await open().read('lessonContent1_1')).toBe(lessonJson);
+      expect(await open().read('odd')).toBe(odd);
+    });
+  });
+
+  it.each([
+    ['a token', STORED_TODAY.token, undefined, undefined],
+    ['a small list', STORED_TODAY.institutionCategory, undefined, undefined],
+    ['a lesson', lessonJson, undefined, 'deflate-raw'],
+    ['a stored lesson of the app', STORED_TODAY.lessonContent1001_1, undefined, 'deflate-raw'],
+    [
+      'a photo',
+      encodePicture({ contentType: 'image/jpeg', bytes: noise(6000) }),
+      { compressed: true },
+      undefined,
+    ],
+    [
+      'code units that do not deflate',
+      String.fromCharCode(...new Uint16Array(noise(6000).buffer)),
+      undefined,
+      undefined,
+    ],
+  ] as const)(
+    'seals %s deflated only where that pays, and storedBytes says what it keeps',
+    async (_, value, options, packing) => {
+      const { open, sealed } = fresh();
+      await open().write('value', value, options);
+      const kept = await sealed('value');
+      expect(kept.packing).toBe(packing);
+      expect(await open().read('value')).toBe(value);
+      expect(await storedBytes(value, options)).toBe(kept.data.byteLength + kept.iv.length);
+      if (packing) expect(kept.data.byteLength).toBeLessThan(value.length);
+    },
+  );
+
+  it.each(Object.keys(SEALED_TODAY))(
+    'reads %s as the store sealed it before values were deflated',
+    async (key) => {
+      const raw = fromBase64(SEALED_TODAY_KEY);
+      const keySource: KeySource = () =>
+        crypto.subtle.importKey('raw', raw, { name: 'AES-GCM' }, false, ['encrypt', 'decrypt']);
+      const { values } = fresh();
+      const { iv, data, form } = SEALED_TODAY[key];
+      await set(key, { iv: fromBase64(iv), data: fromBase64(data).buffer, form }, values);
+      const store = new EncryptedStore(keySource, values);
+      const want = key === 'odd' ? SEALED_TODAY_ODD : STORED_TODAY[key];
+      expect(want).toBeDefined();
+      expect(await store.read(key)).toBe(want);
+      // Written again in the form of now, it still reads the same.
+      await store.write(key, await store.read(key));
+      expect(await store.read(key)).toBe(want);
     },
   );
 });

@@ -28,9 +28,9 @@ export function withHeldToken(store: SecureStore, session: Session): SecureStore
       if (isToken(key)) keepSecret(value);
       return value;
     },
-    write: (key, value) => {
+    write: (key, value, options) => {
       if (isToken(key)) keepSecret(value);
-      return store.write(key, value);
+      return store.write(key, value, options);
     },
     deleteAll: async () => {
       await store.deleteAll();

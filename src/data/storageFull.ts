@@ -15,9 +15,9 @@ export function sayWhenFull(store: SecureStore, say: () => void): SecureStore {
   let said = false;
   return {
     read: (key) => store.read(key),
-    write: async (key, value) => {
+    write: async (key, value, options) => {
       try {
-        await store.write(key, value);
+        await store.write(key, value, options);
       } catch (error) {
         if (key !== persisted.token.key && !said && isQuotaError(error)) {
           said = true;

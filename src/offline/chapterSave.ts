@@ -6,6 +6,7 @@ import { runInAction, when } from 'mobx';
 import { CutError } from '../data/cut.ts';
 import { debugLog } from '../data/debugLog.ts';
 import { lessonIds } from '../data/places.ts';
+import { storedBytes } from '../data/secureStore.ts';
 import { isQuotaError } from '../data/storageFull.ts';
 import { fetchListIfChanged } from '../data/storedResource.ts';
 import { cover as storedCover } from '../catalogue/stored.ts';
@@ -38,9 +39,6 @@ import {
 /** The book cover and its pictures are the subject's: a chapter is whole without them. */
 const isChapterPart = (item: SaveItem) =>
   item.kind !== 'cover' && !(item.kind === 'picture' && item.lessonId === null);
-
-/** Code units are stored as two bytes each. */
-const storedBytes = (text: string) => 2 * text.length;
 
 /** One run of one chapter's save: fetches what the planner says is left, three requests at most. */
 export class ChapterSave {
@@ -325,7 +323,12 @@ export class ChapterSave {
       else await this.loader.keep(place, came);
     }
     const content = read.content!;
-    this.lessonBytes.set(lessonId, storedBytes(storedText(read)));
+    // The store deflates each value on its own: content and headings are sized apart, as they are kept.
+    const [contentBytes, headingBytes] = await Promise.all([
+      storedBytes(storedText({ content })),
+      storedBytes(storedText({ headings: read.headings })),
+    ]);
+    this.lessonBytes.set(lessonId, contentBytes + headingBytes);
     const lesson = this.known.lessons?.find((known) => known.lessonId === lessonId);
     if (lesson) lesson.links = lessonContent.links(content.pages, this.services.contentApiBaseUrl);
     if (content.lessonTitle && !this.titles.get(lessonId)) this.titles.set(lessonId, content.lessonTitle);
@@ -338,7 +341,7 @@ export class ChapterSave {
     const fetched = await keywords.fetch(this.services, url);
     if (fetched === null) throw new Error(`no answer: ${url}`);
     await fetched.store();
-    this.keywordBytes.set(url, storedBytes(fetched.text));
+    this.keywordBytes.set(url, await storedBytes(fetched.text));
   }
 
   private async fetchPicture(url: string): Promise<void> {

@@ -6,7 +6,7 @@ import { cover } from '../catalogue/stored.ts';
 import { keywords, lessonContent, lessonHeadings, lessonList } from '../lessons/stored.ts';
 import { pictureKey } from '../data/pictures/pictureStore.ts';
 import { MemoryStore } from '../test/testDoubles.ts';
-import type { SecureStore } from '../data/secureStore.ts';
+import { storedBytes, type SecureStore } from '../data/secureStore.ts';
 import { validatorsKey, type Revalidation } from '../data/validators.ts';
 import { OfflineLibrary } from './library.ts';
 import { RETRY, SAVE_STOPPED_FULL, saveFailed, saveIncomplete } from './saveQueue.ts';
@@ -251,6 +251,19 @@ describe('OfflineLibrary', () => {
     await again.library.opened();
     expect(again.library.chapter(CHAPTER)).toEqual(chapter);
     expect(again.asked).toEqual([]);
+  });
+
+  it('counts the lessons as the store keeps them, their keyword explanations included', async () => {
+    const r = await opened();
+    await r.library.save([TARGET]);
+    await r.settled();
+    const keys = [
+      ...LESSONS.flatMap((id) => [...lessonKeys(id), keywords.key(keywordUrl(Number(id)))]),
+      keywords.key(keywordUrl(1)),
+    ];
+    const kept = await Promise.all(keys.map((key) => storedBytes(r.store.values.get(key)!)));
+    const counted = r.library.chapter(CHAPTER)!.lessons.map((lesson) => lesson.bytes);
+    expect(counted.reduce((a, b) => a + b)).toBe(kept.reduce((a, b) => a + b));
   });
 
   it('asks for the headings and content of a lesson together, each in a request slot of its own', async () => {

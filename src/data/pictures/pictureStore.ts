@@ -1,6 +1,6 @@
 // Pictures kept for offline reading, in the encrypted store beside the lessons that show them (no cache that the
 // browser may evict or cap), so log-out's deleteAll takes them too.
-import type { SecureStore } from '../secureStore.ts';
+import { storedBytes, type SecureStore, type WriteOptions } from '../secureStore.ts';
 
 export interface StoredPicture {
   contentType: string;
@@ -64,6 +64,11 @@ export const pictureKey = (url: string): string => `picture${url}`;
 
 export const isPictureType = (contentType: string): boolean => /^image\//i.test(contentType.trim());
 
+// Photos come compressed; an SVG is text and deflates like the lessons.
+const optionsOf = ({ contentType }: StoredPicture): WriteOptions => ({
+  compressed: !/svg/i.test(contentType),
+});
+
 export class PictureStore {
   constructor(private readonly store: SecureStore) {}
 
@@ -73,7 +78,12 @@ export class PictureStore {
   }
 
   write(url: string, picture: StoredPicture): Promise<void> {
-    return this.store.write(pictureKey(url), encodePicture(picture));
+    return this.store.write(pictureKey(url), encodePicture(picture), optionsOf(picture));
+  }
+
+  /** What the picture takes in the store. */
+  storedBytes(picture: StoredPicture): Promise<number> {
+    return storedBytes(encodePicture(picture), optionsOf(picture));
   }
 
   remove(url: string): Promise<void> {

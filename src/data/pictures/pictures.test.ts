@@ -2,11 +2,11 @@ import { describe, expect, it, vi } from 'vitest';
 import fc from 'fast-check';
 import { createStore } from 'idb-keyval';
 import { MemoryStore } from '../../test/testDoubles.ts';
-import { EncryptedStore } from '../secureStore.ts';
+import { EncryptedStore, storedBytes } from '../secureStore.ts';
 import { webKeySource } from '../encryptionKeys.ts';
 import { sayWhenFull } from '../storageFull.ts';
 import type { HttpRequest, HttpResponse } from '../transport.ts';
-import { decodePicture, encodePicture, MAX_PICTURE_BYTES, PictureStore } from './pictureStore.ts';
+import { decodePicture, encodePicture, MAX_PICTURE_BYTES, PictureStore, pictureKey } from './pictureStore.ts';
 import { Pictures, type ObjectUrls } from './pictures.ts';
 import { fetchPicture } from './pictureFetch.ts';
 import { hostilePictures, PICTURE_RAN_KEY } from '../../test/hostileHtml.ts';
@@ -222,7 +222,7 @@ describe('Pictures of SVG that would run', () => {
     expect(shown.text).toMatch(/^<svg /);
     expect(shown.text).not.toContain('<script');
     expect(shown.text).not.toContain(PICTURE_RAN_KEY);
-    expect(await pictures.keep(URL_A)).toBe(hostile.length);
+    expect(await pictures.keep(URL_A)).toBe(await storedBytes(store.values.get(pictureKey(URL_A))!));
     expect(requests).toEqual([]);
   });
 
