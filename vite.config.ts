@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { settingsProblems } from './src/app/settingsRules.ts';
@@ -22,20 +22,39 @@ function csp(policy: string): Plugin {
 }
 
 /**
- * The app's script is loaded by public/support.js once the page has drawn its splash, so that on a slow line the
- * first paint does not share the bandwidth with 130 KB of script, and a browser below the floor never fetches it.
+ * The app's script and the chunks its start imports are fetched at once (modulepreload), beside the support check;
+ * public/support.js runs the script once the check has passed, so a browser below the floor never runs it.
  */
-function appScriptAfterFirstPaint(): Plugin {
+function appScriptAfterSupportCheck(): Plugin {
   return {
-    name: 'taluvra-app-script-after-first-paint',
+    name: 'taluvra-app-script-after-support-check',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) =>
-        html.replace(
-          /<script type="module" crossorigin src="([^"]+)"><\/script>/,
-          '<meta name="taluvra-app-script" content="$1" />',
-        ),
+      handler: (html, { chunk, bundle }) => {
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+        if (!entry || !chunk || !bundle) return html;
+        const prefix = entry[1].slice(0, entry[1].length - chunk.fileName.length);
+        const start = new Set<string>([chunk.fileName]);
+        const add = (file: string) => {
+          const imported = bundle[file];
+          if (start.has(file) || imported?.type !== 'chunk') return;
+          start.add(file);
+          imported.imports.forEach(add);
+        };
+        chunk.dynamicImports.forEach(add);
+        const link = (rel: string) => (file: string) => `<link rel="${rel}" crossorigin href="${prefix}${file}">`;
+        const absent = (file: string) => !html.includes(`href="${prefix}${file}"`);
+        const preloads = [...start].filter(absent).map(link('modulepreload'));
+        // Their styles too, after the page's own as in one sheet, so that nothing is drawn before it is styled.
+        const sheets = [...start]
+          .flatMap((file) => [...((bundle[file] as Rollup.OutputChunk).viteMetadata?.importedCss ?? [])])
+          .filter(absent)
+          .map(link('stylesheet'));
+        return html
+          .replace(entry[0], [...preloads, `<meta name="taluvra-app-script" content="${entry[1]}" />`].join('\n    '))
+          .replace(/(<link rel="stylesheet"[^>]*>)(?![\s\S]*<link rel="stylesheet")/, ['$1', ...sheets].join('\n    '));
+      },
     },
   };
 }
@@ -110,7 +129,7 @@ export default defineConfig(({ mode }) => {
         },
       }),
       // The shells read the files from the phone itself; compressed copies would only grow the app.
-      appScriptAfterFirstPaint(),
+      appScriptAfterSupportCheck(),
       native ? null : precompress(),
     ],
     base: './',
