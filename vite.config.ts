@@ -6,6 +6,7 @@ import { contentSecurityPolicy, shellSecurityPolicy } from './src/app/csp.ts';
 import capacitor from './capacitor.config.ts';
 import { BUILD_TARGETS } from './src/app/supportFloor.ts';
 import { precompress } from './scripts/precompress.ts';
+import { iconFont } from './scripts/iconFont.ts';
 
 /** The policy goes into the built page only: the dev server needs inline scripts for hot reload. */
 function csp(policy: string): Plugin {
@@ -43,7 +44,8 @@ function appScriptAfterSupportCheck(): Plugin {
           imported.imports.forEach(add);
         };
         chunk.dynamicImports.forEach(add);
-        const link = (rel: string) => (file: string) => `<link rel="${rel}" crossorigin href="${prefix}${file}">`;
+        const link = (rel: string) => (file: string) =>
+          `<link rel="${rel}" crossorigin href="${prefix}${file}">`;
         const absent = (file: string) => !html.includes(`href="${prefix}${file}"`);
         const preloads = [...start].filter(absent).map(link('modulepreload'));
         // Their styles too, after the page's own as in one sheet, so that nothing is drawn before it is styled.
@@ -52,12 +54,21 @@ function appScriptAfterSupportCheck(): Plugin {
           .filter(absent)
           .map(link('stylesheet'));
         return html
-          .replace(entry[0], [...preloads, `<meta name="taluvra-app-script" content="${entry[1]}" />`].join('\n    '))
-          .replace(/(<link rel="stylesheet"[^>]*>)(?![\s\S]*<link rel="stylesheet")/, ['$1', ...sheets].join('\n    '));
+          .replace(
+            entry[0],
+            [...preloads, `<meta name="taluvra-app-script" content="${entry[1]}" />`].join('\n    '),
+          )
+          .replace(
+            /(<link rel="stylesheet"[^>]*>)(?![\s\S]*<link rel="stylesheet")/,
+            ['$1', ...sheets].join('\n    '),
+          );
       },
     },
   };
 }
+
+// The page policy takes fonts from the app's own files only, never from data: addresses.
+const assetsInlineLimit = (file: string) => (/\.woff2?$/.test(file) ? false : undefined);
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -74,6 +85,7 @@ export default defineConfig(({ mode }) => {
     : contentSecurityPolicy(content, portal);
   return {
     plugins: [
+      iconFont(),
       react(),
       csp(policy),
       VitePWA({
@@ -133,7 +145,7 @@ export default defineConfig(({ mode }) => {
       native ? null : precompress(),
     ],
     base: './',
-    build: { target: BUILD_TARGETS, cssTarget: BUILD_TARGETS, sourcemap: false },
+    build: { target: BUILD_TARGETS, cssTarget: BUILD_TARGETS, sourcemap: false, assetsInlineLimit },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 5173 },
   };

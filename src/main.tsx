@@ -1,8 +1,6 @@
 // Start-up: the page's styles and fonts, the support check's answer, then the app's code, evaluated in steps.
-import '@fontsource/noto-sans-bengali/400.css';
-import '@fontsource/noto-sans-bengali/600.css';
-import '@fontsource/noto-sans-bengali/700.css';
-import 'material-icons/iconfont/filled.css';
+import './app/bengaliFont.css';
+import './app/icons.css';
 import './app/app.css';
 
 /** A task of its own for what follows: shorter tasks block a slow phone less than one long one. */
