@@ -1,4 +1,5 @@
 import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { settingsProblems } from './src/app/settingsRules.ts';
@@ -6,7 +7,8 @@ import { contentSecurityPolicy, shellSecurityPolicy } from './src/app/csp.ts';
 import capacitor from './capacitor.config.ts';
 import { BUILD_TARGETS } from './src/app/supportFloor.ts';
 import { precompress } from './scripts/precompress.ts';
-import { iconFont } from './scripts/iconFont.ts';
+import { fonts } from './scripts/fonts.ts';
+import { firstScreensFirstIn } from './scripts/precacheOrder.ts';
 
 /** The policy goes into the built page only: the dev server needs inline scripts for hot reload. */
 function csp(policy: string): Plugin {
@@ -70,6 +72,13 @@ function appScriptAfterSupportCheck(): Plugin {
 // The page policy takes fonts from the app's own files only, never from data: addresses.
 const assetsInlineLimit = (file: string) => (/\.woff2?$/.test(file) ? false : undefined);
 
+/** Where this build writes its files, known once the configuration is resolved. */
+let outDir = 'dist';
+const whereBuilt: Plugin = {
+  name: 'taluvra-where-built',
+  configResolved: (config) => void (outDir = resolve(config.root, config.build.outDir)),
+};
+
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
   // The phone shells serve their own copy of the files and inject Capacitor's bridge into the page: no service
@@ -85,7 +94,8 @@ export default defineConfig(({ mode }) => {
     : contentSecurityPolicy(content, portal);
   return {
     plugins: [
-      iconFont(),
+      whereBuilt,
+      fonts(),
       react(),
       csp(policy),
       VitePWA({
@@ -114,6 +124,9 @@ export default defineConfig(({ mode }) => {
         workbox: {
           // Browsers that run the app read woff2, so the older .woff copies stay out of the precache.
           globPatterns: ['**/*.{js,css,html,png,svg,woff2,webmanifest}'],
+          // The home-screen icons are the system's to fetch when the app is installed; no screen draws them.
+          globIgnores: ['icons/icon-*.png'],
+          manifestTransforms: [firstScreensFirstIn(() => outDir)],
           navigateFallback: 'index.html',
           // A new version takes over at once; the app keeps no state in the page that an update could lose.
           // The worker and its runtime in one file: one request fewer at install.

@@ -1,12 +1,20 @@
 // @vitest-environment node
-// The cut-down icon font: the code points come from the app's code, and every icon the code draws is in the font.
+// The fonts the build makes: the icon font's code points come from the app's code and every icon the code draws
+// is in it; the Bengali files keep every character and the weights the app draws.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import * as hb from 'harfbuzzjs';
-import { appSources, iconCodePoints, iconSubset } from './iconFont.ts';
+import { appSources, BENGALI_FONTS, iconCodePoints, iconSubset, narrowedWeights } from './fonts.ts';
 import { ICONS } from '../src/app/components/Icon.tsx';
 
 const SRC = resolve(__dirname, '../src');
+const subsetFont = createRequire(__filename)('subset-font') as (
+  font: Buffer,
+  text: null,
+  options: { keepAllGlyphs: true; targetFormat: 'truetype' },
+) => Promise<Buffer>;
 
 describe('icon code points', () => {
   it.each<[string, string, number[]]>([
@@ -37,5 +45,18 @@ describe('the icon font made for the build', () => {
     const drawn = [...face.collectUnicodes()].filter((code) => code >= 0xe000).sort((a, b) => a - b);
     // A code point the icon font lacks (a typo, another toolkit's number) is missing here too.
     expect(drawn).toEqual(used);
+  });
+});
+
+describe('the Bengali font made for the build', () => {
+  const face = (font: Buffer) => new hb.Face(new hb.Blob(font));
+
+  it.each(BENGALI_FONTS)('keeps every character of %s, from regular to the heaviest weight', async (file) => {
+    const [narrowed, whole] = await Promise.all([
+      narrowedWeights(file, 'truetype'),
+      subsetFont(readFileSync(file), null, { keepAllGlyphs: true, targetFormat: 'truetype' }),
+    ]);
+    expect(face(narrowed).getAxisInfos().wght).toMatchObject({ min: 400, max: 900 });
+    expect([...face(narrowed).collectUnicodes()]).toEqual([...face(whole).collectUnicodes()]);
   });
 });
