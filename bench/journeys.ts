@@ -128,12 +128,15 @@ async function staticLesson(page: Page, contentUrl: string, appUrl: string): Pro
   return staticPage(page, appUrl, pages.map((p) => `<div class="html-view">${p.description}</div>`).join(''));
 }
 
-/** body as a plain page at the app's origin, with the app's stylesheet; answers when it is laid out. */
+/** body as a plain page at the app's origin, with the app's style sheets; answers when it is laid out. */
 async function staticPage(page: Page, appUrl: string, body: string): Promise<number> {
   const appPage = await (await fetch(appUrl)).text();
-  const css = /<link rel="stylesheet"[^>]*href="([^"]+)"/.exec(appPage)![1];
+  // Every sheet the page starts with: the start's components bring sheets of their own.
+  const links = [...appPage.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)]
+    .map((match) => `<link rel="stylesheet" href="${new URL(match[1], appUrl).href}">`)
+    .join('');
   const html = `<!doctype html><html lang="bn"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<link rel="stylesheet" href="${new URL(css, appUrl).href}"></head>
+${links}</head>
 <body style="overflow:auto;height:auto">${body}</body></html>`;
   const url = new URL('static-lesson.html', appUrl).href;
   await page.route(url, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }));

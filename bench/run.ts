@@ -13,7 +13,6 @@ import { searchBench } from './searchBench.ts';
 import { lighthouseFigures, type LighthouseFigures } from './lighthouse.ts';
 import {
   catalogueStep,
-  coldStart,
   lessonOpen,
   openForTurns,
   placeRestore,
@@ -21,6 +20,7 @@ import {
   type Phone,
 } from './journeys.ts';
 import { saveChapter, type SaveFigures } from './saveAhead.ts';
+import { startupBench } from './startup.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // Several benches can share a machine: BENCH_APP_PORT and BENCH_STORE_PORT move the two static servers
@@ -90,14 +90,11 @@ async function main() {
   };
 
   try {
-    await collect('cold start → onboarding interactive (splash excluded)', 'coldStart', async () => {
-      const phone = await newPhone(browser, app.url);
-      try {
-        return await coldStart(phone);
-      } finally {
-        await phone.close();
-      }
-    });
+    if (!only || ['coldStart', 'startupLongestTask', 'firstVisitBytes'].some((key) => only.test(key))) {
+      const startup = await startupBench(() => newPhone(browser, app.url), RUNS);
+      Object.assign(results, startup.results);
+      rows.push(...startup.rows);
+    }
 
     for (const mode of ['online', 'offline'] as const) {
       await collect(
