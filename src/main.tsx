@@ -7,11 +7,14 @@ import './app/app.css';
 const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function main(): Promise<void> {
+  const support = window.taluvraSupport;
   // Below the support floor the page's splash already says what to update (public/support.js).
-  if ((await window.taluvraSupport?.ready) === false) return;
-  // The code is all here already (preloaded by the page); evaluating React apart from the rest of it halves the
-  // longest task.
-  await import('react-dom/client');
+  if (support && support.missingFeatures(window).length > 0) return;
+  // The code is all here already (preloaded by the page). React is evaluated apart from the rest, which halves
+  // the longest task, while the check still asks whether the page may keep data.
+  const react = import('react-dom/client');
+  if ((await support?.ready) === false) return;
+  await react;
   await nextTask();
   const { start } = await import('./root/start.tsx');
   await nextTask();
