@@ -31,9 +31,7 @@ async function staticOnboarding(phone: Phone, drawn: { body: string; sheets: str
   const html = `<!doctype html><html lang="bn"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">${links}</head><body>${drawn.body}</body></html>`;
   const url = new URL('static-onboarding.html', appUrl).href;
   await page.route(url, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }));
-  await page.goto(url);
-  await page.locator('[data-route="/onboarding"]').getByRole('button', { name: 'লগইন' }).waitFor();
-  return page.evaluate(() => performance.now());
+  return coldStart(phone, url, 0);
 }
 
 /** coldStart, with the longest main-thread task from navigation to the onboarding buttons. */
