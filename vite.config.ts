@@ -1,4 +1,5 @@
-import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin, type Rollup } from 'vite';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { VitePWA } from 'vite-plugin-pwa';
 import { settingsProblems } from './src/app/settingsRules.ts';
@@ -6,6 +7,8 @@ import { contentSecurityPolicy, shellSecurityPolicy } from './src/app/csp.ts';
 import capacitor from './capacitor.config.ts';
 import { BUILD_TARGETS } from './src/app/supportFloor.ts';
 import { precompress } from './scripts/precompress.ts';
+import { fonts } from './scripts/fonts.ts';
+import { firstScreensFirstIn } from './scripts/precacheOrder.ts';
 
 /** The policy goes into the built page only: the dev server needs inline scripts for hot reload. */
 function csp(policy: string): Plugin {
@@ -22,23 +25,59 @@ function csp(policy: string): Plugin {
 }
 
 /**
- * The app's script is loaded by public/support.js once the page has drawn its splash, so that on a slow line the
- * first paint does not share the bandwidth with 130 KB of script, and a browser below the floor never fetches it.
+ * The app's script and the chunks its start imports are fetched at once (modulepreload), beside the support check;
+ * public/support.js runs the script once the check has passed, so a browser below the floor never runs it.
  */
-function appScriptAfterFirstPaint(): Plugin {
+function appScriptAfterSupportCheck(): Plugin {
   return {
-    name: 'taluvra-app-script-after-first-paint',
+    name: 'taluvra-app-script-after-support-check',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) =>
-        html.replace(
-          /<script type="module" crossorigin src="([^"]+)"><\/script>/,
-          '<meta name="taluvra-app-script" content="$1" />',
-        ),
+      handler: (html, { chunk, bundle }) => {
+        const entry = /<script type="module" crossorigin src="([^"]+)"><\/script>/.exec(html);
+        if (!entry || !chunk || !bundle) return html;
+        const prefix = entry[1].slice(0, entry[1].length - chunk.fileName.length);
+        const start = new Set<string>([chunk.fileName]);
+        const add = (file: string) => {
+          const imported = bundle[file];
+          if (start.has(file) || imported?.type !== 'chunk') return;
+          start.add(file);
+          imported.imports.forEach(add);
+        };
+        chunk.dynamicImports.forEach(add);
+        const link = (rel: string) => (file: string) =>
+          `<link rel="${rel}" crossorigin href="${prefix}${file}">`;
+        const absent = (file: string) => !html.includes(`href="${prefix}${file}"`);
+        const preloads = [...start].filter(absent).map(link('modulepreload'));
+        // Their styles too, after the page's own as in one sheet, so that nothing is drawn before it is styled.
+        const sheets = [...start]
+          .flatMap((file) => [...((bundle[file] as Rollup.OutputChunk).viteMetadata?.importedCss ?? [])])
+          .filter(absent)
+          .map(link('stylesheet'));
+        return html
+          .replace(
+            entry[0],
+            [...preloads, `<meta name="taluvra-app-script" content="${entry[1]}" />`].join('\n    '),
+          )
+          .replace(
+            /(<link rel="stylesheet"[^>]*>)(?![\s\S]*<link rel="stylesheet")/,
+            ['$1', ...sheets].join('\n    '),
+          );
+      },
     },
   };
 }
+
+// The page policy takes fonts from the app's own files only, never from data: addresses.
+const assetsInlineLimit = (file: string) => (/\.woff2?$/.test(file) ? false : undefined);
+
+/** Where this build writes its files, known once the configuration is resolved. */
+let outDir = 'dist';
+const whereBuilt: Plugin = {
+  name: 'taluvra-where-built',
+  configResolved: (config) => void (outDir = resolve(config.root, config.build.outDir)),
+};
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, process.cwd(), 'VITE_');
@@ -55,6 +94,8 @@ export default defineConfig(({ mode }) => {
     : contentSecurityPolicy(content, portal);
   return {
     plugins: [
+      whereBuilt,
+      fonts(),
       react(),
       csp(policy),
       VitePWA({
@@ -83,6 +124,9 @@ export default defineConfig(({ mode }) => {
         workbox: {
           // Browsers that run the app read woff2, so the older .woff copies stay out of the precache.
           globPatterns: ['**/*.{js,css,html,png,svg,woff2,webmanifest}'],
+          // The home-screen icons are the system's to fetch when the app is installed; no screen draws them.
+          globIgnores: ['icons/icon-*.png'],
+          manifestTransforms: [firstScreensFirstIn(() => outDir)],
           navigateFallback: 'index.html',
           // A new version takes over at once; the app keeps no state in the page that an update could lose.
           // The worker and its runtime in one file: one request fewer at install.
@@ -110,11 +154,11 @@ export default defineConfig(({ mode }) => {
         },
       }),
       // The shells read the files from the phone itself; compressed copies would only grow the app.
-      appScriptAfterFirstPaint(),
+      appScriptAfterSupportCheck(),
       native ? null : precompress(),
     ],
     base: './',
-    build: { target: BUILD_TARGETS, cssTarget: BUILD_TARGETS, sourcemap: false },
+    build: { target: BUILD_TARGETS, cssTarget: BUILD_TARGETS, sourcemap: false, assetsInlineLimit },
     server: { host: '127.0.0.1', port: 5173 },
     preview: { host: '127.0.0.1', port: 5173 },
   };

@@ -23,12 +23,35 @@ const SPLASH_MS = 2000;
 const BENCH_LESSON_TITLE = 'দীর্ঘ পাঠ (৬০ পৃষ্ঠা)';
 const top = (page: Page) => page.locator('.route-page:not([data-covered])').last();
 
-/** Navigation start to the onboarding buttons being on screen and enabled, less the fixed splash. */
-export async function coldStart({ page, appUrl }: Phone): Promise<number> {
-  await page.goto(appUrl);
+/**
+ * Notes, frame by frame inside the page, when the onboarding's sign-in button is first on screen and enabled: the
+ * time Playwright takes to see it (it looks less often the longer it waits) does not count. A script as text, as
+ * in placeRestore.
+ */
+const NOTE_ONBOARDING = `{
+  const step = () => {
+    const button = [...document.querySelectorAll('[data-route="/onboarding"] button')].find(
+      (b) => b.textContent.trim() === 'লগইন' && !b.disabled && b.getBoundingClientRect().height > 0,
+    );
+    if (button) window.__onboarding = performance.now();
+    else requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}`;
+
+/** Navigation start to the onboarding buttons being on screen and enabled at url, less the splash's time. */
+export async function coldStart(
+  { page, appUrl }: Phone,
+  url = appUrl,
+  splashMs = SPLASH_MS,
+): Promise<number> {
+  await page.addInitScript(NOTE_ONBOARDING);
+  await page.goto(url);
   await page.locator('[data-route="/onboarding"]').getByRole('button', { name: 'লগইন' }).waitFor();
-  const ready = await page.evaluate(() => performance.now());
-  return ready - SPLASH_MS;
+  const ready = (await page
+    .waitForFunction(() => (window as unknown as { __onboarding?: number }).__onboarding)
+    .then((handle) => handle.jsonValue())) as number;
+  return ready - splashMs;
 }
 
 /** Runs tap() in the page's clock and waits until done is visible; answers the time in between. */
@@ -128,12 +151,15 @@ async function staticLesson(page: Page, contentUrl: string, appUrl: string): Pro
   return staticPage(page, appUrl, pages.map((p) => `<div class="html-view">${p.description}</div>`).join(''));
 }
 
-/** body as a plain page at the app's origin, with the app's stylesheet; answers when it is laid out. */
+/** body as a plain page at the app's origin, with the app's style sheets; answers when it is laid out. */
 async function staticPage(page: Page, appUrl: string, body: string): Promise<number> {
   const appPage = await (await fetch(appUrl)).text();
-  const css = /<link rel="stylesheet"[^>]*href="([^"]+)"/.exec(appPage)![1];
+  // Every sheet the page starts with: the start's components bring sheets of their own.
+  const links = [...appPage.matchAll(/<link rel="stylesheet"[^>]*href="([^"]+)"/g)]
+    .map((match) => `<link rel="stylesheet" href="${new URL(match[1], appUrl).href}">`)
+    .join('');
   const html = `<!doctype html><html lang="bn"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<link rel="stylesheet" href="${new URL(css, appUrl).href}"></head>
+${links}</head>
 <body style="overflow:auto;height:auto">${body}</body></html>`;
   const url = new URL('static-lesson.html', appUrl).href;
   await page.route(url, (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: html }));

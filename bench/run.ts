@@ -14,7 +14,6 @@ import { shareFileBench } from './shareFile.ts';
 import { lighthouseFigures, type LighthouseFigures } from './lighthouse.ts';
 import {
   catalogueStep,
-  coldStart,
   lessonOpen,
   openForTurns,
   placeRestore,
@@ -24,6 +23,7 @@ import {
 import { saveChapter, type SaveFigures } from './saveAhead.ts';
 import { listenBench } from './listen.ts';
 import { storeRows, type StoreFigures } from './storeRows.ts';
+import { startupBench } from './startup.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // Several benches can share a machine: BENCH_APP_PORT and BENCH_STORE_PORT move the two static servers
@@ -93,14 +93,11 @@ async function main() {
   };
 
   try {
-    await collect('cold start → onboarding interactive (splash excluded)', 'coldStart', async () => {
-      const phone = await newPhone(browser, app.url);
-      try {
-        return await coldStart(phone);
-      } finally {
-        await phone.close();
-      }
-    });
+    if (!only || ['coldStart', 'startupLongestTask', 'firstVisitBytes'].some((key) => only.test(key))) {
+      const startup = await startupBench(() => newPhone(browser, app.url), RUNS);
+      Object.assign(results, startup.results);
+      rows.push(...startup.rows);
+    }
 
     for (const mode of ['online', 'offline'] as const) {
       await collect(

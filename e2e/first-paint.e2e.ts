@@ -87,4 +87,29 @@ describe('first paint', () => {
       await context.close();
     },
   );
+
+  it('asks for the app script and the code its start needs at once, without waiting for the splash pictures', async () => {
+    const { context, page } = await phone(browser);
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/images\//, async (route) => {
+      await held;
+      await route.continue();
+    });
+    const scripts: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+    });
+    await page.goto(appUrl(), { waitUntil: 'commit' });
+    const preloaded = await page
+      .locator('link[rel="modulepreload"]')
+      .evaluateAll((links) => links.map((link) => new URL((link as HTMLLinkElement).href).pathname));
+    expect(preloaded.some((path) => /\/assets\/index-[^/]*\.js$/.test(path))).toBe(true);
+    // The app takes the screen over while the pictures are still on their way.
+    await page.locator('[data-route="/splash"] .splash-name').waitFor();
+    expect(await page.evaluate(() => document.readyState)).not.toBe('complete');
+    for (const path of preloaded) expect(scripts).toContain(path);
+    release();
+    await context.close();
+  });
 });

@@ -78,57 +78,16 @@
     if (!/\bboot-front\b/.test(boot.className)) boot.className += ' boot-front';
   }
 
-  function afterFirstPaint(w, done) {
-    var called = false;
-    var call = function () {
-      if (!called) {
-        called = true;
-        done();
-      }
-    };
-    var painted = function () {
-      var entries = w.performance.getEntriesByType('paint');
-      for (var i = 0; i < entries.length; i++) if (entries[i].name === 'first-contentful-paint') return true;
-      return false;
-    };
-    try {
-      if (painted()) return call();
-      var observer = new w.PerformanceObserver(function () {
-        if (painted()) {
-          observer.disconnect();
-          call();
-        }
-      });
-      observer.observe({ type: 'paint', buffered: true });
-    } catch (e) {
-      return call();
-    }
-    // Engines that report no paint get the script a moment later.
-    w.setTimeout(call, 1000);
-  }
-
-  /** Starts the app's module script (named by the build in a meta element) once the splash is on screen. */
+  /** Runs the app's module script (named by the build in a meta element; the page already fetches it). */
   function loadApp(w) {
     var doc = w.document;
     var meta = doc.querySelector('meta[name="taluvra-app-script"]');
     if (!meta) return;
-    var start = function () {
-      var script = doc.createElement('script');
-      script.type = 'module';
-      script.crossOrigin = 'anonymous';
-      script.src = meta.getAttribute('content');
-      doc.head.appendChild(script);
-    };
-    // Once the splash is painted and its pictures are in: they are a few kilobytes, the script is 130, and the
-    // script is not needed before.
-    var waiting = 2;
-    var once = function () {
-      waiting -= 1;
-      if (waiting === 0) start();
-    };
-    if (doc.readyState === 'complete') once();
-    else w.addEventListener('load', once);
-    afterFirstPaint(w, once);
+    var script = doc.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = 'anonymous';
+    script.src = meta.getAttribute('content');
+    doc.head.appendChild(script);
   }
 
   /** Whether this browser lets the page keep data (IndexedDB can exist and still refuse, as in private modes). */

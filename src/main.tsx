@@ -1,80 +1,24 @@
-// Start-up: a usable screen, portrait, the connectivity watch, the status bar colour, then the root on "/splash".
-import { createRoot } from 'react-dom/client';
-import { Capacitor } from '@capacitor/core';
-import { App as CapacitorApp } from '@capacitor/app';
-import { StatusBar } from '@capacitor/status-bar';
-import '@fontsource/noto-sans-bengali/400.css';
-import '@fontsource/noto-sans-bengali/600.css';
-import '@fontsource/noto-sans-bengali/700.css';
-import 'material-icons/iconfont/filled.css';
+// Start-up: the page's styles and fonts, the support check's answer, then the app's code, evaluated in steps.
+import './app/bengaliFont.css';
+import './app/icons.css';
 import './app/app.css';
-import { createApp } from './root/bootstrap.ts';
-import { AppRoot } from './app/AppRoot.tsx';
-import { installCanvas } from './app/canvas.ts';
-import { waitForScreen } from './app/waitForScreen.ts';
-import { handOverBootSplash } from './app/bootSplash.ts';
-import { BrowserHistory } from './app/browserHistory.ts';
-import type { AppNavigator } from './app/navigator.ts';
-import { settings } from './app/settings.ts';
-import { platformOrientation } from './app/orientation.ts';
-import { PlatformLifecycle } from './app/lifecycle.ts';
-import { colours } from './app/colours.ts';
-import { ROUTES } from './app/routeNames.ts';
-import { createStore } from 'idb-keyval';
-import { EncryptedStore } from './data/secureStore.ts';
-import { nativeKeySource, sharedKeySource, webKeySource } from './data/encryptionKeys.ts';
-import { platformTransport } from './data/transport.ts';
-import { BrowserConnectivityMonitor, CapacitorConnectivityMonitor } from './data/connectivityMonitors.ts';
 
-declare global {
-  interface Window {
-    taluvraDebug?: { openRoute: AppNavigator['openRoute'] };
-  }
-}
+/** A task of its own for what follows: shorter tasks block a slow phone less than one long one. */
+const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 async function main(): Promise<void> {
-  // A task of its own after the modules' evaluation: two shorter tasks block a slow phone less than one long one.
-  await new Promise((resolve) => setTimeout(resolve, 0));
+  const support = window.taluvraSupport;
   // Below the support floor the page's splash already says what to update (public/support.js).
-  if ((await window.taluvraSupport?.ready) === false) return;
-  await waitForScreen();
-  const native = Capacitor.isNativePlatform();
-  platformOrientation.lockPortrait();
-
-  const keySource = sharedKeySource(native ? nativeKeySource() : webKeySource());
-  const app = createApp({
-    monitor: native ? new CapacitorConnectivityMonitor() : new BrowserConnectivityMonitor(),
-    store: new EncryptedStore(keySource),
-    readingStore: new EncryptedStore(keySource, createStore('taluvra-reading', 'values')),
-    transport: platformTransport(),
-    settings,
-    orientation: platformOrientation,
-    lifecycle: new PlatformLifecycle(),
-    nativeHttp: native,
-  });
-
-  // Asked once ever; the storage screen shows the answer.
-  if (!native) void app.services.deviceStorage.persistence();
-  if (native) StatusBar.setBackgroundColor({ color: colours.statusBar }).catch(() => {});
-  document.querySelector('meta[name="theme-color"]')?.setAttribute('content', colours.statusBar);
-
-  app.navigator.history = new BrowserHistory(app.navigator);
-  // Debug builds only: journeys open a route with arguments that another screen passes.
-  if (import.meta.env.VITE_DEBUG_LOG === '1') {
-    window.taluvraDebug = { openRoute: (name, args) => app.navigator.openRoute(name, args) };
-  }
-  if (native) {
-    void CapacitorApp.addListener('backButton', () => {
-      if (app.navigator.goBack() === 'nothing') void CapacitorApp.exitApp();
-    });
-  }
-
-  installCanvas();
-  handOverBootSplash();
-  createRoot(document.getElementById('root')!).render(
-    <AppRoot services={app.services} navigator={app.navigator} topSnack={app.topSnack} slots={app.slots} />,
-  );
-  app.navigator.replaceAllWith(ROUTES.splash);
+  if (support && support.missingFeatures(window).length > 0) return;
+  // The code is all here already (preloaded by the page). React is evaluated apart from the rest, which halves
+  // the longest task, while the check still asks whether the page may keep data.
+  const react = import('react-dom/client');
+  if ((await support?.ready) === false) return;
+  await react;
+  await nextTask();
+  const { start } = await import('./root/start.tsx');
+  await nextTask();
+  await start();
 }
 
 // No blank screen when start-up fails (storage refused, a decode error): the page's splash says so, with a retry.

@@ -5,7 +5,7 @@ describe('handOverBootSplash', () => {
   it('hides the page splash once the app has drawn its first page, and tells the support check', async () => {
     document.body.innerHTML = '<div id="boot"><span class="spinner"></span></div><div id="root"></div>';
     const started = vi.fn();
-    window.taluvraSupport = { ready: null, started, startupError: vi.fn() };
+    window.taluvraSupport = { missingFeatures: () => [], ready: null, started, startupError: vi.fn() };
     handOverBootSplash();
     const boot = document.getElementById('boot')!;
     await Promise.resolve();

@@ -2,6 +2,8 @@
 
 /** What public/support.js leaves on the window. */
 export interface SupportCheck {
+  /** What the app needs that this window lacks (nothing where it can run). */
+  missingFeatures(win: Window): string[];
   /** False when the page already says why the app cannot run here. */
   ready: Promise<boolean> | null;
   started(): void;

@@ -139,41 +139,23 @@ describe('support check', () => {
     expect(message().hidden).toBe(true);
   });
 
-  it.each([
-    ['painted and loaded', 'complete', true],
-    ['loaded but not yet painted', 'complete', false],
-  ])('starts the app script named by the build once the splash is %s', (_, readyState, painted) => {
+  it('runs the app script named by the build at once, before the page has loaded or drawn anything', () => {
     const meta = document.createElement('meta');
     meta.name = 'taluvra-app-script';
     meta.content = './assets/index-abc.js';
     document.head.append(meta);
     const win = fakeWindow();
-    const observers: (() => void)[] = [];
-    let entries = painted ? [{ name: 'first-contentful-paint' }] : [];
-    win.performance = { getEntriesByType: () => entries };
-    win.PerformanceObserver = class {
-      constructor(callback: () => void) {
-        observers.push(callback);
-      }
-      observe() {}
-      disconnect() {}
-    };
-    win.setTimeout = vi.fn();
-    Object.defineProperty(document, 'readyState', { value: readyState, configurable: true });
+    win.performance = { getEntriesByType: () => [] };
+    Object.defineProperty(document, 'readyState', { value: 'interactive', configurable: true });
     run(win);
     const script = () => document.head.querySelector<HTMLScriptElement>('script[type="module"]');
-    if (!painted) {
-      expect(script()).toBeNull();
-      entries = [{ name: 'first-contentful-paint' }];
-      observers.forEach((callback) => callback());
-    }
     expect(script()?.getAttribute('src')).toBe('./assets/index-abc.js');
     expect(document.head.querySelectorAll('script[type="module"]')).toHaveLength(1);
     script()?.remove();
     meta.remove();
   });
 
-  it('does not fetch the app script at all where the app cannot run', () => {
+  it('does not run the app script at all where the app cannot run', () => {
     const meta = document.createElement('meta');
     meta.name = 'taluvra-app-script';
     meta.content = './assets/index-abc.js';

@@ -1,17 +1,27 @@
 // Numbers as the teacher reads them: Bengali digits, as the Bengali (Bangladesh) locale writes them, with no
 // thousands separators.
-const WHOLE = new Intl.NumberFormat('bn-BD', { useGrouping: false });
-const ONE_DECIMAL = new Intl.NumberFormat('bn-BD', {
-  useGrouping: false,
-  minimumFractionDigits: 1,
-  maximumFractionDigits: 1,
-});
+
+/** Made at its first use: a formatter of a locale costs a slow phone tens of milliseconds, too much at start-up. */
+export function madeOnUse<T>(make: () => T): () => T {
+  let made: T | undefined;
+  return () => (made ??= make());
+}
+
+const WHOLE = madeOnUse(() => new Intl.NumberFormat('bn-BD', { useGrouping: false }));
+const ONE_DECIMAL = madeOnUse(
+  () =>
+    new Intl.NumberFormat('bn-BD', {
+      useGrouping: false,
+      minimumFractionDigits: 1,
+      maximumFractionDigits: 1,
+    }),
+);
 
 /** A count or a percent: "১২৩৪". */
-export const bengaliDigits = (value: number): string => WHOLE.format(value);
+export const bengaliDigits = (value: number): string => WHOLE().format(value);
 
 /** One decimal, rounded: "১০২৩.০". */
-export const oneDecimal = (value: number): string => ONE_DECIMAL.format(value);
+export const oneDecimal = (value: number): string => ONE_DECIMAL().format(value);
 
 const MB = 1024 * 1024;
 

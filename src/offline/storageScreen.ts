@@ -1,7 +1,7 @@
 // What the storage screen shows of the saved chapters: grouped by class and subject, sizes in MB and dates, in
 // Bengali digits.
 import type { StoredChapter } from '../data/state/library.ts';
-import { megabytesText, oneDecimal } from './bengaliNumbers.ts';
+import { madeOnUse, megabytesText, oneDecimal } from './bengaliNumbers.ts';
 import { chapterBytes } from './libraryView.ts';
 
 export { STORAGE_TITLE } from '../app/destinations.ts';
@@ -80,10 +80,12 @@ export function textOnlyText(pictureBytes: number): string {
   return `${now} এখন রাখা অধ্যায়গুলোর ছবি বাদ দিলে ${megabytesText(pictureBytes)} বাঁচবে; তার জন্য সেগুলো মুছে আবার রাখুন।`;
 }
 
-const DATE = new Intl.DateTimeFormat('bn-BD', { day: 'numeric', month: 'long', year: 'numeric' });
+const DATE = madeOnUse(
+  () => new Intl.DateTimeFormat('bn-BD', { day: 'numeric', month: 'long', year: 'numeric' }),
+);
 
 /** The day a chapter was stored, or empty text for a date that does not read. */
 export function storedDateText(iso: string): string {
   const date = new Date(iso);
-  return Number.isNaN(date.getTime()) ? '' : DATE.format(date);
+  return Number.isNaN(date.getTime()) ? '' : DATE().format(date);
 }
