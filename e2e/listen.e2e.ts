@@ -146,10 +146,16 @@ async function storedLessonOffline(
   const { context, page } = await phone(browser);
   if (voices) await context.addInitScript(installFakeSpeech, voices);
   await walkToLessonList(page);
-  const listeningCode = page.waitForResponse((response) => /\/listening-[^/]*\.js$/.test(response.url()));
   await lessonsToReader(page);
-  // Fetched ahead once the reader is up, so that it is there offline.
-  await listeningCode;
+  // Fetched ahead with the reader's code, so that it is there offline.
+  await page.waitForFunction(() =>
+    performance
+      .getEntriesByType('resource')
+      .some(
+        (entry) =>
+          /\/listening-[^/]*\.js$/.test(entry.name) && (entry as PerformanceResourceTiming).responseEnd > 0,
+      ),
+  );
   await page.goBack();
   await onTop(page, '/lesson-page');
   await context.setOffline(true);
