@@ -12,7 +12,11 @@ export interface PreflightProxy {
 }
 
 /** Listens at host:port and forwards every request, headers and body as they come, to target. */
-export async function startPreflightProxy(host: string, port: number, target: string): Promise<PreflightProxy> {
+export async function startPreflightProxy(
+  host: string,
+  port: number,
+  target: string,
+): Promise<PreflightProxy> {
   const to = new URL(target);
   const proxy: PreflightProxy = { url: '', holdPreflightsMs: 0, close: () => closeServer(server) };
   const server: Server = createServer((req, res) => {

@@ -28,7 +28,8 @@ export interface SentGet {
 }
 
 /** Headers the page cannot set itself (the browser adds them): a plain script leaves them to the browser too. */
-const browserOwned = /^(sec-|user-agent$|referer$|origin$|host$|connection$|accept-encoding$|accept-language$)/i;
+const browserOwned =
+  /^(sec-|user-agent$|referer$|origin$|host$|connection$|accept-encoding$|accept-language$)/i;
 
 const top = (page: Page) => page.locator('.route-page:not([data-covered])').last();
 
