@@ -103,13 +103,19 @@ function rig(
   const answered: [string, number][] = [];
   let running = 0;
   let mostAtOnce = 0;
-  /** When set, requests wait for it (a slow network). */
-  const gate = { open: true, waiting: [] as (() => void)[] };
+  /** When set, requests wait for it (a slow network); those hold names wait in held, whatever open says. */
+  const gate = {
+    open: true,
+    waiting: [] as (() => void)[],
+    hold: (_url: string) => false,
+    held: [] as (() => void)[],
+  };
   const getContent = vi.fn(async (url: string, revalidation?: Revalidation) => {
     asked.push(url.replace(BASE, ''));
     running++;
     mostAtOnce = Math.max(mostAtOnce, running);
     try {
+      if (gate.hold(url)) await new Promise<void>((resolve) => gate.held.push(resolve));
       await new Promise<void>((resolve) => (gate.open ? setTimeout(resolve, 1) : gate.waiting.push(resolve)));
       if (network.connectionType === 0) throw new TypeError('Failed to fetch');
       const text = serve(url);
@@ -267,6 +273,20 @@ describe('OfflineLibrary', () => {
     await r.settled();
     expect(r.library.chapter(CHAPTER)?.state).toBe('complete');
     expect(r.mostAtOnce()).toBe(3);
+  });
+
+  it("asks for a lesson's keywords and pictures as soon as its pages are here, before its headings", async () => {
+    const r = await opened();
+    r.gate.hold = (url) => url.endsWith('/api/v1/headings?lesson_id=201');
+    await r.library.save([TARGET]);
+    await vi.waitFor(() => expect(r.asked).toContain('/api/v1/content-keyword?id=201'));
+    await vi.waitFor(() => expect(r.asked).toContain('/files/own-201.svg'));
+    expect(r.gate.held).toHaveLength(1);
+    expect(r.library.chapter(CHAPTER)!.lessons.map((lesson) => lesson.lessonId)).not.toContain('201');
+    r.gate.held.splice(0).forEach((resolve) => resolve());
+    await r.settled();
+    expect(r.library.chapter(CHAPTER)!.state).toBe('complete');
+    expect(new Set(r.asked).size).toBe(r.asked.length);
   });
 
   it('resumes at the next start from the first item not stored, fetching nothing twice', async () => {
