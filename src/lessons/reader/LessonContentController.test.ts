@@ -346,6 +346,23 @@ describe('LessonContentController, the next lesson fetched while the teacher rea
     expect(r.server.sent).toHaveLength(2);
   });
 
+  it('with a stored lesson on screen, fetches the next one only once the check of this one is answered', async () => {
+    const store = new MemoryStore();
+    const first = readerWith(lessonServer(lessons), { store });
+    await first.controller.onInit();
+    await settle();
+    first.controller.onClose();
+    const held = gate();
+    const server = lessonServer(lessons);
+    const r = await reading({ store }, async (url) =>
+      url.searchParams.get('lesson_id') === '1' ? held.after(await server(url)) : server(url),
+    );
+    await vi.advanceTimersByTimeAsync(2 * READ_AHEAD_MS);
+    expect(r.server.urls().map(lessonOf)).toEqual(['1', '1']);
+    held.release();
+    await vi.waitFor(() => expect(r.server.urls().map(lessonOf)).toEqual(['1', '1', '2', '2']));
+  });
+
   it('fetches nothing ahead when the next lesson is stored; "next" opens the stored copy and checks it', async () => {
     const store = new MemoryStore();
     const first = readerWith(lessonServer(lessons), { store, args: { ...READER_ARGS, lessonId: '2' } });

@@ -252,7 +252,11 @@ export class LessonContentController {
     } finally {
       this.rebuildPageKeys();
     }
-    if (this.shownLessonId === id) this.readAheadLater();
+    // The next lesson waits for this one's own check with the server.
+    if (this.shownLessonId === id)
+      void Promise.resolve(revalidation)
+        .catch(() => null)
+        .then(() => load === this.loads && this.readAheadLater());
     if (revalidation !== undefined)
       void revalidation.then((fresh) => {
         if (fresh !== null && load === this.loads) this.replace(fresh);
