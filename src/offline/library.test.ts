@@ -10,6 +10,7 @@ import type { SecureStore } from '../data/secureStore.ts';
 import { validatorsKey, type Revalidation } from '../data/validators.ts';
 import { OfflineLibrary } from './library.ts';
 import { RETRY, SAVE_STOPPED_FULL, saveFailed, saveIncomplete } from './saveQueue.ts';
+import { MAX_REQUESTS } from './saveState.ts';
 
 const BASE = 'https://content.test';
 const keywordUrl = (id: number) => `${BASE}/api/v1/content-keyword?id=${id}`;
@@ -228,7 +229,7 @@ const saveKeys = (store: MemoryStore) =>
   );
 
 describe('OfflineLibrary', () => {
-  it('saves a whole chapter: list, texts, keywords, pictures and cover, each fetched once, 3 at most at once', async () => {
+  it('saves a whole chapter: list, texts, keywords, pictures and cover, each fetched once, MAX_REQUESTS at most at once', async () => {
     const r = await opened();
     await r.library.save([TARGET]);
     await r.settled();
@@ -249,7 +250,7 @@ describe('OfflineLibrary', () => {
     // Every request once: the shared keyword and picture are not asked for again.
     expect(new Set(r.asked).size).toBe(r.asked.length);
     expect(r.asked.filter((path) => path.includes('shared'))).toHaveLength(1);
-    expect(r.mostAtOnce()).toBeLessThanOrEqual(3);
+    expect(r.mostAtOnce()).toBeLessThanOrEqual(MAX_REQUESTS);
     expect(r.library.progress(CHAPTER)).toEqual({ done: 4, total: 4, percent: 100 });
     expect(r.storedLessons.stored).toHaveBeenCalledTimes(4);
     // The index is in the store: a new start reads the same library.
@@ -272,7 +273,7 @@ describe('OfflineLibrary', () => {
     r.gate.waiting.splice(0).forEach((resolve) => resolve());
     await r.settled();
     expect(r.library.chapter(CHAPTER)?.state).toBe('complete');
-    expect(r.mostAtOnce()).toBe(3);
+    expect(r.mostAtOnce()).toBe(MAX_REQUESTS);
   });
 
   it("asks for a lesson's keywords and pictures as soon as its pages are here, before its headings", async () => {
@@ -304,7 +305,7 @@ describe('OfflineLibrary', () => {
     expect(second.library.chapter(CHAPTER)!.state).toBe('complete');
     const both = [...first.asked, ...second.asked];
     // Only what was in flight when the first run stopped may be asked twice.
-    expect(both.length - new Set(both).size).toBeLessThanOrEqual(3);
+    expect(both.length - new Set(both).size).toBeLessThanOrEqual(MAX_REQUESTS);
     for (const id of entry.lessons.map((lesson) => lesson.lessonId))
       expect(second.asked.some((path) => path.includes(`lesson_id=${id}`))).toBe(false);
   });
