@@ -1,6 +1,8 @@
 // The demo's largest chapter saved ahead on a slow link, two ways: as the web app pays for it (each CORS
 // preflight a round trip of its own, held by the proxy) and as the phone shells do (native HTTP sends none).
 // Each save is set beside a plain script fetching the same GETs at the same concurrency, run right after it.
+// Both paths run in Chromium, which opens at most six connections to the demo API (HTTP/1.1): what is over six
+// waits in the browser, for the app and the script alike.
 import { MAX_REQUESTS } from '../src/offline/saveState.ts';
 import type { Phone } from './journeys.ts';
 import type { PreflightProxy } from './preflightProxy.ts';
