@@ -20,16 +20,20 @@ import {
   turnAndBack,
   type Phone,
 } from './journeys.ts';
-import { saveChapter, type SaveFigures } from './saveAhead.ts';
 import { listenBench } from './listen.ts';
 import { storeRows, type StoreFigures } from './storeRows.ts';
 import { startupBench } from './startup.ts';
+import { saveBench } from './saveBench.ts';
+import { startPreflightProxy } from './preflightProxy.ts';
+import { loadSettings } from '../server/settings.ts';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 // Several benches can share a machine: BENCH_APP_PORT and BENCH_STORE_PORT move the two static servers
 // (the demo APIs take theirs from the settings, as everywhere).
 const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 4180);
 const STORE_PORT = Number(process.env.BENCH_STORE_PORT ?? 4181);
+// The demo content API listens here, behind the preflight proxy that takes its address from the settings.
+const API_PORT = Number(process.env.BENCH_API_PORT ?? 4182);
 
 /** BENCH_ONLY=regexp (on the result keys) runs a part of the benchmark while working on it. */
 class Skip extends Error {}
@@ -67,7 +71,13 @@ async function main() {
   await build({ logLevel: 'warn', build: { outDir: APP_DIST, emptyOutDir: true } });
   await build({ configFile: here('./vite.store.config.ts') });
 
-  const apis = await startDemoApis({ quiet: true });
+  const { content } = loadSettings();
+  const apis = await startDemoApis({
+    quiet: true,
+    contentPort: API_PORT,
+    publicContentUrl: `http://${content.host}:${content.port}`,
+  });
+  const proxy = await startPreflightProxy(content.host, content.port, apis.contentUrl);
   const app = await serveStatic({ root: APP_DIST, port: APP_PORT, host: '127.0.0.1' });
   const store = await serveStatic({ root: here('./output/store'), port: STORE_PORT, host: '127.0.0.1' });
   const browser = await chromium.launch({
@@ -128,7 +138,7 @@ async function main() {
         async () => {
           const phone = await newPhone(browser, app.url);
           try {
-            return (await lessonOpen(phone, mode, SLOW_3G, apis.contentUrl)).laidOut;
+            return (await lessonOpen(phone, mode, SLOW_3G, proxy.url)).laidOut;
           } finally {
             await phone.close();
           }
@@ -148,43 +158,15 @@ async function main() {
     }
 
     if (!only || only.test('saveChapter')) {
-      // The demo's largest chapter saved ahead on slow 3G.
-      const runs: SaveFigures[] = [];
-      for (let i = 0; i < RUNS; i++) {
-        const phone = await newPhone(browser, app.url);
-        try {
-          runs.push(await saveChapter(phone, SLOW_3G, apis.contentUrl));
-        } finally {
-          await phone.close();
-        }
-      }
-      const mid = (pick: (run: SaveFigures) => number) => median(runs.map(pick));
-      const figures = {
-        totalMs: mid((run) => run.totalMs),
-        payloadTransferMs: mid((run) => run.payloadTransferMs),
-        timeRatio: mid((run) => run.totalMs / run.payloadTransferMs),
-        wireRatio: mid((run) => run.wireBytes / run.payloadBytes),
-        storedRatio: mid((run) => run.storedBytes / run.payloadBytes),
-        payloadBytes: mid((run) => run.payloadBytes),
-        requests: mid((run) => run.requests),
-        preflights: mid((run) => run.preflights),
-      };
-      results.saveChapter = { ...figures, runs };
-      rows.push([
-        `save a chapter ahead (${figures.requests} requests, ${figures.preflights} of them preflights, ` +
-          `${(figures.payloadBytes / 1024).toFixed(0)} KB), slow 3G`,
-        `${figures.totalMs.toFixed(0)} ms`,
-      ]);
-      rows.push(['  its payloads at that bandwidth', `${figures.payloadTransferMs.toFixed(0)} ms`]);
-      rows.push(['  ratio total / payload transfer (target ≤ 1.15)', figures.timeRatio.toFixed(2)]);
-      rows.push(['  ratio bytes on the wire / payload, compressed (target ≤ 0.5)', figures.wireRatio.toFixed(2)]);
-      rows.push(['  ratio stored size / payload', figures.storedRatio.toFixed(2)]);
+      const save = await saveBench(() => newPhone(browser, app.url), proxy, SLOW_3G, RUNS);
+      results.saveChapter = save.results;
+      rows.push(...save.rows);
     }
 
     await collect('heading jump: tap → scrolling starts', 'headingJump', async () => {
       const phone = await newPhone(browser, app.url);
       try {
-        return (await lessonOpen(phone, 'offline', SLOW_3G, apis.contentUrl)).headingJump;
+        return (await lessonOpen(phone, 'offline', SLOW_3G, proxy.url)).headingJump;
       } finally {
         await phone.close();
       }
@@ -359,6 +341,7 @@ async function main() {
     await browser.close();
     await store.close();
     await app.close();
+    await proxy.close();
     await apis.close();
   }
 

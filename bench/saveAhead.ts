@@ -21,6 +21,16 @@ export interface SaveFigures {
   preflights: number;
 }
 
+/** One GET of a save, as the page sent it: what a plain script asks for to match it. */
+export interface SentGet {
+  url: string;
+  headers: Record<string, string>;
+}
+
+/** Headers the page cannot set itself (the browser adds them): a plain script leaves them to the browser too. */
+const browserOwned =
+  /^(sec-|user-agent$|referer$|origin$|host$|connection$|accept-encoding$|accept-language$)/i;
+
 const top = (page: Page) => page.locator('.route-page:not([data-covered])').last();
 
 /** The demo's largest chapter: ten lessons of class seven's science. */
@@ -30,7 +40,11 @@ async function usage(page: Page): Promise<number> {
   return page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
 }
 
-export async function saveChapter(phone: Phone, profile: Profile, contentUrl: string): Promise<SaveFigures> {
+export async function saveChapter(
+  phone: Phone,
+  profile: Profile,
+  contentUrl: string,
+): Promise<{ figures: SaveFigures; gets: SentGet[] }> {
   const { page, appUrl, context } = phone;
   await page.goto(appUrl);
   await page.getByRole('button', { name: 'অ্যাকাউন্ট ছাড়াই চালিয়ে যান' }).click();
@@ -53,10 +67,16 @@ export async function saveChapter(phone: Phone, profile: Profile, contentUrl: st
   let payloadBytes = 0;
   let requests = 0;
   let preflights = 0;
+  const gets: SentGet[] = [];
   cdp.on('Network.requestWillBeSent', ({ requestId, request }) => {
     if (!request.url.startsWith(origin)) return;
     urls.set(requestId, request.url);
     if (request.method === 'OPTIONS') preflights++;
+    if (request.method !== 'GET') return;
+    const headers = Object.fromEntries(
+      Object.entries(request.headers).filter(([name]) => !browserOwned.test(name)),
+    );
+    gets.push({ url: request.url, headers });
   });
   cdp.on('Network.dataReceived', ({ requestId, dataLength }) => {
     if (urls.has(requestId)) body.set(requestId, (body.get(requestId) ?? 0) + dataLength);
@@ -77,7 +97,7 @@ export async function saveChapter(phone: Phone, profile: Profile, contentUrl: st
   await page.waitForTimeout(300);
   const after = await usage(page);
   await cdp.detach();
-  return {
+  const figures = {
     totalMs: end - start,
     payloadBytes,
     wireBytes,
@@ -86,4 +106,42 @@ export async function saveChapter(phone: Phone, profile: Profile, contentUrl: st
     requests,
     preflights,
   };
+  return { figures, gets };
+}
+
+/**
+ * The same GETs with the same headers, concurrency at a time in the order the app sent them, fetched by a plain
+ * script in a page of the app's origin: what the link alone costs. A fresh phone, so that its preflights are not
+ * already cached by the app's run; the app's lesson-list-first order is not kept, so this is a floor.
+ */
+export async function plainSave(
+  phone: Phone,
+  profile: Profile,
+  gets: readonly SentGet[],
+  concurrency: number,
+): Promise<number> {
+  const { page, appUrl } = phone;
+  // A file of the app's origin that is no page of the app, so nothing else runs beside the script (a routed page
+  // would put every request of the page through Playwright's interception).
+  await page.goto(new URL('support.js', appUrl).href);
+  await phone.network(profile);
+  const ms = await page.evaluate(
+    async ({ gets, concurrency }) => {
+      const start = performance.now();
+      let next = 0;
+      // No named functions in here: the bench's transpiler would wrap them in a helper the page lacks.
+      await Promise.all(
+        Array.from({ length: concurrency }, async () => {
+          while (next < gets.length) {
+            const { url, headers } = gets[next++];
+            await (await fetch(url, { headers })).arrayBuffer();
+          }
+        }),
+      );
+      return performance.now() - start;
+    },
+    { gets, concurrency },
+  );
+  await phone.network(null);
+  return ms;
 }

@@ -66,10 +66,14 @@ describe('chapter tiles at 360 px', () => {
         .count(),
     ).toBe(1);
 
-    // A slow link, so the save is seen on its way; stopped half way, the next chapter is partly kept.
+    // A slow link, so the save is seen on its way; stopped half way, the next chapter is partly kept. Its last
+    // lesson (218) is held back until then, so that the save is still on its way however many requests go at once.
+    let release = () => {};
+    const lastLesson = new Promise<void>((resolve) => (release = resolve));
     await page.route(`${CONTENT_API}/api/v1/**`, async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 300));
-      await route.fallback();
+      if (route.request().url().endsWith('lesson_id=218')) await lastLesson;
+      await route.fallback().catch(() => {});
     });
     await tileRow(page, 'আলোর খেলা').getByRole('button', { name: SAVE }).click();
     await expect
@@ -78,6 +82,7 @@ describe('chapter tiles at 360 px', () => {
     await screenshot(page, 'chapter-tiles-360-saving');
     await tileRow(page, 'আলোর খেলা').getByRole('button', { name: CANCEL }).click();
     await expect.poll(() => words(page, 'আলোর খেলা')).toMatch(/^আংশিক রাখা · [১-৯] \/ [০-৯]+ পাঠ$/);
+    release();
 
     await page.unroute(`${CONTENT_API}/api/v1/**`);
     await tileRow(page, LONG_NAME).getByRole('button', { name: SAVE }).click();

@@ -63,10 +63,55 @@ async function doubleTap(page: Page, at: { x: number; y: number }) {
   await page.touchscreen.tap(at.x, at.y);
 }
 
+/** The browser tells the page its connection is cellular, as Chromium on a phone on mobile data does. */
+const onMobileData = (page: Page) =>
+  page.context().addInitScript(() => {
+    const connection = Object.assign(new EventTarget(), { type: 'cellular' });
+    Object.defineProperty(Navigator.prototype, 'connection', { get: () => connection, configurable: true });
+  });
+
+const LESSON_2 =
+  '/api/v1/contents?institution_category_id=1&student_class_id=11&subject_id=101&chapter_id=1001&lesson_id=2';
+
 describe('lessons', () => {
+  it('on wi-fi the next lesson comes while the teacher reads: "next" opens it offline, and so does the list', async () => {
+    const { context, page, logs } = await phone(browser);
+    const contentRequests: string[] = [];
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/api/v1/')) contentRequests.push(url.pathname + url.search);
+    });
+    await walkToLessonList(page);
+    await topPage(page)
+      .getByRole('button', { name: /প্রমিত ভাষা ও আঞ্চলিক ভাষা/ })
+      .click();
+    await onTop(page, '/lesson-content');
+    expect(contentRequests).not.toContain(LESSON_2);
+    await expect.poll(() => contentRequests.includes(LESSON_2), { timeout: 10_000 }).toBe(true);
+    // Let its write land, then go offline.
+    await page.waitForTimeout(500);
+    await context.setOffline(true);
+    const band = reader(page).getByRole('navigation', { name: 'পাঠ পরিবর্তন' });
+    await band.getByRole('button', { name: /উচ্চারণ ঠিক রেখে কথা বলি/ }).click();
+    await expect.poll(() => title(page).innerText()).toBe('পাঠ ২: উচ্চারণ ঠিক রেখে কথা বলি');
+    expect(await reader(page).locator('.content-page').count()).toBeGreaterThan(0);
+    await page.goBack();
+    await onTop(page, '/lesson-page');
+    await topPage(page)
+      .getByRole('button', { name: /উচ্চারণ ঠিক রেখে কথা বলি/ })
+      .click();
+    await onTop(page, '/lesson-content');
+    expect(await title(page).innerText()).toBe('পাঠ ২: উচ্চারণ ঠিক রেখে কথা বলি');
+    expect(await page.getByRole('status').filter({ hasText: 'No Internet' }).count()).toBe(0);
+    expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
+    await context.close();
+  });
+
   it('reads a lesson online with drawer, keyword, video, next lesson and landscape, then offline from the store', async () => {
     const { context, page, logs } = await phone(browser);
     await fakeVideoService(context);
+    // On mobile data: every lesson is fetched when it is opened, none ahead (on wi-fi see the next journey).
+    await onMobileData(page);
     const contentRequests: string[] = [];
     page.on('request', (request) => {
       const url = new URL(request.url());

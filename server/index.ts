@@ -15,6 +15,8 @@ export interface DemoApiOptions {
   portalPort?: number;
   /** No request log. */
   quiet?: boolean;
+  /** Where the app reaches the content API when something stands in front of it: its answers link there. */
+  publicContentUrl?: string;
 }
 
 export interface DemoApis {
@@ -33,7 +35,7 @@ export async function startDemoApis(opts: DemoApiOptions = {}): Promise<DemoApis
   await seedAccounts(accounts);
 
   const content = createJsonServer(
-    contentHandler({ apiKey: settings.contentApiKey, base: () => contentUrl }),
+    contentHandler({ apiKey: settings.contentApiKey, base: () => opts.publicContentUrl ?? contentUrl }),
     {
       name: 'content',
       quiet,

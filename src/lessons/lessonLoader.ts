@@ -91,9 +91,13 @@ export class LessonLoader {
    * Downloads the lesson at place for a save, with each part's validators, and stores nothing (keep does). With
    * ask, each part is asked for with the validators kept beside its stored copy, and a part the server says is
    * current is read back from the store: came holds the parts that came, read every part. Throws when a part
-   * does not decode.
+   * does not decode. contentCame hears of the content as soon as it is read, before the headings may be.
    */
-  async downloadChanged(place: LessonIds, ask: boolean): Promise<{ read: LessonRead; came: LessonRead }> {
+  async downloadChanged(
+    place: LessonIds,
+    ask: boolean,
+    contentCame?: (content: ShownContent) => void,
+  ): Promise<{ read: LessonRead; came: LessonRead }> {
     const { store } = this.services;
     const read: LessonRead = { source: 'network' };
     const came: LessonRead = { source: 'network', validators: {} };
@@ -132,6 +136,11 @@ export class LessonLoader {
         },
       ),
     );
+    if (contentCame)
+      void askedContent.then(
+        (content) => content && contentCame(content.value),
+        () => {},
+      );
     const headings = await askedHeadings;
     const content = await askedContent;
     if (headings) {

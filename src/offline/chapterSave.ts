@@ -1,5 +1,5 @@
-// One run of one chapter's save ahead: fetches, three requests at most across every save, what the planner says
-// is left, and stores each part as the reader reads it back. A save stores its texts at once; an update keeps
+// One run of one chapter's save ahead: fetches, MAX_REQUESTS requests at most across every save, what the planner
+// says is left, and stores each part as the reader reads it back. A save stores its texts at once; an update keeps
 // them until the whole chapter has come, so the stored copy stays readable until then. Every request and write
 // goes through the save's cut, so a stopped run leaves nothing behind that lands later.
 import { runInAction, when } from 'mobx';
@@ -18,6 +18,7 @@ import {
   storedText,
   type Lesson,
   type LessonRead,
+  type ShownContent,
 } from '../lessons/stored.ts';
 import type { StoredChapter, StoredLesson } from '../data/state/library.ts';
 import { isWebUrl } from '../data/pictures/pictures.ts';
@@ -40,7 +41,7 @@ import {
 const isChapterPart = (item: SaveItem) =>
   item.kind !== 'cover' && !(item.kind === 'picture' && item.lessonId === null);
 
-/** One run of one chapter's save: fetches what the planner says is left, three requests at most. */
+/** One run of one chapter's save: fetches what the planner says is left, MAX_REQUESTS requests at most. */
 export class ChapterSave {
   private readonly services: ChapterSaveServices;
   private readonly loader: LessonLoader;
@@ -73,12 +74,14 @@ export class ChapterSave {
     private readonly mayDownload: () => boolean,
   ) {
     const { cut } = save;
-    const api = () => services.api(cut.signal);
-    this.services = { ...services, store: cut.store(services.store), api };
-    // A lesson's headings and content are asked for at once, each request in a slot of its own.
+    // Each request takes a slot of its own (a lesson's headings and content go at once) and only while it is on
+    // the wire: decoding and storing what came leaves the slot to the next request.
     const slotted = (...ask: Parameters<ApiClient['getContent']>) =>
-      slots.run(() => (cut.isCut ? Promise.reject(new CutError()) : api().getContent(...ask)));
-    this.loader = new LessonLoader({ ...this.services, api: () => ({ getContent: slotted }) });
+      slots.run(() =>
+        cut.isCut ? Promise.reject(new CutError()) : services.api(cut.signal).getContent(...ask),
+      );
+    this.services = { ...services, store: cut.store(services.store), api: () => ({ getContent: slotted }) };
+    this.loader = new LessonLoader(this.services);
     const updating = save.mode === 'update';
     this.whole = updating ? [] : [...entry.lessons];
     this.pictures = new Set(updating ? [] : entry.pictures);
@@ -127,8 +130,8 @@ export class ChapterSave {
         this.inFlight.add(key);
         try {
           const task = () => (this.save.cut.isCut ? Promise.reject(new CutError()) : this.fetch(next));
-          // A lesson takes its slots by request (its loader does); any other item is one request.
-          await (next.kind === 'lesson' ? task() : this.slots.run(task));
+          // A picture's request is not the API client's: it takes its slot for the whole item.
+          await (next.kind === 'picture' ? this.slots.run(task) : task());
           this.done.add(key);
           await this.recordWhole(progressed);
         } catch (error) {
@@ -141,11 +144,12 @@ export class ChapterSave {
           }
         } finally {
           this.inFlight.delete(key);
-          this.waiters.splice(0).forEach((resolve) => resolve());
+          this.wake();
         }
       }
     };
-    await Promise.all(Array.from({ length: MAX_REQUESTS }, worker));
+    // Twice as many items under way as requests on the wire, so the slots stay busy while items store what came.
+    await Promise.all(Array.from({ length: 2 * MAX_REQUESTS }, worker));
     if (full) throw full;
     const { chapterId } = this.entry;
     const texts = (this.known.lessons ?? []).filter(
@@ -169,7 +173,13 @@ export class ChapterSave {
     const stored = await lessonList.read(store, this.entry.chapterId).catch(() => null);
     if (stored === null) await when(() => this.mayDownload() || this.save.stopped !== null);
     if (this.save.stopped) return;
-    await this.slots.run(() => (this.save.cut.isCut ? Promise.reject(new CutError()) : this.fetchLessons()));
+    if (this.save.cut.isCut) throw new CutError();
+    await this.fetchLessons();
+  }
+
+  /** Workers waiting for the plan to grow look again. */
+  private wake(): void {
+    this.waiters.splice(0).forEach((resolve) => resolve());
   }
 
   /** The entry as far as this run got: saving, with the lessons stored whole. */
@@ -314,8 +324,11 @@ export class ChapterSave {
       if (stored.content && stored.headings && stored.error === undefined) read = stored;
     }
     if (read === null) {
-      // An update asks for each part only if it changed, and stores only what came.
-      const { read: fetched, came } = await this.loader.downloadChanged(place, this.updating);
+      // An update asks for each part only if it changed, and stores only what came. The pages' keywords and
+      // pictures are asked for as soon as the pages are here.
+      const { read: fetched, came } = await this.loader.downloadChanged(place, this.updating, (content) =>
+        this.linksCame(lessonId, content),
+      );
       if (!fetched.content || !fetched.headings) throw new Error(`lesson ${lessonId} did not come whole`);
       read = fetched;
       if (came.content || came.headings) this.changed++;
@@ -329,9 +342,16 @@ export class ChapterSave {
       storedBytes(storedText({ headings: read.headings })),
     ]);
     this.lessonBytes.set(lessonId, contentBytes + headingBytes);
-    const lesson = this.known.lessons?.find((known) => known.lessonId === lessonId);
-    if (lesson) lesson.links = lessonContent.links(content.pages, this.services.contentApiBaseUrl);
+    this.linksCame(lessonId, content);
     if (content.lessonTitle && !this.titles.get(lessonId)) this.titles.set(lessonId, content.lessonTitle);
+  }
+
+  /** The lesson's pages are known: what they link to joins the plan. */
+  private linksCame(lessonId: string, content: ShownContent): void {
+    const lesson = this.known.lessons?.find((known) => known.lessonId === lessonId);
+    if (!lesson || lesson.links) return;
+    lesson.links = lessonContent.links(content.pages, this.services.contentApiBaseUrl);
+    this.wake();
   }
 
   private async fetchKeyword(url: string): Promise<void> {

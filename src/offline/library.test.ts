@@ -10,6 +10,7 @@ import { storedBytes, type SecureStore } from '../data/secureStore.ts';
 import { validatorsKey, type Revalidation } from '../data/validators.ts';
 import { OfflineLibrary } from './library.ts';
 import { RETRY, SAVE_STOPPED_FULL, saveFailed, saveIncomplete } from './saveQueue.ts';
+import { MAX_REQUESTS } from './saveState.ts';
 
 const BASE = 'https://content.test';
 const keywordUrl = (id: number) => `${BASE}/api/v1/content-keyword?id=${id}`;
@@ -103,13 +104,19 @@ function rig(
   const answered: [string, number][] = [];
   let running = 0;
   let mostAtOnce = 0;
-  /** When set, requests wait for it (a slow network). */
-  const gate = { open: true, waiting: [] as (() => void)[] };
+  /** When set, requests wait for it (a slow network); those hold names wait in held, whatever open says. */
+  const gate = {
+    open: true,
+    waiting: [] as (() => void)[],
+    hold: (_url: string) => false,
+    held: [] as (() => void)[],
+  };
   const getContent = vi.fn(async (url: string, revalidation?: Revalidation) => {
     asked.push(url.replace(BASE, ''));
     running++;
     mostAtOnce = Math.max(mostAtOnce, running);
     try {
+      if (gate.hold(url)) await new Promise<void>((resolve) => gate.held.push(resolve));
       await new Promise<void>((resolve) => (gate.open ? setTimeout(resolve, 1) : gate.waiting.push(resolve)));
       if (network.connectionType === 0) throw new TypeError('Failed to fetch');
       const text = serve(url);
@@ -222,7 +229,7 @@ const saveKeys = (store: MemoryStore) =>
   );
 
 describe('OfflineLibrary', () => {
-  it('saves a whole chapter: list, texts, keywords, pictures and cover, each fetched once, 3 at most at once', async () => {
+  it('saves a whole chapter: list, texts, keywords, pictures and cover, each fetched once, MAX_REQUESTS at most at once', async () => {
     const r = await opened();
     await r.library.save([TARGET]);
     await r.settled();
@@ -243,7 +250,7 @@ describe('OfflineLibrary', () => {
     // Every request once: the shared keyword and picture are not asked for again.
     expect(new Set(r.asked).size).toBe(r.asked.length);
     expect(r.asked.filter((path) => path.includes('shared'))).toHaveLength(1);
-    expect(r.mostAtOnce()).toBeLessThanOrEqual(3);
+    expect(r.mostAtOnce()).toBeLessThanOrEqual(MAX_REQUESTS);
     expect(r.library.progress(CHAPTER)).toEqual({ done: 4, total: 4, percent: 100 });
     expect(r.storedLessons.stored).toHaveBeenCalledTimes(4);
     // The index is in the store: a new start reads the same library.
@@ -279,7 +286,21 @@ describe('OfflineLibrary', () => {
     r.gate.waiting.splice(0).forEach((resolve) => resolve());
     await r.settled();
     expect(r.library.chapter(CHAPTER)?.state).toBe('complete');
-    expect(r.mostAtOnce()).toBe(3);
+    expect(r.mostAtOnce()).toBe(MAX_REQUESTS);
+  });
+
+  it("asks for a lesson's keywords and pictures as soon as its pages are here, before its headings", async () => {
+    const r = await opened();
+    r.gate.hold = (url) => url.endsWith('/api/v1/headings?lesson_id=201');
+    await r.library.save([TARGET]);
+    await vi.waitFor(() => expect(r.asked).toContain('/api/v1/content-keyword?id=201'));
+    await vi.waitFor(() => expect(r.asked).toContain('/files/own-201.svg'));
+    expect(r.gate.held).toHaveLength(1);
+    expect(r.library.chapter(CHAPTER)!.lessons.map((lesson) => lesson.lessonId)).not.toContain('201');
+    r.gate.held.splice(0).forEach((resolve) => resolve());
+    await r.settled();
+    expect(r.library.chapter(CHAPTER)!.state).toBe('complete');
+    expect(new Set(r.asked).size).toBe(r.asked.length);
   });
 
   it('resumes at the next start from the first item not stored, fetching nothing twice', async () => {
@@ -297,7 +318,7 @@ describe('OfflineLibrary', () => {
     expect(second.library.chapter(CHAPTER)!.state).toBe('complete');
     const both = [...first.asked, ...second.asked];
     // Only what was in flight when the first run stopped may be asked twice.
-    expect(both.length - new Set(both).size).toBeLessThanOrEqual(3);
+    expect(both.length - new Set(both).size).toBeLessThanOrEqual(MAX_REQUESTS);
     for (const id of entry.lessons.map((lesson) => lesson.lessonId))
       expect(second.asked.some((path) => path.includes(`lesson_id=${id}`))).toBe(false);
   });

@@ -78,4 +78,26 @@ describe('LibraryIndex', () => {
     const stored = JSON.parse(store.values.get(persisted.offlineLibrary.key)!) as { state: string }[];
     expect(stored.map((entry) => entry.state)).toEqual(['complete', 'complete']);
   });
+
+  it('writes asked for while one is under way share the next write, which holds the last change', async () => {
+    const store = new MemoryStore();
+    const write = store.write.bind(store);
+    const written: string[] = [];
+    store.write = async (key, value) => {
+      await new Promise((resolve) => setTimeout(resolve, 10));
+      written.push(value!);
+      return write(key, value);
+    };
+    const index = new LibraryIndex(store);
+    index.replace([chapter]);
+    const asked = [index.persist()];
+    // The first write has begun.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    for (const id of ['1014', '1015', '1016']) {
+      index.replace([storedChapter(id)]);
+      asked.push(index.persist());
+    }
+    await Promise.all(asked);
+    expect(written.map((text) => (JSON.parse(text) as unknown[]).length)).toEqual([1, 4]);
+  });
 });

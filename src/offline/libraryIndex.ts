@@ -12,6 +12,7 @@ export class LibraryIndex {
   preferences: OfflinePreferences = DEFAULT_PREFERENCES;
   /** Index writes run one after another, so the last one stands. */
   private readonly writes = new Serial();
+  private waiting: Promise<void> | null = null;
 
   constructor(private readonly store: SecureStore) {
     makeObservable(this, { chapters: observableRef, preferences: observableRef });
@@ -49,7 +50,11 @@ export class LibraryIndex {
 
   /** Writes the index as it is when its turn comes. */
   persist(): Promise<void> {
-    return this.writes.run(() => writePersisted(this.store, persisted.offlineLibrary, this.chapters));
+    // A write not begun yet writes what is there when it begins: those asking meanwhile share it.
+    return (this.waiting ??= this.writes.run(() => {
+      this.waiting = null;
+      return writePersisted(this.store, persisted.offlineLibrary, this.chapters);
+    }));
   }
 
   /** Settles once every index write asked for so far has. */

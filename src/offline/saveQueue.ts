@@ -9,6 +9,7 @@ import type { ChapterPlace } from '../data/places.ts';
 import type { StoredChapter } from '../data/state/library.ts';
 import type { LibraryIndex } from './libraryIndex.ts';
 import { MAX_REQUESTS, Save, type ChapterSaveServices } from './saveState.ts';
+import type { ChapterSave } from './chapterSave.ts';
 import { missingText } from './bengaliNumbers.ts';
 
 export const SAVE_STOPPED_FULL =
@@ -56,6 +57,8 @@ export class SaveQueue {
   private readonly checked = new Set<string>();
   private readonly checks = new Serial();
   private readonly requests = new Limit(MAX_REQUESTS);
+  /** The run that counted a save's lessons goes on to save them, with the list it read. */
+  private readonly counters = new WeakMap<Save, ChapterSave>();
 
   constructor(
     private readonly services: SaveQueueServices,
@@ -287,6 +290,7 @@ export class SaveQueue {
     if (save.mode === 'update' || !entry) return;
     try {
       const job = await this.job(save, entry);
+      this.counters.set(save, job);
       await job.countLessons();
     } catch (error) {
       // Its turn tries again.
@@ -306,7 +310,7 @@ export class SaveQueue {
     const entry = this.index.chapter(save.chapterId);
     if (save.stopped || !entry) return;
     runInAction(() => (save.running = true));
-    const job = await this.job(save, entry);
+    const job = this.counters.get(save) ?? (await this.job(save, entry));
     let outcome: Awaited<ReturnType<typeof job.run>> | null;
     try {
       outcome = await job.run((progress) => this.progressed(save, progress));

@@ -8,8 +8,12 @@ import type { SecureStore } from '../data/secureStore.ts';
 import type { StoredLessonsWatch } from '../data/storedLessons.ts';
 import type { Pictures } from '../data/pictures/pictures.ts';
 
-/** At most this many requests of the saves run at once, across every save. */
-export const MAX_REQUESTS = 3;
+/**
+ * At most this many requests of the saves run at once, across every save. Measured on a slow link against 4 and 6:
+ * 8 was as fast as 6 where the platform sends each request at once, and faster on the web, where the browser holds
+ * what is over its six connections and sends it the moment one frees.
+ */
+export const MAX_REQUESTS = 8;
 
 export interface ChapterSaveServices {
   network: Pick<NetworkStatusService, 'connectionType'>;

@@ -1,8 +1,9 @@
 import { keywords } from '../stored.ts';
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { CONTENT, gate, KEY, MemoryStore, ok, READER_ARGS, readerWith, settle } from '../../test/rig.tsx';
 import { contentData, lessonFixture, lessonServer } from '../../test/fixtures/lessons.ts';
 import { LessonContentResponse } from '../records.ts';
+import { READ_AHEAD_MS } from './LessonContentController.ts';
 
 const ONE = lessonFixture(1);
 const TWO = lessonFixture(2, { prev: 1, next: false });
@@ -282,6 +283,99 @@ describe('LessonContentController, moving between lessons', () => {
         .map((url) => new URL(url).searchParams.get('lesson_id')),
     ).toEqual(['1', '1']);
     expect(r.controller.lessonName).toBe('পাঠ 1');
+  });
+});
+
+describe('LessonContentController, the next lesson fetched while the teacher reads', () => {
+  afterEach(() => vi.useRealTimers());
+  const lessonOf = (url: string) => new URL(url).searchParams.get('lesson_id');
+  /** A reader on lesson 1 whose clock the test moves; its timers only, so the fakes' answers still come. */
+  async function reading(
+    options: Parameters<typeof readerWith>[1] = {},
+    answer: Parameters<typeof readerWith>[0] = lessonServer(lessons),
+  ) {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    const r = readerWith(answer, options);
+    await r.controller.onInit();
+    return r;
+  }
+
+  it('on wi-fi fetches and stores the next lesson after a while, and "next" then opens it without asking again', async () => {
+    const r = await reading();
+    expect(r.server.urls().map(lessonOf)).toEqual(['1', '1']);
+    await vi.advanceTimersByTimeAsync(READ_AHEAD_MS);
+    await vi.waitFor(() => expect(r.store.values.has('lessonContent1001_2')).toBe(true));
+    expect(r.server.urls().map(lessonOf)).toEqual(['1', '1', '2', '2']);
+    expect(r.store.values.has('lessonHeading2')).toBe(true);
+    await r.controller.openLinkedLesson(r.controller.nextLessonId!);
+    expect(r.server.sent).toHaveLength(4);
+    expect(r.controller.lessonName).toBe('পাঠ 2');
+    expect(r.controller.headings.map((heading) => heading.slug)).toEqual(['h2-a', 'h2-b', 'h2-none']);
+    // Lesson 2 is the last: nothing is fetched after it.
+    await vi.advanceTimersByTimeAsync(READ_AHEAD_MS);
+    expect(r.server.sent).toHaveLength(4);
+  });
+
+  it('"next" tapped while the next lesson is on its way waits for that download', async () => {
+    const held = gate();
+    const server = lessonServer(lessons);
+    const r = await reading({}, async (url) =>
+      url.searchParams.get('lesson_id') === '2' ? held.after(await server(url)) : server(url),
+    );
+    await vi.advanceTimersByTimeAsync(READ_AHEAD_MS);
+    await vi.waitFor(() => expect(r.server.sent).toHaveLength(4));
+    const next = r.controller.openLinkedLesson(2);
+    await settle();
+    expect(r.controller.isLoading).toBe(true);
+    held.release();
+    await next;
+    expect(r.server.sent).toHaveLength(4);
+    expect(r.controller.isLoading).toBe(false);
+    expect(r.controller.lessonName).toBe('পাঠ 2');
+  });
+
+  it.each([
+    ['on mobile data', async (r: Awaited<ReturnType<typeof reading>>) => r.connectivity.set('mobile')],
+    ['offline', async (r: Awaited<ReturnType<typeof reading>>) => r.connectivity.set('none')],
+    ['after the reader closed', async (r: Awaited<ReturnType<typeof reading>>) => r.controller.onClose()],
+  ])('fetches nothing ahead %s', async (_, then) => {
+    const r = await reading();
+    await then(r);
+    await vi.advanceTimersByTimeAsync(2 * READ_AHEAD_MS);
+    await settle();
+    expect(r.server.sent).toHaveLength(2);
+  });
+
+  it('with a stored lesson on screen, fetches the next one only once the check of this one is answered', async () => {
+    const store = new MemoryStore();
+    const first = readerWith(lessonServer(lessons), { store });
+    await first.controller.onInit();
+    await settle();
+    first.controller.onClose();
+    const held = gate();
+    const server = lessonServer(lessons);
+    const r = await reading({ store }, async (url) =>
+      url.searchParams.get('lesson_id') === '1' ? held.after(await server(url)) : server(url),
+    );
+    await vi.advanceTimersByTimeAsync(2 * READ_AHEAD_MS);
+    expect(r.server.urls().map(lessonOf)).toEqual(['1', '1']);
+    held.release();
+    await vi.waitFor(() => expect(r.server.urls().map(lessonOf)).toEqual(['1', '1', '2', '2']));
+  });
+
+  it('fetches nothing ahead when the next lesson is stored; "next" opens the stored copy and checks it', async () => {
+    const store = new MemoryStore();
+    const first = readerWith(lessonServer(lessons), { store, args: { ...READER_ARGS, lessonId: '2' } });
+    await first.controller.onInit();
+    await settle();
+    const r = await reading({ store });
+    await vi.advanceTimersByTimeAsync(READ_AHEAD_MS);
+    await settle();
+    expect(r.server.sent).toHaveLength(2);
+    await r.controller.openLinkedLesson(2);
+    expect(r.controller.lessonName).toBe('পাঠ 2');
+    await settle();
+    expect(r.server.urls().slice(2).map(lessonOf)).toEqual(['2', '2']);
   });
 });
 

@@ -5,6 +5,7 @@ import type { AppServices } from '../../app/services.ts';
 import type { RouteArgs } from '../../app/routeArgs.ts';
 import type { LifecycleEvent } from '../../app/lifecycle.ts';
 import { debugLog } from '../../data/debugLog.ts';
+import { isMobileData, isOnline } from '../../data/networkStatus.ts';
 import { isRouteOpen } from '../../app/routeLife.ts';
 import type { ReadStrategy } from '../../data/cachedList.ts';
 import { whileLoading } from '../../data/offlineCache.ts';
@@ -26,6 +27,8 @@ import { LessonFind, readFindTarget, type FindTarget } from '../find/lessonFind.
 import type { TextMatch } from '../find/findInLesson.ts';
 
 export const HEADING_SCROLL_MS = 1000;
+/** How long a lesson is read before the next one is fetched: the lesson's own pictures go first. */
+export const READ_AHEAD_MS = 1500;
 
 /** Scrolls the view that holds the pages; the page side lends its own while it is shown. */
 export interface PageScroll {
@@ -89,6 +92,9 @@ export class LessonContentController {
   private shownLessonId = '';
   // Counts the loads started, so that a revalidation knows whether a later load has overtaken it.
   private loads = 0;
+  // The next lesson, fetched while the teacher reads this one.
+  private ahead: { id: string; read: Promise<LessonRead> } | null = null;
+  private aheadTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor(
     private readonly services: ReaderServices,
@@ -170,6 +176,8 @@ export class LessonContentController {
     this.stopLifecycle = null;
     this.scrollController.stop();
     this.links.dispose();
+    clearTimeout(this.aheadTimer);
+    this.ahead = null;
   }
 
   private onLifecycle(event: LifecycleEvent): void {
@@ -231,7 +239,9 @@ export class LessonContentController {
       await whileLoading(this, 'isLoading', async () => {
         this.currentLessonId = id;
         // The loader is given the place as a value, taken when the load starts.
-        const read = await this.loader.read(lessonIds(this, id), strategy, first);
+        const read =
+          (await this.takeAhead(id, strategy)) ??
+          (await this.loader.read(lessonIds(this, id), strategy, first));
         this.show(id, read);
         revalidation = read.revalidation;
         if (read.error !== undefined) throw read.error;
@@ -242,10 +252,47 @@ export class LessonContentController {
     } finally {
       this.rebuildPageKeys();
     }
+    // The next lesson waits for this one's own check with the server.
+    if (this.shownLessonId === id)
+      void Promise.resolve(revalidation)
+        .catch(() => null)
+        .then(() => load === this.loads && this.readAheadLater());
     if (revalidation !== undefined)
       void revalidation.then((fresh) => {
         if (fresh !== null && load === this.loads) this.replace(fresh);
       });
+  }
+
+  /** The next lesson fetched ahead, when it is the one asked for and came whole; else null. */
+  private async takeAhead(id: string, strategy: ReadStrategy): Promise<LessonRead | null> {
+    const ahead = this.ahead;
+    if (ahead?.id !== id || strategy !== 'preferCache') return null;
+    this.ahead = null;
+    const read = await ahead.read;
+    return read.content !== undefined && read.error === undefined ? read : null;
+  }
+
+  /**
+   * Once the teacher has read a while, fetches (and stores) the next lesson, so that "next" opens at once; only
+   * on an unmetered connection, as on mobile data every download costs the teacher, and not when it is stored.
+   */
+  private readAheadLater(): void {
+    clearTimeout(this.aheadTimer);
+    const id = this.nextLessonId;
+    if (id === null || this.ahead?.id === id) return;
+    this.aheadTimer = setTimeout(() => {
+      const { network } = this.services;
+      if (!isRouteOpen(this) || !isOnline(network) || isMobileData(network)) return;
+      const place = lessonIds(this, id);
+      const read = this.loader
+        .stored(place)
+        .then((stored) =>
+          stored.content && stored.headings && stored.error === undefined
+            ? { source: null }
+            : this.loader.read(place, 'onlineOnly'),
+        );
+      this.ahead = { id, read };
+    }, READ_AHEAD_MS);
   }
 
   /**
