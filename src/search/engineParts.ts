@@ -1,0 +1,93 @@
+// The search library's index taken apart and put together again a slice at a time, so that neither a save nor a
+// load holds the page for long. The library turns its whole index into one object, or back, in one go; these do
+// what its own toJSON and loadJS do, over its fields as version 7 keeps them.
+import MiniSearch, { type Options } from 'minisearch';
+import type { EngineHead, TermSlice } from '../data/state/search.ts';
+import { nextSlice } from './slices.ts';
+
+type FieldTerms = Map<number, Map<number, number>>;
+
+/** The library's fields that its own toJSON and loadJS read and write. */
+interface EngineFields {
+  _index: Map<string, FieldTerms> & Iterable<[string, FieldTerms]>;
+  _documentCount: number;
+  _nextId: number;
+  _documentIds: Map<number, unknown>;
+  _idToShortId: Map<unknown, number>;
+  _fieldIds: Record<string, number>;
+  _fieldLength: Map<number, number[]>;
+  _avgFieldLength: number[];
+  _storedFields: Map<number, unknown>;
+  _dirtCount: number;
+}
+
+const fields = <T>(engine: MiniSearch<T>) => engine as unknown as EngineFields;
+
+/** About this many counts go in a slice (a few hundred KB of text): tens of milliseconds to write or read back. */
+export const SLICE_COUNTS = 20_000;
+
+/** The index less its terms. */
+export function engineHead<T>(engine: MiniSearch<T>): EngineHead {
+  const e = fields(engine);
+  return {
+    documentCount: e._documentCount,
+    nextId: e._nextId,
+    documentIds: Object.fromEntries(e._documentIds),
+    fieldIds: e._fieldIds,
+    fieldLength: Object.fromEntries(e._fieldLength),
+    averageFieldLength: e._avgFieldLength,
+    storedFields: Object.fromEntries(e._storedFields),
+    dirtCount: e._dirtCount,
+    serializationVersion: 2,
+  } as EngineHead;
+}
+
+/**
+ * The terms in slices of about size counts each (a common word has thousands, most words a few), each made when
+ * asked for. The list of terms is taken at once, so that nothing the library does to its tree between two slices
+ * moves a term out of reach.
+ */
+export function* termSlices<T>(engine: MiniSearch<T>, size = SLICE_COUNTS): Generator<TermSlice> {
+  let slice: TermSlice = [];
+  let counts = 0;
+  for (const [term, byField] of [...fields(engine)._index]) {
+    const data: Record<string, Record<string, number>> = {};
+    for (const [fieldId, byDoc] of byField) {
+      data[fieldId] = Object.fromEntries(byDoc);
+      counts += byDoc.size;
+    }
+    slice.push([term, data]);
+    if (counts >= size) {
+      yield slice;
+      slice = [];
+      counts = 0;
+    }
+  }
+  if (slice.length > 0) yield slice;
+}
+
+const numericMap = <V>(object: Record<string, V>) => {
+  const map = new Map<number, V>();
+  for (const key of Object.keys(object)) map.set(parseInt(key, 10), object[key]);
+  return map;
+};
+
+/** An index from its head and the slices of its terms, giving the page its turn between slices. */
+export async function loadEngine<T>(
+  head: EngineHead,
+  slices: AsyncIterable<TermSlice> | Iterable<TermSlice>,
+  options: Options<T>,
+  slice: () => Promise<void> = nextSlice,
+): Promise<MiniSearch<T>> {
+  const engine = MiniSearch.loadJS<T>({ ...head, index: [] }, options);
+  const index = fields(engine)._index;
+  for await (const terms of slices) {
+    for (const [term, data] of terms) {
+      const byField: FieldTerms = new Map();
+      for (const fieldId of Object.keys(data)) byField.set(parseInt(fieldId, 10), numericMap(data[fieldId]));
+      index.set(term, byField);
+    }
+    await slice();
+  }
+  return engine;
+}
