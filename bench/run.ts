@@ -9,7 +9,7 @@ import { serveStatic, startDemoApis } from '../server/index.ts';
 import { chromiumPath } from '../e2e/browser.ts';
 import { bundleFigures } from './bundleFigures.ts';
 import { openForTextSize, textSizeUpAndDown } from './textSize.ts';
-import { searchBench } from './searchBench.ts';
+import { searchBench, searchScale } from './searchBench.ts';
 import { lighthouseFigures, type LighthouseFigures } from './lighthouse.ts';
 import {
   catalogueStep,
@@ -177,7 +177,10 @@ async function main() {
       ]);
       rows.push(['  its payloads at that bandwidth', `${figures.payloadTransferMs.toFixed(0)} ms`]);
       rows.push(['  ratio total / payload transfer (target ≤ 1.15)', figures.timeRatio.toFixed(2)]);
-      rows.push(['  ratio bytes on the wire / payload, compressed (target ≤ 0.5)', figures.wireRatio.toFixed(2)]);
+      rows.push([
+        '  ratio bytes on the wire / payload, compressed (target ≤ 0.5)',
+        figures.wireRatio.toFixed(2),
+      ]);
       rows.push(['  ratio stored size / payload', figures.storedRatio.toFixed(2)]);
     }
 
@@ -293,6 +296,19 @@ async function main() {
         rows.push(...search.rows);
       } finally {
         await searchPhone.close();
+      }
+    }
+
+    if (!only || only.test('searchScale')) {
+      const scalePhone = await newPhone(browser, store.url);
+      try {
+        // BENCH_SCALE=10,1000 measures some of the sizes only.
+        const sizes = process.env.BENCH_SCALE?.split(',').map(Number);
+        const scale = await searchScale(scalePhone, `${store.url}/search.html`, RUNS, sizes);
+        results.searchScale = scale.results;
+        rows.push(...scale.rows);
+      } finally {
+        await scalePhone.close();
       }
     }
 

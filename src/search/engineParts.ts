@@ -24,7 +24,7 @@ interface EngineFields {
 const fields = <T>(engine: MiniSearch<T>) => engine as unknown as EngineFields;
 
 /** About this many counts go in a slice (a few hundred KB of text): tens of milliseconds to write or read back. */
-export const SLICE_COUNTS = 20_000;
+export const SLICE_COUNTS = 8_000;
 
 /** The index less its terms. */
 export function engineHead<T>(engine: MiniSearch<T>): EngineHead {

@@ -23,7 +23,7 @@ import { isTyping, MIN_PREFIX } from './queryRules.ts';
 import { markAll, snippet, type Segment, type WordMatch } from './snippet.ts';
 import type { SearchJournal } from './searchJournal.ts';
 import { engineHead, loadEngine, termSlices } from './engineParts.ts';
-import { ChapterTextParts, dropTermSlices, readTermSlices, writeTermSlices } from './savedParts.ts';
+import { dropTermSlices, readTermSlices, writeTermSlices } from './savedParts.ts';
 import { nextSlice } from './slices.ts';
 
 /** A lesson's page, or a chapter or a subject by its name. */
@@ -143,6 +143,18 @@ function wordMatch(terms: string[]): WordMatch {
 }
 
 const docId = (key: string, page: number) => `${key}#${page}`;
+type StoredLesson = ReturnType<typeof lessonContent.decode>['data'];
+const pagesHtml = (data: StoredLesson) => (data.contents ?? []).map((page) => page.description ?? '');
+
+/** A lesson's pages as a snippet needs them: each page's text, made from its HTML once, when first shown. */
+interface ShownPages {
+  text(page: number): string;
+}
+
+function shownPages(html: string[]): ShownPages {
+  const texts: string[] = [];
+  return { text: (page) => (texts[page] ??= pageText(html[page] ?? '').text) };
+}
 const keyOf = (id: string) => id.slice(0, id.lastIndexOf('#'));
 const pageOf = (id: string) => Number(id.slice(id.lastIndexOf('#') + 1));
 const chapterDoc = (place: LessonIds) => `chapter/${place.chapterId}`;
@@ -154,13 +166,16 @@ const placeKind = (id: string): SearchHit['kind'] =>
 const placeName = (kind: 'chapter' | 'subject', lesson: LessonHead) =>
   kind === 'chapter' ? lesson.chapterSubject || lesson.chapterName : lesson.subjectName;
 
+/** The lessons whose pages stay in memory after a search showed them: the next query, typed on, shows most again. */
+const SHOWN_KEPT = 2 * MAX_HITS;
 /** The page is told how many lessons are still to come at most this often while a catch-up runs. */
 const NOTICE_MS = 250;
 
 export class LessonIndex {
   private engine = new MiniSearch<Doc>(OPTIONS);
   private lessons: Record<string, LessonHead> = {};
-  private readonly texts: ChapterTextParts;
+  /** The pages of the lessons last shown, as the stored lessons have them. */
+  private readonly shown = new Map<string, Promise<ShownPages>>();
   private epoch: string | null = null;
   private seq = -1;
   /** The saved slices of terms: their generation, and how many. */
@@ -185,9 +200,7 @@ export class LessonIndex {
     private readonly saveDelayMs = SAVE_DELAY_MS,
     /** Gives the page its turn when the running slice of work has taken long enough. */
     private readonly slice: () => Promise<void> = nextSlice,
-  ) {
-    this.texts = new ChapterTextParts(store);
-  }
+  ) {}
 
   /** How many lessons it holds. */
   get size(): number {
@@ -278,28 +291,56 @@ export class LessonIndex {
       }
       if (picked.length === MAX_HITS) break;
     }
-    // The texts of the lessons shown, read together: a chapter's part is read once for all its lessons.
+    // The pages of the lessons shown, read together.
     const pages = await Promise.all(
-      picked.map((hit) =>
-        hit.kind === 'lesson' ? this.texts.pages(hit.lesson.place.chapterId, hit.key) : Promise.resolve([]),
-      ),
+      picked.map((hit) => (hit.kind === 'lesson' ? this.pagesOf(hit.key, hit.lesson.place) : shownPages([]))),
     );
-    return picked.map(({ result, closeness, kind, heading, key, lesson, lessons }, n): SearchHit => {
+    const hits: SearchHit[] = [];
+    for (const [n, { result, closeness, kind, heading, key, lesson, lessons }] of picked.entries()) {
       const terms = wordMatch(result.terms);
       if (kind !== 'lesson') {
         const title = markAll(placeName(kind, lesson), terms);
-        return { kind, key, lesson, page: 0, title, snippet: [], inHeading: true, findText: '', lessons };
+        hits.push({ kind, key, lesson, page: 0, title, snippet: [], inHeading: true, findText: '', lessons });
+        continue;
       }
       // A match in the title alone is in every page: the lesson opens at its start.
       const inTitleOnly = Object.values(result.match).every((fields) => fields.every((f) => f === 'title'));
       const page = inTitleOnly ? 0 : pageOf(String(result.id));
       const title = markAll(lesson.title, terms);
-      const cut = snippet(pages[n][page]?.text ?? '', terms);
+      const cut = snippet(pages[n].text(page), terms);
       // Found loosely, the reader looks for the word as the lesson writes it.
       const found = closeness === EXACT ? undefined : [...cut, ...title].find((segment) => segment.marked);
       const findText = found?.text ?? query;
-      return { kind, key, lesson, page, title, snippet: cut, inHeading: heading, findText, lessons: 1 };
-    });
+      hits.push({ kind, key, lesson, page, title, snippet: cut, inHeading: heading, findText, lessons: 1 });
+      // Each snippet reads its page's HTML: a page of hits is many of them.
+      await this.slice();
+    }
+    return hits;
+  }
+
+  /** A lesson's pages as stored; none when it is gone or does not read. */
+  private pagesOf(key: string, place: LessonIds): Promise<ShownPages> {
+    const pages =
+      this.shown.get(key) ??
+      this.store.read(lessonContent.key(place.chapterId, place.lessonId)).then(
+        (text) => shownPages(text === null ? [] : pagesHtml(lessonContent.decode(text).data)),
+        () => shownPages([]),
+      );
+    return this.remember(
+      key,
+      pages.catch(() => shownPages([])),
+    );
+  }
+
+  private remember(key: string, pages: Promise<ShownPages>): Promise<ShownPages> {
+    // The last shown go to the end; the first is the longest not shown.
+    this.shown.delete(key);
+    this.shown.set(key, pages);
+    for (const oldest of this.shown.keys()) {
+      if (this.shown.size <= SHOWN_KEPT) break;
+      this.shown.delete(oldest);
+    }
+    return pages;
   }
 
   private async catchUpNow(): Promise<void> {
@@ -389,6 +430,8 @@ export class LessonIndex {
     let pages: IndexedPage[];
     try {
       const data = lessonContent.decode(text).data;
+      // A lesson just taken in is likely among the next hits.
+      this.remember(key, Promise.resolve(shownPages(pagesHtml(data))));
       pages = (data.contents ?? []).map((page) => {
         const { text, headings } = pageText(page.description ?? '');
         return { heading: [page.headingName ?? '', headings].join(' ').trim(), text };
@@ -403,7 +446,6 @@ export class LessonIndex {
 
   private add(key: string, lesson: LessonHead, pages: IndexedPage[]): void {
     this.lessons[key] = lesson;
-    this.texts.put(lesson.place.chapterId, key, pages);
     this.engine.addAll(pages.map((page, i) => ({ id: docId(key, i), title: lesson.title, ...page })));
     this.touched.add(chapterDoc(lesson.place)).add(subjectDoc(lesson.place));
   }
@@ -429,7 +471,7 @@ export class LessonIndex {
     // A lesson's pages are numbered from 0 with no gap.
     for (let i = 0; this.engine.has(docId(key, i)); i++) this.engine.discard(docId(key, i));
     delete this.lessons[key];
-    this.texts.put(lesson.place.chapterId, key, null);
+    this.shown.delete(key);
     this.touched.add(chapterDoc(lesson.place)).add(subjectDoc(lesson.place));
   }
 
@@ -447,7 +489,7 @@ export class LessonIndex {
   private startEmpty(epoch: string): void {
     this.engine = new MiniSearch<Doc>(OPTIONS);
     this.lessons = {};
-    this.texts.clear();
+    this.shown.clear();
     this.touched.clear();
     this.seq = -1;
     this.epoch = epoch;
@@ -526,7 +568,6 @@ export class LessonIndex {
       if (this.engine.dirtCount > 0) await this.engine.vacuum({ batchSize: 500, batchWait: 0 });
       const generation = this.generation + 1;
       const slices = await writeTermSlices(this.store, generation, termSlices(this.engine), this.slice);
-      await this.texts.save(this.slice);
       const head = engineHead(this.engine);
       await writePersisted(this.store, persisted.searchIndex, {
         version: 3,

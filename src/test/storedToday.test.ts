@@ -621,7 +621,8 @@ describe("a store written by today's app", () => {
       journal.removed({ chapterId: '1002', lessonId: '3' });
       const read = vi.spyOn(store, 'read');
       expect(await index.search('উচ্চারণ')).toHaveLength(1);
-      expect(read.mock.calls.map(([key]) => key)).not.toContain(lessonContent.key('1001', '2'));
+      // The hit's own lesson is read for its snippet; the other is not read at all.
+      expect(read.mock.calls.map(([key]) => key)).not.toContain(lessonContent.key('1001', '1'));
       await index.flush();
       const today = JSON.parse(STORED_TODAY.searchIndex) as {
         epoch: string;
@@ -639,10 +640,6 @@ describe("a store written by today's app", () => {
           ]),
         ),
       });
-      // The pages' texts are kept by chapter, beside the index.
-      expect(JSON.parse(store.values.get('searchIndex.text.1001')!)).toEqual(
-        Object.fromEntries(Object.entries(today.lessons).map(([key, { pages }]) => [key, pages])),
-      );
       const terms = savedTerms(store);
 
       // The new form, taking in nothing new, is saved back as the same text at the later journal entry.

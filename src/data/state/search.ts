@@ -148,8 +148,8 @@ const engineHead: Codec<EngineHead> = {
 
 /**
  * The saved index of form 3, in parts: this value holds what every search needs but the terms (the lessons by
- * key, and the library's tables of documents), the terms come in slices saved beside it under its generation, and
- * each chapter's page texts in a value of their own, read only to show its hits.
+ * key, and the library's tables of documents), and the terms come in slices saved beside it under its generation.
+ * It keeps no text: a hit's snippet is cut from the stored lesson.
  */
 const PartsIndex = record('SavedIndex', {
   version: ['version', required(int, '3')],
@@ -185,7 +185,3 @@ export const TermSlice: Codec<TermSlice> = {
   },
   encode: (value) => value as unknown as Json,
 };
-
-/** A chapter's stored lessons' pages, by lesson key. */
-export const ChapterTexts = byKey(required(list(Page), 'a list'));
-export type ChapterTexts = Record<string, IndexedPage[]>;
