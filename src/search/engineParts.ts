@@ -1,15 +1,17 @@
 // The search library's index taken apart and put together again a slice at a time, so that neither a save nor a
-// load holds the page for long. The library turns its whole index into one object, or back, in one go; these do
-// what its own toJSON and loadJS do, over its fields as version 7 keeps them.
+// load holds the page for long, and kept in memory in a compact form. The library turns its whole index into one
+// object, or back, in one go; these do what its own toJSON and loadJS do, over its fields as version 7 keeps them.
 import MiniSearch, { type Options } from 'minisearch';
 import type { EngineHead, TermSlice } from '../data/state/search.ts';
+import { Counts } from './counts.ts';
 import { nextSlice } from './slices.ts';
 
-type FieldTerms = Map<number, Map<number, number>>;
+type FieldTerms = Map<number, Counts>;
 
-/** The library's fields that its own toJSON and loadJS read and write. */
+/** The library's fields that its own toJSON and loadJS read and write, and where it counts a term. */
 interface EngineFields {
-  _index: Map<string, FieldTerms> & Iterable<[string, FieldTerms]>;
+  _index: Map<string, FieldTerms> & { fetch(term: string, make: () => FieldTerms): FieldTerms };
+  addTerm(fieldId: number, documentId: number, term: string): void;
   _documentCount: number;
   _nextId: number;
   _documentIds: Map<number, unknown>;
@@ -22,6 +24,25 @@ interface EngineFields {
 }
 
 const fields = <T>(engine: MiniSearch<T>) => engine as unknown as EngineFields;
+
+/**
+ * An index whose counts of a term by document are kept as Counts, not as the library's maps: a map costs about
+ * four times the memory for the thousands of documents of a common word, and a thousand lessons hold some 700,000
+ * such counts. The library only gets, sets, deletes and walks them, which Counts does as a map would.
+ */
+function compact<T>(engine: MiniSearch<T>): MiniSearch<T> {
+  const e = fields(engine);
+  e.addTerm = (fieldId, documentId, term) => {
+    const byField = e._index.fetch(term, () => new Map());
+    let counts = byField.get(fieldId);
+    if (counts === undefined) byField.set(fieldId, (counts = new Counts()));
+    counts.set(documentId, (counts.get(documentId) ?? 0) + 1);
+  };
+  return engine;
+}
+
+/** An empty index, kept compact. */
+export const newEngine = <T>(options: Options<T>) => compact(new MiniSearch<T>(options));
 
 /** About this many counts go in a slice (a few hundred KB of text): tens of milliseconds to write or read back. */
 export const SLICE_COUNTS = 8_000;
@@ -66,12 +87,6 @@ export function* termSlices<T>(engine: MiniSearch<T>, size = SLICE_COUNTS): Gene
   if (slice.length > 0) yield slice;
 }
 
-const numericMap = <V>(object: Record<string, V>) => {
-  const map = new Map<number, V>();
-  for (const key of Object.keys(object)) map.set(parseInt(key, 10), object[key]);
-  return map;
-};
-
 /** An index from its head and the slices of its terms, giving the page its turn between slices. */
 export async function loadEngine<T>(
   head: EngineHead,
@@ -79,12 +94,12 @@ export async function loadEngine<T>(
   options: Options<T>,
   slice: () => Promise<void> = nextSlice,
 ): Promise<MiniSearch<T>> {
-  const engine = MiniSearch.loadJS<T>({ ...head, index: [] }, options);
+  const engine = compact(MiniSearch.loadJS<T>({ ...head, index: [] }, options));
   const index = fields(engine)._index;
   for await (const terms of slices) {
     for (const [term, data] of terms) {
       const byField: FieldTerms = new Map();
-      for (const fieldId of Object.keys(data)) byField.set(parseInt(fieldId, 10), numericMap(data[fieldId]));
+      for (const fieldId of Object.keys(data)) byField.set(parseInt(fieldId, 10), Counts.of(data[fieldId]));
       index.set(term, byField);
     }
     await slice();

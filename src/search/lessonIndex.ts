@@ -1,7 +1,7 @@
 // The search index over the stored lessons, one document per content page. Loaded at the first search (with the
 // search library), kept in the encrypted store in parts, and brought up to date from the journal of stored
 // lessons; every long piece of work runs in slices, so that the page never waits on it for long.
-import MiniSearch, { type Options, type Query, type SearchResult } from 'minisearch';
+import type { Options, Query, SearchResult } from 'minisearch';
 import { Serial } from '../data/async.ts';
 import { debugLog } from '../data/debugLog.ts';
 import { letterCount, loose, tokens } from '../data/bengaliText.ts';
@@ -22,7 +22,7 @@ import { findAllStoredLessons } from './storedWalk.ts';
 import { isTyping, MIN_PREFIX } from './queryRules.ts';
 import { markAll, snippet, type Segment, type WordMatch } from './snippet.ts';
 import type { SearchJournal } from './searchJournal.ts';
-import { engineHead, loadEngine, termSlices } from './engineParts.ts';
+import { engineHead, loadEngine, newEngine, termSlices } from './engineParts.ts';
 import { dropTermSlices, readTermSlices, writeTermSlices } from './savedParts.ts';
 import { nextSlice } from './slices.ts';
 
@@ -172,7 +172,7 @@ const SHOWN_KEPT = 2 * MAX_HITS;
 const NOTICE_MS = 250;
 
 export class LessonIndex {
-  private engine = new MiniSearch<Doc>(OPTIONS);
+  private engine = newEngine<Doc>(OPTIONS);
   private lessons: Record<string, LessonHead> = {};
   /** The pages of the lessons last shown, as the stored lessons have them. */
   private readonly shown = new Map<string, Promise<ShownPages>>();
@@ -487,7 +487,7 @@ export class LessonIndex {
   }
 
   private startEmpty(epoch: string): void {
-    this.engine = new MiniSearch<Doc>(OPTIONS);
+    this.engine = newEngine<Doc>(OPTIONS);
     this.lessons = {};
     this.shown.clear();
     this.touched.clear();
