@@ -233,8 +233,9 @@ async function scaleCold() {
   const random = seeded(23);
   const words = vocabulary(6000, random);
   const lessons = Array.from({ length: 20 }, (_, n) => makeLesson(n + 1, words, random));
+  const queries = scaleQueries(lessons, random);
   const query = await step(async () => {
-    for (const text of scaleQueries(lessons, random)) await index!.search(text);
+    for (const text of queries) await index!.search(text);
   });
   // Held, so that the heap is measured with the index open.
   (window as unknown as { __index: unknown }).__index = index;

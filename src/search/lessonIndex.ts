@@ -239,6 +239,8 @@ export class LessonIndex {
     const results = this.engine.search(engineQuery(words), { boost: { name: 4, title: 3, heading: 2 } });
     // A save waits while the teacher types.
     if (this.saveTimer !== null) this.scheduleSave();
+    // A common word is in most pages: the search and the ranking of its thousands of pages are two slices.
+    await this.slice();
     return this.hits(results, words, query.trim());
   }
 
