@@ -2,7 +2,7 @@
 // "?setup" stores them and measures; "?cold" is a fresh start that searches once, the index's code and its saved
 // copy loaded on the way, as the app does at its first search. "?scale=N" and "?scaleCold=N" do the same over N
 // lessons, timing the longest task of each step.
-import { createStore, entries } from 'idb-keyval';
+import { createStore, entries, keys } from 'idb-keyval';
 import { EncryptedStore } from '../../src/data/secureStore.ts';
 import { webKeySource } from '../../src/data/encryptionKeys.ts';
 import { persisted } from '../../src/data/state/persisted.ts';
@@ -119,7 +119,10 @@ async function setup() {
     }
     latency[`words${n}`] = { p50: percentile(times, 50), p95: percentile(times, 95), hits: hits / QUERIES };
   }
-  const saved = (await store.read(persisted.searchIndex.key)) ?? '';
+  // The index is its head and the slices of its terms beside it.
+  let saved = '';
+  for (const key of await keys<string>(values))
+    if (key.startsWith(persisted.searchIndex.key)) saved += (await store.read(key)) ?? '';
   return {
     lessons: LESSONS + ADDS,
     storedKB: storedBytes / 1024,

@@ -8,7 +8,7 @@ import { letterCount, loose, tokens } from '../data/bengaliText.ts';
 import { pageText } from '../data/html.ts';
 import type { SecureStore } from '../data/secureStore.ts';
 import { lessonKey, type LessonIds } from '../data/places.ts';
-import { decodePersisted, persisted, writePersisted } from '../data/state/persisted.ts';
+import { persisted, readPersisted, writePersisted } from '../data/state/persisted.ts';
 import type {
   IndexedLesson,
   IndexedPage,
@@ -167,7 +167,7 @@ const placeName = (kind: 'chapter' | 'subject', lesson: LessonHead) =>
   kind === 'chapter' ? lesson.chapterSubject || lesson.chapterName : lesson.subjectName;
 
 /** The lessons whose pages stay in memory after a search showed them: the next query, typed on, shows most again. */
-const SHOWN_KEPT = 2 * MAX_HITS;
+const SHOWN_KEPT = MAX_HITS;
 /** The page is told how many lessons are still to come at most this often while a catch-up runs. */
 const NOTICE_MS = 250;
 
@@ -502,10 +502,7 @@ export class LessonIndex {
   private async loadSaved(epoch: string): Promise<void> {
     this.startEmpty(epoch);
     try {
-      const saved = decodePersisted(
-        persisted.searchIndex,
-        await this.store.read(persisted.searchIndex.key),
-      ).value;
+      const saved = await readPersisted(this.store, persisted.searchIndex);
       if (saved === undefined || saved.epoch !== epoch) return;
       if (saved.version !== 3) await this.indexAnew(saved.lessons);
       else {

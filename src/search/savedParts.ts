@@ -6,8 +6,8 @@ import { TermSlice } from '../data/state/search.ts';
 
 const termKey = (generation: number, n: number) => `${persisted.searchIndex.key}.terms.${generation}.${n}`;
 
-/** Slices read this many ahead of the one being taken in, their decryption running meanwhile. */
-const READ_AHEAD = 2;
+/** Slices read this many ahead of the one being taken in, their reads and decryption running meanwhile. */
+const READ_AHEAD = 4;
 
 /** The slices of a saved generation, in order; a slice missing or broken fails the whole. */
 export async function* readTermSlices(
