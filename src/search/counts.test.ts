@@ -36,7 +36,7 @@ describe('Counts', () => {
   });
 
   it('walks every document once while some are deleted on the way', () => {
-    const counts = Counts.of({ 2: 1, 4: 2, 6: 3, 8: 4 });
+    const counts = Counts.of([2, 1, 4, 2, 6, 3, 8, 4]);
     const walked: number[] = [];
     for (const doc of counts.keys()) {
       walked.push(doc);
@@ -44,5 +44,10 @@ describe('Counts', () => {
     }
     expect(walked).toEqual([2, 4, 6, 8]);
     expect(Object.fromEntries(counts)).toEqual({ 2: 1, 6: 3 });
+    expect(counts.toList()).toEqual([2, 1, 6, 3]);
+  });
+
+  it.each([[{ 2: 1 }], [[2, 1, 4]], ['2,1']])('will not take %j as its stored form', (stored) => {
+    expect(() => Counts.of(stored)).toThrow();
   });
 });

@@ -7,20 +7,18 @@ export class Counts {
   /** Where the last look-up found its document: the library reads a count just after walking to it. */
   private at = 0;
 
-  /** From the stored form: counts by document number, as text. */
-  static of(byDoc: Record<string, number>): Counts {
+  /** From the stored form: document, count, document, count…, by document. */
+  static of(list: unknown): Counts {
+    if (!Array.isArray(list) || list.length % 2 !== 0)
+      throw new Error('search index: counts of the wrong shape');
     const counts = new Counts();
-    const docs = Object.keys(byDoc)
-      .map((doc) => parseInt(doc, 10))
-      .sort((a, b) => a - b);
-    // Made at its full length: a list grown by pushing keeps room to spare.
-    const list: number[] = new Array<number>(docs.length * 2);
-    for (const [i, doc] of docs.entries()) {
-      list[2 * i] = doc;
-      list[2 * i + 1] = byDoc[doc];
-    }
-    counts.list = list;
+    counts.list = list as number[];
     return counts;
+  }
+
+  /** The stored form. */
+  toList(): number[] {
+    return this.list.slice();
   }
 
   get size(): number {

@@ -7,6 +7,8 @@ import { Counts } from './counts.ts';
 import { nextSlice } from './slices.ts';
 
 type FieldTerms = Map<number, Counts>;
+/** The library's own form, in an index it made: a map of counts by document. */
+type AnyFieldTerms = Map<number, Counts | Map<number, number>>;
 
 /** The library's fields that its own toJSON and loadJS read and write, and where it counts a term. */
 interface EngineFields {
@@ -71,10 +73,10 @@ export function engineHead<T>(engine: MiniSearch<T>): EngineHead {
 export function* termSlices<T>(engine: MiniSearch<T>, size = SLICE_COUNTS): Generator<TermSlice> {
   let slice: TermSlice = [];
   let counts = 0;
-  for (const [term, byField] of [...fields(engine)._index]) {
-    const data: Record<string, Record<string, number>> = {};
+  for (const [term, byField] of [...(fields(engine)._index as Map<string, AnyFieldTerms>)]) {
+    const data: Record<string, number[]> = {};
     for (const [fieldId, byDoc] of byField) {
-      data[fieldId] = Object.fromEntries(byDoc);
+      data[fieldId] = byDoc instanceof Counts ? byDoc.toList() : [...byDoc].flat();
       counts += byDoc.size;
     }
     slice.push([term, data]);

@@ -175,8 +175,8 @@ export const SavedIndex: Codec<SavedIndex> = {
   encode: (value) => (value.version === 3 ? PartsIndex.encode(value) : WholeIndex.encode(value)),
 };
 
-/** A slice of the terms: each term with its counts by field and document, as the search library keeps them. */
-export type TermSlice = AsPlainObject['index'];
+/** A slice of the terms: each term with its counts by field, as document, count, document, count… */
+export type TermSlice = [string, Record<string, number[]>][];
 
 export const TermSlice: Codec<TermSlice> = {
   decode: (value, path) => {
