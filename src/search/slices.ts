@@ -1,8 +1,8 @@
 // Long work of the index (loading, catching up, saving) runs in slices: between two, the page draws and takes
 // the teacher's taps, so no slice holds it for long.
 
-/** How long a slice may run before it gives the page its turn, on a slow phone well under a frame's budget × 5. */
-export const SLICE_MS = 30;
+/** How long a slice may run before it gives the page its turn: what it cannot cut still fits in a long task. */
+export const SLICE_MS = 20;
 
 interface Yielding {
   scheduler?: { yield?: () => Promise<void> };
