@@ -1,7 +1,7 @@
 // Long work of the index (loading, catching up, saving) runs in slices: between two, the page draws and takes
 // the teacher's taps, so no slice holds it for long.
 
-/** How long a slice may run before it gives the page its turn: what it cannot cut still fits in a long task. */
+/** How long a slice may run before it gives the page its turn: with what cannot be cut, a task stays under 100 ms. */
 export const SLICE_MS = 20;
 
 interface Yielding {
