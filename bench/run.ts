@@ -9,7 +9,7 @@ import { serveStatic, startDemoApis } from '../server/index.ts';
 import { chromiumPath } from '../e2e/browser.ts';
 import { bundleFigures } from './bundleFigures.ts';
 import { openForTextSize, textSizeUpAndDown } from './textSize.ts';
-import { searchBench } from './searchBench.ts';
+import { searchBench, searchScale } from './searchBench.ts';
 import { shareFileBench } from './shareFile.ts';
 import { lighthouseFigures, type LighthouseFigures } from './lighthouse.ts';
 import {
@@ -277,9 +277,15 @@ async function main() {
         const [before, once, thrice] = figures.heapBytes;
         results.listen = { ...figures, firstSpeakMedianMs: first, markOneMedianMs: mark };
         rows.push(
-          ['"শুনুন" on the 60-page lesson to the first sentence spoken (target ≤ 300 ms)', `${first.toFixed(0)} ms`],
+          [
+            '"শুনুন" on the 60-page lesson to the first sentence spoken (target ≤ 300 ms)',
+            `${first.toFixed(0)} ms`,
+          ],
           ['  marking one sentence (timer steps of 0.1 ms)', `${mark.toFixed(1)} ms`],
-          [`  heap after all ${figures.sentences} sentences read aloud / before (the code's first run in it)`, (once / before).toFixed(3)],
+          [
+            `  heap after all ${figures.sentences} sentences read aloud / before (the code's first run in it)`,
+            (once / before).toFixed(3),
+          ],
           ['  heap after two more readings / after the first (target ≤ 1.02)', (thrice / once).toFixed(3)],
         );
       } finally {
@@ -306,6 +312,19 @@ async function main() {
         rows.push(...share.rows);
       } finally {
         await sharePhone.close();
+      }
+    }
+
+    if (!only || only.test('searchScale')) {
+      const scalePhone = await newPhone(browser, store.url);
+      try {
+        // BENCH_SCALE=10,1000 measures some of the sizes only.
+        const sizes = process.env.BENCH_SCALE?.split(',').map(Number);
+        const scale = await searchScale(scalePhone, `${store.url}/search.html`, RUNS, sizes);
+        results.searchScale = scale.results;
+        rows.push(...scale.rows);
+      } finally {
+        await scalePhone.close();
       }
     }
 

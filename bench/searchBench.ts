@@ -57,3 +57,99 @@ export async function searchBench(phone: Phone, pageUrl: string, runs: number) {
   rows.push(['search: first search after a cold start, index loading included', ms(median(cold))]);
   return { results: { ...setup, firstSearchColdMs: median(cold), firstSearchColdValues: cold }, rows };
 }
+
+// ---- Scale: each search step over 10 to 1,000 stored lessons ----
+
+export const SCALE_SIZES = [10, 100, 300, 1000];
+
+interface Step {
+  ms: number;
+  longestTask: number;
+}
+
+interface ScaleFigures {
+  lessons: number;
+  textKB: number;
+  lessonsStoredKB: number;
+  indexStoredKB: number;
+  catchUp: Step;
+  save: Step;
+  query: Step & { p95: number };
+}
+
+interface ColdFigures {
+  firstSearch: number;
+  open: Step;
+  query: Step;
+  hits: number;
+}
+
+/** The page's JavaScript heap after a full collection, in MB. */
+async function heapMB(phone: Phone): Promise<number> {
+  const cdp = await phone.context.newCDPSession(phone.page);
+  try {
+    await cdp.send('HeapProfiler.collectGarbage');
+    const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+    return usedSize / 1024 / 1024;
+  } finally {
+    await cdp.detach();
+  }
+}
+
+const TARGETS = { longestTask: 100, firstSearch: 1500, heapMB: 12, storedOverText: 1.0 };
+
+export async function searchScale(phone: Phone, pageUrl: string, runs: number, sizes = SCALE_SIZES) {
+  const ms = (value: number) => `${value.toFixed(0)} ms`;
+  // No task of 50 ms or more is a long task; none is reported.
+  const task = (value: number) => (value === 0 ? '< 50 ms' : ms(value));
+  const results: Record<string, unknown> = {};
+  const rows: [string, string][] = [];
+  for (const size of sizes) {
+    const setup = await figures<ScaleFigures>(phone, `${pageUrl}?scale=${size}`);
+    const cold: ColdFigures[] = [];
+    const heap: number[] = [];
+    for (let i = 0; i < runs; i++) {
+      cold.push(await figures<ColdFigures>(phone, `${pageUrl}?scaleCold`));
+      heap.push(await heapMB(phone));
+    }
+    const first = median(cold.map((run) => run.firstSearch));
+    const longest = {
+      open: median(cold.map((run) => run.open.longestTask)),
+      catchUp: setup.catchUp.longestTask,
+      save: setup.save.longestTask,
+      query: Math.max(setup.query.longestTask, median(cold.map((run) => run.query.longestTask))),
+    };
+    const storedOverText = (setup.lessonsStoredKB + setup.indexStoredKB) / setup.textKB;
+    results[`scale${size}`] = {
+      ...setup,
+      longestTask: longest,
+      firstSearchColdMs: first,
+      firstSearchColdValues: cold.map((run) => run.firstSearch),
+      heapMB: median(heap),
+      heapValues: heap,
+      storedOverText,
+    };
+    const at = `search at ${size} lessons`;
+    rows.push([
+      `${at}: longest task open / catch-up / save / query (target ≤ ${TARGETS.longestTask} ms at 1,000)`,
+      [longest.open, longest.catchUp, longest.save, longest.query].map(task).join(' / '),
+    ]);
+    rows.push([
+      `${at}: catch-up of every lesson / save / query p95`,
+      `${ms(setup.catchUp.ms)} / ${ms(setup.save.ms)} / ${ms(setup.query.p95)}`,
+    ]);
+    rows.push([
+      `${at}: first search after a cold start (target ≤ ${TARGETS.firstSearch} ms at 1,000)`,
+      ms(first),
+    ]);
+    rows.push([
+      `${at}: heap with the index open (target ≤ ${TARGETS.heapMB} MB at 1,000)`,
+      `${median(heap).toFixed(1)} MB`,
+    ]);
+    rows.push([
+      `${at}: index stored / stored size over text (target ≤ ${TARGETS.storedOverText.toFixed(1)} at 1,000)`,
+      `${(setup.indexStoredKB / 1024).toFixed(2)} MB / ${storedOverText.toFixed(2)}`,
+    ]);
+  }
+  return { results, rows };
+}

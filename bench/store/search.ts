@@ -1,7 +1,8 @@
 // Runs in chromium: the app's search over 300 stored lessons of about 8 KB of text each, in the encrypted store.
 // "?setup" stores them and measures; "?cold" is a fresh start that searches once, the index's code and its saved
-// copy loaded on the way, as the app does at its first search.
-import { createStore } from 'idb-keyval';
+// copy loaded on the way, as the app does at its first search. "?scale=N" and "?scaleCold=N" do the same over N
+// lessons, timing the longest task of each step.
+import { createStore, entries, keys } from 'idb-keyval';
 import { EncryptedStore } from '../../src/data/secureStore.ts';
 import { webKeySource } from '../../src/data/encryptionKeys.ts';
 import { persisted } from '../../src/data/state/persisted.ts';
@@ -13,10 +14,8 @@ const LESSONS = 300;
 const ADDS = 21;
 const QUERIES = 60;
 
-const store = new EncryptedStore(
-  webKeySource(createStore('bench-search-keys', 'keys')),
-  createStore('bench-search-values', 'values'),
-);
+const values = createStore('bench-search-values', 'values');
+const store = new EncryptedStore(webKeySource(createStore('bench-search-keys', 'keys')), values);
 const openIndex = async (journal: SearchJournal) => {
   const { LessonIndex } = await import('../../src/search/lessonIndex.ts');
   return new LessonIndex(store, journal);
@@ -120,7 +119,10 @@ async function setup() {
     }
     latency[`words${n}`] = { p50: percentile(times, 50), p95: percentile(times, 95), hits: hits / QUERIES };
   }
-  const saved = (await store.read(persisted.searchIndex.key)) ?? '';
+  // The index is its head and the slices of its terms beside it.
+  let saved = '';
+  for (const key of await keys<string>(values))
+    if (key.startsWith(persisted.searchIndex.key)) saved += (await store.read(key)) ?? '';
   return {
     lessons: LESSONS + ADDS,
     storedKB: storedBytes / 1024,
@@ -143,7 +145,114 @@ async function cold() {
   return { firstSearch: performance.now() - start, hits: hits.length };
 }
 
-const run = location.search.includes('cold') ? cold : setup;
+// ---- Scale: the steps of search over N lessons, each with its longest task ----
+
+const longTasks: PerformanceEntry[] = [];
+new PerformanceObserver((list) => longTasks.push(...list.getEntries())).observe({
+  type: 'longtask',
+  buffered: true,
+});
+
+/** A step's time and its longest main-thread task (0 when none reached the 50 ms a long task starts at). */
+async function step(run: () => Promise<unknown>) {
+  const start = performance.now();
+  await run();
+  const end = performance.now();
+  // Long tasks are reported after they end.
+  await new Promise((resolve) => setTimeout(resolve, 200));
+  const during = longTasks
+    .filter((task) => task.startTime + task.duration > start && task.startTime < end)
+    .map((task) => Math.round(task.duration));
+  return { ms: end - start, longestTask: Math.max(0, ...during), longTasks: during };
+}
+
+const scaleQueries = (lessons: MadeLesson[], random: () => number) => [
+  'শিক্ষার্থী পাঠ',
+  ...Array.from({ length: 12 }, (_, i) => query(lessons, 1 + (i % 3), random)),
+];
+
+/** Bytes as the store keeps them, by what the key begins with. */
+async function storedBytes(): Promise<{ lessons: number; index: number }> {
+  let lessons = 0;
+  let index = 0;
+  for (const [key, sealed] of await entries<string, { data: ArrayBuffer }>(values)) {
+    const bytes = sealed.data.byteLength;
+    if (key.startsWith(persisted.searchIndex.key)) index += bytes;
+    else if (key.startsWith('lessonContent')) lessons += bytes;
+  }
+  return { lessons, index };
+}
+
+async function scale(size: number) {
+  await store.deleteAll();
+  const random = seeded(23);
+  const words = vocabulary(6000, random);
+  const lessons = Array.from({ length: size }, (_, n) => makeLesson(n + 1, words, random));
+  const journal = new SearchJournal(store);
+  let textBytes = 0;
+  for (let n = 0; n < size; n++) {
+    textBytes += utf8(textOf(lessons[n]));
+    await store.write(lessonContent.key(place(n).chapterId, place(n).lessonId), contentJson(lessons[n]));
+    journal.stored(place(n));
+  }
+  await journal.read();
+  const index = await openIndex(journal);
+  const catchUp = await step(() => index.catchUp());
+  const save = await step(() => index.flush());
+  const queries = scaleQueries(lessons, random);
+  const times: number[] = [];
+  const queryStep = await step(async () => {
+    for (const text of queries) {
+      const start = performance.now();
+      await index.search(text);
+      times.push(performance.now() - start);
+    }
+  });
+  const bytes = await storedBytes();
+  return {
+    lessons: size,
+    textKB: textBytes / 1024,
+    lessonsStoredKB: bytes.lessons / 1024,
+    indexStoredKB: bytes.index / 1024,
+    catchUp,
+    save,
+    query: { ...queryStep, p95: percentile(times, 95) },
+  };
+}
+
+/** A fresh start over the saved index: the code, the saved parts, then a first search and a few more. */
+async function scaleCold() {
+  // The page's own start (this module) is not the app's.
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  const start = performance.now();
+  let index: Awaited<ReturnType<typeof openIndex>> | null = null;
+  let hits = 0;
+  const open = await step(async () => {
+    index = await openIndex(new SearchJournal(store));
+    hits = (await index.search('শিক্ষার্থী পাঠ')).length;
+  });
+  const firstSearch = performance.now() - start;
+  // The scale's own words: its first lessons again.
+  const random = seeded(23);
+  const words = vocabulary(6000, random);
+  const lessons = Array.from({ length: 20 }, (_, n) => makeLesson(n + 1, words, random));
+  const queries = scaleQueries(lessons, random);
+  const query = await step(async () => {
+    for (const text of queries) await index!.search(text);
+  });
+  // Held, so that the heap is measured with the index open.
+  (window as unknown as { __index: unknown }).__index = index;
+  return { firstSearch, open, query, hits };
+}
+
+const args = new URLSearchParams(location.search);
+const run = args.has('scale')
+  ? () => scale(Number(args.get('scale')))
+  : args.has('scaleCold')
+    ? scaleCold
+    : location.search.includes('cold')
+      ? cold
+      : setup;
 void run().then((figures) => {
   (window as unknown as { __bench: unknown }).__bench = figures;
 });

@@ -6,6 +6,8 @@ import type { SearchHit } from './lessonIndex.ts';
 function fakeIndex(size = 1): SearchIndexPort & { search: ReturnType<typeof vi.fn> } {
   return {
     size,
+    adding: 0,
+    watch: () => () => {},
     catchUp: vi.fn(async () => {}),
     search: vi.fn(async (query: string) => [{ key: query } as SearchHit]),
     flush: vi.fn(async () => {}),
@@ -86,6 +88,44 @@ describe('SearchController', () => {
     const { controller } = controllerWith(index);
     await controller.onInit();
     expect(controller).toMatchObject({ isLoading: false, ...expected });
+  });
+
+  it('opens once the lessons still to come are counted, and asks again as they come in', async () => {
+    let listener = () => {};
+    let finish = () => {};
+    const index = {
+      ...fakeIndex(0),
+      adding: 0,
+      watch: (heard: () => void) => {
+        listener = heard;
+        return () => (listener = () => {});
+      },
+      // The count is known at once; the lessons take longer.
+      catchUp: () => {
+        index.adding = 120;
+        listener();
+        return new Promise<void>((resolve) => (finish = resolve));
+      },
+    };
+    const { controller } = controllerWith(index);
+    controller.setQuery('নদী');
+    await controller.onInit();
+    // Nothing is in yet, but lessons are coming: not "nothing stored".
+    expect(controller).toMatchObject({ isLoading: false, isEmpty: false, adding: 120 });
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_MS);
+    expect(index.search.mock.calls).toEqual([['নদী']]);
+
+    Object.assign(index, { size: 120, adding: 0 });
+    listener();
+    finish();
+    await vi.advanceTimersByTimeAsync(DEBOUNCE_MS);
+    expect(index.search.mock.calls).toEqual([['নদী'], ['নদী']]);
+    expect(controller).toMatchObject({ isEmpty: false, adding: 0 });
+
+    controller.onClose();
+    index.adding = 5;
+    listener();
+    expect(controller.adding).toBe(0);
   });
 
   it('saves the index when the page closes', async () => {

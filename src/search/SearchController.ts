@@ -1,4 +1,5 @@
-// The search page: the index, opened at the page's first use, answers the query as the teacher types.
+// The search page: the index, opened at the page's first use, answers the query as the teacher types; lessons
+// that the index has still to take in come in behind it, and the answer grows as they do.
 import { makeObservable, observable, observableRef } from 'mobx';
 import type { AppServices } from '../app/services.ts';
 import { openReader } from '../app/destinations.ts';
@@ -11,6 +12,10 @@ import { isTyping, MIN_PREFIX } from './queryRules.ts';
 /** What the page needs of the index (the real one arrives with the search library, at first use). */
 export interface SearchIndexPort {
   readonly size: number;
+  /** The lessons the running catch-up has still to take in. */
+  readonly adding: number;
+  /** Calls listener as lessons come in during a catch-up, and when it ends; returns the way to stop. */
+  watch(listener: () => void): () => void;
   catchUp(): Promise<void>;
   search(query: string): Promise<SearchHit[]>;
   flush(): Promise<void>;
@@ -22,6 +27,12 @@ export type SearchServices = Pick<AppServices, 'navigator'> & {
 
 export const DEBOUNCE_MS = 200;
 
+/** Something to look for: a word, and more than one first letter still being typed. */
+function searchable(text: string): boolean {
+  const words = tokens(text);
+  return words.length > 1 || (words.length === 1 && (words[0].length >= MIN_PREFIX || !isTyping(text)));
+}
+
 export class SearchController {
   isLoading = true;
   /** The index could not be opened. */
@@ -32,8 +43,11 @@ export class SearchController {
   hits: SearchHit[] = [];
   /** The query whose hits are shown; null while there is none. */
   answered: string | null = null;
+  /** Lessons still being taken in: what is found may grow. */
+  adding = 0;
   private index: SearchIndexPort | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
+  private stopWatching = () => {};
 
   constructor(private readonly services: SearchServices) {
     makeObservable(this, {
@@ -43,14 +57,28 @@ export class SearchController {
       query: observable,
       hits: observableRef,
       answered: observable,
+      adding: observable,
     });
   }
 
   async onInit(): Promise<void> {
     try {
-      this.index = await this.services.openIndex();
-      await this.index.catchUp();
-      this.isEmpty = this.index.size === 0;
+      const index = await this.services.openIndex();
+      this.index = index;
+      // The page opens once the lessons still to come are counted, or the catch-up is done.
+      await new Promise<void>((resolve, reject) => {
+        let counted = false;
+        this.stopWatching = index.watch(() => {
+          if (!counted) resolve();
+          counted = true;
+          this.caughtUpTo();
+        });
+        index.catchUp().then(resolve, (error: unknown) => {
+          if (!counted) reject(error as Error);
+          else debugLog(`search: ${String(error)}`);
+        });
+      });
+      this.caughtUpTo();
     } catch (error) {
       this.failed = true;
       debugLog(`search: ${String(error)}`);
@@ -62,6 +90,7 @@ export class SearchController {
   }
 
   onClose(): void {
+    this.stopWatching();
     if (this.timer !== null) clearTimeout(this.timer);
     void this.index?.flush().catch((error: unknown) => debugLog(`search: ${String(error)}`));
   }
@@ -70,18 +99,13 @@ export class SearchController {
     this.query = text;
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
-    const words = tokens(text);
-    // Nothing to look for yet: no word, or one first letter still being typed.
-    if (words.length === 0 || (words.length === 1 && words[0].length < MIN_PREFIX && isTyping(text))) {
+    if (!searchable(text)) {
       this.hits = [];
       this.answered = null;
       return;
     }
     if (this.index === null) return;
-    this.timer = setTimeout(() => {
-      this.timer = null;
-      void this.run(text);
-    }, DEBOUNCE_MS);
+    this.searchSoon();
   }
 
   /**
@@ -114,6 +138,22 @@ export class SearchController {
       );
   }
 
+  private searchSoon(): void {
+    const text = this.query;
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      void this.run(text);
+    }, DEBOUNCE_MS);
+  }
+
+  /** What the index holds now: the count still to come, and the query asked again, as more may be found. */
+  private caughtUpTo(): void {
+    const index = this.index!;
+    this.adding = index.adding;
+    this.isEmpty = index.size === 0 && index.adding === 0;
+    if (!this.isLoading && this.timer === null && searchable(this.query)) this.searchSoon();
+  }
+
   private async run(text: string): Promise<void> {
     try {
       const hits = await this.index!.search(text);
@@ -121,7 +161,7 @@ export class SearchController {
       if (this.query !== text) return;
       this.hits = hits;
       this.answered = text;
-      this.isEmpty = this.index!.size === 0;
+      this.isEmpty = this.index!.size === 0 && this.index!.adding === 0;
     } catch (error) {
       debugLog(`search: ${String(error)}`);
     }

@@ -4,7 +4,9 @@ import { ROUTES } from '../app/routeNames.ts';
 import { chapters, subjects } from '../catalogue/stored.ts';
 import { lessonApp, lessonFixture, lessonServer } from '../test/fixtures/lessons.ts';
 import { MemoryStore, READER_ARGS, ok, settle, startApp, top } from '../test/rig.tsx';
-import { FIELD_LABEL, NO_HITS, NOTHING_STORED, NOTHING_STORED_HINT } from './SearchPage.tsx';
+import { lessonContent } from '../lessons/stored.ts';
+import { FIELD_LABEL, NO_HITS, NOTHING_STORED, NOTHING_STORED_HINT, STILL_ADDING } from './SearchPage.tsx';
+import { SearchJournal } from './searchJournal.ts';
 
 // The page and the index arrive as chunks of their own, slow to transform on a busy machine.
 const LAZY = { timeout: 10_000 };
@@ -104,6 +106,56 @@ describe('SearchPage', () => {
     expect(await within(top()).findByRole('status', {}, LAZY)).toHaveTextContent(NO_HITS);
     fireEvent.change(field, { target: { value: ' । ' } });
     await waitFor(() => expect(within(top()).queryByRole('status')).toBeNull());
+  });
+
+  it('says how many lessons are still being added, answers from those in so far, and finds the rest as they come', async () => {
+    const store = new MemoryStore();
+    const journal = new SearchJournal(store);
+    const stored = (lessonId: string, title: string) =>
+      JSON.stringify({
+        success: true,
+        message: 'ok',
+        data: {
+          contents: [{ description: '<p>নদীর পাড়ে গ্রাম</p>', heading_name: null }],
+          lesson_name: `পাঠ ${lessonId}`,
+          lesson_title: title,
+        },
+      });
+    for (const [lessonId, title] of [
+      ['1', 'প্রথম নদী'],
+      ['2', 'দ্বিতীয় নদী'],
+      ['3', 'তৃতীয় নদী'],
+    ]) {
+      await store.write(lessonContent.key('31', lessonId), stored(lessonId, title));
+      journal.stored({
+        institutionCategoryId: '1',
+        studentClassId: '11',
+        subjectId: '101',
+        chapterId: '31',
+        lessonId,
+      });
+    }
+    await journal.settled();
+    // The second lesson is slow to read: the index holds only the first until it comes.
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = store.read.bind(store);
+    store.read = async (key) => {
+      if (key === lessonContent.key('31', '2')) await held;
+      return read(key);
+    };
+    const h = startApp({ store });
+    h.renderOn(ROUTES.search);
+    expect(await within(top()).findByText(STILL_ADDING(3), {}, LAZY)).toBeInTheDocument();
+    expect(STILL_ADDING(3)).toBe('আরও ৩টি পাঠ যোগ হচ্ছে…');
+    fireEvent.change(await screen.findByLabelText(FIELD_LABEL), { target: { value: 'নদী' } });
+    expect(await within(top()).findByRole('button', { name: /প্রথম নদী/ }, LAZY)).toBeInTheDocument();
+    expect(within(top()).queryByRole('button', { name: /তৃতীয় নদী/ })).toBeNull();
+
+    release();
+    expect(await within(top()).findByRole('button', { name: /তৃতীয় নদী/ }, LAZY)).toBeInTheDocument();
+    expect(within(top()).getByRole('button', { name: /দ্বিতীয় নদী/ })).toBeInTheDocument();
+    expect(within(top()).queryByText(/যোগ হচ্ছে/)).toBeNull();
   });
 
   it('is reached from the catalogue pages by the "খুঁজুন" action', async () => {

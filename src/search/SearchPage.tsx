@@ -19,6 +19,8 @@ export const NOTHING_STORED_HINT =
   'অধ্যায়ের তালিকায় "অফলাইনের জন্য রাখুন" চাপুন, অথবা পাঠ খুলে পড়ুন। রাখা পাঠ এখানে নেট ছাড়াই খোঁজা যায়।';
 export const NO_HITS = 'কিছু পাওয়া যায়নি';
 export const CANNOT_SEARCH = 'এখন খোঁজা যাচ্ছে না';
+/** Lessons stored before the index knew them, still being taken in: what is found may grow. */
+export const STILL_ADDING = (count: number) => sutonnyDigits(`আরও ${count}টি পাঠ যোগ হচ্ছে…`);
 
 // Plain text between the marks, not spans: an accessible name keeps the spaces between words only so.
 function Marked({ segments }: { segments: Segment[] }) {
@@ -98,6 +100,20 @@ function Notice({ title, hint }: { title: string; hint?: string }) {
   );
 }
 
+// Always there, so that a reader of the screen hears the count when it comes.
+const Adding = observer(function Adding({ c }: { c: SearchController }) {
+  const shown = !c.isLoading && !c.failed && c.adding > 0;
+  return (
+    <p
+      className="search-adding"
+      aria-live="polite"
+      style={shown ? { padding: `${h(4)} ${w(16)}` } : undefined}
+    >
+      {shown ? <AppText text={STILL_ADDING(c.adding)} size={13} colour={colours.labelGrey} /> : null}
+    </p>
+  );
+});
+
 const Results = observer(function Results({ c }: { c: SearchController }) {
   if (c.isLoading) return <LoadingScreen />;
   if (c.failed) return <Notice title={CANNOT_SEARCH} />;
@@ -146,6 +162,7 @@ export const SearchPage = observer(function SearchPage() {
           />
         </div>
         <div className="search-results">
+          <Adding c={c} />
           <Results c={c} />
         </div>
       </main>

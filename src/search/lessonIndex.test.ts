@@ -196,6 +196,20 @@ describe('the whole index: names first, then the words as written, then loosely,
     expect(exact.findText).toBe('পর্যবেক্ষণ');
   });
 
+  it('gives the same hits once saved in slices and loaded again after a restart', async () => {
+    const queries = ['আলোর খেলা', 'বিজ্ঞান', 'শিক্ষার্থি ', 'কোণ ', 'পরিবরতণ', 'পুর্ণত', 'পরা '];
+    const rig = await schoolRig();
+    const before = await Promise.all(queries.map((query) => rig.index.search(query)));
+    await rig.index.flush();
+    rig.restart();
+    const read = vi.spyOn(rig.store, 'read');
+    expect(await Promise.all(queries.map((query) => rig.index.search(query)))).toEqual(before);
+    // The lessons shown are read for their snippets; no lesson is taken in again.
+    const hitLessons = new Set(before.flat().flatMap((hit) => (hit.kind === 'lesson' ? [hit.key] : [])));
+    const contents = read.mock.calls.map(([key]) => key).filter((key) => key.startsWith('lessonContent'));
+    expect(new Set(contents)).toEqual(new Set([...hitLessons].map((key) => `lessonContent${key}`)));
+  });
+
   it("counts a chapter's stored lessons, and forgets a chapter whose last lesson went", async () => {
     const rig = await schoolRig();
     await rig.put(at('203', '1014', '5'), 'রং', [{ html: '<p>রংধনু</p>' }]);
@@ -271,6 +285,94 @@ describe('the hits', () => {
 });
 
 describe('keeping the index', () => {
+  it('catches up in slices: between two, search answers from the lessons in so far, and the count falls', async () => {
+    const store = new MemoryStore();
+    const journal = new SearchJournal(store);
+    for (const id of ['1', '2', '3', '4']) {
+      await store.write(lessonContent.key('31', id), content('পাঠ', [{ html: '<p>নদী</p>' }]));
+      journal.stored(place(id));
+    }
+    await journal.settled();
+    const seen: { adding: number; found: string[] }[] = [];
+    const told: number[] = [];
+    let searching = false;
+    // The turns the catch-up gives; a search gives turns of its own, in which nothing is looked at.
+    const slice = async () => {
+      if (searching) return;
+      searching = true;
+      const hits = await index.search('নদী');
+      searching = false;
+      seen.push({ adding: index.adding, found: hits.map((hit) => hit.lesson.place.lessonId).sort() });
+    };
+    const index: LessonIndex = new LessonIndex(store, journal, 10, slice);
+    index.watch(() => told.push(index.adding));
+    await index.catchUp();
+    expect(seen).toEqual([
+      { adding: 3, found: ['1'] },
+      { adding: 2, found: ['1', '2'] },
+      { adding: 1, found: ['1', '2', '3'] },
+      { adding: 0, found: ['1', '2', '3', '4'] },
+    ]);
+    // Told of the count once it is known, and when the catch-up is done.
+    expect([told[0], told.at(-1)]).toEqual([4, 0]);
+    expect(index.adding).toBe(0);
+  });
+
+  it('after a restart reads the saved head and slices, and only the lessons it shows', async () => {
+    const rig = searchRig();
+    await rig.put(place('1', '31'), 'পাঠ', [{ html: '<p>নদী</p>' }]);
+    await rig.put(place('2', '32'), 'পাঠ', [{ html: '<p>খাল</p>' }]);
+    await rig.put(place('3', '33'), 'পাঠ', [{ html: '<p>বিল</p>' }]);
+    await rig.index.search('নদী');
+    await rig.index.flush();
+    rig.restart();
+    const read = vi.spyOn(rig.store, 'read');
+    expect(await rig.found('খাল')).toEqual(['2']);
+    const keys = read.mock.calls.map(([key]) => key);
+    expect(keys.filter((key) => !key.startsWith('searchIndex.terms.'))).toEqual([
+      persisted.searchJournal.key,
+      persisted.searchIndex.key,
+      lessonContent.key('32', '2'),
+    ]);
+    expect(keys.filter((key) => key.startsWith('searchIndex.terms.')).length).toBeGreaterThan(0);
+  });
+
+  it('makes the whole index of before anew from the lessons it keeps, in parts, reading none to index them', async () => {
+    const store = new MemoryStore();
+    const journal = new SearchJournal(store);
+    await journal.begin();
+    const { epoch } = (await journal.read())!;
+    const lesson = {
+      place: place('1'),
+      title: 'পাঠ ১: নদী',
+      pages: [{ heading: '', text: 'নদী ও খাল' }],
+      className: '',
+      subjectName: '',
+      chapterSubject: '',
+      chapterName: '',
+      clusterId: '',
+    };
+    const other = { ...lesson, place: place('2'), pages: [{ heading: '', text: 'বিল' }] };
+    const lessons = { '31_1': lesson, '31_2': other };
+    await store.write(
+      persisted.searchIndex.key,
+      JSON.stringify({ version: 2, epoch, seq: 0, lessons, index: { documentCount: 9 } }),
+    );
+    const index = new LessonIndex(store, journal, 10);
+    const read = vi.spyOn(store, 'read');
+    expect((await index.search('খাল')).map((hit) => hit.key)).toEqual(['31_1']);
+    // The hit's own lesson is read for its snippet, the other not at all.
+    expect(read.mock.calls.map(([key]) => key)).not.toContain(lessonContent.key('31', '2'));
+    expect((await index.search('বিল')).map((hit) => hit.key)).toEqual(['31_2']);
+    await index.flush();
+    const saved = JSON.parse(store.values.get(persisted.searchIndex.key)!) as Record<string, unknown>;
+    expect(saved).toMatchObject({ version: 3, epoch, seq: 0, slices: 1 });
+    const heads = Object.fromEntries(
+      Object.entries(lessons).map(([key, { pages: _, ...head }]) => [key, head]),
+    );
+    expect(saved.lessons).toStrictEqual(heads);
+  });
+
   it('grows when a lesson is stored, takes a stored lesson again in place, and shrinks when one is removed', async () => {
     const rig = searchRig();
     await rig.put(place('1'), 'পাঠ', [{ html: '<p>পুরোনো কথা</p>' }]);
@@ -289,6 +391,7 @@ describe('keeping the index', () => {
     try {
       const rig = searchRig();
       await rig.put(place('1'), 'পাঠ', [{ html: '<p>নদী</p>' }]);
+      await rig.put(place('2'), 'পাঠ', [{ html: '<p>খাল</p>' }]);
       await rig.index.search('নদী');
       await vi.runAllTimersAsync();
       expect(JSON.parse(rig.store.values.get(persisted.searchJournal.key)!).entries).toEqual([]);
@@ -296,14 +399,15 @@ describe('keeping the index', () => {
       rig.restart();
       const read = vi.spyOn(rig.store, 'read');
       expect(await rig.found('নদী')).toEqual(['1']);
-      expect(read.mock.calls.map(([key]) => key)).not.toContain(lessonContent.key('31', '1'));
+      // The hit's lesson is read for its snippet, the other not at all.
+      expect(read.mock.calls.map(([key]) => key)).not.toContain(lessonContent.key('31', '2'));
 
       // A new lesson is added to the saved index: only that lesson is read.
-      await rig.put(place('2'), 'পাঠ', [{ html: '<p>নদী</p>' }]);
+      await rig.put(place('3'), 'পাঠ', [{ html: '<p>নদী</p>' }]);
       read.mockClear();
-      expect(await rig.found('নদী')).toEqual(expect.arrayContaining(['1', '2']));
+      expect(await rig.found('নদী')).toEqual(expect.arrayContaining(['1', '3']));
       const contents = read.mock.calls.map(([key]) => key).filter((key) => key.startsWith('lessonContent'));
-      expect(contents).toEqual([lessonContent.key('31', '2')]);
+      expect(contents).toEqual([lessonContent.key('31', '3')]);
     } finally {
       vi.useRealTimers();
     }

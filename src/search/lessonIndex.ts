@@ -1,6 +1,7 @@
 // The search index over the stored lessons, one document per content page. Loaded at the first search (with the
-// search library), kept in the encrypted store, and brought up to date from the journal of stored lessons.
-import MiniSearch, { type Options, type Query, type SearchResult } from 'minisearch';
+// search library), kept in the encrypted store in parts, and brought up to date from the journal of stored
+// lessons; every long piece of work runs in slices, so that the page never waits on it for long.
+import type { Options, Query, SearchResult } from 'minisearch';
 import { Serial } from '../data/async.ts';
 import { debugLog } from '../data/debugLog.ts';
 import { letterCount, loose, tokens } from '../data/bengaliText.ts';
@@ -8,13 +9,22 @@ import { pageText } from '../data/html.ts';
 import type { SecureStore } from '../data/secureStore.ts';
 import { lessonKey, type LessonIds } from '../data/places.ts';
 import { persisted, readPersisted, writePersisted } from '../data/state/persisted.ts';
-import type { IndexedLesson, JournalEntry, JournalValue } from '../data/state/search.ts';
+import type {
+  IndexedLesson,
+  IndexedPage,
+  JournalEntry,
+  JournalValue,
+  LessonHead,
+} from '../data/state/search.ts';
 import { lessonContent } from '../lessons/stored.ts';
 import { placeNames, type PlaceNames } from './placeNames.ts';
 import { findAllStoredLessons } from './storedWalk.ts';
 import { isTyping, MIN_PREFIX } from './queryRules.ts';
 import { markAll, snippet, type Segment, type WordMatch } from './snippet.ts';
 import type { SearchJournal } from './searchJournal.ts';
+import { engineHead, loadEngine, newEngine, termSlices } from './engineParts.ts';
+import { dropTermSlices, readTermSlices, writeTermSlices } from './savedParts.ts';
+import { nextSlice } from './slices.ts';
 
 /** A lesson's page, or a chapter or a subject by its name. */
 interface Doc {
@@ -29,7 +39,7 @@ export interface SearchHit {
   /** A lesson, or a chapter or a subject found by its name (its lesson is one of its stored lessons). */
   kind: 'lesson' | 'chapter' | 'subject';
   key: string;
-  lesson: IndexedLesson;
+  lesson: LessonHead;
   /** The content page of the best match, as the reader counts its pages. */
   page: number;
   title: Segment[];
@@ -44,8 +54,8 @@ export interface SearchHit {
 
 const MAX_HITS = 30;
 /**
- * A save turns the whole index into one stored value, about a second on a slow phone: it waits for the page to
- * close (see flush), or for a long pause in the typing, and comes only after new lessons were taken in.
+ * A save writes every slice of the terms again, a second or two of slices on a slow phone: it waits for the page
+ * to close (see flush), or for a long pause in the typing, and comes only after new lessons were taken in.
  */
 export const SAVE_DELAY_MS = 20_000;
 const READ_AHEAD = 6;
@@ -133,6 +143,18 @@ function wordMatch(terms: string[]): WordMatch {
 }
 
 const docId = (key: string, page: number) => `${key}#${page}`;
+type StoredLesson = ReturnType<typeof lessonContent.decode>['data'];
+const pagesHtml = (data: StoredLesson) => (data.contents ?? []).map((page) => page.description ?? '');
+
+/** A lesson's pages as a snippet needs them: each page's text, made from its HTML once, when first shown. */
+interface ShownPages {
+  text(page: number): string;
+}
+
+function shownPages(html: string[]): ShownPages {
+  const texts: string[] = [];
+  return { text: (page) => (texts[page] ??= pageText(html[page] ?? '').text) };
+}
 const keyOf = (id: string) => id.slice(0, id.lastIndexOf('#'));
 const pageOf = (id: string) => Number(id.slice(id.lastIndexOf('#') + 1));
 const chapterDoc = (place: LessonIds) => `chapter/${place.chapterId}`;
@@ -141,26 +163,43 @@ const subjectDoc = (place: LessonIds) =>
 const placeKind = (id: string): SearchHit['kind'] =>
   id.startsWith('chapter/') ? 'chapter' : id.startsWith('subject/') ? 'subject' : 'lesson';
 /** The name a chapter or a subject is found by. */
-const placeName = (kind: 'chapter' | 'subject', lesson: IndexedLesson) =>
+const placeName = (kind: 'chapter' | 'subject', lesson: LessonHead) =>
   kind === 'chapter' ? lesson.chapterSubject || lesson.chapterName : lesson.subjectName;
 
+/** The lessons whose pages stay in memory after a search showed them: the next query, typed on, shows most again. */
+const SHOWN_KEPT = MAX_HITS;
+/** The page is told how many lessons are still to come at most this often while a catch-up runs. */
+const NOTICE_MS = 250;
+
 export class LessonIndex {
-  private engine = new MiniSearch<Doc>(OPTIONS);
-  private lessons: Record<string, IndexedLesson> = {};
+  private engine = newEngine<Doc>(OPTIONS);
+  private lessons: Record<string, LessonHead> = {};
+  /** The pages of the lessons last shown, as the stored lessons have them. */
+  private readonly shown = new Map<string, Promise<ShownPages>>();
   private epoch: string | null = null;
   private seq = -1;
+  /** The saved slices of terms: their generation, and how many. */
+  private generation = 0;
+  private slices = 0;
   /** The journal's count of this run's notes at the last catch-up that took everything in; -1 for none. */
   private seenNotes = -1;
-  private readonly catchUps = new Serial();
+  /** Catch-ups and saves, one at a time. */
+  private readonly work = new Serial();
+  private catching: Promise<void> | null = null;
   private saveTimer: ReturnType<typeof setTimeout> | null = null;
   private unsaved = false;
   /** The chapters and subjects whose lessons came or went since their names were last indexed. */
   private touched = new Set<string>();
+  private readonly listeners = new Set<() => void>();
+  /** The lessons the running catch-up has still to take in. */
+  adding = 0;
 
   constructor(
     private readonly store: SecureStore,
     private readonly journal: SearchJournal,
     private readonly saveDelayMs = SAVE_DELAY_MS,
+    /** Gives the page its turn when the running slice of work has taken long enough. */
+    private readonly slice: () => Promise<void> = nextSlice,
   ) {}
 
   /** How many lessons it holds. */
@@ -168,22 +207,40 @@ export class LessonIndex {
     return Object.keys(this.lessons).length;
   }
 
+  /** Calls listener as lessons come in during a catch-up, and when it ends; returns the way to stop. */
+  watch(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
   /** Takes in what the journal noted since; one catch-up at a time. */
   catchUp(): Promise<void> {
-    return this.catchUps.run(() => this.catchUpNow());
+    const run = this.work.run(() => this.catchUpNow());
+    this.catching = run;
+    const done = () => {
+      if (this.catching === run) this.catching = null;
+      this.adding = 0;
+      this.notify();
+    };
+    run.then(done, done);
+    return run;
   }
 
   /**
    * The chapters and subjects named by every word of query, then the best page of each lesson that has them all
    * (the last word as a prefix while typed); the words as written first, then loosely, then with an edit. It
-   * catches up first when lessons were noted since; an emptied store is seen by the catch-up that opens the page.
+   * catches up first when lessons were noted since, unless a catch-up is running: then it answers from the
+   * lessons in so far, and the watchers hear when more came. An emptied store is seen by the catch-up that opens
+   * the page.
    */
   async search(query: string): Promise<SearchHit[]> {
-    if (this.seenNotes !== this.journal.notes) await this.catchUp();
+    if (this.catching === null && this.seenNotes !== this.journal.notes) await this.catchUp();
     const words = queryWords(query);
     const results = this.engine.search(engineQuery(words), { boost: { name: 4, title: 3, heading: 2 } });
     // A save waits while the teacher types.
     if (this.saveTimer !== null) this.scheduleSave();
+    // A common word is in most pages: the search and the ranking of its thousands of pages are two slices.
+    await this.slice();
     return this.hits(results, words, query.trim());
   }
 
@@ -191,10 +248,14 @@ export class LessonIndex {
   async flush(): Promise<void> {
     if (this.saveTimer !== null) clearTimeout(this.saveTimer);
     this.saveTimer = null;
-    if (this.unsaved) await this.save();
+    if (this.unsaved) await this.work.run(() => this.save());
   }
 
-  private hits(results: SearchResult[], words: QueryWord[], query: string): SearchHit[] {
+  private notify(): void {
+    for (const listener of this.listeners) listener();
+  }
+
+  private async hits(results: SearchResult[], words: QueryWord[], query: string): Promise<SearchHit[]> {
     const inHeading = (result: SearchResult) =>
       Object.values(result.match).some((fields) => fields.some((field) => field !== 'text'));
     // Closest first; then chapters and subjects by name, then titles and headings, whatever the score of a text.
@@ -212,46 +273,76 @@ export class LessonIndex {
           Number(b.heading) - Number(a.heading) ||
           b.result.score - a.result.score,
       );
-    const hits: SearchHit[] = [];
+    type Picked = (typeof ranked)[number] & { lesson: LessonHead; key: string; lessons: number };
+    const picked: Picked[] = [];
     const seen = new Set<string>();
-    for (const { result, closeness, kind, heading } of ranked) {
-      const id = String(result.id);
-      const terms = wordMatch(result.terms);
-      if (kind !== 'lesson') {
+    for (const rank of ranked) {
+      const id = String(rank.result.id);
+      if (rank.kind !== 'lesson') {
         const lessons = Object.values(this.lessons).filter((lesson) =>
-          kind === 'chapter' ? chapterDoc(lesson.place) === id : subjectDoc(lesson.place) === id,
+          rank.kind === 'chapter' ? chapterDoc(lesson.place) === id : subjectDoc(lesson.place) === id,
         );
         if (lessons.length === 0) continue;
-        const title = markAll(placeName(kind, lessons[0]), terms);
-        hits.push({
-          kind,
-          key: id,
-          lesson: lessons[0],
-          page: 0,
-          title,
-          snippet: [],
-          inHeading: true,
-          findText: '',
-          lessons: lessons.length,
-        });
+        picked.push({ ...rank, key: id, lesson: lessons[0], lessons: lessons.length });
       } else {
         const key = keyOf(id);
         const lesson = this.lessons[key];
         if (seen.has(key) || lesson === undefined) continue;
         seen.add(key);
-        // A match in the title alone is in every page: the lesson opens at its start.
-        const inTitleOnly = Object.values(result.match).every((fields) => fields.every((f) => f === 'title'));
-        const page = inTitleOnly ? 0 : pageOf(id);
-        const title = markAll(lesson.title, terms);
-        const cut = snippet(lesson.pages[page]?.text ?? '', terms);
-        // Found loosely, the reader looks for the word as the lesson writes it.
-        const found = closeness === EXACT ? undefined : [...cut, ...title].find((segment) => segment.marked);
-        const findText = found?.text ?? query;
-        hits.push({ kind, key, lesson, page, title, snippet: cut, inHeading: heading, findText, lessons: 1 });
+        picked.push({ ...rank, key, lesson, lessons: 1 });
       }
-      if (hits.length === MAX_HITS) break;
+      if (picked.length === MAX_HITS) break;
+    }
+    // The pages of the lessons shown, read together.
+    const pages = await Promise.all(
+      picked.map((hit) => (hit.kind === 'lesson' ? this.pagesOf(hit.key, hit.lesson.place) : shownPages([]))),
+    );
+    const hits: SearchHit[] = [];
+    for (const [n, { result, closeness, kind, heading, key, lesson, lessons }] of picked.entries()) {
+      const terms = wordMatch(result.terms);
+      if (kind !== 'lesson') {
+        const title = markAll(placeName(kind, lesson), terms);
+        hits.push({ kind, key, lesson, page: 0, title, snippet: [], inHeading: true, findText: '', lessons });
+        continue;
+      }
+      // A match in the title alone is in every page: the lesson opens at its start.
+      const inTitleOnly = Object.values(result.match).every((fields) => fields.every((f) => f === 'title'));
+      const page = inTitleOnly ? 0 : pageOf(String(result.id));
+      const title = markAll(lesson.title, terms);
+      const cut = snippet(pages[n].text(page), terms);
+      // Found loosely, the reader looks for the word as the lesson writes it.
+      const found = closeness === EXACT ? undefined : [...cut, ...title].find((segment) => segment.marked);
+      const findText = found?.text ?? query;
+      hits.push({ kind, key, lesson, page, title, snippet: cut, inHeading: heading, findText, lessons: 1 });
+      // Each snippet reads its page's HTML: a page of hits is many of them.
+      await this.slice();
     }
     return hits;
+  }
+
+  /** A lesson's pages as stored; none when it is gone or does not read. */
+  private pagesOf(key: string, place: LessonIds): Promise<ShownPages> {
+    const pages =
+      this.shown.get(key) ??
+      this.store.read(lessonContent.key(place.chapterId, place.lessonId)).then(
+        (text) => shownPages(text === null ? [] : pagesHtml(lessonContent.decode(text).data)),
+        () => shownPages([]),
+      );
+    return this.remember(
+      key,
+      pages.catch(() => shownPages([])),
+    );
+  }
+
+  private remember(key: string, pages: Promise<ShownPages>): Promise<ShownPages> {
+    // The last shown go to the end; the first is the longest not shown.
+    this.shown.delete(key);
+    this.shown.set(key, pages);
+    for (const oldest of this.shown.keys()) {
+      if (this.shown.size <= SHOWN_KEPT) break;
+      this.shown.delete(oldest);
+    }
+    return pages;
   }
 
   private async catchUpNow(): Promise<void> {
@@ -296,6 +387,9 @@ export class LessonIndex {
         );
     };
     for (let i = 0; i < READ_AHEAD; i++) readAhead(i);
+    this.adding = entries.filter((entry) => entry.op === 'stored').length;
+    this.notify();
+    let noticed = performance.now();
     for (const [i, entry] of entries.entries()) {
       readAhead(i + READ_AHEAD);
       const key = lessonKey(entry.place);
@@ -309,6 +403,14 @@ export class LessonIndex {
       if (text === null && entry.run === this.journal.run) heldAt = Math.min(heldAt, entry.seq);
       else if (text === null) this.remove(key);
       else await this.addStored(key, entry.place as LessonIds, text, names);
+      this.adding -= 1;
+      if (performance.now() - noticed > NOTICE_MS) {
+        // The chapters and subjects of the lessons in so far are found by name too.
+        this.indexPlaces();
+        this.notify();
+        noticed = performance.now();
+      }
+      await this.slice();
     }
     this.indexPlaces();
     const seq = Math.max(...fresh.map((entry) => entry.seq));
@@ -326,24 +428,27 @@ export class LessonIndex {
     names: (place: LessonIds) => Promise<PlaceNames>,
   ): Promise<void> {
     this.remove(key);
-    let lesson: IndexedLesson;
+    let lesson: LessonHead;
+    let pages: IndexedPage[];
     try {
       const data = lessonContent.decode(text).data;
-      const pages = (data.contents ?? []).map((page) => {
+      // A lesson just taken in is likely among the next hits.
+      this.remember(key, Promise.resolve(shownPages(pagesHtml(data))));
+      pages = (data.contents ?? []).map((page) => {
         const { text, headings } = pageText(page.description ?? '');
         return { heading: [page.headingName ?? '', headings].join(' ').trim(), text };
       });
-      lesson = { place, title: `${data.lessonName}: ${data.lessonTitle}`, pages, ...(await names(place)) };
+      lesson = { place, title: `${data.lessonName}: ${data.lessonTitle}`, ...(await names(place)) };
     } catch (error) {
       debugLog(`search index: ${key}: ${String(error)}`);
       return;
     }
-    this.add(key, lesson);
+    this.add(key, lesson, pages);
   }
 
-  private add(key: string, lesson: IndexedLesson): void {
+  private add(key: string, lesson: LessonHead, pages: IndexedPage[]): void {
     this.lessons[key] = lesson;
-    this.engine.addAll(lesson.pages.map((page, i) => ({ id: docId(key, i), title: lesson.title, ...page })));
+    this.engine.addAll(pages.map((page, i) => ({ id: docId(key, i), title: lesson.title, ...page })));
     this.touched.add(chapterDoc(lesson.place)).add(subjectDoc(lesson.place));
   }
 
@@ -365,11 +470,10 @@ export class LessonIndex {
   private remove(key: string): void {
     const lesson = this.lessons[key];
     if (lesson === undefined) return;
-    for (let i = 0; i < lesson.pages.length; i++) {
-      const id = docId(key, i);
-      if (this.engine.has(id)) this.engine.discard(id);
-    }
+    // A lesson's pages are numbered from 0 with no gap.
+    for (let i = 0; this.engine.has(docId(key, i)); i++) this.engine.discard(docId(key, i));
     delete this.lessons[key];
+    this.shown.delete(key);
     this.touched.add(chapterDoc(lesson.place)).add(subjectDoc(lesson.place));
   }
 
@@ -385,8 +489,9 @@ export class LessonIndex {
   }
 
   private startEmpty(epoch: string): void {
-    this.engine = new MiniSearch<Doc>(OPTIONS);
+    this.engine = newEngine<Doc>(OPTIONS);
     this.lessons = {};
+    this.shown.clear();
     this.touched.clear();
     this.seq = -1;
     this.epoch = epoch;
@@ -399,10 +504,13 @@ export class LessonIndex {
     try {
       const saved = await readPersisted(this.store, persisted.searchIndex);
       if (saved === undefined || saved.epoch !== epoch) return;
-      if (saved.version === 1) await this.indexAnew(saved.lessons);
+      if (saved.version !== 3) await this.indexAnew(saved.lessons);
       else {
-        this.engine = MiniSearch.loadJS(saved.index, OPTIONS);
+        const slices = readTermSlices(this.store, saved.generation, saved.slices);
+        this.engine = await loadEngine(saved.engine, slices, OPTIONS, this.slice);
         this.lessons = saved.lessons;
+        this.generation = saved.generation;
+        this.slices = saved.slices;
       }
       this.seq = saved.seq;
     } catch (error) {
@@ -411,11 +519,17 @@ export class LessonIndex {
     }
   }
 
-  /** Indexes the lessons of an older form of the saved index, reading none of them again, and saves soon. */
+  /** Indexes the lessons of the whole index of before, reading none of them again, and saves soon. */
   private async indexAnew(lessons: Record<string, IndexedLesson>): Promise<void> {
     const names = placeNames(this.store);
-    for (const [key, lesson] of Object.entries(lessons))
-      this.add(key, { ...lesson, clusterId: lesson.clusterId ?? (await names(lesson.place)).clusterId });
+    for (const [key, { pages, ...lesson }] of Object.entries(lessons)) {
+      this.add(
+        key,
+        { ...lesson, clusterId: lesson.clusterId ?? (await names(lesson.place)).clusterId },
+        pages,
+      );
+      await this.slice();
+    }
     this.indexPlaces();
     this.unsaved = true;
     this.scheduleSave();
@@ -430,19 +544,47 @@ export class LessonIndex {
     if (this.saveTimer !== null) clearTimeout(this.saveTimer);
     this.saveTimer = setTimeout(() => {
       this.saveTimer = null;
-      this.save().catch((error: unknown) => debugLog(`search index save: ${String(error)}`));
+      this.work
+        .run(() => this.save())
+        .catch((error: unknown) => debugLog(`search index save: ${String(error)}`));
     }, this.saveDelayMs);
   }
 
+  /**
+   * Writes the slices of the terms under a new generation and the chapters' texts that changed, then the head
+   * that names them, then drops the slices of before: a save cut short leaves the saved index as it was.
+   */
   private async save(): Promise<void> {
+    if (!this.unsaved) return;
     const epoch = this.epoch ?? '';
     const seq = this.seq;
     const journal = await this.journal.read();
     // The store was emptied since (log-out): what this index holds is gone with it.
     if (journal === null || journal.epoch !== epoch) return;
-    const saved = { version: 2 as const, epoch, seq, lessons: this.lessons, index: this.engine.toJSON() };
     this.unsaved = false;
-    await writePersisted(this.store, persisted.searchIndex, saved);
+    try {
+      // The library drops what removed lessons left in its tree in slices of its own, before the terms are read.
+      if (this.engine.dirtCount > 0) await this.engine.vacuum({ batchSize: 500, batchWait: 0 });
+      const generation = this.generation + 1;
+      const slices = await writeTermSlices(this.store, generation, termSlices(this.engine), this.slice);
+      const head = engineHead(this.engine);
+      await writePersisted(this.store, persisted.searchIndex, {
+        version: 3,
+        epoch,
+        seq,
+        generation,
+        slices,
+        lessons: this.lessons,
+        engine: head,
+      });
+      const [before, count] = [this.generation, this.slices];
+      this.generation = generation;
+      this.slices = slices;
+      await dropTermSlices(this.store, before, count);
+    } catch (error) {
+      this.unsaved = true;
+      throw error;
+    }
     await this.journal.trim(epoch, seq);
   }
 }

@@ -155,11 +155,15 @@ async function profileAuthorization(store: MemoryStore): Promise<string | undefi
 const openLibrary = (store: MemoryStore) =>
   new OfflineLibrary({ ...offline(store), snack: { show: () => {} } }).opened();
 
-/** A saved index's text with its term list in one order. */
-function withSortedTerms(text: string): string {
-  const saved = JSON.parse(text) as { index: { index: [string, unknown][] } };
-  saved.index.index.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
-  return JSON.stringify(saved);
+/** A saved index's terms, from the slices its head names, in one order. */
+function savedTerms(store: MemoryStore): string {
+  const head = JSON.parse(store.values.get('searchIndex')!) as { generation: number; slices: number };
+  const terms = Array.from(
+    { length: head.slices },
+    (_, n) =>
+      JSON.parse(store.values.get(`searchIndex.terms.${head.generation}.${n}`)!) as [string, unknown][],
+  ).flat();
+  return JSON.stringify(terms.sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0)));
 }
 
 const searchOf = (store: MemoryStore) => {
@@ -617,31 +621,37 @@ describe("a store written by today's app", () => {
       journal.removed({ chapterId: '1002', lessonId: '3' });
       const read = vi.spyOn(store, 'read');
       expect(await index.search('উচ্চারণ')).toHaveLength(1);
-      expect(read.mock.calls.map(([key]) => key)).not.toContain(lessonContent.key('1001', '2'));
+      // The hit's own lesson is read for its snippet; the other is not read at all.
+      expect(read.mock.calls.map(([key]) => key)).not.toContain(lessonContent.key('1001', '1'));
       await index.flush();
       const today = JSON.parse(STORED_TODAY.searchIndex) as {
         epoch: string;
-        lessons: Record<string, object>;
+        lessons: Record<string, { pages: unknown[] }>;
       };
       const saved = store.values.get('searchIndex')!;
       expect(JSON.parse(saved)).toMatchObject({
-        version: 2,
+        version: 3,
         epoch: today.epoch,
         seq: 3,
         lessons: Object.fromEntries(
-          Object.entries(today.lessons).map(([key, lesson]) => [key, { ...lesson, clusterId: '' }]),
+          Object.entries(today.lessons).map(([key, { pages: _, ...lesson }]) => [
+            key,
+            { ...lesson, clusterId: '' },
+          ]),
         ),
       });
+      const terms = savedTerms(store);
 
       // The new form, taking in nothing new, is saved back as the same text at the later journal entry.
       const next = searchOf(store);
       next.journal.removed({ chapterId: '1002', lessonId: '3' });
       expect(await next.index.search('উচ্চারণ')).toHaveLength(1);
       await next.index.flush();
-      // The search library writes the terms of an index it loaded in another order: the same index, not the same
-      // text. Everything else is the very text.
-      expect(withSortedTerms(store.values.get('searchIndex')!)).toBe(
-        withSortedTerms(saved.replace('"seq":3,', '"seq":4,')),
+      // The terms come in slices under the next generation: the same index, not the same text. Everything else
+      // is the very text.
+      expect(savedTerms(store)).toBe(terms);
+      expect(store.values.get('searchIndex')).toBe(
+        saved.replace('"seq":3,', '"seq":4,').replace('"generation":1,', '"generation":2,'),
       );
     });
   });

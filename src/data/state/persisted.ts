@@ -114,12 +114,16 @@ export const persisted = {
     version: 1,
     store: 'offline',
   }),
-  /** The search index over the stored lessons (its JSON has carried "version": 1 from the start). */
+  /**
+   * The search index over the stored lessons (its JSON has carried "version" from the start). 2: the index in
+   * parts, its terms and texts under keys of their own that begin with this key; the whole index of before is made
+   * anew from the lessons it keeps.
+   */
   searchIndex: entry({
     key: 'searchIndex',
     codec: nested(SavedIndex),
     initial: undefined,
-    version: 1,
+    version: 2,
     store: 'offline',
   }),
   /** Where the teacher was in each lesson, and the bookmarks. */

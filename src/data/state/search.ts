@@ -65,6 +65,7 @@ const Ids = record('LessonIds', {
 });
 
 const Page = record('IndexedPage', { heading: ['heading', text], text: ['text', text] });
+export type IndexedPage = Infer<typeof Page>;
 
 /** An optional field that is left out, not written as null, when absent (JSON leaves out what is undefined). */
 function leftOutWhenAbsent<T extends Json>(codec: Codec<T | undefined>): Codec<T | undefined> {
@@ -74,17 +75,31 @@ function leftOutWhenAbsent<T extends Json>(codec: Codec<T | undefined>): Codec<T
   };
 }
 
-/** What the index keeps of a lesson, to show a hit without reading the lesson again. */
-export const IndexedLesson = record('IndexedLesson', {
+const headFields = {
   place: ['place', required(nested<LessonIds>(Ids), 'a place')],
   title: ['title', text],
-  pages: ['pages', required(list(Page), 'a list')],
   className: ['className', text],
   subjectName: ['subjectName', text],
   chapterSubject: ['chapterSubject', text],
   chapterName: ['chapterName', text],
   /** Not kept by the first form of the saved index. */
   clusterId: ['clusterId', leftOutWhenAbsent(str)],
+} as const;
+
+/** What the index keeps in memory of a lesson, to show a hit: its place and names, not its text. */
+export const LessonHead = record('LessonHead', headFields);
+export type LessonHead = Infer<typeof LessonHead>;
+
+/** A lesson as the whole saved index of the first two forms kept it, its pages' text with it. */
+export const IndexedLesson = record('IndexedLesson', {
+  place: headFields.place,
+  title: headFields.title,
+  pages: ['pages', required(list(Page), 'a list')],
+  className: headFields.className,
+  subjectName: headFields.subjectName,
+  chapterSubject: headFields.chapterSubject,
+  chapterName: headFields.chapterName,
+  clusterId: headFields.clusterId,
 });
 export type IndexedLesson = Infer<typeof IndexedLesson>;
 
@@ -111,24 +126,62 @@ const plainIndex: Codec<AsPlainObject> = {
   encode: (value) => value as unknown as Json,
 };
 
-/**
- * The form of a saved index, in its own field since it was first written: 2 adds the loose forms of the words and
- * the chapters and subjects by name; a saved index of form 1 is made anew from the lessons it keeps.
- */
-const savedForm: Codec<1 | 2> = {
-  decode: (value, path) => {
-    if (value !== 1 && value !== 2) throw new DecodeError(`${path}: expected 1 or 2`);
-    return value;
-  },
-  encode: (value) => value,
-};
-
-export const SavedIndex = record('SavedIndex', {
-  version: ['version', savedForm],
+/** The whole index in one value, as the first two forms saved it (1 had no loose forms, nor places by name). */
+const WholeIndex = record('SavedIndex', {
+  version: ['version', required(int, '1 or 2')],
   epoch: ['epoch', text],
-  /** The journal's last entry that this index holds. */
   seq: ['seq', integer],
   lessons: ['lessons', byKey(IndexedLesson)],
   index: ['index', plainIndex],
 });
-export type SavedIndex = Infer<typeof SavedIndex>;
+
+/** The search library's index less its terms, which are kept in slices of their own. */
+export type EngineHead = Omit<AsPlainObject, 'index'>;
+
+const engineHead: Codec<EngineHead> = {
+  decode: (value, path) => {
+    if (!isObject(value) || !isObject(value.documentIds)) throw new DecodeError(`${path}: expected an index`);
+    return value as unknown as EngineHead;
+  },
+  encode: (value) => value as unknown as Json,
+};
+
+/**
+ * The saved index of form 3, in parts: this value holds what every search needs but the terms (the lessons by
+ * key, and the library's tables of documents), and the terms come in slices saved beside it under its generation.
+ * It keeps no text: a hit's snippet is cut from the stored lesson.
+ */
+const PartsIndex = record('SavedIndex', {
+  version: ['version', required(int, '3')],
+  epoch: ['epoch', text],
+  seq: ['seq', integer],
+  /** Every save writes its slices under a new number, so a save cut short leaves the last one whole. */
+  generation: ['generation', integer],
+  slices: ['slices', integer],
+  lessons: ['lessons', byKey(LessonHead)],
+  engine: ['engine', required(nested(engineHead), 'an index')],
+});
+
+export type SavedIndex =
+  (Infer<typeof WholeIndex> & { version: 1 | 2 }) | (Infer<typeof PartsIndex> & { version: 3 });
+
+export const SavedIndex: Codec<SavedIndex> = {
+  decode: (value, path) => {
+    const version = isObject(value) ? value.version : undefined;
+    if (version === 1 || version === 2) return WholeIndex.decode(value, path) as SavedIndex;
+    if (version === 3) return PartsIndex.decode(value, path) as SavedIndex;
+    throw new DecodeError(`${path}.version: expected 1, 2 or 3`);
+  },
+  encode: (value) => (value.version === 3 ? PartsIndex.encode(value) : WholeIndex.encode(value)),
+};
+
+/** A slice of the terms: each term with its counts by field, as document, count, document, count… */
+export type TermSlice = [string, Record<string, number[]>][];
+
+export const TermSlice: Codec<TermSlice> = {
+  decode: (value, path) => {
+    if (!Array.isArray(value)) throw new DecodeError(`${path}: expected a list of terms`);
+    return value as TermSlice;
+  },
+  encode: (value) => value as unknown as Json,
+};

@@ -1,0 +1,53 @@
+import { describe, expect, it } from 'vitest';
+import { Counts } from './counts.ts';
+
+// Each step done to a map and to Counts alike; the two must read the same after every step.
+type Step = ['set', number, number] | ['delete', number];
+
+const steps: Step[] = [
+  ['set', 3, 1],
+  ['set', 7, 2],
+  ['set', 7, 3],
+  ['set', 1, 5],
+  ['set', 5, 1],
+  ['delete', 3],
+  ['delete', 4],
+  ['set', 9, 1],
+  ['delete', 9],
+  ['delete', 1],
+];
+
+describe('Counts', () => {
+  it('reads as a map of the same counts after each change, documents in order', () => {
+    const counts = new Counts();
+    const map = new Map<number, number>();
+    for (const step of steps) {
+      if (step[0] === 'set') {
+        counts.set(step[1], step[2]);
+        map.set(step[1], step[2]);
+      } else expect(counts.delete(step[1])).toBe(map.delete(step[1]));
+      const sorted = [...map].sort(([a], [b]) => a - b);
+      expect([...counts]).toEqual(sorted);
+      expect([...counts.keys()]).toEqual(sorted.map(([doc]) => doc));
+      expect(counts.size).toBe(map.size);
+      for (const doc of [0, 1, 3, 4, 5, 7, 9])
+        expect([counts.get(doc), counts.has(doc)]).toEqual([map.get(doc), map.has(doc)]);
+    }
+  });
+
+  it('walks every document once while some are deleted on the way', () => {
+    const counts = Counts.of([2, 1, 4, 2, 6, 3, 8, 4]);
+    const walked: number[] = [];
+    for (const doc of counts.keys()) {
+      walked.push(doc);
+      if (doc % 4 === 0) counts.delete(doc);
+    }
+    expect(walked).toEqual([2, 4, 6, 8]);
+    expect(Object.fromEntries(counts)).toEqual({ 2: 1, 6: 3 });
+    expect(counts.toList()).toEqual([2, 1, 6, 3]);
+  });
+
+  it.each([[{ 2: 1 }], [[2, 1, 4]], ['2,1']])('will not take %j as its stored form', (stored) => {
+    expect(() => Counts.of(stored)).toThrow();
+  });
+});

@@ -1,0 +1,71 @@
+import { describe, expect, it } from 'vitest';
+import MiniSearch, { type Options } from 'minisearch';
+import type { TermSlice } from '../data/state/search.ts';
+import { engineHead, loadEngine, termSlices } from './engineParts.ts';
+
+interface Doc {
+  id: string;
+  title: string;
+  text: string;
+}
+
+const OPTIONS: Options<Doc> = { fields: ['title', 'text'], storeFields: [] };
+
+const docs: Doc[] = [
+  { id: 'a', title: 'নদীর দেশ', text: 'নদী আর খাল, নদীর পাড়ে গ্রাম' },
+  { id: 'b', title: 'মাটি', text: 'মাটির ঘর, নদী থেকে দূরে' },
+  { id: 'c', title: 'পাখি', text: 'পাখির বাসা গাছে, গাছের পাতা সবুজ' },
+  { id: 'd', title: 'গাছ', text: 'গাছ লাগাই, সালোকসংশ্লেষণ করে পাতা' },
+  { id: 'e', title: 'আকাশ', text: 'আকাশ নীল, মেঘ সাদা, নদী নীল' },
+];
+
+const QUERIES: [string, object][] = [
+  ['নদী', {}],
+  ['গাছ পাতা', { combineWith: 'AND' }],
+  ['সালোক', { prefix: true }],
+  ['পাখী', { fuzzy: 1 }],
+  ['নীল মাটি', {}],
+];
+
+const answers = (engine: MiniSearch<Doc>) =>
+  QUERIES.map(([query, options]) => engine.search(query, { boost: { title: 3 }, ...options }));
+
+describe('the index in slices', () => {
+  it.each([1, 3, 1000])(
+    'cut every %i counts, kept as text and put together again, gives the very same answers',
+    async (size) => {
+      const engine = new MiniSearch<Doc>(OPTIONS);
+      engine.addAll(docs);
+      // A removed document leaves nothing behind that the slices would bring back.
+      engine.discard('e');
+      await engine.vacuum();
+      const slices = [...termSlices(engine, size)].map((slice) => JSON.stringify(slice));
+      if (size === 1) expect(slices.length).toBe(engine.termCount);
+      const head = JSON.parse(JSON.stringify(engineHead(engine))) as ReturnType<typeof engineHead>;
+      const loaded = await loadEngine(
+        head,
+        slices.map((text) => JSON.parse(text) as TermSlice),
+        OPTIONS,
+        async () => {},
+      );
+      expect(answers(loaded)).toEqual(answers(engine));
+      expect(loaded.documentCount).toBe(4);
+      // Still an index to add to and take from.
+      loaded.add({ id: 'f', title: 'নদী', text: 'নতুন' });
+      loaded.discard('a');
+      expect(loaded.search('নদী').map((hit) => hit.id)).toEqual(['f', 'b']);
+    },
+  );
+
+  it('gives the page its turn after each slice while it loads', async () => {
+    const engine = new MiniSearch<Doc>(OPTIONS);
+    engine.addAll(docs);
+    const slices = [...termSlices(engine, 4)];
+    expect(slices.length).toBeGreaterThan(2);
+    let turns = 0;
+    await loadEngine(engineHead(engine), slices, OPTIONS, async () => {
+      turns += 1;
+    });
+    expect(turns).toBe(slices.length);
+  });
+});

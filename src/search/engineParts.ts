@@ -1,0 +1,110 @@
+// The search library's index taken apart and put together again a slice at a time, so that neither a save nor a
+// load holds the page for long, and kept in memory in a compact form. The library turns its whole index into one
+// object, or back, in one go; these do what its own toJSON and loadJS do, over its fields as version 7 keeps them.
+import MiniSearch, { type Options } from 'minisearch';
+import type { EngineHead, TermSlice } from '../data/state/search.ts';
+import { Counts } from './counts.ts';
+import { nextSlice } from './slices.ts';
+
+type FieldTerms = Map<number, Counts>;
+/** The library's own form, in an index it made: a map of counts by document. */
+type AnyFieldTerms = Map<number, Counts | Map<number, number>>;
+
+/** The library's fields that its own toJSON and loadJS read and write, and where it counts a term. */
+interface EngineFields {
+  _index: Map<string, FieldTerms> & { fetch(term: string, make: () => FieldTerms): FieldTerms };
+  addTerm(fieldId: number, documentId: number, term: string): void;
+  _documentCount: number;
+  _nextId: number;
+  _documentIds: Map<number, unknown>;
+  _idToShortId: Map<unknown, number>;
+  _fieldIds: Record<string, number>;
+  _fieldLength: Map<number, number[]>;
+  _avgFieldLength: number[];
+  _storedFields: Map<number, unknown>;
+  _dirtCount: number;
+}
+
+const fields = <T>(engine: MiniSearch<T>) => engine as unknown as EngineFields;
+
+/**
+ * An index whose counts of a term by document are kept as Counts, not as the library's maps: a map costs about
+ * four times the memory for the thousands of documents of a common word, and a thousand lessons hold some 700,000
+ * such counts. The library only gets, sets, deletes and walks them, which Counts does as a map would.
+ */
+function compact<T>(engine: MiniSearch<T>): MiniSearch<T> {
+  const e = fields(engine);
+  e.addTerm = (fieldId, documentId, term) => {
+    const byField = e._index.fetch(term, () => new Map());
+    let counts = byField.get(fieldId);
+    if (counts === undefined) byField.set(fieldId, (counts = new Counts()));
+    counts.set(documentId, (counts.get(documentId) ?? 0) + 1);
+  };
+  return engine;
+}
+
+/** An empty index, kept compact. */
+export const newEngine = <T>(options: Options<T>) => compact(new MiniSearch<T>(options));
+
+/** About this many counts go in a slice (a few hundred KB of text): tens of milliseconds to write or read back. */
+export const SLICE_COUNTS = 8_000;
+
+/** The index less its terms. */
+export function engineHead<T>(engine: MiniSearch<T>): EngineHead {
+  const e = fields(engine);
+  return {
+    documentCount: e._documentCount,
+    nextId: e._nextId,
+    documentIds: Object.fromEntries(e._documentIds),
+    fieldIds: e._fieldIds,
+    fieldLength: Object.fromEntries(e._fieldLength),
+    averageFieldLength: e._avgFieldLength,
+    storedFields: Object.fromEntries(e._storedFields),
+    dirtCount: e._dirtCount,
+    serializationVersion: 2,
+  } as EngineHead;
+}
+
+/**
+ * The terms in slices of about size counts each (a common word has thousands, most words a few), each made when
+ * asked for. The list of terms is taken at once, so that nothing the library does to its tree between two slices
+ * moves a term out of reach.
+ */
+export function* termSlices<T>(engine: MiniSearch<T>, size = SLICE_COUNTS): Generator<TermSlice> {
+  let slice: TermSlice = [];
+  let counts = 0;
+  for (const [term, byField] of [...(fields(engine)._index as Map<string, AnyFieldTerms>)]) {
+    const data: Record<string, number[]> = {};
+    for (const [fieldId, byDoc] of byField) {
+      data[fieldId] = byDoc instanceof Counts ? byDoc.toList() : [...byDoc].flat();
+      counts += byDoc.size;
+    }
+    slice.push([term, data]);
+    if (counts >= size) {
+      yield slice;
+      slice = [];
+      counts = 0;
+    }
+  }
+  if (slice.length > 0) yield slice;
+}
+
+/** An index from its head and the slices of its terms, giving the page its turn between slices. */
+export async function loadEngine<T>(
+  head: EngineHead,
+  slices: AsyncIterable<TermSlice> | Iterable<TermSlice>,
+  options: Options<T>,
+  slice: () => Promise<void> = nextSlice,
+): Promise<MiniSearch<T>> {
+  const engine = compact(MiniSearch.loadJS<T>({ ...head, index: [] }, options));
+  const index = fields(engine)._index;
+  for await (const terms of slices) {
+    for (const [term, data] of terms) {
+      const byField: FieldTerms = new Map();
+      for (const fieldId of Object.keys(data)) byField.set(parseInt(fieldId, 10), Counts.of(data[fieldId]));
+      index.set(term, byField);
+    }
+    await slice();
+  }
+  return engine;
+}
