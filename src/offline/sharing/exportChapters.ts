@@ -99,8 +99,15 @@ async function exportChapter(
     for (const url of lessonContent.links(pages, contentApiBaseUrl).keywords) keywordUrls.add(url);
   }
   for (const url of keywordUrls) {
-    const explanation = await keywords.read(store, url).catch(() => null);
-    if (explanation !== null) add(jsonEntry('keywords', { url }, { data: { ...explanation } }));
+    // Kept as the server answered it, so it goes as it is, once it reads as an explanation.
+    const text = await store.read(keywords.key(url)).catch(() => null);
+    if (text !== null && readsAs(() => keywords.decode(text)))
+      add({
+        kind: 'keywords',
+        ids: { url },
+        contentType: 'application/json',
+        bytes: new TextEncoder().encode(text),
+      });
   }
   if (!chapter.textOnly) {
     const pictures = new PictureStore(store);
@@ -123,3 +130,12 @@ async function exportChapter(
     withPictures: !chapter.textOnly,
   };
 }
+
+const readsAs = (decode: () => unknown) => {
+  try {
+    decode();
+    return true;
+  } catch {
+    return false;
+  }
+};

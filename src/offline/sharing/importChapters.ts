@@ -182,24 +182,10 @@ export async function planImport(
     if (replace || !hasList) put(listKey, storedListText('lessonList', [chapterId], listed), hasList);
     const listedIds = new Set(listed.map(itemId).filter((id) => id !== null));
 
-    const coverIds = { categoryId, classId, subjectId };
-    const coverEntry = take('cover', coverIds);
     const pictureUrls = new Set<string>();
-    if (coverEntry) {
-      const key = storeKeyOf('cover', coverIds)!;
-      const value = storedCover
-        .source('', categoryId, classId, subjectId)
-        .stored.decode(textOf(coverEntry), key);
-      if (value.response) {
-        if (!(await stored(key))) put(key, JSON.stringify(coverJson(value.response)), false);
-        for (const url of storedCover.pictures(value.response)) pictureUrls.add(url);
-      }
-    }
-    const thumbnail = textField(subjectItem, 'image');
-    if (thumbnail) pictureUrls.add(thumbnail);
-
     const lessons: StoredLesson[] = [];
     const keywordUrls = new Set<string>();
+    const lessonKeywords: string[][] = [];
     for (const { id: lessonId, name } of chapter.lessons) {
       const contentEntry = take('lessonContent', { chapterId, lessonId });
       const headingsEntry = take('lessonHeadings', { lessonId });
@@ -210,6 +196,7 @@ export async function planImport(
       const headingsText = lessonHeadings.encode(lessonHeadings.fromAnswer(textOf(headingsEntry)).data);
       const links = lessonContent.links(content.data.contents ?? [], services.contentApiBaseUrl);
       links.keywords.forEach((url) => keywordUrls.add(url));
+      lessonKeywords.push(links.keywords);
       links.pictures.forEach((url) => pictureUrls.add(url));
       const contentKey = lessonContent.key(chapterId, lessonId);
       const holds = await stored(contentKey);
@@ -231,19 +218,36 @@ export async function planImport(
       }
       lessons.push({ lessonId, title: name, bytes: bytesOf(keptText) });
     }
+    const coverIds = { categoryId, classId, subjectId };
+    const coverEntry = take('cover', coverIds);
+    if (coverEntry) {
+      const key = storeKeyOf('cover', coverIds)!;
+      const value = storedCover
+        .source('', categoryId, classId, subjectId)
+        .stored.decode(textOf(coverEntry), key);
+      if (value.response) {
+        if (!(await stored(key))) put(key, JSON.stringify(coverJson(value.response)), false);
+        for (const url of storedCover.pictures(value.response)) pictureUrls.add(url);
+      }
+    }
+    const thumbnail = textField(subjectItem, 'image');
+    if (thumbnail) pictureUrls.add(thumbnail);
+
     for (const url of keywordUrls) {
       const entry = take('keywords', { url });
       if (!entry) continue;
       const key = keywords.key(url);
       if (!(await stored(key)) && !writes.has(key)) put(key, textOf(entry), false);
     }
-    // A keyword's size counts with the first lesson that shows it, as a save counts it.
-    const firstLesson = lessons[0];
-    if (firstLesson)
-      for (const url of keywordUrls) {
+    // A keyword's size counts with the first lesson that shows it, as a save counts it; one held already, nowhere.
+    const counted = new Set<string>();
+    lessons.forEach((lesson, i) => {
+      for (const url of lessonKeywords[i]) {
         const text = writes.get(keywords.key(url));
-        if (typeof text === 'string') firstLesson.bytes += bytesOf(text);
+        if (typeof text === 'string' && !counted.has(url)) lesson.bytes += bytesOf(text);
+        counted.add(url);
       }
+    });
 
     const chapterPictures: string[] = [];
     let pictureBytes = 0;
