@@ -87,6 +87,7 @@ export class StorageController {
       this.isLoading = false;
     }
     this.library.check?.(this.chapters.map((chapter) => chapter.chapterId));
+    void this.sharing?.takeShared();
     await Promise.all([this.readFreeSpace(), this.readPersistence()]);
     // The delete code is not start-up code; fetched now, a delete does not wait for it.
     void import('./storedCleanup.ts').catch(() => {});

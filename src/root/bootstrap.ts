@@ -29,6 +29,8 @@ import { SearchJournal } from '../search/searchJournal.ts';
 import type { StoredLessonsWatch } from '../data/storedLessons.ts';
 import { localAskMemory, platformDeviceStorage, type DeviceStorage } from '../data/deviceStorage.ts';
 import { ReadingStore } from '../reading/ReadingStore.ts';
+import { watchSharedFiles } from '../offline/sharing/sharedInbox.ts';
+import { ROUTES } from '../app/routeNames.ts';
 
 // Controllers set their observables from async steps; actions everywhere would only add noise.
 configure({ enforceActions: 'never' });
@@ -177,6 +179,8 @@ export function createApp(platform: Platform): App {
   // Saves that were running go on once the first screen is up: reading the library back is no start-up work.
   // Pages that show it open it sooner.
   afterFirstScreen(() => {
+    // Given a chapter file from outside (the share sheet, a file manager): the storage screen shows what came.
+    void watchSharedFiles(() => navigator.openRoute(ROUTES.storage)).catch(debugLogError);
     void offlineLibrary.opened().catch(debugLogError);
     void fetchOfflineCode(routes).catch(debugLogError);
   });

@@ -101,6 +101,14 @@ export class SharingController {
     }
   }
 
+  /** Opens the file the share sheet gave the app, if one waits. */
+  async takeShared(): Promise<void> {
+    const { takeSharedFile } = await import('./sharedInbox.ts');
+    const file = await takeSharedFile().catch(() => null);
+    if (file === 'tooLarge') this.notice = SHARE_REFUSAL_TEXT.tooLarge;
+    else if (file) await this.receive(file);
+  }
+
   /** Reads a received file whole, shows what it holds, and keeps it when the teacher says so. */
   async receive(file: Blob): Promise<void> {
     if (this.working) return;
