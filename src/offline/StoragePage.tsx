@@ -242,9 +242,7 @@ const Sharing = observer(function Sharing({ controller: c }: { controller: Stora
         ref={input}
         type="file"
         accept={FILE_TYPES}
-        className="storage-file-input"
-        tabIndex={-1}
-        aria-hidden="true"
+        hidden
         data-testid="share-file-input"
         onChange={(event) => {
           const file = event.currentTarget.files?.[0];

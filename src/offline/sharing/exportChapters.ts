@@ -123,7 +123,8 @@ async function exportChapter(
       studentClass: { id: classId, name: chapter.className },
       subject: { id: subjectId, name: chapter.subjectName },
       cluster,
-      chapter: { id: chapterId, name: chapter.chapterName },
+      // The chapter's title as its tiles and the storage screen show it.
+      chapter: { id: chapterId, name: chapter.chapterSubject || chapter.chapterName },
     },
     lessons: chapter.lessons.map((lesson) => ({ id: lesson.lessonId, name: lesson.title })),
     savedAt: chapter.storedAt,

@@ -268,6 +268,7 @@ export async function planImport(
     plan.entries.push(
       entryOf(chapter, held, replace, {
         clusterId,
+        chapterName: textField(chapterItem, 'name') || path.chapter.name,
         chapterSubject: textField(chapterItem, 'chapter_subject') || path.chapter.name,
         subjectImageUrl: thumbnail,
         lessons,
@@ -290,6 +291,7 @@ function entryOf(
   came: Pick<
     StoredChapter,
     | 'clusterId'
+    | 'chapterName'
     | 'chapterSubject'
     | 'subjectImageUrl'
     | 'lessons'
@@ -311,7 +313,7 @@ function entryOf(
       chapterId: path.chapter.id,
       className: path.studentClass.name,
       subjectName: path.subject.name,
-      chapterName: path.chapter.name,
+      chapterName: came.chapterName,
       chapterSubject: came.chapterSubject,
       state: lessons.length >= came.lessonCount ? 'complete' : 'partial',
       lessonCount: came.lessonCount,
