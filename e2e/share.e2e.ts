@@ -9,7 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launch, onTop, openApp, phone, screenshot, topPage } from './browser.ts';
 import { walkToScience } from './walks.ts';
-import { CONTENT_API, SAVE, STORED } from './saveChecks.ts';
+import { CONTENT_API, readEveryLesson, SAVE, STORED } from './saveChecks.ts';
 
 const CHAPTER = 'পদার্থের অবস্থা ও পরিবর্তন';
 const LESSON_COUNT = 9;
@@ -47,38 +47,6 @@ function contentRequests(page: Page): string[] {
     if (request.url().startsWith(CONTENT_API)) urls.push(request.url());
   });
   return urls;
-}
-
-/** Opens each lesson of the list in turn: its pages, its pictures from the store, and a keyword explanation. */
-async function readEveryLesson(page: Page) {
-  const tiles = topPage(page).locator('.lesson-tile');
-  await expect.poll(() => tiles.count()).toBe(LESSON_COUNT);
-  for (let i = 0; i < LESSON_COUNT; i++) {
-    await tiles.nth(i).click();
-    await onTop(page, '/lesson-content');
-    const reader = page.locator('[data-route="/lesson-content"]:not([data-covered])');
-    await reader.locator('.content-page').first().waitFor();
-    const pictures = reader.locator('.content-page img');
-    expect(await pictures.count()).toBeGreaterThan(0);
-    await expect
-      .poll(() =>
-        pictures.evaluateAll((imgs: HTMLImageElement[]) =>
-          imgs.every((img) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0),
-        ),
-      )
-      .toBe(true);
-    const keyword = reader.locator('.content-page a[href*="/api/v1/content-keyword"]').first();
-    if ((await keyword.count()) > 0) {
-      await keyword.click();
-      const dialog = page.getByRole('dialog');
-      await dialog.waitFor();
-      expect((await dialog.innerText()).trim().length).toBeGreaterThan(0);
-      await dialog.getByRole('button', { name: 'বন্ধ করুন' }).click();
-      await dialog.waitFor({ state: 'detached' });
-    }
-    await page.goBack();
-    await onTop(page, '/lesson-page');
-  }
 }
 
 /** A fresh phone that has the app's files from its service worker and has never reached the content API. */
@@ -183,13 +151,13 @@ describe('sharing a saved chapter', () => {
     await tile.getByText(RECEIVED).waitFor();
     await tile.locator('.chapter-tile').click();
     await onTop(b.page, '/lesson-page');
-    await readEveryLesson(b.page);
+    await readEveryLesson(b.page, LESSON_COUNT);
     expect(b.requests).toEqual([]);
 
     // Online, reading refreshes each lesson in the background; once all are compared the mark goes.
     await b.page.unroute(`${CONTENT_API}/**`);
     await b.context.setOffline(false);
-    await readEveryLesson(b.page);
+    await readEveryLesson(b.page, LESSON_COUNT);
     await b.page.goBack();
     await onTop(b.page, '/subject-lessone');
     await expect.poll(() => tile.getByText(RECEIVED).count(), { timeout: 20_000 }).toBe(0);

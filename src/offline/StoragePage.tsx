@@ -256,7 +256,7 @@ const Sharing = observer(function Sharing({ controller: c }: { controller: Stora
         disabled={sharing.working}
         onClick={() => input.current?.click()}
       />
-      <div role="status" className="storage-notice" data-testid="share-notice">
+      <div aria-live="polite" className="storage-notice" data-testid="share-notice">
         {sharing.working ? <Line text="ফাইল তৈরি বা পড়া হচ্ছে…" /> : null}
         {sharing.notice ? <Line text={sharing.notice} /> : null}
       </div>

@@ -3,80 +3,24 @@
 import { observable, when } from 'mobx';
 import { vi } from 'vitest';
 import { chapters, classes, institutionCategories, subjects } from '../catalogue/stored.ts';
-import type { ChapterPlace } from '../data/places.ts';
 import { PictureStore } from '../data/pictures/pictureStore.ts';
 import type { SecureStore } from '../data/secureStore.ts';
 import { persisted, writePersisted } from '../data/state/persisted.ts';
 import { OfflineLibrary } from '../offline/library.ts';
 import type { ImportServices } from '../offline/sharing/importChapters.ts';
+import { answer, BASE, CHAPTER, pictureUrl, TARGET } from './savedChapterServer.ts';
 import { MemoryStore } from './testDoubles.ts';
 
-export const BASE = 'https://content.test';
-export const keywordUrl = (id: number) => `${BASE}/api/v1/content-keyword?id=${id}`;
-export const pictureUrl = (name: string, type = 'png') => `${BASE}/files/${name}.${type}`;
-export const CHAPTER = '1013';
-export const LESSONS = ['201', '202', '203'];
+export { BASE, CHAPTER, keywordUrl, LESSONS, pictureUrl } from './savedChapterServer.ts';
 
 /** A picture's bytes: a PNG's signature and a few more. */
 export const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
 
-const envelope = (data: unknown) => JSON.stringify({ success: true, message: 'ok', data });
-
-/** Each lesson shows its own picture and keyword and one every lesson shares; html puts more in lesson 201. */
-export function serverOf(html = '') {
-  const lessonHtml = (id: string) =>
-    `<p><a href="${keywordUrl(Number(id))}">শব্দ</a> <a href="${keywordUrl(1)}">কণা</a></p>` +
-    `<img src="${pictureUrl(`own-${id}`)}"><img src="${pictureUrl('shared', 'svg')}">` +
-    (id === '201' ? html : '');
-  return (url: string): string | null => {
-    const { pathname, searchParams } = new URL(url);
-    const lessonId = searchParams.get('lesson_id') ?? '';
-    switch (pathname) {
-      case '/api/v1/lessons':
-        return envelope(
-          LESSONS.map((id) => ({ id: Number(id), chapter_id: 1013, title: `পাঠ ${id}`, name: id })),
-        );
-      case '/api/v1/classwise-subjects':
-        return envelope({
-          image: pictureUrl('thumb'),
-          subject_cover_pages: [{ cover_page: `<img src="${pictureUrl('cover')}">` }],
-        });
-      case '/api/v1/headings':
-        return envelope([{ id: 1, lesson_id: Number(lessonId), name: 'শুরু', slug: 'start' }]);
-      case '/api/v1/contents':
-        return envelope({
-          lesson_name: lessonId,
-          lesson_title: `পাঠ ${lessonId}`,
-          contents: [{ description: lessonHtml(lessonId) }],
-          pages: { prev: false, next: false },
-        });
-      case '/api/v1/content-keyword':
-        return envelope({ keyword: 'কণা', description: `<p>${searchParams.get('id')}</p>` });
-      default:
-        return null;
-    }
-  };
-}
-
-export const TARGET: ChapterPlace = {
-  institutionCategoryId: '1',
-  studentClassId: '12',
-  subjectId: '203',
-  clusterId: '',
-  chapterId: CHAPTER,
-  className: 'সপ্তম শ্রেণি',
-  subjectName: 'বিজ্ঞান',
-  chapterName: 'অধ্যায় ১',
-  chapterSubject: 'পদার্থ',
-  subjectImageUrl: pictureUrl('thumb'),
-};
-
 export const SVG_PICTURE = '<svg xmlns="http://www.w3.org/2000/svg"><circle r="4"/></svg>';
 
 /** A phone whose library saved TARGET online, with the catalogue lists its pages stored on the way. */
-export async function savingPhone(options: { html?: string; textOnly?: boolean } = {}) {
+export async function savingPhone(options: { textOnly?: boolean } = {}) {
   const store = new MemoryStore();
-  const serve = serverOf(options.html);
   const pictures = {
     keep: vi.fn(async (url: string, run?: { store?: SecureStore }) => {
       const svg = url.endsWith('.svg');
@@ -90,7 +34,7 @@ export async function savingPhone(options: { html?: string; textOnly?: boolean }
   const root = new OfflineLibrary({
     network: observable({ connectionType: 1 }),
     store,
-    api: () => ({ getContent: async (url: string) => serve(url) }),
+    api: () => ({ getContent: async (url: string) => answer(url) }),
     contentApiBaseUrl: BASE,
     pictures,
     snack: { show: vi.fn(), offer: vi.fn() },

@@ -27,7 +27,7 @@ describe('sharing on the storage screen', () => {
     expect(from.asked).toEqual([
       {
         title: `${SHARE}: পদার্থ`,
-        lines: ['পদার্থ: ৩টি পাঠ, ছবিসহ', expect.stringMatching(/^ফাইলের আকার: ০\.১ MB-এর কম$/)],
+        lines: ['পদার্থ: ৪টি পাঠ, ছবিসহ', expect.stringMatching(/^ফাইলের আকার: ০\.১ MB-এর কম$/)],
         action: SHARE,
       },
     ]);
@@ -40,14 +40,14 @@ describe('sharing on the storage screen', () => {
       {
         title: ARRIVED_TITLE,
         lines: [
-          expect.stringMatching(/^বিজ্ঞান, পদার্থ: ৩টি পাঠ, অন্য ফোনে রাখা হয়েছিল ২০ ডিসেম্বর, ২০২৬$/),
+          expect.stringMatching(/^বিজ্ঞান, পদার্থ: ৪টি পাঠ, অন্য ফোনে রাখা হয়েছিল ২০ ডিসেম্বর, ২০২৬$/),
           expect.stringMatching(/^ফাইলের আকার: /),
         ],
         action: KEEP,
       },
     ]);
     expect(to.controller.notice).toMatch(/^রাখা হয়েছে: পদার্থ/);
-    expect(b.library.chapter(CHAPTER)?.unchecked).toHaveLength(3);
+    expect(b.library.chapter(CHAPTER)?.unchecked).toHaveLength(4);
   });
 
   it.each([

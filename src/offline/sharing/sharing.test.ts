@@ -75,7 +75,13 @@ describe('a saved chapter shared to another phone', () => {
 
     const [sent] = a.library.chapters;
     const [got] = b.library.chapters;
-    expect(got).toEqual({ ...sent, unchecked: LESSONS });
+    // The same entry; the pictures in the order the file lists them (a save lists them as they came).
+    const sorted = (urls: readonly string[]) => [...urls].sort();
+    expect({ ...got, pictures: sorted(got.pictures) }).toEqual({
+      ...sent,
+      pictures: sorted(sent.pictures),
+      unchecked: LESSONS,
+    });
     expect(b.storedLessons.stored).toHaveBeenCalledTimes(LESSONS.length);
     // The file itself names nothing of the teacher.
     const read = await readShareFile(file.bytes, () => true);
@@ -218,7 +224,7 @@ describe('a file that names more than its chapters', () => {
       pages: { prev: false },
     },
   });
-  const picture = pictureUrl('p');
+  const picture = `${BASE}/files/p.png`;
   const whole = (html = `<img src="${picture}">`): ShareEntry[] => [
     json('lessonList', { chapterId: CHAPTER }, { data: [{ id: 201, title: 'পাঠ' }] }),
     json('lessonHeadings', { lessonId: '201' }, { data: [] }),
@@ -252,7 +258,7 @@ describe('a file that names more than its chapters', () => {
     ],
     [
       'a picture no lesson shows',
-      () => fileOf([...whole(), pictureEntry('image/png', 'x', pictureUrl('other'))]),
+      () => fileOf([...whole(), pictureEntry('image/png', 'x', `${BASE}/files/other.png`)]),
     ],
     ['the sign-in token as a kind', () => fileOf([...whole(), json('token', {}, 'stolen')])],
     ['the library index as a kind', () => fileOf([...whole(), json('offlineLibrary', {}, [])])],
@@ -311,7 +317,7 @@ describe('a file that names more than its chapters', () => {
   );
 
   it('keeps an SVG only as made safe, and a raster picture as it came', async () => {
-    const svg = pictureUrl('s', 'svg');
+    const svg = pictureUrl('s');
     const entries = [
       ...whole(`<img src="${picture}"><img src="${svg}">`),
       { ...pictureEntry('image/png', ''), bytes: PNG },
