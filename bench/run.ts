@@ -10,6 +10,7 @@ import { chromiumPath } from '../e2e/browser.ts';
 import { bundleFigures } from './bundleFigures.ts';
 import { openForTextSize, textSizeUpAndDown } from './textSize.ts';
 import { searchBench } from './searchBench.ts';
+import { shareFileBench } from './shareFile.ts';
 import { lighthouseFigures, type LighthouseFigures } from './lighthouse.ts';
 import {
   catalogueStep,
@@ -293,6 +294,17 @@ async function main() {
         rows.push(...search.rows);
       } finally {
         await searchPhone.close();
+      }
+    }
+
+    if (!only || only.test('shareFile')) {
+      const sharePhone = await newPhone(browser, store.url);
+      try {
+        const share = await shareFileBench(sharePhone, `${store.url}/share.html`, RUNS);
+        results.shareFile = share.results;
+        rows.push(...share.rows);
+      } finally {
+        await sharePhone.close();
       }
     }
 

@@ -12,6 +12,8 @@ export default defineConfig({
     outDir: '../output/store',
     emptyOutDir: true,
     target: 'es2022',
-    rollupOptions: { input: { store: page('index.html'), search: page('search.html') } },
+    rollupOptions: {
+      input: { store: page('index.html'), search: page('search.html'), share: page('share.html') },
+    },
   },
 });

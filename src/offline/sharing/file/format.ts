@@ -65,8 +65,8 @@ export const MANIFEST_NAME = 'manifest.json';
 export const FORMAT_MARK = 'taluvra-share';
 
 const MB = 1024 * 1024;
-// A 5 MB chapter makes a file of about 5 MB; a whole subject of saved chapters with pictures is some tens of MB.
-// These leave several times that room while keeping what an import may hold in memory bounded.
+// A 5 MB chapter (about 300 entries) makes a file of about 2 MB; a whole subject of saved chapters with pictures
+// is some tens of MB. These leave several times that room while bounding what an import may hold in memory.
 export const LIMITS = {
   /** The file as it arrives. */
   fileBytes: 200 * MB,
@@ -78,7 +78,7 @@ export const LIMITS = {
   entryBytes: 20 * MB,
   /** 20,000 entries at about 300 bytes each in the manifest. */
   manifestBytes: 8 * MB,
-  /** Bengali JSON deflates about 5–10:1; anything past 100:1 is a bomb, not a lesson. */
+  /** Bengali answers deflate about 4:1; past 100:1 it is a bomb, not a lesson. */
   ratio: 100,
   /** Tiny entries (an empty list) may deflate past the ratio honestly; the ratio counts from this size. */
   ratioFreeBytes: 64 * 1024,

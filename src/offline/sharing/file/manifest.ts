@@ -80,21 +80,25 @@ function entry(value: unknown): ShareManifestEntry | null {
   };
 }
 
+type Read = { ok: true; manifest: ShareManifest } | { ok: false; refusal: ShareRefusal };
+const refuse = (refusal: ShareRefusal) => ({ ok: false as const, refusal });
+
 /**
  * A manifest that is not JSON sits where only our writer puts one, so it counts as damage; one that parses but
  * lacks our mark is another program's zip.
  */
-export function readManifest(
-  bytes: Uint8Array,
-): { ok: true; manifest: ShareManifest } | { ok: false; refusal: ShareRefusal } {
-  const refuse = (refusal: ShareRefusal) => ({ ok: false as const, refusal });
-  if (bytes.length > LIMITS.manifestBytes) return refuse('tooLarge');
+export function readManifest(bytes: Uint8Array): Read {
   let value: unknown;
   try {
     value = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(bytes));
   } catch {
     return refuse('broken');
   }
+  return manifestOf(value);
+}
+
+/** The manifest a parsed value holds, with nothing but the known fields. */
+export function manifestOf(value: unknown): Read {
   if (!isObject(value) || value.format !== FORMAT_MARK) return refuse('notOurs');
   const { formatVersion } = value;
   if (

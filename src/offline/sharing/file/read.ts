@@ -1,11 +1,14 @@
 // Reads a file whole or not at all: the layout and limits first, then the manifest, then every entry inflated,
 // measured and hashed against it, then the caller's own decoding. Any doubt refuses the file.
+// 'notOurs' is for a file that never claims to be ours: not a zip, a zip without manifest.json, or a manifest
+// without our mark. Once a file claims to be ours (our manifest, or our first entry at the start of a cut-off
+// file), anything that does not hold is 'broken': the teacher should ask for it again.
 import { Inflate } from 'fflate';
 import { crc32, sha256Hex } from './digest.ts';
-import { MANIFEST_NAME, type ShareEntry, type ShareReadResult, type ShareRefusal } from './format.ts';
+import { LIMITS, MANIFEST_NAME, type ShareEntry, type ShareReadResult, type ShareRefusal } from './format.ts';
 import { readManifest } from './manifest.ts';
 import { isJsonType } from './names.ts';
-import { slicer } from './slices.ts';
+import { CHUNK_BYTES, slicer } from './slices.ts';
 import { readDirectory, type ZipItem } from './zipDirectory.ts';
 
 /** Compressed bytes inflated at once: even a bomb cannot grow one step past some 16 MB. */
@@ -20,16 +23,22 @@ class Refused extends Error {
 /** Inflates one entry into exactly its declared size, stopping the moment it would grow past it. */
 async function unpack(bytes: Uint8Array, item: ZipItem, pause: () => Promise<void>): Promise<Uint8Array> {
   const stored = bytes.subarray(item.dataStart, item.dataStart + item.compressedSize);
+  let crc = 0;
   let out: Uint8Array;
   if (item.method === 0) {
     out = stored.slice();
+    for (let at = 0; at < out.length; at += CHUNK_BYTES) {
+      crc = crc32(crc, out.subarray(at, at + CHUNK_BYTES));
+      await pause();
+    }
   } else {
-    out = new Uint8Array(item.size);
+    const inflated = new Uint8Array(item.size);
     let written = 0;
     const inflate = new Inflate((chunk) => {
       if (written + chunk.length > item.size) throw new Refused('broken');
-      out.set(chunk, written);
+      inflated.set(chunk, written);
       written += chunk.length;
+      crc = crc32(crc, chunk);
     });
     if (stored.length === 0) throw new Refused('broken');
     for (let at = 0; at < stored.length; at += INFLATE_CHUNK) {
@@ -37,8 +46,9 @@ async function unpack(bytes: Uint8Array, item: ZipItem, pause: () => Promise<voi
       await pause();
     }
     if (written !== item.size) throw new Refused('broken');
+    out = inflated;
   }
-  if (crc32(0, out) !== item.crc) throw new Refused('broken');
+  if (crc !== item.crc) throw new Refused('broken');
   return out;
 }
 
@@ -73,6 +83,7 @@ async function check(
   const items = new Map(directory.items.map((item) => [item.name, item]));
   const manifestItem = items.get(MANIFEST_NAME);
   if (!manifestItem) return { ok: false, refusal: 'notOurs' };
+  if (manifestItem.size > LIMITS.manifestBytes) return { ok: false, refusal: 'tooLarge' };
   const pause = slicer();
   const read = readManifest(await unpack(bytes, manifestItem, pause));
   if (!read.ok) return read;
@@ -82,11 +93,13 @@ async function check(
   if (listed.size !== manifest.entries.length || listed.size !== items.size - 1)
     return { ok: false, refusal: 'broken' };
   const entries: ShareEntry[] = [];
+  // Hashing runs off the main thread while the next entry inflates.
+  const hashed: Promise<boolean>[] = [];
   for (const listing of manifest.entries) {
     const item = items.get(listing.name);
     if (!item || item.size !== listing.length) return { ok: false, refusal: 'broken' };
     const entryBytes = await unpack(bytes, item, pause);
-    if ((await sha256Hex(entryBytes)) !== listing.sha256) return { ok: false, refusal: 'broken' };
+    hashed.push(sha256Hex(entryBytes).then((hex) => hex === listing.sha256));
     if (isJsonType(listing.contentType) && !parses(entryBytes)) return { ok: false, refusal: 'broken' };
     entries.push({
       kind: listing.kind,
@@ -95,6 +108,7 @@ async function check(
       bytes: entryBytes,
     });
   }
+  if (!(await Promise.all(hashed)).every(Boolean)) return { ok: false, refusal: 'broken' };
   for (const entry of entries) {
     if (!(await accept(entry))) return { ok: false, refusal: 'broken' };
     await pause();
