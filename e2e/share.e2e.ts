@@ -191,4 +191,35 @@ describe('sharing a saved chapter', () => {
     await screenshot(b.page, 'share-04-damaged');
     await b.context.close();
   });
+
+  it('the installed app takes a file from the share sheet through its service worker and shows what came', async () => {
+    expect(shared).not.toBeNull();
+    const b = await phone(browser);
+    await openApp(b.page);
+    await b.page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+      timeout: 30_000,
+    });
+    await onTop(b.page, '/onboarding');
+    await b.page.getByRole('button', { name: 'অ্যাকাউন্ট ছাড়াই চালিয়ে যান' }).click();
+    await onTop(b.page, '/institution-category');
+    // What the share sheet does: a form post of the file to the manifest's share target.
+    const landed = await b.page.evaluate(async (base64) => {
+      const bytes = Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
+      const form = new FormData();
+      form.append('file', new File([bytes], 'chapter.taluvra', { type: 'application/x-taluvra' }));
+      const answer = await fetch('share-target', { method: 'POST', body: form });
+      return answer.url;
+    }, shared!.bytes.toString('base64'));
+    expect(new URL(landed).search).toBe('?shared-file');
+    await b.page.goto(landed);
+    await onTop(b.page, '/offline-storage');
+    const shown = b.page.getByRole('dialog');
+    await shown.waitFor();
+    expect(await shown.innerText()).toContain(`${CHAPTER}: ৯টি পাঠ`);
+    await shown.getByRole('button', { name: KEEP, exact: true }).click();
+    await storage(b.page)
+      .getByText(/^রাখা হয়েছে:/)
+      .waitFor();
+    await b.context.close();
+  });
 });
