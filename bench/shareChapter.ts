@@ -3,7 +3,7 @@
 // fresh phone B the file chosen until what came is shown (read and checked whole), and "রাখুন" until it is kept.
 import type { Page } from 'playwright-core';
 import type { Phone } from './journeys.ts';
-import { BENCH_CHAPTER } from './saveAhead.ts';
+import { BENCH_CHAPTER, walkToBenchChapter } from './saveAhead.ts';
 
 const top = (page: Page) => page.locator('.route-page:not([data-covered])').last();
 const now = (page: Page) => page.evaluate(() => performance.now());
@@ -40,12 +40,7 @@ export async function savedForSharing(phone: Phone): Promise<void> {
         }),
     });
   `);
-  await page.goto(appUrl);
-  await page.getByRole('button', { name: 'অ্যাকাউন্ট ছাড়াই চালিয়ে যান' }).click();
-  await top(page).getByRole('button', { name: 'মাধ্যমিক' }).click();
-  await top(page).getByRole('button', { name: 'সপ্তম শ্রেণি' }).click();
-  await top(page).getByRole('button', { name: 'বিজ্ঞান', exact: true }).click();
-  const row = top(page).locator('.chapter-tile-row').filter({ hasText: BENCH_CHAPTER });
+  const row = await walkToBenchChapter(page, appUrl);
   await row.getByRole('button', { name: 'অফলাইনের জন্য রাখুন' }).click();
   await row.getByRole('img', { name: 'অফলাইনে রাখা আছে' }).waitFor({ timeout: 600_000 });
   await toStorage(page);
