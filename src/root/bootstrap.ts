@@ -29,7 +29,6 @@ import { SearchJournal } from '../search/searchJournal.ts';
 import type { StoredLessonsWatch } from '../data/storedLessons.ts';
 import { localAskMemory, platformDeviceStorage, type DeviceStorage } from '../data/deviceStorage.ts';
 import { ReadingStore } from '../reading/ReadingStore.ts';
-import { watchSharedFiles } from '../offline/sharing/sharedInbox.ts';
 import { ROUTES } from '../app/routeNames.ts';
 
 // Controllers set their observables from async steps; actions everywhere would only add noise.
@@ -180,7 +179,9 @@ export function createApp(platform: Platform): App {
   // Pages that show it open it sooner.
   afterFirstScreen(() => {
     // Given a chapter file from outside (the share sheet, a file manager): the storage screen shows what came.
-    void watchSharedFiles(() => navigator.openRoute(ROUTES.storage)).catch(debugLogError);
+    void import('../offline/sharing/sharedInbox.ts')
+      .then(({ watchSharedFiles }) => watchSharedFiles(() => navigator.openRoute(ROUTES.storage)))
+      .catch(debugLogError);
     void offlineLibrary.opened().catch(debugLogError);
     void fetchOfflineCode(routes).catch(debugLogError);
   });
