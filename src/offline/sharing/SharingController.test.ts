@@ -66,4 +66,14 @@ describe('sharing on the storage screen', () => {
     if (notice === null) expect(to.controller.notice).toBeNull();
     else expect(to.controller.notice).toBe(notice);
   });
+
+  it('refuses a file past the size limit before reading it', async () => {
+    const b = await receivingPhone();
+    const to = sharingOf(b);
+    const huge = { size: 201 * 1024 * 1024, arrayBuffer: () => Promise.reject(new Error('read')) } as Blob;
+    await to.controller.receive(huge);
+    expect(to.controller.notice).toBe(SHARE_REFUSAL_TEXT.tooLarge);
+    expect(to.asked).toEqual([]);
+    expect(b.store.values.size).toBe(0);
+  });
 });

@@ -8,6 +8,7 @@ import type { StoredLessonsWatch } from '../../data/storedLessons.ts';
 import { bengaliDigits, megabytesText } from '../bengaliNumbers.ts';
 import type { OpenedLibrary } from '../library.ts';
 import { storedDateText } from '../storageScreen.ts';
+import { LIMITS } from './file/format.ts';
 import { SHARE_REFUSAL_TEXT, type SharedChapter } from './shareFile.ts';
 import type { ShareOut } from './shareOut.ts';
 
@@ -115,6 +116,11 @@ export class SharingController {
     this.working = true;
     this.notice = null;
     try {
+      // Refused before it is read: a file past the limit would only take the phone's memory.
+      if (file.size > LIMITS.fileBytes) {
+        this.notice = SHARE_REFUSAL_TEXT.tooLarge;
+        return;
+      }
       const bytes = await bytesOf(file);
       const { openShareFile, keepArrival } = await import('./sharing.ts');
       const services = { ...this.services, library: await this.services.openLibrary() };
