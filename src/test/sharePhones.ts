@@ -76,16 +76,27 @@ export async function savingPhone(options: { textOnly?: boolean } = {}) {
 }
 
 /** A phone that receives, with what it held before (values by key) and its library's entries. */
-export async function receivingPhone(values: Record<string, string> = {}, store = new MemoryStore(values)) {
-  const storedLessons = { stored: vi.fn(), removed: vi.fn() };
+export async function receivingPhone(
+  values: Record<string, string> = {},
+  store = new MemoryStore(values),
+  network = observable({ connectionType: 0 }),
+) {
+  const storedLessons = { stored: vi.fn(), removed: vi.fn(), compared: vi.fn() };
   const root = new OfflineLibrary({
-    network: observable({ connectionType: 0 }),
+    network,
     store,
-    api: () => ({ getContent: () => Promise.reject(new Error('offline')) }),
+    api: () => ({
+      getContent: async (url: string) =>
+        network.connectionType === 0 ? Promise.reject(new Error('offline')) : answer(url),
+    }),
     contentApiBaseUrl: BASE,
     snack: { show: vi.fn() },
     storedLessons,
   });
+  // The app tells the library of each lesson compared with the server, as the composition root wires it.
+  storedLessons.compared.mockImplementation((place: { chapterId: string; lessonId: string }) =>
+    root.compared(place),
+  );
   const library = await root.opened();
   const services: ImportServices = { store, contentApiBaseUrl: BASE, library, storedLessons };
   return { store, library, root, services, storedLessons };

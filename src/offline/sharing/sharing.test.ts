@@ -1,4 +1,5 @@
 import fc from 'fast-check';
+import { observable, when } from 'mobx';
 import { describe, expect, it } from 'vitest';
 import { cover, chapters, classes, institutionCategories, subjects } from '../../catalogue/stored.ts';
 import { pictureKey, PictureStore } from '../../data/pictures/pictureStore.ts';
@@ -88,6 +89,19 @@ describe('a saved chapter shared to another phone', () => {
     const text = read.ok ? read.entries.map((entry) => new TextDecoder().decode(entry.bytes)).join('') : '';
     expect(text).not.toContain('secret-token');
     expect(read.ok && read.manifest.chapters).toEqual(file.chapters);
+  });
+
+  it('loses the mark of a chapter from another phone once an update compared every lesson', async () => {
+    const { file } = await sharedFile();
+    const network = observable({ connectionType: 0 });
+    const b = await receivingPhone({}, undefined, network);
+    expect(await receive(b, file.bytes)).toBe('kept');
+    expect(b.library.chapter(CHAPTER)?.unchecked).toEqual(LESSONS);
+    network.connectionType = 1;
+    b.library.update(CHAPTER);
+    await when(() => b.library.chapter(CHAPTER)?.unchecked === undefined, { timeout: 5000 });
+    expect(b.library.chapter(CHAPTER)).toMatchObject({ state: 'complete' });
+    expect(b.library.chapter(CHAPTER)?.lessons).toHaveLength(LESSONS.length);
   });
 
   it('says a chapter saved without pictures carries none', async () => {
