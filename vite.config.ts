@@ -115,6 +115,20 @@ export default defineConfig(({ mode }) => {
           orientation: 'portrait',
           theme_color: '#9C27B0',
           background_color: '#662D91',
+          // The phone's share sheet offers the installed app for shared chapter files (public/sw-share-target.js).
+          share_target: {
+            action: 'share-target',
+            method: 'POST',
+            enctype: 'multipart/form-data',
+            params: {
+              files: [
+                {
+                  name: 'file',
+                  accept: ['.taluvra', 'application/x-taluvra', 'application/zip', 'application/octet-stream'],
+                },
+              ],
+            },
+          },
           icons: [
             { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
             { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
@@ -131,8 +145,9 @@ export default defineConfig(({ mode }) => {
           // A new version takes over at once; the app keeps no state in the page that an update could lose.
           // The worker and its runtime in one file: one request fewer at install.
           inlineWorkboxRuntime: true,
-          // Takes a full disk's refusal of the precache at install as handled (public/sw-full-disk.js).
-          importScripts: ['sw-full-disk.js'],
+          // Takes a full disk's refusal of the precache at install as handled (public/sw-full-disk.js); receives
+          // files from the share sheet (public/sw-share-target.js).
+          importScripts: ['sw-full-disk.js', 'sw-share-target.js'],
           clientsClaim: true,
           skipWaiting: true,
           cleanupOutdatedCaches: true,

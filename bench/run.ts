@@ -1,7 +1,9 @@
 // `npm run bench`: builds the app, starts the demo APIs and measures in chromium with 4× CPU throttling and,
 // where named, a slow-3G profile (400 kbps, 400 ms round trip). Prints a table and writes bench/results.json.
 // Figures, not pass/fail: medians of several runs.
-import { writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
@@ -11,6 +13,7 @@ import { bundleFigures } from './bundleFigures.ts';
 import { openForTextSize, textSizeUpAndDown } from './textSize.ts';
 import { searchBench, searchScale } from './searchBench.ts';
 import { shareFileBench } from './shareFile.ts';
+import { savedForSharing, shareChapter, type ShareChapterFigures } from './shareChapter.ts';
 import { lighthouseFigures, type LighthouseFigures } from './lighthouse.ts';
 import {
   catalogueStep,
@@ -302,6 +305,47 @@ async function main() {
       } finally {
         await searchPhone.close();
       }
+    }
+
+    if (!only || only.test('shareChapter')) {
+      // The demo's largest chapter shared from one phone and kept on another, through the app's screens.
+      const a = await newPhone(browser, app.url);
+      const dir = mkdtempSync(join(tmpdir(), 'bench-share-'));
+      const runs: ShareChapterFigures[] = [];
+      try {
+        await savedForSharing(a);
+        for (let i = 0; i < RUNS; i++) {
+          const b = await newPhone(browser, app.url);
+          try {
+            const write = (path: string, base64: string) =>
+              writeFileSync(path, Buffer.from(base64, 'base64'));
+            runs.push(await shareChapter(a, b, join(dir, `chapter-${i}.taluvra`), write));
+          } finally {
+            await b.close();
+          }
+        }
+      } finally {
+        await a.close();
+        rmSync(dir, { recursive: true, force: true });
+      }
+      const mid = (pick: (run: ShareChapterFigures) => number) => median(runs.map(pick));
+      results.shareChapter = {
+        makeMs: mid((run) => run.makeMs),
+        openMs: mid((run) => run.openMs),
+        keepMs: mid((run) => run.keepMs),
+        fileBytes: mid((run) => run.fileBytes),
+        runs,
+      };
+      rows.push([
+        `share the largest chapter (${(mid((run) => run.fileBytes) / 1024).toFixed(0)} KB file): tap → what it holds`,
+        `${mid((run) => run.makeMs).toFixed(0)} ms`,
+      ]);
+      rows.push(['  then handed to the share sheet', `${mid((run) => run.handOverMs).toFixed(0)} ms`]);
+      rows.push([
+        '  received on a fresh phone: file chosen → what came shown',
+        `${mid((run) => run.openMs).toFixed(0)} ms`,
+      ]);
+      rows.push(['  "রাখুন" → kept', `${mid((run) => run.keepMs).toFixed(0)} ms`]);
     }
 
     if (!only || only.test('shareFile')) {

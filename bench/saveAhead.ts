@@ -40,18 +40,23 @@ async function usage(page: Page): Promise<number> {
   return page.evaluate(async () => (await navigator.storage.estimate()).usage ?? 0);
 }
 
+/** A fresh start to the bench chapter's tile: its row among class seven's science chapters. */
+export async function walkToBenchChapter(page: Page, appUrl: string) {
+  await page.goto(appUrl);
+  await page.getByRole('button', { name: 'অ্যাকাউন্ট ছাড়াই চালিয়ে যান' }).click();
+  await top(page).getByRole('button', { name: 'মাধ্যমিক' }).click();
+  await top(page).getByRole('button', { name: 'সপ্তম শ্রেণি' }).click();
+  await top(page).getByRole('button', { name: 'বিজ্ঞান', exact: true }).click();
+  return top(page).locator('.chapter-tile-row').filter({ hasText: BENCH_CHAPTER });
+}
+
 export async function saveChapter(
   phone: Phone,
   profile: Profile,
   contentUrl: string,
 ): Promise<{ figures: SaveFigures; gets: SentGet[] }> {
   const { page, appUrl, context } = phone;
-  await page.goto(appUrl);
-  await page.getByRole('button', { name: 'অ্যাকাউন্ট ছাড়াই চালিয়ে যান' }).click();
-  await top(page).getByRole('button', { name: 'মাধ্যমিক' }).click();
-  await top(page).getByRole('button', { name: 'সপ্তম শ্রেণি' }).click();
-  await top(page).getByRole('button', { name: 'বিজ্ঞান', exact: true }).click();
-  const row = top(page).locator('.chapter-tile-row').filter({ hasText: BENCH_CHAPTER });
+  const row = await walkToBenchChapter(page, appUrl);
   const save = row.getByRole('button', { name: 'অফলাইনের জন্য রাখুন' });
   await save.waitFor();
   // Let the walk's own writes land before the store is measured.

@@ -21,6 +21,7 @@ import {
   bengaliNumber,
   CONTENT_API,
   lessonsDone as tileDone,
+  readEveryLesson,
   SAVE,
   STORED,
   storedKeys,
@@ -90,40 +91,6 @@ async function persistentPhone(dir: string): Promise<{ context: BrowserContext; 
   return { context, page };
 }
 
-/** Opens each lesson of the list in turn and checks its pages, its pictures from the store and a keyword. */
-async function readEveryLesson(page: Page) {
-  const tiles = topPage(page).locator('.lesson-tile');
-  await expect.poll(() => tiles.count()).toBe(LESSON_COUNT);
-  for (let i = 0; i < LESSON_COUNT; i++) {
-    expect(await tiles.nth(i).getByRole('img', { name: STORED }).count()).toBe(1);
-    await tiles.nth(i).click();
-    await onTop(page, '/lesson-content');
-    const reader = page.locator('[data-route="/lesson-content"]:not([data-covered])');
-    await reader.locator('.content-page').first().waitFor();
-    const pictures = reader.locator('.content-page img');
-    expect(await pictures.count()).toBeGreaterThan(0);
-    // Every picture drawn from the store (a blob: address), none left to the placeholder.
-    await expect
-      .poll(() =>
-        pictures.evaluateAll((imgs: HTMLImageElement[]) =>
-          imgs.every((img) => img.src.startsWith('blob:') && img.complete && img.naturalWidth > 0),
-        ),
-      )
-      .toBe(true);
-    const keyword = reader.locator('.content-page a[href*="/api/v1/content-keyword"]').first();
-    if ((await keyword.count()) > 0) {
-      await keyword.click();
-      const dialog = page.getByRole('dialog');
-      await dialog.waitFor();
-      await dialog.getByRole('button', { name: 'বন্ধ করুন' }).click();
-      await dialog.waitFor({ state: 'detached' });
-    }
-    if (i === 0) await screenshot(page, 'save-ahead-02-offline-lesson');
-    await page.goBack();
-    await onTop(page, '/lesson-page');
-  }
-}
-
 describe('saving a chapter ahead', () => {
   it('saves a chapter online, then reads all of it offline, pictures and keywords included, with no request', async () => {
     const { context, page, logs } = await phone(browser);
@@ -143,7 +110,7 @@ describe('saving a chapter ahead', () => {
     const offline = countContentBytes(page);
     await tileRow(page).locator('.chapter-tile').click();
     await onTop(page, '/lesson-page');
-    await readEveryLesson(page);
+    await readEveryLesson(page, LESSON_COUNT, () => screenshot(page, 'save-ahead-02-offline-lesson'));
     expect(offline.urls).toEqual([]);
     expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await context.close();

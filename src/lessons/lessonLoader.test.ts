@@ -107,7 +107,7 @@ describe('LessonLoader, both parts at once', () => {
   it('a whole read takes the time of one answer, not two', async () => {
     vi.useFakeTimers();
     try {
-      const later = <T,>(answer: T) => new Promise<T>((resolve) => setTimeout(() => resolve(answer), 200));
+      const later = <T>(answer: T) => new Promise<T>((resolve) => setTimeout(() => resolve(answer), 200));
       const l = loaderWith(BOTH, true, new MemoryStore(), later);
       let read: Awaited<ReturnType<LessonLoader['read']>> | undefined;
       void l.loader.read(lesson('7'), 'byConnection').then((came) => (read = came));
@@ -125,19 +125,25 @@ describe('LessonLoader, both parts at once', () => {
     ['headings', '/api/v1/headings', null],
     ['content', '/api/v1/headings', 'content'],
     ['content', '/api/v1/contents', null],
-  ] as const)('asking %s first, a failed %s gives only the part before it: %s', async (first, fails, given) => {
-    const l = loaderWith({ ...BOTH, [fails]: new Error('down') });
-    const read = await l.loader.read(lesson('7'), 'byConnection', first);
-    expect(l.asked).toHaveLength(2);
-    expect(read.error).toBeInstanceOf(Error);
-    expect(read.content !== undefined).toBe(given === 'content');
-    expect(read.headings !== undefined).toBe(given === 'headings');
-    await settle();
-    expect(l.store.values.size).toBe(0);
-  });
+  ] as const)(
+    'asking %s first, a failed %s gives only the part before it: %s',
+    async (first, fails, given) => {
+      const l = loaderWith({ ...BOTH, [fails]: new Error('down') });
+      const read = await l.loader.read(lesson('7'), 'byConnection', first);
+      expect(l.asked).toHaveLength(2);
+      expect(read.error).toBeInstanceOf(Error);
+      expect(read.content !== undefined).toBe(given === 'content');
+      expect(read.headings !== undefined).toBe(given === 'headings');
+      await settle();
+      expect(l.store.values.size).toBe(0);
+    },
+  );
 
   it('a save gets the error of the headings when both fail, as when they were asked in turn', async () => {
-    const l = loaderWith({ '/api/v1/headings': new Error('headings down'), '/api/v1/contents': new Error('down') });
+    const l = loaderWith({
+      '/api/v1/headings': new Error('headings down'),
+      '/api/v1/contents': new Error('down'),
+    });
     await expect(l.loader.downloadChanged(lesson('7'), false)).rejects.toThrow('headings down');
   });
 });
@@ -196,4 +202,35 @@ describe('LessonLoader, store first', () => {
     await loader.read(reader, 'byConnection', 'content');
     expect(stored).toHaveBeenCalledWith({ ...IDS, lessonId: '7' }, expect.anything());
   });
+
+  // Told only when both parts came: a failed or half refresh compares nothing.
+  it.each([
+    ['both parts answer', { '/api/v1/headings': HEADINGS, '/api/v1/contents': CONTENT }, 1],
+    ['the headings fail', { '/api/v1/headings': new Error('down'), '/api/v1/contents': CONTENT }, 0],
+  ] as const)(
+    'tells the watch a stored lesson was compared with the server when %s',
+    async (_, answers, times) => {
+      const l = loaderWith({ '/api/v1/headings': HEADINGS, '/api/v1/contents': CONTENT });
+      await l.loader.read(lesson('7'), 'byConnection');
+      await settle();
+      const app = fakeServices({
+        store: l.store,
+        answer: ({ pathname }) => {
+          const answer = (answers as Record<string, unknown>)[pathname];
+          return answer instanceof Error ? answer : { status: 200, body: answer };
+        },
+      });
+      const compared = vi.fn();
+      const loader = new LessonLoader({
+        ...app.services,
+        contentApiBaseUrl: BASE,
+        storedLessons: { stored: vi.fn(), removed: vi.fn(), compared },
+      });
+      const read = await loader.read(lesson('7'), 'preferCache');
+      expect(read.source).toBe('store');
+      await read.revalidation;
+      expect(compared).toHaveBeenCalledTimes(times);
+      if (times > 0) expect(compared).toHaveBeenCalledWith(lesson('7'));
+    },
+  );
 });

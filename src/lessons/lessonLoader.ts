@@ -151,6 +151,7 @@ export class LessonLoader {
       read.content = content.value;
       if (content.fresh) [came.content, came.validators!.content] = [content.value, content.validators];
     }
+    if (headings && content) this.services.storedLessons?.compared?.(place);
     return { read, came };
   }
 
@@ -223,6 +224,8 @@ export class LessonLoader {
     const fresh = await this.readFrom('network', place, first, false);
     // The stored lesson on screen stands; a failed refresh has nothing to tell the teacher.
     if (fresh.error !== undefined) return null;
+    if (fresh.content !== undefined && fresh.headings !== undefined)
+      this.services.storedLessons?.compared?.(place);
     const changed: LessonRead = { source: 'network' };
     if (fresh.content !== undefined && !sameContent(fresh.content, stored.content))
       changed.content = fresh.content;

@@ -96,6 +96,8 @@ export const lessonContent = {
 /** Keyword explanations, stored as the content API answered, under their link's address. */
 export const keywords = {
   key: (url: string) => `keyword${url}`,
+  /** An explanation answer as the reader shows it; throws when it is none. */
+  decode: (text: string): KeywordExplanation => decodeKeywordAnswer(text),
   /** The stored explanation; null when none is stored, throws when it does not decode. */
   async read(store: SecureStore, url: string): Promise<KeywordExplanation | null> {
     const text = await store.read(keywords.key(url));

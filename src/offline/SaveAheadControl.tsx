@@ -15,6 +15,7 @@ import type { SaveMark } from './libraryView.ts';
 import { bengaliDigits, megabytesText } from './bengaliNumbers.ts';
 import { progressText, type SaveStatus } from './saveAhead.ts';
 import { OutdatedMark, useListCheck } from './OutdatedMark.tsx';
+import { isUnchecked, ReceivedMark } from './ReceivedMark.tsx';
 import './offline.css';
 
 /** The smallest control a finger hits reliably, in CSS pixels. */
@@ -80,10 +81,11 @@ export function stateWords(status: SaveStatus, count: number | null): string[] {
 
 /** How the chapters sit, in words; a live region while they save. */
 export const SaveState = observer(function SaveState({ chapterIds, lessonCount }: SaveStateProps) {
-  const { saveAhead } = useServices();
+  const { saveAhead, offlineLibrary } = useServices();
   useOpenedLibrary();
   if (chapterIds.length === 0) return null;
   const status = saveAhead.status(chapterIds);
+  const received = chapterIds.some((id) => isUnchecked(offlineLibrary.chapter(id)));
   const count = status.mark === 'none' ? saveAhead.lessonCount(chapterIds, lessonCount) : null;
   const words = stateWords(status, count);
   const { mark } = status;
@@ -116,6 +118,7 @@ export const SaveState = observer(function SaveState({ chapterIds, lessonCount }
           </Fragment>
         ))}
       </span>
+      {received ? <ReceivedMark /> : null}
     </span>
   );
 });

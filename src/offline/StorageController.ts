@@ -11,6 +11,7 @@ import type { OpenedLibrary } from './library.ts';
 import { chapterBytes } from './libraryView.ts';
 import type { UpdateOutcome } from './saveQueue.ts';
 import { groupChapters, type ClassGroup, type SubjectGroup } from './storageScreen.ts';
+import { SharingController, type SharingServices } from './sharing/SharingController.ts';
 
 export interface StorageDialogs {
   /** Resolves true when the teacher confirms. */
@@ -37,6 +38,8 @@ export interface StorageServices {
   navigator: Pick<Navigation, 'openRoute'>;
   /** Forgets the reading history; the screen offers it only when given. */
   clearHistory?: () => Promise<void>;
+  /** Sharing chapters as a file and receiving one; the screen offers it only when given. */
+  sharing?: SharingServices;
 }
 
 export const DELETE_FAILED = 'সব মুছে ফেলা যায়নি। আবার চেষ্টা করুন।';
@@ -56,8 +59,10 @@ export class StorageController {
   private isAsking = false;
   /** The reading history was cleared on this visit. */
   historyCleared = false;
+  readonly sharing: SharingController | null;
 
   constructor(private readonly services: StorageServices) {
+    this.sharing = services.sharing ? new SharingController(services.sharing) : null;
     makeObservable<StorageController, 'isAsking'>(this, {
       isLoading: observable,
       library: observableRef,
@@ -82,6 +87,7 @@ export class StorageController {
       this.isLoading = false;
     }
     this.library.check?.(this.chapters.map((chapter) => chapter.chapterId));
+    void this.sharing?.takeShared();
     await Promise.all([this.readFreeSpace(), this.readPersistence()]);
     // The delete code is not start-up code; fetched now, a delete does not wait for it.
     void import('./storedCleanup.ts').catch(() => {});
@@ -171,6 +177,11 @@ export class StorageController {
     const outcome = library.updateOutcome?.(chapterId);
     if (outcome) return { kind: outcome };
     return library.outdated?.(chapterId) ? { kind: 'outdated' } : null;
+  }
+
+  /** A chapter whose lessons are stored may go to another phone. */
+  canShare(chapter: StoredChapter): boolean {
+    return this.sharing !== null && chapter.state !== 'saving' && chapter.lessons.length > 0;
   }
 
   update(chapter: StoredChapter): void {

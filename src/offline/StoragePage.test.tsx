@@ -183,4 +183,25 @@ describe('StoragePage', () => {
     held.release();
     await waitFor(() => expect(status()).toHaveTextContent('হালনাগাদ হয়েছে'));
   });
+
+  it('offers sharing on each chapter stored and each subject, marks one from another phone, and refuses a file not ours', async () => {
+    const received = storedChapter('1016', { chapterSubject: 'চুম্বক', unchecked: ['10161'] });
+    const saving = storedChapter('1015', { chapterSubject: 'শব্দ', state: 'saving' });
+    const app = storageApp([light, received, saving], false);
+    await within(top()).findByText('চুম্বক');
+    for (const name of ['শেয়ার করুন: আলোর খেলা', 'শেয়ার করুন: চুম্বক', 'শেয়ার করুন: বিজ্ঞান'])
+      expect(within(top()).getByRole('button', { name })).toBeInTheDocument();
+    expect(within(top()).queryByRole('button', { name: 'শেয়ার করুন: শব্দ' })).toBeNull();
+    const rows = [...top().querySelectorAll('.storage-chapter')];
+    expect(rows.map((row) => row.textContent?.includes('অন্য ফোন থেকে পাওয়া'))).toEqual([false, true, false]);
+
+    const before = new Map(app.store.values);
+    const input = within(top()).getByTestId('share-file-input') as HTMLInputElement;
+    expect(within(top()).getByRole('button', { name: 'ফাইল থেকে আনুন' })).toBeEnabled();
+    const file = new File(['<html>no file of ours</html>'], 'chapter.taluvra');
+    await act(async () => fireEvent.change(input, { target: { files: [file] } }));
+    expect(await within(top()).findByText('ফাইলটি এই অ্যাপের নয়')).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(new Map(app.store.values)).toEqual(before);
+  });
 });

@@ -1,7 +1,7 @@
 // The storage screen: saved chapters by class and subject with their sizes, the space left, and the saving
 // choices.
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useController } from '../app/context.tsx';
 import { GradientAppBar } from '../app/components/GradientAppBar.tsx';
 import { LoadingScreen } from '../app/components/LoadingScreen.tsx';
@@ -26,10 +26,22 @@ import {
 } from './storageScreen.ts';
 import { HISTORY_CLEARED } from './StorageController.ts';
 import { UpdateStatus } from './UpdateStatus.tsx';
+import { isUnchecked, ReceivedMark } from './ReceivedMark.tsx';
+import { FROM_FILE, SHARE } from './sharing/SharingController.ts';
+import { SHARE_FILE_EXTENSION, SHARE_FILE_TYPE } from './sharing/shareFile.ts';
 import './storage.css';
 
 /** The Material "chevron_right" icon of the bundled font: the row opens the chapter. */
 const CHEVRON_RIGHT = 0xe5cc;
+/** The Material "share" icon. */
+const SHARE_ICON = 0xe80d;
+/** What the file picker offers: our files, and those a chat or a browser renamed or retyped. */
+const FILE_TYPES = [
+  SHARE_FILE_EXTENSION,
+  SHARE_FILE_TYPE,
+  'application/zip',
+  'application/octet-stream',
+].join(',');
 
 export const SAVE_CONTROL = 'অফলাইনের জন্য রাখুন';
 export const EMPTY_MESSAGE = `এখনো কোনো অধ্যায় অফলাইনের জন্য রাখা হয়নি। অধ্যায়ের তালিকায় কোনো অধ্যায়ের পাশের "${SAVE_CONTROL}" বোতামে চাপুন: তখন নেটওয়ার্ক ছাড়াও সেটি পড়া যাবে।`;
@@ -51,6 +63,7 @@ export const StoragePage = observer(function StoragePage() {
         ) : (
           <div className="storage-scroll" style={{ padding: `${h(16)} ${w(16)} ${h(32)}`, gap: h(20) }}>
             <SpaceSummary controller={c} />
+            {c.sharing ? <Sharing controller={c} /> : null}
             {c.chapters.length === 0 ? (
               <AppText as="p" text={EMPTY_MESSAGE} size={15} colour={colours.nearBlack} />
             ) : (
@@ -137,6 +150,14 @@ const SubjectBlock = observer(function SubjectBlock({
           <AppText text={subject.subjectName} size={15} weight={700} maxLines={2} />
           <AppText text={megabytesText(subject.bytes)} size={13} colour={colours.labelGrey} />
         </div>
+        {c.sharing && subject.chapters.some((chapter) => c.canShare(chapter)) ? (
+          <IconButton
+            code={SHARE_ICON}
+            label={`${SHARE}: ${subject.subjectName}`}
+            colour={colours.brandPurple}
+            onClick={() => void c.sharing?.share(subject.chapters.filter((chapter) => c.canShare(chapter)))}
+          />
+        ) : null}
         <IconButton
           code={ICONS.delete}
           label={`বিষয় মুছুন: ${subject.subjectName}`}
@@ -179,12 +200,21 @@ const ChapterRow = observer(function ChapterRow({
           <span className="storage-row-text">
             <AppText text={chapter.chapterSubject} size={14} weight={700} maxLines={2} />
             <AppText text={details} size={12} colour={colours.labelGrey} maxLines={2} />
+            {isUnchecked(chapter) ? <ReceivedMark /> : null}
           </span>
           <Icon code={CHEVRON_RIGHT} size={20} colour={colours.brandPurple} />
         </button>
         {/* Beside the button, not in it: what an update is doing is no part of the row's name. */}
         <UpdateStatus chapter={chapter} controller={c} />
       </div>
+      {c.canShare(chapter) ? (
+        <IconButton
+          code={SHARE_ICON}
+          label={`${SHARE}: ${chapter.chapterSubject}`}
+          colour={colours.brandPurple}
+          onClick={() => void c.sharing?.share([chapter])}
+        />
+      ) : null}
       <IconButton
         code={ICONS.refresh}
         label={`হালনাগাদ করুন: ${chapter.chapterSubject}`}
@@ -198,6 +228,39 @@ const ChapterRow = observer(function ChapterRow({
         onClick={() => void c.deleteChapter(chapter)}
       />
     </li>
+  );
+});
+
+/** Receiving a file from another phone, and how the last share or file ended. */
+const Sharing = observer(function Sharing({ controller: c }: { controller: StorageController }) {
+  const sharing = c.sharing!;
+  const input = useRef<HTMLInputElement>(null);
+  return (
+    <Section title="অন্য ফোনের সাথে">
+      <Line text="রাখা অধ্যায় ফাইল হিসেবে অন্য ফোনে পাঠানো যায়, ইন্টারনেট ছাড়াই। পাওয়া ফাইল এখানে আনুন।" />
+      <input
+        ref={input}
+        type="file"
+        accept={FILE_TYPES}
+        hidden
+        data-testid="share-file-input"
+        onChange={(event) => {
+          const file = event.currentTarget.files?.[0];
+          event.currentTarget.value = '';
+          if (file) void sharing.receive(file);
+        }}
+      />
+      <TextButton
+        label={FROM_FILE}
+        colour={colours.brandPurple}
+        disabled={sharing.working}
+        onClick={() => input.current?.click()}
+      />
+      <div aria-live="polite" className="storage-notice" data-testid="share-notice">
+        {sharing.working ? <Line text="ফাইল তৈরি বা পড়া হচ্ছে…" /> : null}
+        {sharing.notice ? <Line text={sharing.notice} /> : null}
+      </div>
+    </Section>
   );
 });
 

@@ -5,7 +5,8 @@
 // changes it waits for it to be read back, through the handle its opening gives.
 import { makeObservable, observable, runInAction } from 'mobx';
 import { once } from '../data/async.ts';
-import type { ChapterPlace } from '../data/places.ts';
+import { debugLog } from '../data/debugLog.ts';
+import type { ChapterPlace, LessonIds } from '../data/places.ts';
 import type { OfflinePreferences, StoredChapter } from '../data/state/library.ts';
 import { lessonList } from '../lessons/stored.ts';
 import { LibraryIndex } from './libraryIndex.ts';
@@ -46,6 +47,25 @@ export class OpenedLibrary extends LibraryView {
   /** Looks once in this run whether the server changed these stored chapters' lesson lists (cheaply: see listCheck). */
   check(chapterIds: readonly string[]): void {
     this.queue.check(chapterIds);
+  }
+
+  /**
+   * Lists chapters received from another phone, their parts stored already, in place of the entries of the same
+   * chapters; a failed write of the index leaves the library as it was, and throws.
+   */
+  async receive(entries: readonly StoredChapter[]): Promise<void> {
+    const before = entries.map((entry) => this.index.chapter(entry.chapterId));
+    this.index.replace(entries, { received: true });
+    try {
+      await this.index.persist();
+    } catch (error) {
+      this.index.drop(entries.filter((_, i) => before[i] === undefined).map((entry) => entry.chapterId));
+      this.index.replace(
+        before.filter((entry) => entry !== undefined),
+        { received: true },
+      );
+      throw error;
+    }
   }
 
   setPreferences(preferences: OfflinePreferences): Promise<void> {
@@ -103,6 +123,13 @@ export class OfflineLibrary extends LibraryView {
    */
   stopAll(): Promise<void> {
     return this.queue.stopAll();
+  }
+
+  /** The lesson's stored copy was compared with the server: a chapter from another phone may lose its mark. */
+  compared(place: Pick<LessonIds, 'chapterId' | 'lessonId'>): void {
+    void this.opened()
+      .then(() => (this.index.compared(place.chapterId, place.lessonId) ? this.index.persist() : undefined))
+      .catch((error: unknown) => debugLog(`compared not kept: ${String(error)}`));
   }
 
   /** How many lessons a save of the chapter fetches, when known (from its entry or its stored lesson list). */

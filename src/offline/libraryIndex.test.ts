@@ -101,3 +101,31 @@ describe('LibraryIndex', () => {
     expect(written.map((text) => (JSON.parse(text) as unknown[]).length)).toEqual([1, 4]);
   });
 });
+
+describe('a chapter from another phone', () => {
+  const received = storedChapter('1013', {
+    lessons: ['1', '2'].map((lessonId) => ({ lessonId, title: lessonId, bytes: 10 })),
+    unchecked: ['1', '2'],
+  });
+
+  it('keeps its mark through a save’s entry, loses each lesson once compared, and reads back as written', async () => {
+    const store = new MemoryStore();
+    const index = new LibraryIndex(store);
+    index.replace([received], { received: true });
+    // A save's entry carries what it began with: the index says what is still unchecked.
+    index.replace([{ ...received, unchecked: undefined, storedAt: '2027-01-01T00:00:00.000Z' }]);
+    expect(index.chapter('1013')?.unchecked).toEqual(['1', '2']);
+    expect(index.compared('1013', '1')).toBe(true);
+    expect(index.compared('1013', '1')).toBe(false);
+    index.replace([{ ...received }]);
+    expect(index.chapter('1013')?.unchecked).toEqual(['2']);
+    await index.persist();
+    const again = new LibraryIndex(store);
+    await again.read();
+    expect(again.chapters).toEqual(index.chapters);
+    expect(index.compared('1013', '2')).toBe(true);
+    expect(index.chapter('1013')).not.toHaveProperty('unchecked');
+    await index.persist();
+    expect(store.values.get(persisted.offlineLibrary.key)).not.toContain('unchecked');
+  });
+});

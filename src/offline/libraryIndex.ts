@@ -35,13 +35,29 @@ export class LibraryIndex {
     return this.chapters.find((chapter) => chapter.chapterId === chapterId);
   }
 
-  /** Puts these entries in place of the ones of the same chapter; new chapters go last. */
-  replace(chapters: readonly StoredChapter[]): void {
+  /**
+   * Puts these entries in place of the ones of the same chapter; new chapters go last. Which lessons still wait for
+   * their comparison with the server is the index's to say (a save's entry may carry what it began with); only a
+   * file received sets it.
+   */
+  replace(chapters: readonly StoredChapter[], options: { received?: boolean } = {}): void {
     runInAction(() => {
-      const kept = this.chapters.map((c) => chapters.find((n) => n.chapterId === c.chapterId) ?? c);
-      const added = chapters.filter((c) => !this.chapters.some((o) => o.chapterId === c.chapterId));
+      const fitted = options.received
+        ? chapters
+        : chapters.map((n) => withUnchecked(n, this.chapter(n.chapterId)?.unchecked));
+      const kept = this.chapters.map((c) => fitted.find((n) => n.chapterId === c.chapterId) ?? c);
+      const added = fitted.filter((c) => !this.chapters.some((o) => o.chapterId === c.chapterId));
       this.chapters = [...kept, ...added];
     });
+  }
+
+  /** The lesson was compared with the server; answers whether that changed the index. */
+  compared(chapterId: string, lessonId: string): boolean {
+    const chapter = this.chapter(chapterId);
+    if (!chapter?.unchecked?.includes(lessonId)) return false;
+    const left = chapter.unchecked.filter((id) => id !== lessonId);
+    this.replace([withUnchecked(chapter, left.length > 0 ? left : undefined)], { received: true });
+    return true;
   }
 
   drop(chapterIds: readonly string[]): void {
@@ -74,4 +90,10 @@ export class LibraryIndex {
       this.preferences = DEFAULT_PREFERENCES;
     });
   }
+}
+
+function withUnchecked(chapter: StoredChapter, unchecked: string[] | undefined): StoredChapter {
+  const rest = { ...chapter };
+  delete rest.unchecked;
+  return unchecked === undefined ? rest : { ...rest, unchecked };
 }

@@ -39,12 +39,23 @@ export function offlineRoutes(services: SharedServices): RouteDef[] {
         return {
           page: StoragePage,
           controller: StorageController,
-          services: (s) => ({
-            ...s,
-            openLibrary: () => s.offlineLibrary.opened(),
-            dialogs: storageDialogs(s.navigator),
-            clearHistory: () => s.reading.clearHistory(),
-          }),
+          services: (s) => {
+            const dialogs = storageDialogs(s.navigator);
+            const openLibrary = () => s.offlineLibrary.opened();
+            return {
+              ...s,
+              openLibrary,
+              dialogs,
+              clearHistory: () => s.reading.clearHistory(),
+              sharing: {
+                store: s.store,
+                contentApiBaseUrl: s.settings.contentApiBaseUrl,
+                storedLessons: s.storedLessons,
+                openLibrary,
+                ask: dialogs.ask,
+              },
+            };
+          },
         };
       },
       // What deletes stored chapters, which works offline too.

@@ -26,8 +26,10 @@ import { askMobileData } from '../offline/MobileDataDialog.tsx';
 import { apiOrigins } from '../app/csp.ts';
 import { ReadingSettings } from '../app/readingSettings.ts';
 import { SearchJournal } from '../search/searchJournal.ts';
+import type { StoredLessonsWatch } from '../data/storedLessons.ts';
 import { localAskMemory, platformDeviceStorage, type DeviceStorage } from '../data/deviceStorage.ts';
 import { ReadingStore } from '../reading/ReadingStore.ts';
+import { ROUTES } from '../app/routeNames.ts';
 
 // Controllers set their observables from async steps; actions everywhere would only add noise.
 configure({ enforceActions: 'never' });
@@ -114,6 +116,12 @@ export function createApp(platform: Platform): App {
   });
   // Search notes each lesson stored; its index catches up at the first search.
   const searchJournal = new SearchJournal(heldStore);
+  // The library hears which stored lessons were compared with the server (a chapter from another phone's mark).
+  const storedLessons: StoredLessonsWatch = {
+    stored: (place) => searchJournal.stored(place),
+    removed: (place) => searchJournal.removed(place),
+    compared: (place) => offlineLibrary.compared(place),
+  };
   const offlineLibrary = new OfflineLibrary({
     network,
     store: heldStore,
@@ -122,7 +130,7 @@ export function createApp(platform: Platform): App {
     contentApiBaseUrl: settings.contentApiBaseUrl,
     pictures,
     snack,
-    storedLessons: searchJournal,
+    storedLessons,
   });
   const reading = new ReadingStore(platform.readingStore);
   // Log-out forgets the teacher and what they did; the saved chapters, the lists, search and the display settings
@@ -155,7 +163,7 @@ export function createApp(platform: Platform): App {
       platformDeviceStorage(globalThis.navigator?.storage, localAskMemory(globalThis.localStorage)),
     reading,
     session,
-    storedLessons: searchJournal,
+    storedLessons,
     searchJournal,
     orientation: platform.orientation,
     lifecycle: platform.lifecycle,
@@ -170,6 +178,10 @@ export function createApp(platform: Platform): App {
   // Saves that were running go on once the first screen is up: reading the library back is no start-up work.
   // Pages that show it open it sooner.
   afterFirstScreen(() => {
+    // Given a chapter file from outside (the share sheet, a file manager): the storage screen shows what came.
+    void import('../offline/sharing/sharedInbox.ts')
+      .then(({ watchSharedFiles }) => watchSharedFiles(() => navigator.openRoute(ROUTES.storage)))
+      .catch(debugLogError);
     void offlineLibrary.opened().catch(debugLogError);
     void fetchOfflineCode(routes).catch(debugLogError);
   });

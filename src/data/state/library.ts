@@ -1,9 +1,27 @@
 // What the offline library keeps: the chapters saved ahead, each with what it stored, and the choices that
 // govern saving. One record each, checked when read back from the store.
-import { bool, int, lenientList, list, oneOf, record, required, str, type Infer } from '../jsonRecord.ts';
+import {
+  bool,
+  int,
+  lenientList,
+  list,
+  oneOf,
+  record,
+  required,
+  str,
+  type Codec,
+  type Infer,
+} from '../jsonRecord.ts';
 
 const text = required(str, 'a string');
 const count = required(int, 'an integer');
+
+/** A list left out of the stored text while absent, so an entry without one is written back as it was read. */
+const leftOutWhenAbsent = (codec: Codec<string[] | undefined>): Codec<string[] | undefined> => ({
+  decode: codec.decode,
+  // JSON.stringify drops an undefined field.
+  encode: (value) => (value === undefined ? (undefined as never) : codec.encode(value)),
+});
 
 /** One lesson of a saved chapter, stored whole (headings, content, its keywords and pictures). */
 export const StoredLesson = record('StoredLesson', {
@@ -47,6 +65,11 @@ export const StoredChapter = record('StoredChapter', {
   storedAt: ['stored_at', text],
   /** The subject's cover thumbnail, saved with its chapters; absent in entries written before it was kept. */
   subjectImageUrl: ['subject_image_url', str],
+  /**
+   * Came from another phone's file: its lessons not yet compared with the content server (the reader's refresh and
+   * updates compare them). Absent for chapters saved here and once every lesson was compared.
+   */
+  unchecked: ['unchecked_lessons', leftOutWhenAbsent(list(text))],
 });
 export type StoredChapter = Infer<typeof StoredChapter>;
 

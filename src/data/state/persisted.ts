@@ -76,7 +76,8 @@ export const persisted = {
     key: 'offlineLibrary',
     codec: LibraryIndex,
     initial: [],
-    version: 1,
+    // 2: a chapter from another phone names its lessons not yet compared; entries without that read as before.
+    version: 2,
     store: 'offline',
   }),
   /** The choices that govern saving ahead. */
