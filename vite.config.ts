@@ -139,7 +139,9 @@ export default defineConfig(({ mode }) => {
           // Browsers that run the app read woff2, so the older .woff copies stay out of the precache.
           globPatterns: ['**/*.{js,css,html,png,svg,woff2,webmanifest}'],
           // The home-screen icons are the system's to fetch when the app is installed; no screen draws them.
-          globIgnores: ['icons/icon-*.png'],
+          // The font's Latin-ext letters appear in no text of the app's own (a lesson may have some): the browser
+          // fetches them by their range when a page draws one, and offline such a letter falls on a system font.
+          globIgnores: ['icons/icon-*.png', 'assets/noto-sans-bengali-latin-ext-*.woff2'],
           manifestTransforms: [firstScreensFirstIn(() => outDir)],
           navigateFallback: 'index.html',
           // A new version takes over at once; the app keeps no state in the page that an update could lose.

@@ -60,3 +60,27 @@ describe('the Bengali font made for the build', () => {
     expect([...face(narrowed).collectUnicodes()]).toEqual([...face(whole).collectUnicodes()]);
   });
 });
+
+describe('the Latin-ext face, left out of the precache', () => {
+  /** The code point ranges of the face whose file name has this script, as the style sheet gives them. */
+  const rangesOf = (script: string): [number, number][] => {
+    const css = readFileSync(resolve(SRC, 'app/bengaliFont.css'), 'utf8');
+    const face = css.split('@font-face').find((block) => block.includes(`-${script}-wght-normal.woff2`))!;
+    const ranges = /unicode-range:([^;]+);/.exec(face)![1];
+    return [...ranges.matchAll(/U\+([0-9A-F]+)(?:-([0-9A-F]+))?/gi)].map(([, from, to]) => [
+      parseInt(from, 16),
+      parseInt(to ?? from, 16),
+    ]);
+  };
+
+  it('is needed by no character of the app’s own texts, so no screen waits on it offline', () => {
+    const ranges = rangesOf('latin-ext');
+    expect(ranges.length).toBeGreaterThan(10);
+    const needing = new Set<string>();
+    for (const source of appSources(SRC))
+      for (const char of source)
+        if (ranges.some(([from, to]) => char.codePointAt(0)! >= from && char.codePointAt(0)! <= to))
+          needing.add(char);
+    expect([...needing]).toEqual([]);
+  });
+});
