@@ -9,6 +9,7 @@ import { BUILD_TARGETS } from './src/app/supportFloor.ts';
 import { precompress } from './scripts/precompress.ts';
 import { fonts } from './scripts/fonts.ts';
 import { firstScreensFirstIn } from './scripts/precacheOrder.ts';
+import { webPrecacheOnly } from './scripts/nativeOnly.ts';
 
 /** The policy goes into the built page only: the dev server needs inline scripts for hot reload. */
 function csp(policy: string): Plugin {
@@ -92,10 +93,12 @@ export default defineConfig(({ mode }) => {
   const policy = native
     ? shellSecurityPolicy(content, portal, capacitor.server)
     : contentSecurityPolicy(content, portal);
+  const webOnly = webPrecacheOnly();
   return {
     plugins: [
       whereBuilt,
       fonts(),
+      webOnly.plugin,
       react(),
       csp(policy),
       VitePWA({
@@ -142,7 +145,7 @@ export default defineConfig(({ mode }) => {
           // The font's Latin-ext letters appear in no text of the app's own (a lesson may have some): the browser
           // fetches them by their range when a page draws one, and offline such a letter falls on a system font.
           globIgnores: ['icons/icon-*.png', 'assets/noto-sans-bengali-latin-ext-*.woff2'],
-          manifestTransforms: [firstScreensFirstIn(() => outDir)],
+          manifestTransforms: [webOnly.transform, firstScreensFirstIn(() => outDir)],
           navigateFallback: 'index.html',
           // A new version takes over at once; the app keeps no state in the page that an update could lose.
           // The worker and its runtime in one file: one request fewer at install.
