@@ -63,7 +63,11 @@ async function firstVisitBytes(phone: Phone): Promise<{ bytes: number; requests:
     sizes.set(key, bytes);
     last = Date.now();
   };
-  cdp.on('Network.requestWillBeSent', () => void (last = Date.now()));
+  const urls = new Map<string, string>();
+  cdp.on('Network.requestWillBeSent', (event) => {
+    urls.set(`page ${event.requestId}`, event.request.url);
+    last = Date.now();
+  });
   cdp.on('Network.loadingFinished', (event) => finished(`page ${event.requestId}`, event.encodedDataLength));
   // The worker is a target of its own: attached paused, so that none of its requests goes unseen.
   let id = 0;
@@ -78,9 +82,12 @@ async function firstVisitBytes(phone: Phone): Promise<{ bytes: number; requests:
   cdp.on('Target.receivedMessageFromTarget', (event) => {
     const message = JSON.parse(event.message) as {
       method?: string;
-      params?: { requestId: string; encodedDataLength: number };
+      params?: { requestId: string; encodedDataLength: number; request?: { url: string } };
     };
-    if (message.method === 'Network.requestWillBeSent') last = Date.now();
+    if (message.method === 'Network.requestWillBeSent') {
+      urls.set(`${event.sessionId} ${message.params!.requestId}`, 'sw ' + message.params!.request!.url);
+      last = Date.now();
+    }
     if (message.method === 'Network.loadingFinished')
       finished(`${event.sessionId} ${message.params!.requestId}`, message.params!.encodedDataLength);
   });
@@ -90,6 +97,9 @@ async function firstVisitBytes(phone: Phone): Promise<{ bytes: number; requests:
   await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
   while (Date.now() - last < 2000) await page.waitForTimeout(250);
   await cdp.detach();
+  // BENCH_DEBUG_BYTES=1 lists every request with its bytes (the worker's marked sw), to see where they go.
+  if (process.env.BENCH_DEBUG_BYTES)
+    for (const [key, bytes] of sizes) console.log(`${bytes}\t${urls.get(key) ?? key}`);
   return { bytes: [...sizes.values()].reduce((sum, bytes) => sum + bytes, 0), requests: sizes.size };
 }
 
