@@ -147,6 +147,9 @@ export default defineConfig(({ mode }) => {
           globIgnores: ['icons/icon-*.png', 'assets/noto-sans-bengali-latin-ext-*.woff2'],
           manifestTransforms: [webOnly.transform, firstScreensFirstIn(() => outDir)],
           navigateFallback: 'index.html',
+          // Vite's own files carry a hash in their names; the pictures under assets/images do not, so they keep a
+          // revision and a redrawn picture reaches phones that have the old one.
+          dontCacheBustURLsMatching: /^assets\/(?!images\/)/,
           // A new version takes over at once; the app keeps no state in the page that an update could lose.
           // The worker and its runtime in one file: one request fewer at install.
           inlineWorkboxRuntime: true,

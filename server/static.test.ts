@@ -20,6 +20,8 @@ beforeAll(async () => {
   writeFileSync(join(root, 'assets', 'index-abc123.js'), 'console.log(1)');
   writeFileSync(join(root, 'assets', 'index-abc123.css'), 'body{}');
   writeFileSync(join(root, 'assets', 'font.woff2'), 'wOF2');
+  mkdirSync(join(root, 'assets', 'images'));
+  writeFileSync(join(root, 'assets', 'images', 'curve.png'), 'png');
   writeFileSync(join(root, 'assets', 'index-abc123.js.br'), 'BR');
   writeFileSync(join(root, 'assets', 'index-abc123.js.gz'), 'GZ');
   writeFileSync(join(root, 'index.html.gz'), 'GZ-HTML');
@@ -72,6 +74,8 @@ describe('serveStatic', () => {
     expect((await raw('/assets/index-abc123.js')).headers['cache-control']).toContain('immutable');
     expect((await raw('/index.html')).headers['cache-control']).toBe('no-cache');
     expect((await raw('/sw.js')).headers['cache-control']).toBe('no-cache');
+    // The app's pictures keep their names when they are drawn again.
+    expect((await raw('/assets/images/curve.png')).headers['cache-control']).toBe('no-cache');
   });
 
   it('falls back to index.html for app routes, but not for missing files', async () => {

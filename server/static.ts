@@ -137,8 +137,10 @@ export async function serveStatic(options: StaticOptions): Promise<{ url: string
       res.statusCode = 200;
       res.setHeader('Content-Type', type);
       res.setHeader('Content-Length', body.size);
-      // Vite puts content-hashed names under assets/; everything else may change between builds.
-      const hashed = found.path.startsWith(resolve(root, 'assets') + sep);
+      // Vite puts content-hashed names under assets/, but not the pictures under assets/images; everything else
+      // may change between builds.
+      const assets = resolve(root, 'assets') + sep;
+      const hashed = found.path.startsWith(assets) && !found.path.startsWith(assets + 'images' + sep);
       res.setHeader('Cache-Control', hashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       if (req.method === 'HEAD') {
         res.end();
