@@ -13,6 +13,7 @@ import { cover as storedCover } from '../catalogue/stored.ts';
 import {
   keywords,
   lessonContent,
+  lessonHeadings,
   lessonList,
   LessonLoader,
   storedText,
@@ -37,6 +38,8 @@ import {
   type SaveItem,
 } from './planner.ts';
 
+const utf8Bytes = (text: string) => new TextEncoder().encode(text).length;
+
 /** The book cover and its pictures are the subject's: a chapter is whole without them. */
 const isChapterPart = (item: SaveItem) =>
   item.kind !== 'cover' && !(item.kind === 'picture' && item.lessonId === null);
@@ -56,8 +59,15 @@ export class ChapterSave {
   private readonly titles = new Map<string, string>();
   private readonly lessonBytes = new Map<string, number>();
   private readonly keywordBytes = new Map<string, number>();
+  /** What each answer of this run came as (its body's UTF-8 length), by address. */
+  private readonly answered = new Map<string, number>();
+  /** What each lesson's text and keywords came as; the lesson's own share of downloadBytes. */
+  private readonly lessonDownload = new Map<string, number>();
+  private readonly keywordDownload = new Map<string, number>();
   private readonly pictures: Set<string>;
   private pictureBytes: number;
+  /** Undefined while not known for every part the entry holds (kept before it was counted). */
+  private downloadBytes: number | undefined;
   private readonly whole: StoredLesson[];
   /** An update's texts, stored only once the whole chapter has come. */
   private readonly staged: (() => Promise<void>)[] = [];
@@ -77,15 +87,20 @@ export class ChapterSave {
     // Each request takes a slot of its own (a lesson's headings and content go at once) and only while it is on
     // the wire: decoding and storing what came leaves the slot to the next request.
     const slotted = (...ask: Parameters<ApiClient['getContent']>) =>
-      slots.run(() =>
-        cut.isCut ? Promise.reject(new CutError()) : services.api(cut.signal).getContent(...ask),
-      );
+      slots.run(async () => {
+        if (cut.isCut) throw new CutError();
+        const text = await services.api(cut.signal).getContent(...ask);
+        if (text !== null && !ask[1]?.unchanged) this.answered.set(ask[0], utf8Bytes(text));
+        return text;
+      });
     this.services = { ...services, store: cut.store(services.store), api: () => ({ getContent: slotted }) };
     this.loader = new LessonLoader(this.services);
     const updating = save.mode === 'update';
     this.whole = updating ? [] : [...entry.lessons];
     this.pictures = new Set(updating ? [] : entry.pictures);
     this.pictureBytes = updating ? 0 : entry.pictureBytes;
+    const empty = entry.lessons.length === 0 && entry.pictures.length === 0;
+    this.downloadBytes = updating || empty ? 0 : entry.downloadBytes;
     this.lessonCount = updating ? 0 : entry.lessonCount;
     this.known = {
       chapterId: entry.chapterId,
@@ -193,6 +208,7 @@ export class ChapterSave {
       lessons,
       pictures: [...this.pictures],
       pictureBytes: this.pictureBytes,
+      downloadBytes: this.downloadBytes,
     };
   }
 
@@ -203,17 +219,20 @@ export class ChapterSave {
       if (lesson.complete || !isLessonWhole(this.entry.chapterId, lesson, this.done, this.entry.textOnly))
         continue;
       lesson.complete = true;
-      const keywords = (lesson.links?.keywords ?? []).reduce(
-        (sum, url) => sum + (this.keywordBytes.get(url) ?? 0),
-        0,
-      );
+      const links = lesson.links?.keywords ?? [];
+      const keywords = (sizes: Map<string, number>) =>
+        links.reduce((sum, url) => sum + (sizes.get(url) ?? 0), 0);
+      const [stored, came] = [keywords(this.keywordBytes), keywords(this.keywordDownload)];
       // A keyword shared by lessons counts once, with the first.
-      for (const url of lesson.links?.keywords ?? []) this.keywordBytes.delete(url);
+      for (const url of links)
+        [this.keywordBytes, this.keywordDownload].forEach((sizes) => sizes.delete(url));
       this.whole.push({
         lessonId: lesson.lessonId,
         title: this.titles.get(lesson.lessonId) ?? '',
-        bytes: (this.lessonBytes.get(lesson.lessonId) ?? 0) + keywords,
+        bytes: (this.lessonBytes.get(lesson.lessonId) ?? 0) + stored,
       });
+      if (this.downloadBytes !== undefined)
+        this.downloadBytes += (this.lessonDownload.get(lesson.lessonId) ?? 0) + came;
       grew = true;
     }
     if (grew) await progressed(this.result());
@@ -342,6 +361,14 @@ export class ChapterSave {
       storedBytes(storedText({ headings: read.headings })),
     ]);
     this.lessonBytes.set(lessonId, contentBytes + headingBytes);
+    // A part that did not come in this run (kept before, or current on the server) counts as its stored text.
+    const { contentApiBaseUrl: base } = this.services;
+    const came = (url: string, stored: string) => this.answered.get(url) ?? utf8Bytes(stored);
+    this.lessonDownload.set(
+      lessonId,
+      came(lessonContent.url(base, place), storedText({ content })) +
+        came(lessonHeadings.url(base, lessonId), storedText({ headings: read.headings })),
+    );
     this.linksCame(lessonId, content);
     if (content.lessonTitle && !this.titles.get(lessonId)) this.titles.set(lessonId, content.lessonTitle);
   }
@@ -362,17 +389,22 @@ export class ChapterSave {
     if (fetched === null) throw new Error(`no answer: ${url}`);
     await fetched.store();
     this.keywordBytes.set(url, await storedBytes(fetched.text));
+    this.keywordDownload.set(url, utf8Bytes(fetched.text));
   }
 
   private async fetchPicture(url: string): Promise<void> {
     const { cut } = this.save;
     // A picture that did not come throws: it is missing. One the platform does not keep is shown by its address.
+    let came = 0;
+    const sized = (bytes: number) => (came = bytes);
     const size =
-      (await this.services.pictures?.keep(url, { store: this.services.store, signal: cut.signal })) ?? null;
+      (await this.services.pictures?.keep(url, { store: this.services.store, signal: cut.signal, sized })) ??
+      null;
     if (size === null) return;
     this.save.pictures.add(url);
     if (this.pictures.has(url)) return;
     this.pictures.add(url);
     this.pictureBytes += size;
+    if (this.downloadBytes !== undefined) this.downloadBytes += came;
   }
 }

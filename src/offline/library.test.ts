@@ -40,6 +40,9 @@ class FullingStore extends MemoryStore {
 const broken = new Set<string>();
 const unkeepable = new Set<string>();
 
+/** What each picture comes as; it takes 10 in the store. */
+const PICTURE_CAME = 8;
+
 /** A tag for an answer, as a server that sends validators makes one. */
 const etagOf = (text: string) =>
   `"${text.length}-${[...text].reduce((sum, c) => (sum * 31 + c.charCodeAt(0)) | 0, 7)}"`;
@@ -85,13 +88,17 @@ function rig(
     }
   });
   const pictures = {
-    keep: vi.fn(async (url: string, run?: { store?: SecureStore }) => {
+    keep: vi.fn(async (url: string, run?: { store?: SecureStore; sized?: (bytes: number) => void }) => {
       const key = pictureKey(url);
       if (unkeepable.has(url)) return null;
-      if (store.values.has(key)) return 10;
+      if (store.values.has(key)) {
+        run?.sized?.(PICTURE_CAME);
+        return 10;
+      }
       asked.push(url.replace(BASE, ''));
       if (broken.has(url)) throw new Error('no picture came');
       await (run?.store ?? store).write(key, 'x'.repeat(5));
+      run?.sized?.(PICTURE_CAME);
       return 10;
     }),
   };
@@ -224,6 +231,72 @@ describe('OfflineLibrary', () => {
     const kept = await Promise.all(keys.map((key) => storedBytes(r.store.values.get(key)!)));
     const counted = r.library.chapter(CHAPTER)!.lessons.map((lesson) => lesson.bytes);
     expect(counted.reduce((a, b) => a + b)).toBe(kept.reduce((a, b) => a + b));
+  });
+
+  describe('keeps what the save downloaded beside what the store keeps', () => {
+    /** The bodies of the lessons' and keywords' answers asked for, as UTF-8, each once, and the pictures as they came. */
+    const downloaded = (
+      asked: string[],
+      pictures: number,
+      size = (text: string) => new TextEncoder().encode(text).length,
+    ) =>
+      [...new Set(asked)]
+        .filter((path) => /^\/api\/v1\/(headings|contents|content-keyword)\?/.test(path))
+        .reduce((sum, path) => sum + size(answer(BASE + path)!), 0) +
+      PICTURE_CAME * pictures;
+
+    it('counts every answer and picture once, as it came', async () => {
+      const r = await opened();
+      await r.library.save([TARGET]);
+      await r.settled();
+      const chapter = r.library.chapter(CHAPTER)!;
+      expect(r.asked.filter((path) => path.startsWith('/api/v1/contents'))).toHaveLength(LESSONS.length);
+      expect(chapter.downloadBytes).toBe(downloaded(r.asked, chapter.pictures.length));
+      // The texts are Bengali: bytes, not characters.
+      expect(chapter.downloadBytes).toBeGreaterThan(
+        downloaded(r.asked, chapter.pictures.length, (text) => text.length),
+      );
+    });
+
+    it('goes on counting across a stop and a new start', async () => {
+      const first = await opened();
+      first.gate.open = false;
+      await first.library.save([TARGET]);
+      await stepUntil(first.gate, () => (first.library.chapter(CHAPTER)?.lessons.length ?? 0) >= 2);
+      const second = rig(first.store);
+      await second.library.opened();
+      await second.settled();
+      const chapter = second.library.chapter(CHAPTER)!;
+      expect(chapter.state).toBe('complete');
+      // Parts the first run stored and the second read back count as their stored text, near the answer's size
+      // (here, where lessons are tiny, 75 bytes each off); a lesson counted twice, or not at all, is a quarter off.
+      const came = downloaded([...first.asked, ...second.asked], chapter.pictures.length);
+      expect(chapter.downloadBytes).toBeGreaterThan(0.9 * came);
+      expect(chapter.downloadBytes).toBeLessThan(1.1 * came);
+    });
+
+    it('tells none for a chapter stored before it was counted, until an update fetches it whole', async () => {
+      const first = await opened();
+      first.gate.open = false;
+      await first.library.save([TARGET]);
+      await stepUntil(first.gate, () => (first.library.chapter(CHAPTER)?.lessons.length ?? 0) >= 2);
+      const key = persisted.offlineLibrary.key;
+      const stored = first.store.values.get(key)!;
+      expect(stored).toContain('"download_bytes"');
+      first.store.values.set(key, stored.replace(/"download_bytes":\d+,/, ''));
+
+      const second = rig(first.store);
+      const library = await second.library.opened();
+      await second.settled();
+      expect(second.library.chapter(CHAPTER)).toMatchObject({ state: 'complete', downloadBytes: undefined });
+      expect(second.store.values.get(key)).not.toContain('"download_bytes"');
+
+      second.asked.length = 0;
+      library.update(CHAPTER);
+      await second.settled();
+      const chapter = second.library.chapter(CHAPTER)!;
+      expect(chapter.downloadBytes).toBe(downloaded(second.asked, chapter.pictures.length));
+    });
   });
 
   it('asks for the headings and content of a lesson together, each in a request slot of its own', async () => {

@@ -17,7 +17,7 @@ export interface SaveProgress {
 export const percentOf = (done: number, total: number): number =>
   total === 0 ? 0 : Math.floor((100 * Math.min(done, total)) / total);
 
-/** What a chapter takes: its lessons' text and its pictures. */
+/** What a chapter takes in the store: its lessons' text and its pictures (what they downloaded is downloadBytes). */
 export const chapterBytes = (chapter: StoredChapter): number =>
   chapter.lessons.reduce((sum, lesson) => sum + lesson.bytes, 0) + chapter.pictureBytes;
 

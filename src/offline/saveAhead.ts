@@ -3,7 +3,7 @@
 import { isMobileData, isOnline, type NetworkStatusService } from '../data/networkStatus.ts';
 import type { ChapterPlace } from '../data/places.ts';
 import type { OfflineLibrary } from './library.ts';
-import { chapterBytes, percentOf, type SaveMark } from './libraryView.ts';
+import { percentOf, type SaveMark } from './libraryView.ts';
 import { bengaliDigits, oneDecimal } from './bengaliNumbers.ts';
 
 export const MOBILE_DATA_QUESTION = 'মোবাইল ডেটায় ডাউনলোড করবেন?';
@@ -129,15 +129,22 @@ export class SaveAhead {
     return { lessons, exact };
   }
 
-  /** What a lesson takes, from the chapters saved whole the same way, else a typical lesson. */
+  /**
+   * What a lesson downloads, from the chapters saved whole the same way, else a typical lesson. Their stored
+   * sizes would not do: the store deflates, the network may not.
+   */
   private lessonBytes(textOnly: boolean): number {
-    const like = this.services.library.chapters.filter(
-      (chapter) =>
-        chapter.state === 'complete' && chapter.textOnly === textOnly && chapter.lessons.length > 0,
+    const like = this.services.library.chapters.flatMap((chapter) =>
+      chapter.state === 'complete' &&
+      chapter.textOnly === textOnly &&
+      chapter.lessons.length > 0 &&
+      chapter.downloadBytes !== undefined
+        ? [{ lessons: chapter.lessons.length, bytes: chapter.downloadBytes }]
+        : [],
     );
-    const lessons = like.reduce((sum, chapter) => sum + chapter.lessons.length, 0);
+    const lessons = like.reduce((sum, chapter) => sum + chapter.lessons, 0);
     if (lessons === 0) return textOnly ? TYPICAL_LESSON_BYTES.textOnly : TYPICAL_LESSON_BYTES.withPictures;
-    return like.reduce((sum, chapter) => sum + chapterBytes(chapter), 0) / lessons;
+    return like.reduce((sum, chapter) => sum + chapter.bytes, 0) / lessons;
   }
 
   /** What a save of these chapters would fetch, as the mobile-data question tells it. */

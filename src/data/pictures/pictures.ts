@@ -94,17 +94,25 @@ export class Pictures {
    * Keeps the picture for offline reading, unless it is kept already: what it takes in the store, or null when
    * this platform does not keep it (pages show it by its address) or it is too large to keep. Throws when it did
    * not come (the download failed, the answer is no picture) and when its write failed (a full disk, a save
-   * stopped). A save hands in its own store and signal, so that nothing of it lands after it was stopped.
+   * stopped). A save hands in its own store and signal, so that nothing of it lands after it was stopped, and
+   * may ask for the picture's own size (what it downloads as) through sized.
    */
-  async keep(url: string, run: { store?: SecureStore; signal?: AbortSignal } = {}): Promise<number | null> {
+  async keep(
+    url: string,
+    run: { store?: SecureStore; signal?: AbortSignal; sized?: (bytes: number) => void } = {},
+  ): Promise<number | null> {
     if (!this.keepsPicture(url)) return null;
     const pictures = run.store ? new PictureStore(run.store) : this.pictures;
     const stored = await pictures.read(url).catch(() => null);
-    if (stored && (await safeOf(stored))) return pictures.storedBytes(stored);
+    if (stored && (await safeOf(stored))) {
+      run.sized?.(stored.bytes.length);
+      return pictures.storedBytes(stored);
+    }
     const fetched = await fetchPicture(this.deps.transport, url, undefined, run.signal);
     if (!fetched) throw new Error(`no picture came: ${url}`);
     if (fetched.bytes.length > MAX_PICTURE_BYTES) return null;
     await pictures.write(url, fetched);
+    run.sized?.(fetched.bytes.length);
     return pictures.storedBytes(fetched);
   }
 

@@ -16,8 +16,8 @@ import {
 const text = required(str, 'a string');
 const count = required(int, 'an integer');
 
-/** A list left out of the stored text while absent, so an entry without one is written back as it was read. */
-const leftOutWhenAbsent = (codec: Codec<string[] | undefined>): Codec<string[] | undefined> => ({
+/** A field left out of the stored text while absent, so an entry without one is written back as it was read. */
+const leftOutWhenAbsent = <T>(codec: Codec<T | undefined>): Codec<T | undefined> => ({
   decode: codec.decode,
   // JSON.stringify drops an undefined field.
   encode: (value) => (value === undefined ? (undefined as never) : codec.encode(value)),
@@ -59,6 +59,11 @@ export const StoredChapter = record('StoredChapter', {
   pictures: ['pictures', required(list(text), 'a list')],
   /** What its pictures take in the store, each counted once in this chapter. */
   pictureBytes: ['picture_bytes', count],
+  /**
+   * What its stored lessons and pictures came as from the content API (answers' bodies, not the wire: a server
+   * may not compress). Absent when not known whole: saved before it was kept, or lessons from another phone.
+   */
+  downloadBytes: ['download_bytes', leftOutWhenAbsent(int)],
   /** Text only: the pictures were left out. */
   textOnly: ['text_only', required(bool, 'a boolean')],
   /** When the last save of it completed (ISO 8601), or began while none has. */

@@ -342,6 +342,8 @@ function entryOf(
     lessons,
     pictures: [...held.pictures, ...newPictures],
     pictureBytes: held.pictureBytes + (newPictures.length > 0 ? came.pictureBytes : 0),
+    // What the file added was not downloaded here: the chapter no longer tells what a save downloads.
+    downloadBytes: added.length > 0 || newPictures.length > 0 ? undefined : held.downloadBytes,
     ...(unchecked.length > 0 && { unchecked }),
   };
 }

@@ -76,12 +76,16 @@ describe('a saved chapter shared to another phone', () => {
 
     const [sent] = a.library.chapters;
     const [got] = b.library.chapters;
-    // The same entry; the pictures in the order the file lists them (a save lists them as they came).
+    // The same entry; the pictures in the order the file lists them (a save lists them as they came). Nothing
+    // of it was downloaded here: it tells no download size.
     const sorted = (urls: readonly string[]) => [...urls].sort();
+    expect(sent.downloadBytes).toBeGreaterThan(0);
+    expect(got).not.toHaveProperty('downloadBytes');
     expect({ ...got, pictures: sorted(got.pictures) }).toEqual({
       ...sent,
       pictures: sorted(sent.pictures),
       unchecked: LESSONS,
+      downloadBytes: undefined,
     });
     expect(b.storedLessons.stored).toHaveBeenCalledTimes(LESSONS.length);
     // The file itself names nothing of the teacher.
@@ -144,6 +148,9 @@ describe('a saved chapter shared to another phone', () => {
         a.store.values.get(lessonContent.key(CHAPTER, '203')),
       );
       expect(b.library.chapters[0].lessons.map((lesson) => lesson.lessonId).sort()).toEqual(LESSONS);
+      // Lessons from the file were not downloaded here: the chapter no longer tells what a save downloads.
+      expect(entry.downloadBytes).toBeGreaterThan(0);
+      expect(b.library.chapters[0].downloadBytes).toBeUndefined();
     },
   );
 
