@@ -81,8 +81,13 @@ describe('a saved chapter shared to another phone', () => {
     const sorted = (urls: readonly string[]) => [...urls].sort();
     expect(sent.downloadBytes).toBeGreaterThan(0);
     expect(got).not.toHaveProperty('downloadBytes');
-    expect({ ...got, pictures: sorted(got.pictures) }).toEqual({
+    // A keyword two lessons show counts with one of them: on the sending phone, the one whose save finished first.
+    const total = (chapter: typeof sent) => chapter.lessons.reduce((sum, lesson) => sum + lesson.bytes, 0);
+    const unsized = (chapter: typeof sent) => chapter.lessons.map((lesson) => ({ ...lesson, bytes: 0 }));
+    expect(total(got)).toBe(total(sent));
+    expect({ ...got, lessons: unsized(got), pictures: sorted(got.pictures) }).toEqual({
       ...sent,
+      lessons: unsized(sent),
       pictures: sorted(sent.pictures),
       unchecked: LESSONS,
       downloadBytes: undefined,
