@@ -47,6 +47,21 @@ describe('Counts', () => {
     expect(counts.toList()).toEqual([2, 1, 6, 3]);
   });
 
+  it('keeps counts of a thousand and more exactly, in use and in the stored form', () => {
+    const counts = Counts.of([1, 2, 3, 5000, 900_000, 1023]);
+    expect([counts.get(3), counts.get(900_000)]).toEqual([5000, 1023]);
+    counts.set(1, 1024).set(3, 7).set(2, 2_000_000);
+    expect([...counts]).toEqual([
+      [1, 1024],
+      [2, 2_000_000],
+      [3, 7],
+      [900_000, 1023],
+    ]);
+    counts.delete(2);
+    counts.set(2, 1);
+    expect(counts.toList()).toEqual([1, 1024, 2, 1, 3, 7, 900_000, 1023]);
+  });
+
   it.each([[{ 2: 1 }], [[2, 1, 4]], ['2,1']])('will not take %j as its stored form', (stored) => {
     expect(() => Counts.of(stored)).toThrow();
   });

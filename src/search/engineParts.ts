@@ -1,7 +1,7 @@
 // The search library's index taken apart and put together again a slice at a time, so that neither a save nor a
 // load holds the page for long, and kept in memory in a compact form. The library turns its whole index into one
 // object, or back, in one go; these do what its own toJSON and loadJS do, over its fields as version 7 keeps them.
-import MiniSearch, { type Options } from 'minisearch';
+import MiniSearch, { type Options, type Query, type SearchOptions, type SearchResult } from 'minisearch';
 import type { EngineHead, TermSlice } from '../data/state/search.ts';
 import { Counts } from './counts.ts';
 import { nextSlice } from './slices.ts';
@@ -23,7 +23,12 @@ interface EngineFields {
   _avgFieldLength: number[];
   _storedFields: Map<number, unknown>;
   _dirtCount: number;
+  executeQuery(query: Query, options: SearchOptions): RawResults;
+  combineResults(results: RawResults[], combineWith?: string): RawResults;
 }
+
+/** What the library's query steps give: by document, its score, the query's terms it has, and where. */
+type RawResults = Map<number, { score: number; terms: string[]; match: SearchResult['match'] }>;
 
 const fields = <T>(engine: MiniSearch<T>) => engine as unknown as EngineFields;
 
@@ -107,4 +112,44 @@ export async function loadEngine<T>(
     await slice();
   }
   return engine;
+}
+
+/** A query's parts, one at a time with the page's turn between them, put together as the library does. */
+async function executeSliced<T>(
+  engine: MiniSearch<T>,
+  query: Query,
+  options: SearchOptions,
+  slice: () => Promise<void>,
+): Promise<RawResults> {
+  const e = fields(engine);
+  if (typeof query !== 'object') return e.executeQuery(query, options);
+  const within = { ...options, ...query, queries: undefined };
+  const results: RawResults[] = [];
+  for (const part of query.queries) {
+    results.push(await executeSliced(engine, part, within, slice));
+    await slice();
+  }
+  return e.combineResults(results, within.combineWith);
+}
+
+/**
+ * What the library's search gives, best first, its parts run in slices: a common word's thousands of pages take
+ * longer than a task may, each of its forms (as written, loose, with an edit) one go of its own.
+ */
+export async function searchSliced<T>(
+  engine: MiniSearch<T>,
+  query: Query,
+  options: SearchOptions,
+  slice: () => Promise<void> = nextSlice,
+): Promise<SearchResult[]> {
+  const e = fields(engine);
+  const results: SearchResult[] = [];
+  for (const [doc, { score, terms, match }] of await executeSliced(engine, query, options, slice)) {
+    const id = e._documentIds.get(doc);
+    // Discarded meanwhile.
+    if (id === undefined) continue;
+    // Scored as the library does: by how many of the query's terms it has.
+    results.push({ id, score: score * (terms.length || 1), terms: Object.keys(match), queryTerms: terms, match });
+  }
+  return results.sort((a, b) => b.score - a.score);
 }

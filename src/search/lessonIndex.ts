@@ -22,7 +22,7 @@ import { findAllStoredLessons } from './storedWalk.ts';
 import { isTyping, MIN_PREFIX } from './queryRules.ts';
 import { markAll, snippet, type Segment, type WordMatch } from './snippet.ts';
 import type { SearchJournal } from './searchJournal.ts';
-import { engineHead, loadEngine, newEngine, termSlices } from './engineParts.ts';
+import { engineHead, loadEngine, newEngine, searchSliced, termSlices } from './engineParts.ts';
 import { dropTermSlices, readTermSlices, writeTermSlices } from './savedParts.ts';
 import { nextSlice } from './slices.ts';
 
@@ -236,11 +236,15 @@ export class LessonIndex {
   async search(query: string): Promise<SearchHit[]> {
     if (this.catching === null && this.seenNotes !== this.journal.notes) await this.catchUp();
     const words = queryWords(query);
-    const results = this.engine.search(engineQuery(words), { boost: { name: 4, title: 3, heading: 2 } });
+    // A common word is in most pages: the search and the ranking of its thousands of pages are slices.
+    const results = await searchSliced(
+      this.engine,
+      engineQuery(words),
+      { boost: { name: 4, title: 3, heading: 2 } },
+      this.slice,
+    );
     // A save waits while the teacher types.
     if (this.saveTimer !== null) this.scheduleSave();
-    // A common word is in most pages: the search and the ranking of its thousands of pages are two slices.
-    await this.slice();
     return this.hits(results, words, query.trim());
   }
 
@@ -434,22 +438,28 @@ export class LessonIndex {
       const data = lessonContent.decode(text).data;
       // A lesson just taken in is likely among the next hits.
       this.remember(key, Promise.resolve(shownPages(pagesHtml(data))));
-      pages = (data.contents ?? []).map((page) => {
+      pages = [];
+      // A lesson may have many pages: each page's HTML is read in a slice of its own if need be.
+      for (const page of data.contents ?? []) {
         const { text, headings } = pageText(page.description ?? '');
-        return { heading: [page.headingName ?? '', headings].join(' ').trim(), text };
-      });
+        pages.push({ heading: [page.headingName ?? '', headings].join(' ').trim(), text });
+        await this.slice();
+      }
       lesson = { place, title: `${data.lessonName}: ${data.lessonTitle}`, ...(await names(place)) };
     } catch (error) {
       debugLog(`search index: ${key}: ${String(error)}`);
       return;
     }
-    this.add(key, lesson, pages);
+    await this.add(key, lesson, pages);
   }
 
-  private add(key: string, lesson: LessonHead, pages: IndexedPage[]): void {
+  private async add(key: string, lesson: LessonHead, pages: IndexedPage[]): Promise<void> {
     this.lessons[key] = lesson;
-    this.engine.addAll(pages.map((page, i) => ({ id: docId(key, i), title: lesson.title, ...page })));
     this.touched.add(chapterDoc(lesson.place)).add(subjectDoc(lesson.place));
+    for (const [i, page] of pages.entries()) {
+      this.engine.add({ id: docId(key, i), title: lesson.title, ...page });
+      await this.slice();
+    }
   }
 
   /** Indexes anew by name the chapters and subjects whose lessons came or went. */
@@ -523,7 +533,7 @@ export class LessonIndex {
   private async indexAnew(lessons: Record<string, IndexedLesson>): Promise<void> {
     const names = placeNames(this.store);
     for (const [key, { pages, ...lesson }] of Object.entries(lessons)) {
-      this.add(
+      await this.add(
         key,
         { ...lesson, clusterId: lesson.clusterId ?? (await names(lesson.place)).clusterId },
         pages,
