@@ -69,6 +69,27 @@ describe('the index in slices', () => {
     expect(turns).toBe(slices.length);
   });
 
+  it('walks the terms as it goes, and fails when a term came or went between two slices', () => {
+    const engine = newEngine<Doc>(OPTIONS);
+    engine.addAll(docs);
+    const counts = (walk: Iterable<TermSlice>) => [...walk].flat().map(([term]) => term);
+    const whole = counts(termSlices(engine, 1));
+    // New counts of the terms it has move none.
+    const walk = termSlices(engine, 1);
+    const first = walk.next().value as TermSlice;
+    engine.add({ id: 'f', title: 'নদী', text: 'মাটি' });
+    expect([...first, ...[...walk].flat()].map(([term]) => term)).toEqual(whole);
+    for (const change of [
+      () => engine.add({ id: 'g', title: 'নতুন', text: 'শব্দ' }),
+      () => engine.remove(docs[2]),
+    ]) {
+      const moved = termSlices(engine, 1);
+      moved.next();
+      change();
+      expect(() => [...moved]).toThrow(/during a save/);
+    }
+  });
+
   const NESTED: Query[] = [
     'নদী',
     { combineWith: 'AND', queries: ['গাছ', { combineWith: 'OR', prefix: true, queries: ['পাত', 'মেঘ'] }] },

@@ -39,14 +39,27 @@ const fields = <T>(engine: MiniSearch<T>) => engine as unknown as EngineFields;
  */
 function compact<T>(engine: MiniSearch<T>): MiniSearch<T> {
   const e = fields(engine);
+  const index = e._index;
+  const drop = index.delete.bind(index);
+  index.delete = (term) => {
+    moves.set(engine, (moves.get(engine) ?? 0) + 1);
+    return drop(term);
+  };
+  const made = () => {
+    moves.set(engine, (moves.get(engine) ?? 0) + 1);
+    return new Map() as FieldTerms;
+  };
   e.addTerm = (fieldId, documentId, term) => {
-    const byField = e._index.fetch(term, () => new Map());
+    const byField = index.fetch(term, made);
     let counts = byField.get(fieldId);
     if (counts === undefined) byField.set(fieldId, (counts = new Counts()));
     counts.set(documentId, (counts.get(documentId) ?? 0) + 1);
   };
   return engine;
 }
+
+/** How many times a term came into an index or left it: a walk over its terms is good while this stays. */
+const moves = new WeakMap<object, number>();
 
 /** An empty index, kept compact. */
 export const newEngine = <T>(options: Options<T>) => compact(new MiniSearch<T>(options));
@@ -72,13 +85,19 @@ export function engineHead<T>(engine: MiniSearch<T>): EngineHead {
 
 /**
  * The terms in slices of about size counts each (a common word has thousands, most words a few), each made when
- * asked for. The list of terms is taken at once, so that nothing the library does to its tree between two slices
- * moves a term out of reach.
+ * asked for, walking the library's tree as it goes: walked at once, its thousands of terms would hold the page
+ * for longer than a task may. A term added or dropped between two slices could be walked past, so the walk then
+ * fails, and the save with it.
  */
 export function* termSlices<T>(engine: MiniSearch<T>, size = SLICE_COUNTS): Generator<TermSlice> {
   let slice: TermSlice = [];
   let counts = 0;
-  for (const [term, byField] of [...(fields(engine)._index as Map<string, AnyFieldTerms>)]) {
+  const before = moves.get(engine);
+  const moved = () => {
+    if (moves.get(engine) !== before) throw new Error('search index: terms came or went during a save');
+  };
+  for (const [term, byField] of fields(engine)._index as Map<string, AnyFieldTerms>) {
+    moved();
     const data: Record<string, number[]> = {};
     for (const [fieldId, byDoc] of byField) {
       data[fieldId] = byDoc instanceof Counts ? byDoc.toList() : [...byDoc].flat();
@@ -91,6 +110,7 @@ export function* termSlices<T>(engine: MiniSearch<T>, size = SLICE_COUNTS): Gene
       counts = 0;
     }
   }
+  moved();
   if (slice.length > 0) yield slice;
 }
 
