@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Counts } from './counts.ts';
+import { Counts, FieldCounts } from './counts.ts';
 
 // Each step done to a map and to Counts alike; the two must read the same after every step.
 type Step = ['set', number, number] | ['delete', number];
@@ -64,5 +64,21 @@ describe('Counts', () => {
 
   it.each([[{ 2: 1 }], [[2, 1, 4]], ['2,1']])('will not take %j as its stored form', (stored) => {
     expect(() => Counts.of(stored)).toThrow();
+  });
+});
+
+describe('FieldCounts', () => {
+  it('reads as a map of the fields set, in field order, and walks on past a field deleted on the way', () => {
+    const [a, b, c] = [Counts.of([1, 1]), Counts.of([2, 2]), Counts.of([3, 3])];
+    const fields = new FieldCounts().set(3, c).set(0, a).set(1, b).set(1, b);
+    expect([fields.size, fields.get(1), fields.get(2)]).toEqual([3, b, undefined]);
+    const walked: number[] = [];
+    for (const [field] of fields) {
+      walked.push(field);
+      if (field === 0) fields.delete(1);
+    }
+    expect(walked).toEqual([0, 3]);
+    expect([fields.delete(1), fields.delete(3), fields.size]).toEqual([false, true, 1]);
+    expect([...fields]).toEqual([[0, a]]);
   });
 });

@@ -129,3 +129,47 @@ export class Counts {
     return low;
   }
 }
+
+/**
+ * A term's counts by field, in a list by the field's number: a map would take some hundred bytes more for each of
+ * the index's thousands of terms. The library only gets, sets, deletes and walks them, as a map's.
+ */
+export class FieldCounts {
+  private byField: (Counts | undefined)[] = [];
+  private count = 0;
+
+  get size(): number {
+    return this.count;
+  }
+
+  get(field: number): Counts | undefined {
+    return this.byField[field];
+  }
+
+  set(field: number, counts: Counts): this {
+    // Made to size: a list that grows to a field's number takes room for a score of them.
+    if (field >= this.byField.length) {
+      const wider = new Array<Counts | undefined>(field + 1);
+      for (let i = 0; i < this.byField.length; i++) wider[i] = this.byField[i];
+      this.byField = wider;
+    }
+    if (this.byField[field] === undefined) this.count += 1;
+    this.byField[field] = counts;
+    return this;
+  }
+
+  delete(field: number): boolean {
+    if (this.byField[field] === undefined) return false;
+    this.byField[field] = undefined;
+    this.count -= 1;
+    return true;
+  }
+
+  /** A field deleted on the way is not walked; the others are, as a map's walk would. */
+  *[Symbol.iterator](): IterableIterator<[number, Counts]> {
+    for (let field = 0; field < this.byField.length; field++) {
+      const counts = this.byField[field];
+      if (counts !== undefined) yield [field, counts];
+    }
+  }
+}

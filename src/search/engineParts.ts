@@ -3,16 +3,15 @@
 // object, or back, in one go; these do what its own toJSON and loadJS do, over its fields as version 7 keeps them.
 import MiniSearch, { type Options, type Query, type SearchOptions, type SearchResult } from 'minisearch';
 import type { EngineHead, TermSlice } from '../data/state/search.ts';
-import { Counts } from './counts.ts';
+import { Counts, FieldCounts } from './counts.ts';
 import { nextSlice } from './slices.ts';
 
-type FieldTerms = Map<number, Counts>;
-/** The library's own form, in an index it made: a map of counts by document. */
-type AnyFieldTerms = Map<number, Counts | Map<number, number>>;
+/** The library's own form, in an index it made: maps of counts by document. */
+type AnyFieldCounts = FieldCounts | Map<number, Counts | Map<number, number>>;
 
 /** The library's fields that its own toJSON and loadJS read and write, and where it counts a term. */
 interface EngineFields {
-  _index: Map<string, FieldTerms> & { fetch(term: string, make: () => FieldTerms): FieldTerms };
+  _index: Map<string, FieldCounts> & { fetch(term: string, make: () => FieldCounts): FieldCounts };
   addTerm(fieldId: number, documentId: number, term: string): void;
   _documentCount: number;
   _nextId: number;
@@ -47,7 +46,7 @@ function compact<T>(engine: MiniSearch<T>): MiniSearch<T> {
   };
   const made = () => {
     moves.set(engine, (moves.get(engine) ?? 0) + 1);
-    return new Map() as FieldTerms;
+    return new FieldCounts();
   };
   e.addTerm = (fieldId, documentId, term) => {
     const byField = index.fetch(term, made);
@@ -96,7 +95,7 @@ export function* termSlices<T>(engine: MiniSearch<T>, size = SLICE_COUNTS): Gene
   const moved = () => {
     if (moves.get(engine) !== before) throw new Error('search index: terms came or went during a save');
   };
-  for (const [term, byField] of fields(engine)._index as Map<string, AnyFieldTerms>) {
+  for (const [term, byField] of fields(engine)._index as Map<string, AnyFieldCounts>) {
     moved();
     const data: Record<string, number[]> = {};
     for (const [fieldId, byDoc] of byField) {
@@ -125,7 +124,7 @@ export async function loadEngine<T>(
   const index = fields(engine)._index;
   for await (const terms of slices) {
     for (const [term, data] of terms) {
-      const byField: FieldTerms = new Map();
+      const byField = new FieldCounts();
       for (const fieldId of Object.keys(data)) byField.set(parseInt(fieldId, 10), Counts.of(data[fieldId]));
       index.set(term, byField);
     }
