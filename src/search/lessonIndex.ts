@@ -8,7 +8,7 @@ import { letterCount, loose, tokens } from '../data/bengaliText.ts';
 import { pageText } from '../data/html.ts';
 import type { SecureStore } from '../data/secureStore.ts';
 import { lessonKey, type LessonIds } from '../data/places.ts';
-import { persisted, readPersisted, writePersisted } from '../data/state/persisted.ts';
+import { encodePersisted, persisted, readPersisted } from '../data/state/persisted.ts';
 import type {
   IndexedLesson,
   IndexedPage,
@@ -517,6 +517,8 @@ export class LessonIndex {
       if (saved.version !== 3) await this.indexAnew(saved.lessons);
       else {
         const slices = readTermSlices(this.store, saved.generation, saved.slices);
+        // The head of a thousand lessons is read in one slice and its tables made in another.
+        await this.slice();
         this.engine = await loadEngine(saved.engine, slices, OPTIONS, this.slice);
         this.lessons = saved.lessons;
         this.generation = saved.generation;
@@ -577,16 +579,18 @@ export class LessonIndex {
       if (this.engine.dirtCount > 0) await this.engine.vacuum({ batchSize: 500, batchWait: 0 });
       const generation = this.generation + 1;
       const slices = await writeTermSlices(this.store, generation, termSlices(this.engine), this.slice);
-      const head = engineHead(this.engine);
-      await writePersisted(this.store, persisted.searchIndex, {
+      const head = encodePersisted(persisted.searchIndex, {
         version: 3,
         epoch,
         seq,
         generation,
         slices,
         lessons: this.lessons,
-        engine: head,
+        engine: engineHead(this.engine),
       });
+      // The head of a thousand lessons is made in one slice and deflated in another.
+      await this.slice();
+      await this.store.write(persisted.searchIndex.key, head);
       const [before, count] = [this.generation, this.slices];
       this.generation = generation;
       this.slices = slices;
