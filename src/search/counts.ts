@@ -23,7 +23,11 @@ export class Counts {
       throw new Error('search index: counts of the wrong shape');
     const counts = new Counts();
     const packed = new Array<number>(list.length / 2);
-    for (let i = 0; i < list.length; i += 2) packed[i / 2] = counts.pack(list[i] as number, list[i + 1] as number);
+    for (let i = 0; i < list.length; i += 2) {
+      const [doc, count] = [list[i] as number, list[i + 1] as number];
+      // Most counts are small: the saved index of a thousand lessons has hundreds of thousands of them.
+      packed[i / 2] = count < MANY ? doc * SPAN + count : counts.pack(doc, count);
+    }
     counts.list = packed;
     return counts;
   }
