@@ -6,8 +6,8 @@ interface SetupFigures {
   lessons: number;
   storedKB: number;
   textKB: number;
+  /** Index and lessons as the store keeps them. */
   indexKB: number;
-  indexUtf8KB: number;
   catchUp300: number;
   save: number;
   addOne: number;
@@ -51,8 +51,8 @@ export async function searchBench(phone: Phone, pageUrl: string, runs: number) {
   }
   rows.push([
     `search: index size vs text (${setup.lessons} lessons)`,
-    `${(setup.indexUtf8KB / 1024).toFixed(2)} MB vs ${(setup.textKB / 1024).toFixed(2)} MB text, ` +
-      `${(setup.storedKB / 1024).toFixed(2)} MB stored (${(setup.indexUtf8KB / setup.textKB).toFixed(2)}× text)`,
+    `${(setup.indexKB / 1024).toFixed(2)} MB vs ${(setup.textKB / 1024).toFixed(2)} MB text, ` +
+      `${(setup.storedKB / 1024).toFixed(2)} MB lessons stored (${(setup.indexKB / setup.textKB).toFixed(2)}× text)`,
   ]);
   rows.push(['search: first search after a cold start, index loading included', ms(median(cold))]);
   return { results: { ...setup, firstSearchColdMs: median(cold), firstSearchColdValues: cold }, rows };

@@ -3,7 +3,7 @@
 // copy loaded on the way, as the app does at its first search. "?scale=N" and "?scaleCold=N" do the same over N
 // lessons, timing the longest task of each step.
 import { createStore, entries, keys } from 'idb-keyval';
-import { EncryptedStore } from '../../src/data/secureStore.ts';
+import { EncryptedStore, storedBytes as keptBytes } from '../../src/data/secureStore.ts';
 import { webKeySource } from '../../src/data/encryptionKeys.ts';
 import { persisted } from '../../src/data/state/persisted.ts';
 import { lessonContent } from '../../src/lessons/stored.ts';
@@ -75,11 +75,11 @@ async function setup() {
   const words = vocabulary(6000, random);
   const lessons = Array.from({ length: LESSONS + ADDS }, (_, n) => makeLesson(n + 1, words, random));
   const journal = new SearchJournal(store);
-  let storedBytes = 0;
+  let lessonBytes = 0;
   let textBytes = 0;
   for (let n = 0; n < LESSONS; n++) {
     const json = contentJson(lessons[n]);
-    storedBytes += utf8(json);
+    lessonBytes += await keptBytes(json);
     textBytes += utf8(textOf(lessons[n]));
     await store.write(lessonContent.key(place(n).chapterId, place(n).lessonId), json);
     journal.stored(place(n));
@@ -120,16 +120,14 @@ async function setup() {
     latency[`words${n}`] = { p50: percentile(times, 50), p95: percentile(times, 95), hits: hits / QUERIES };
   }
   // The index is its head and the slices of its terms beside it.
-  let saved = '';
+  let indexBytes = 0;
   for (const key of await keys<string>(values))
-    if (key.startsWith(persisted.searchIndex.key)) saved += (await store.read(key)) ?? '';
+    if (key.startsWith(persisted.searchIndex.key)) indexBytes += await keptBytes((await store.read(key)) ?? '');
   return {
     lessons: LESSONS + ADDS,
-    storedKB: storedBytes / 1024,
+    storedKB: lessonBytes / 1024,
     textKB: textBytes / 1024,
-    // The store keeps text as UTF-16.
-    indexKB: (saved.length * 2) / 1024,
-    indexUtf8KB: utf8(saved) / 1024,
+    indexKB: indexBytes / 1024,
     catchUp300,
     save,
     addOne: percentile(adds, 50),
@@ -171,12 +169,12 @@ const scaleQueries = (lessons: MadeLesson[], random: () => number) => [
   ...Array.from({ length: 12 }, (_, i) => query(lessons, 1 + (i % 3), random)),
 ];
 
-/** Bytes as the store keeps them, by what the key begins with. */
+/** Bytes as the store keeps them (sealed, with their iv), by what the key begins with. */
 async function storedBytes(): Promise<{ lessons: number; index: number }> {
   let lessons = 0;
   let index = 0;
-  for (const [key, sealed] of await entries<string, { data: ArrayBuffer }>(values)) {
-    const bytes = sealed.data.byteLength;
+  for (const [key, sealed] of await entries<string, { iv: Uint8Array; data: ArrayBuffer }>(values)) {
+    const bytes = sealed.iv.byteLength + sealed.data.byteLength;
     if (key.startsWith(persisted.searchIndex.key)) index += bytes;
     else if (key.startsWith('lessonContent')) lessons += bytes;
   }
@@ -188,6 +186,7 @@ async function scale(size: number) {
   const random = seeded(23);
   const words = vocabulary(6000, random);
   const lessons = Array.from({ length: size }, (_, n) => makeLesson(n + 1, words, random));
+  const queries = scaleQueries(lessons, random);
   const journal = new SearchJournal(store);
   let textBytes = 0;
   for (let n = 0; n < size; n++) {
@@ -195,11 +194,12 @@ async function scale(size: number) {
     await store.write(lessonContent.key(place(n).chapterId, place(n).lessonId), contentJson(lessons[n]));
     journal.stored(place(n));
   }
+  // The app holds no lessons' texts as it catches up: the page's own would lengthen each collection of garbage.
+  lessons.length = 0;
   await journal.read();
   const index = await openIndex(journal);
   const catchUp = await step(() => index.catchUp());
   const save = await step(() => index.flush());
-  const queries = scaleQueries(lessons, random);
   const times: number[] = [];
   const queryStep = await step(async () => {
     for (const text of queries) {

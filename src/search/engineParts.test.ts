@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import MiniSearch, { type Options } from 'minisearch';
+import MiniSearch, { type Options, type Query } from 'minisearch';
 import type { TermSlice } from '../data/state/search.ts';
-import { engineHead, loadEngine, termSlices } from './engineParts.ts';
+import { engineHead, loadEngine, newEngine, searchSliced, termSlices } from './engineParts.ts';
 
 interface Doc {
   id: string;
@@ -67,5 +67,49 @@ describe('the index in slices', () => {
       turns += 1;
     });
     expect(turns).toBe(slices.length);
+  });
+
+  it('walks the terms as it goes, and fails when a term came or went between two slices', () => {
+    const engine = newEngine<Doc>(OPTIONS);
+    engine.addAll(docs);
+    const counts = (walk: Iterable<TermSlice>) => [...walk].flat().map(([term]) => term);
+    const whole = counts(termSlices(engine, 1));
+    // New counts of the terms it has move none.
+    const walk = termSlices(engine, 1);
+    const first = walk.next().value as TermSlice;
+    engine.add({ id: 'f', title: 'নদী', text: 'মাটি' });
+    expect([...first, ...[...walk].flat()].map(([term]) => term)).toEqual(whole);
+    for (const change of [
+      () => engine.add({ id: 'g', title: 'নতুন', text: 'শব্দ' }),
+      () => engine.remove(docs[2]),
+    ]) {
+      const moved = termSlices(engine, 1);
+      moved.next();
+      change();
+      expect(() => [...moved]).toThrow(/during a save/);
+    }
+  });
+
+  const NESTED: Query[] = [
+    'নদী',
+    { combineWith: 'AND', queries: ['গাছ', { combineWith: 'OR', prefix: true, queries: ['পাত', 'মেঘ'] }] },
+    { combineWith: 'OR', queries: ['নদী', { queries: ['পাখী', 'নীল'], fuzzy: 1 }] },
+    { combineWith: 'AND', queries: ['নদী', 'পাখি'] },
+  ];
+
+  it.each(NESTED)('searches %j in parts, giving the page its turn, with the answers of one go', async (query) => {
+    // A search takes a discarded document's counts out as it meets them: each search has an index of its own.
+    const made = () => {
+      const engine = newEngine<Doc>(OPTIONS);
+      engine.addAll(docs);
+      engine.discard('b');
+      return engine;
+    };
+    let turns = 0;
+    const found = await searchSliced(made(), query, { boost: { title: 3 } }, async () => {
+      turns += 1;
+    });
+    expect(found).toEqual(made().search(query, { boost: { title: 3 } }));
+    expect(turns > 0).toBe(typeof query !== 'string');
   });
 });

@@ -307,12 +307,15 @@ describe('keeping the index', () => {
     const index: LessonIndex = new LessonIndex(store, journal, 10, slice);
     index.watch(() => told.push(index.adding));
     await index.catchUp();
-    expect(seen).toEqual([
-      { adding: 3, found: ['1'] },
-      { adding: 2, found: ['1', '2'] },
-      { adding: 1, found: ['1', '2', '3'] },
-      { adding: 0, found: ['1', '2', '3', '4'] },
-    ]);
+    // A lesson's page is read in one turn and added in the next; then the lesson is counted.
+    const ids = ['1', '2', '3', '4'];
+    expect(seen).toEqual(
+      ids.flatMap((_, i) => [
+        { adding: 4 - i, found: ids.slice(0, i) },
+        { adding: 4 - i, found: ids.slice(0, i + 1) },
+        { adding: 3 - i, found: ids.slice(0, i + 1) },
+      ]),
+    );
     // Told of the count once it is known, and when the catch-up is done.
     expect([told[0], told.at(-1)]).toEqual([4, 0]);
     expect(index.adding).toBe(0);

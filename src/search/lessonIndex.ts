@@ -8,7 +8,7 @@ import { letterCount, loose, tokens } from '../data/bengaliText.ts';
 import { pageText } from '../data/html.ts';
 import type { SecureStore } from '../data/secureStore.ts';
 import { lessonKey, type LessonIds } from '../data/places.ts';
-import { persisted, readPersisted, writePersisted } from '../data/state/persisted.ts';
+import { encodePersisted, persisted, readPersisted } from '../data/state/persisted.ts';
 import type {
   IndexedLesson,
   IndexedPage,
@@ -22,7 +22,7 @@ import { findAllStoredLessons } from './storedWalk.ts';
 import { isTyping, MIN_PREFIX } from './queryRules.ts';
 import { markAll, snippet, type Segment, type WordMatch } from './snippet.ts';
 import type { SearchJournal } from './searchJournal.ts';
-import { engineHead, loadEngine, newEngine, termSlices } from './engineParts.ts';
+import { engineHead, loadEngine, newEngine, searchSliced, termSlices } from './engineParts.ts';
 import { dropTermSlices, readTermSlices, writeTermSlices } from './savedParts.ts';
 import { nextSlice } from './slices.ts';
 
@@ -236,11 +236,15 @@ export class LessonIndex {
   async search(query: string): Promise<SearchHit[]> {
     if (this.catching === null && this.seenNotes !== this.journal.notes) await this.catchUp();
     const words = queryWords(query);
-    const results = this.engine.search(engineQuery(words), { boost: { name: 4, title: 3, heading: 2 } });
+    // A common word is in most pages: the search and the ranking of its thousands of pages are slices.
+    const results = await searchSliced(
+      this.engine,
+      engineQuery(words),
+      { boost: { name: 4, title: 3, heading: 2 } },
+      this.slice,
+    );
     // A save waits while the teacher types.
     if (this.saveTimer !== null) this.scheduleSave();
-    // A common word is in most pages: the search and the ranking of its thousands of pages are two slices.
-    await this.slice();
     return this.hits(results, words, query.trim());
   }
 
@@ -434,22 +438,28 @@ export class LessonIndex {
       const data = lessonContent.decode(text).data;
       // A lesson just taken in is likely among the next hits.
       this.remember(key, Promise.resolve(shownPages(pagesHtml(data))));
-      pages = (data.contents ?? []).map((page) => {
+      pages = [];
+      // A lesson may have many pages: each page's HTML is read in a slice of its own if need be.
+      for (const page of data.contents ?? []) {
         const { text, headings } = pageText(page.description ?? '');
-        return { heading: [page.headingName ?? '', headings].join(' ').trim(), text };
-      });
+        pages.push({ heading: [page.headingName ?? '', headings].join(' ').trim(), text });
+        await this.slice();
+      }
       lesson = { place, title: `${data.lessonName}: ${data.lessonTitle}`, ...(await names(place)) };
     } catch (error) {
       debugLog(`search index: ${key}: ${String(error)}`);
       return;
     }
-    this.add(key, lesson, pages);
+    await this.add(key, lesson, pages);
   }
 
-  private add(key: string, lesson: LessonHead, pages: IndexedPage[]): void {
+  private async add(key: string, lesson: LessonHead, pages: IndexedPage[]): Promise<void> {
     this.lessons[key] = lesson;
-    this.engine.addAll(pages.map((page, i) => ({ id: docId(key, i), title: lesson.title, ...page })));
     this.touched.add(chapterDoc(lesson.place)).add(subjectDoc(lesson.place));
+    for (const [i, page] of pages.entries()) {
+      this.engine.add({ id: docId(key, i), title: lesson.title, ...page });
+      await this.slice();
+    }
   }
 
   /** Indexes anew by name the chapters and subjects whose lessons came or went. */
@@ -507,6 +517,8 @@ export class LessonIndex {
       if (saved.version !== 3) await this.indexAnew(saved.lessons);
       else {
         const slices = readTermSlices(this.store, saved.generation, saved.slices);
+        // The head of a thousand lessons is read in one slice and its tables made in another.
+        await this.slice();
         this.engine = await loadEngine(saved.engine, slices, OPTIONS, this.slice);
         this.lessons = saved.lessons;
         this.generation = saved.generation;
@@ -523,7 +535,7 @@ export class LessonIndex {
   private async indexAnew(lessons: Record<string, IndexedLesson>): Promise<void> {
     const names = placeNames(this.store);
     for (const [key, { pages, ...lesson }] of Object.entries(lessons)) {
-      this.add(
+      await this.add(
         key,
         { ...lesson, clusterId: lesson.clusterId ?? (await names(lesson.place)).clusterId },
         pages,
@@ -567,16 +579,18 @@ export class LessonIndex {
       if (this.engine.dirtCount > 0) await this.engine.vacuum({ batchSize: 500, batchWait: 0 });
       const generation = this.generation + 1;
       const slices = await writeTermSlices(this.store, generation, termSlices(this.engine), this.slice);
-      const head = engineHead(this.engine);
-      await writePersisted(this.store, persisted.searchIndex, {
+      const head = encodePersisted(persisted.searchIndex, {
         version: 3,
         epoch,
         seq,
         generation,
         slices,
         lessons: this.lessons,
-        engine: head,
+        engine: engineHead(this.engine),
       });
+      // The head of a thousand lessons is made in one slice and deflated in another.
+      await this.slice();
+      await this.store.write(persisted.searchIndex.key, head);
       const [before, count] = [this.generation, this.slices];
       this.generation = generation;
       this.slices = slices;
