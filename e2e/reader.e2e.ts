@@ -172,7 +172,8 @@ describe('reader', () => {
       )
       .toMatch(/^scale\((?!1\))/);
     await page.waitForTimeout(800);
-    expect(contents.length).toBe(before);
+    // No refresh asks for the lesson again (on wi-fi the next lesson may come ahead meanwhile).
+    expect(contents.slice(before).filter((url) => contents.slice(0, before).includes(url))).toEqual([]);
     expect(await view.getAttribute('data-refreshing')).toBeNull();
 
     // Keyboard: the view takes focus under its name and scrolls with the browser's keys.
@@ -250,7 +251,8 @@ describe('reader', () => {
     await scroller(page).evaluate((el) => (el.scrollTop = 0));
     const before = contents.length;
     await pull(page, scroller(page));
-    await expect.poll(() => contents.slice(before)).toEqual(['1']);
+    // Once, for the lesson on screen (on wi-fi the next one may come ahead too).
+    await expect.poll(() => contents.slice(before).filter((id) => id === '1')).toEqual(['1']);
     await expect.poll(() => title(page).innerText()).toBe('পাঠ ১: প্রমিত ভাষা ও আঞ্চলিক ভাষা');
     expect(logs.filter((line) => line.startsWith('pageerror'))).toEqual([]);
     await context.close();
